@@ -1,0 +1,31 @@
+import { setSqliteDriver } from './sqlite/index.ts';
+import { createBrowserSqliteDriver, type OpenStatus } from './sqlite/browser.ts';
+
+type Listener = (status: OpenStatus) => void;
+const listeners = new Set<Listener>();
+
+/** Tells the screens when the file is held by another tab of the app. */
+export function onDatabaseStatus(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+let installed = false;
+
+/** Chooses the browser side of every platform seam; runs once at start. */
+export function installBrowserPlatform(): void {
+  if (installed) return;
+  installed = true;
+  const sqlite = createBrowserSqliteDriver({
+    onStatus: (status) => listeners.forEach((listener) => listener(status)),
+  });
+  setSqliteDriver(sqlite);
+  // Closing the page must release the file at once, so another tab can open it.
+  window.addEventListener('pagehide', () => sqlite.shutdown());
+  // A page restored from the back-forward cache has lost its worker: start again.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) window.location.reload();
+  });
+  // Ask the browser not to evict the gradebook under storage pressure.
+  void navigator.storage?.persist?.().catch(() => false);
+}

@@ -1,0 +1,134 @@
+import type { OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow } from './index.ts';
+import { SqliteError } from './index.ts';
+import { applyVersion, SqliteConnection, type RunResult, type SqlTransport } from './connection.ts';
+import { POOL_DIRECTORY, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
+
+type Pending = { resolve: (answer: WorkerAnswer & { ok: true }) => void; reject: (error: Error) => void };
+type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/** Talks to the database worker; requests are posted, and so executed, in the order they are made. */
+class WorkerTransport implements SqlTransport {
+  private readonly worker: Worker;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private broken: Error | undefined;
+
+  constructor(worker: Worker, onStatus: (status: WorkerStatus['status']) => void) {
+    this.worker = worker;
+    worker.onmessage = (event: MessageEvent<WorkerAnswer | WorkerStatus>) => {
+      const data = event.data;
+      if ('status' in data) {
+        onStatus(data.status);
+        return;
+      }
+      const waiting = this.pending.get(data.id);
+      if (!waiting) return;
+      this.pending.delete(data.id);
+      if (data.ok) waiting.resolve(data);
+      else waiting.reject(new SqliteError(data.message, data.code));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new SqliteError(`The database worker stopped: ${event.message || 'unknown error'}`));
+    };
+  }
+
+  fail(error: Error): void {
+    this.broken = error;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+
+  request(body: RequestBody): Promise<WorkerAnswer & { ok: true }> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...body, id } as WorkerRequest);
+    });
+  }
+
+  async all(sql: string, args: SqlCell[]): Promise<SqlRow[]> {
+    return (await this.request({ op: 'all', sql, args })).rows ?? [];
+  }
+
+  async run(sql: string, args: SqlCell[]): Promise<RunResult> {
+    return (await this.request({ op: 'run', sql, args })).run ?? { changes: 0, lastInsertRowid: 0 };
+  }
+
+  async exportBytes(): Promise<Uint8Array> {
+    return (await this.request({ op: 'export' })).bytes ?? new Uint8Array();
+  }
+
+  async close(): Promise<void> {
+    await this.request({ op: 'close' });
+  }
+
+  terminate(): void {
+    this.worker.terminate();
+    this.fail(new SqliteError('The database connection was closed'));
+  }
+}
+
+export type OpenStatus = WorkerStatus['status'];
+
+export interface BrowserSqliteOptions {
+  /** Told when the file is held by another tab, and when it is being opened after all. */
+  onStatus?: (status: OpenStatus) => void;
+  /** Builds the worker; tests give their own to start a fresh one. */
+  createWorker?: () => Worker;
+}
+
+function defaultWorker(): Worker {
+  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'gradix-db' });
+}
+
+function baseName(path: string): string {
+  const parts = path.split('/');
+  return parts[parts.length - 1] ?? path;
+}
+
+/**
+ * The browser driver. One worker, one connection per file for the life of the
+ * page: opening the same path again answers the connection already made.
+ */
+export function createBrowserSqliteDriver(options: BrowserSqliteOptions = {}): SqliteDriver & {
+  /** Stops the worker, which releases the file and its lock. */
+  shutdown(): void;
+} {
+  let transport: WorkerTransport | undefined;
+  const opened = new Map<string, Promise<SqliteDatabase>>();
+
+  function ensureTransport(): WorkerTransport {
+    transport ??= new WorkerTransport((options.createWorker ?? defaultWorker)(), (status) => options.onStatus?.(status));
+    return transport;
+  }
+
+  async function openFile(path: string, openOptions: OpenOptions): Promise<SqliteDatabase> {
+    const link = ensureTransport();
+    await link.request({ op: 'open', file: baseName(path) });
+    const db = new SqliteConnection(path, link);
+    await applyVersion(db, openOptions);
+    return db;
+  }
+
+  return {
+    async databasesPath() {
+      return POOL_DIRECTORY;
+    },
+    open(path: string, openOptions: OpenOptions) {
+      let db = opened.get(path);
+      if (!db) {
+        db = openFile(path, openOptions);
+        opened.set(path, db);
+        db.catch(() => opened.delete(path));
+      }
+      return db;
+    },
+    shutdown() {
+      transport?.terminate();
+      transport = undefined;
+      opened.clear();
+    },
+  };
+}

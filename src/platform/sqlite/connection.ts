@@ -1,0 +1,111 @@
+import type { OpenOptions, SqlArgs, SqlCell, SqliteDatabase, SqlRow, SqlValueMap } from './index.ts';
+import { bindArgs, buildInsert, buildUpdate, firstInt } from './statements.ts';
+
+/** Result of a statement that returns no rows. */
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: number;
+}
+
+/**
+ * What a platform must provide: two primitive calls executed in the order they
+ * are made. The browser side forwards them to its worker, the Node side runs
+ * them synchronously.
+ */
+export interface SqlTransport {
+  all(sql: string, args: SqlCell[]): Promise<SqlRow[]>;
+  run(sql: string, args: SqlCell[]): Promise<RunResult>;
+  exportBytes(): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+export class SqliteConnection implements SqliteDatabase {
+  readonly path: string;
+  private readonly transport: SqlTransport;
+  private transactionDepth = 0;
+
+  constructor(path: string, transport: SqlTransport) {
+    this.path = path;
+    this.transport = transport;
+  }
+
+  rawQuery(sql: string, args?: SqlArgs): Promise<SqlRow[]> {
+    return this.transport.all(sql, bindArgs(args));
+  }
+
+  async execute(sql: string, args?: SqlArgs): Promise<void> {
+    await this.transport.run(sql, bindArgs(args));
+  }
+
+  async rawInsert(sql: string, args?: SqlArgs): Promise<number> {
+    return (await this.transport.run(sql, bindArgs(args))).lastInsertRowid;
+  }
+
+  async rawUpdate(sql: string, args?: SqlArgs): Promise<number> {
+    return (await this.transport.run(sql, bindArgs(args))).changes;
+  }
+
+  rawDelete(sql: string, args?: SqlArgs): Promise<number> {
+    return this.rawUpdate(sql, args);
+  }
+
+  async insert(table: string, values: SqlValueMap): Promise<number> {
+    const statement = buildInsert(table, values);
+    return (await this.transport.run(statement.sql, statement.args)).lastInsertRowid;
+  }
+
+  async update(table: string, values: SqlValueMap, where?: string, whereArgs?: SqlArgs): Promise<number> {
+    const statement = buildUpdate(table, values, where, whereArgs);
+    return (await this.transport.run(statement.sql, statement.args)).changes;
+  }
+
+  async firstIntValue(sql: string, args?: SqlArgs): Promise<number | null> {
+    return firstInt(await this.transport.all(sql, bindArgs(args)));
+  }
+
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    if (this.transactionDepth > 0) {
+      this.transactionDepth++;
+      try {
+        return await work();
+      } finally {
+        this.transactionDepth--;
+      }
+    }
+    this.transactionDepth = 1;
+    try {
+      await this.transport.run('BEGIN', []);
+      let result: T;
+      try {
+        result = await work();
+      } catch (error) {
+        await this.transport.run('ROLLBACK', []).catch(() => undefined);
+        throw error;
+      }
+      await this.transport.run('COMMIT', []);
+      return result;
+    } finally {
+      this.transactionDepth = 0;
+    }
+  }
+
+  exportBytes(): Promise<Uint8Array> {
+    return this.transport.exportBytes();
+  }
+
+  close(): Promise<void> {
+    return this.transport.close();
+  }
+}
+
+/** Applies the schema version of `options` the way every driver does. */
+export async function applyVersion(db: SqliteDatabase, options: OpenOptions): Promise<void> {
+  const current = (await db.firstIntValue('PRAGMA user_version')) ?? 0;
+  if (current === options.version) return;
+  if (current === 0) {
+    await options.onCreate?.(db, options.version);
+  } else if (current < options.version) {
+    await options.onUpgrade?.(db, current, options.version);
+  }
+  await db.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+}

@@ -1,0 +1,103 @@
+/**
+ * The SQLite seam: one database file opened by path, statements run in the
+ * order they are issued, values always bound.
+ *
+ * The browser side runs the official WebAssembly build in a dedicated worker
+ * over the origin private file system; the Node side runs better-sqlite3.
+ * Both share the statement builders of `statements.ts` and the promise API of
+ * `connection.ts`, so tests run the very SQL the app runs.
+ */
+
+/** A value that can be bound to a statement parameter. Booleans are stored as 1 or 0. */
+export type SqlValue = string | number | bigint | boolean | Uint8Array | null | undefined;
+
+/** A value as SQLite hands it back, with the engine's storage type. */
+export type SqlCell = string | number | bigint | Uint8Array | null;
+
+/** One result row: column name (or alias) to value. */
+export type SqlRow = Record<string, SqlCell>;
+
+export type SqlArgs = readonly SqlValue[];
+
+/** Column name to value, as written by `insert` and `update`. */
+export type SqlValueMap = Readonly<Record<string, SqlValue>>;
+
+export interface SqliteDatabase {
+  /** The path the database was opened with. */
+  readonly path: string;
+  /** Runs a query and returns every row as a column-to-value object. */
+  rawQuery(sql: string, args?: SqlArgs): Promise<SqlRow[]>;
+  /** Runs a statement that returns no rows. */
+  execute(sql: string, args?: SqlArgs): Promise<void>;
+  /** Runs an INSERT and returns the new row id (the connection's last insert row id). */
+  rawInsert(sql: string, args?: SqlArgs): Promise<number>;
+  /** Runs an UPDATE and returns the number of rows changed. */
+  rawUpdate(sql: string, args?: SqlArgs): Promise<number>;
+  /** Runs a DELETE and returns the number of rows removed. */
+  rawDelete(sql: string, args?: SqlArgs): Promise<number>;
+  /** Inserts a column-to-value map into a table and returns the new row id. */
+  insert(table: string, values: SqlValueMap): Promise<number>;
+  /**
+   * Updates a table from a column-to-value map where `where` holds (a condition
+   * built by the program, with `?` for each of `whereArgs`); returns the number
+   * of rows changed.
+   */
+  update(table: string, values: SqlValueMap, where?: string, whereArgs?: SqlArgs): Promise<number>;
+  /** First column of the first row as an integer; null when there is none. */
+  firstIntValue(sql: string, args?: SqlArgs): Promise<number | null>;
+  /**
+   * Runs `work` between BEGIN and COMMIT. When it throws, the transaction is
+   * rolled back and the error rethrown. Statements issued on this connection
+   * while `work` runs belong to the transaction; a transaction started inside
+   * another one joins it.
+   */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
+  /** The bytes of the database file, a plain SQLite file. */
+  exportBytes(): Promise<Uint8Array>;
+  /** Closes the connection. */
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Schema version kept in `PRAGMA user_version`. */
+  version: number;
+  /** Called once when the file is new (its version was 0). */
+  onCreate?: (db: SqliteDatabase, version: number) => Promise<void> | void;
+  /** Called when the stored version is lower than `version`. */
+  onUpgrade?: (db: SqliteDatabase, oldVersion: number, newVersion: number) => Promise<void> | void;
+}
+
+export interface SqliteDriver {
+  /** The directory where database files live. */
+  databasesPath(): Promise<string>;
+  /** Opens (creating when missing) the database file at `path`. */
+  open(path: string, options: OpenOptions): Promise<SqliteDatabase>;
+}
+
+/** Raised for every failure that comes from SQLite; carries SQLite's own message. */
+export class SqliteError extends Error {
+  readonly code: string;
+  constructor(message: string, code = '') {
+    super(message);
+    this.name = 'SqliteError';
+    this.code = code;
+  }
+}
+
+/** Joins path segments with "/", without doubling separators. */
+export function joinPath(...parts: string[]): string {
+  const joined = parts.filter((p) => p !== '').join('/');
+  return joined.replace(/\/{2,}/g, '/');
+}
+
+let installed: SqliteDriver | undefined;
+
+/** Chooses the driver once at start (browser worker in the app, better-sqlite3 in Node). */
+export function setSqliteDriver(driver: SqliteDriver | undefined): void {
+  installed = driver;
+}
+
+export function sqliteDriver(): SqliteDriver {
+  if (!installed) throw new Error('No SQLite driver installed');
+  return installed;
+}

@@ -1,0 +1,98 @@
+import Database from 'better-sqlite3';
+import { readFileSync } from 'node:fs';
+import type { OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow } from './index.ts';
+import { SqliteError } from './index.ts';
+import { applyVersion, SqliteConnection, type RunResult, type SqlTransport } from './connection.ts';
+
+function toSqliteError(error: unknown): Error {
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    return new SqliteError(error.message, typeof code === 'string' ? code : '');
+  }
+  return new SqliteError(String(error));
+}
+
+function cell(value: unknown): SqlCell {
+  if (Buffer.isBuffer(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength).slice();
+  return value as SqlCell;
+}
+
+/** better-sqlite3 under the seam's transport: every call runs synchronously, so in the order made. */
+class NodeTransport implements SqlTransport {
+  private readonly db: Database.Database;
+  private readonly file: string;
+
+  constructor(file: string) {
+    this.file = file;
+    try {
+      this.db = new Database(file);
+    } catch (error) {
+      throw toSqliteError(error);
+    }
+  }
+
+  async all(sql: string, args: SqlCell[]): Promise<SqlRow[]> {
+    try {
+      const statement = this.db.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...args);
+        return [];
+      }
+      const rows = statement.all(...args) as Record<string, unknown>[];
+      return rows.map((row) => {
+        const out: SqlRow = {};
+        for (const key of Object.keys(row)) out[key] = cell(row[key]);
+        return out;
+      });
+    } catch (error) {
+      throw toSqliteError(error);
+    }
+  }
+
+  async run(sql: string, args: SqlCell[]): Promise<RunResult> {
+    try {
+      const statement = this.db.prepare(sql);
+      if (statement.reader) {
+        statement.all(...args);
+        return { changes: 0, lastInsertRowid: this.lastInsertRowid() };
+      }
+      const info = statement.run(...args);
+      return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    } catch (error) {
+      throw toSqliteError(error);
+    }
+  }
+
+  private lastInsertRowid(): number {
+    const row = this.db.prepare('SELECT last_insert_rowid() AS id').get() as { id: number };
+    return Number(row.id);
+  }
+
+  async exportBytes(): Promise<Uint8Array> {
+    if (this.file === ':memory:' || this.file === '') return new Uint8Array(this.db.serialize());
+    this.db.pragma('wal_checkpoint(TRUNCATE)');
+    return new Uint8Array(readFileSync(this.file));
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+}
+
+export interface NodeSqliteOptions {
+  /** Directory answered by `databasesPath`. */
+  directory: string;
+}
+
+export function createNodeSqliteDriver(options: NodeSqliteOptions): SqliteDriver {
+  return {
+    async databasesPath() {
+      return options.directory;
+    },
+    async open(path: string, openOptions: OpenOptions): Promise<SqliteDatabase> {
+      const db = new SqliteConnection(path, new NodeTransport(path));
+      await applyVersion(db, openOptions);
+      return db;
+    },
+  };
+}

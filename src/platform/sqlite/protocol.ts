@@ -1,0 +1,24 @@
+import type { SqlCell, SqlRow } from './index.ts';
+import type { RunResult } from './connection.ts';
+
+/** Requests from the page to the database worker; answered in the order received. */
+export type WorkerRequest =
+  | { id: number; op: 'open'; file: string }
+  | { id: number; op: 'all'; sql: string; args: SqlCell[] }
+  | { id: number; op: 'run'; sql: string; args: SqlCell[] }
+  | { id: number; op: 'export' }
+  | { id: number; op: 'close' };
+
+export type WorkerAnswer =
+  | { id: number; ok: true; rows?: SqlRow[]; run?: RunResult; bytes?: Uint8Array }
+  | { id: number; ok: false; message: string; code: string };
+
+/** Unsolicited news from the worker while it opens the file. */
+export interface WorkerStatus {
+  status: 'waiting-for-other-tab' | 'opening';
+}
+
+/** Name of the Web Lock the one writer holds for its whole life. */
+export const DATABASE_LOCK = 'gradix-db';
+/** Directory of the storage pool inside the origin private file system. */
+export const POOL_DIRECTORY = '/databases';

@@ -1,0 +1,108 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SqliteDatabase } from './index.ts';
+import { SqliteError } from './index.ts';
+import { createNodeSqliteDriver } from './node.ts';
+
+let dir: string;
+let db: SqliteDatabase;
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'gradix-seam-'));
+  db = await createNodeSqliteDriver({ directory: dir }).open(join(dir, 'gradix.db'), { version: 1 });
+  await db.execute('CREATE TABLE [ITEM] ([Id] INTEGER PRIMARY KEY AUTOINCREMENT, [Title] TEXT, [Done] BOOLEAN, [Value] FLOAT)');
+});
+
+afterEach(async () => {
+  await db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('sqlite seam on better-sqlite3', () => {
+  it('runs statements issued without awaiting in the order issued', async () => {
+    const pending: Promise<unknown>[] = [];
+    for (let i = 1; i <= 20; i++) pending.push(db.insert('ITEM', { Title: `t${i}`, Value: i }));
+    pending.push(db.rawUpdate('UPDATE [ITEM] SET [Value] = [Value] * 10 WHERE [Id] <= 5'));
+    const read = db.rawQuery('SELECT [Title], [Value] FROM [ITEM] ORDER BY [Id]');
+    await Promise.all(pending);
+    const rows = await read;
+    expect(rows).toHaveLength(20);
+    expect(rows.slice(0, 6).map((r) => r.Value)).toEqual([10, 20, 30, 40, 50, 6]);
+  });
+
+  it('returns the new id, changed and removed counts', async () => {
+    expect(await db.insert('ITEM', { Title: 'a', Done: true })).toBe(1);
+    expect(await db.insert('ITEM', { Title: 'b', Done: false })).toBe(2);
+    expect(await db.rawInsert("INSERT INTO [ITEM] ([Title]) VALUES ('c')")).toBe(3);
+    expect(await db.update('ITEM', { Title: 'z' }, 'Id = ?', [2])).toBe(1);
+    expect(await db.update('ITEM', { Done: true }, 'Id > ?', [0])).toBe(3);
+    expect(await db.rawDelete('DELETE FROM [ITEM] WHERE [Id] >= ?', [2])).toBe(2);
+    expect(await db.rawQuery('SELECT * FROM [ITEM]')).toEqual([{ Id: 1, Title: 'a', Done: 1, Value: null }]);
+    expect(await db.firstIntValue('SELECT COUNT(*) FROM [ITEM]')).toBe(1);
+    expect(await db.firstIntValue('SELECT [Title] FROM [ITEM]')).toBeNull();
+    expect(await db.firstIntValue('SELECT [Id] FROM [ITEM] WHERE 0')).toBeNull();
+  });
+
+  it('stores a value with quotes and semicolons exactly as given', async () => {
+    const nasty = `Robert'); DROP TABLE [ITEM];-- "quoted" ; end`;
+    const id = await db.insert('ITEM', { Title: nasty });
+    await db.update('ITEM', { Value: 1.5 }, 'Title = ?', [nasty]);
+    const rows = await db.rawQuery('SELECT [Title], [Value] FROM [ITEM] WHERE [Id] = ?', [id]);
+    expect(rows).toEqual([{ Title: nasty, Value: 1.5 }]);
+  });
+
+  it('rolls a failed transaction back and rethrows', async () => {
+    await expect(
+      db.transaction(async () => {
+        await db.insert('ITEM', { Title: 'kept?' });
+        await db.insert('ITEM', { Title: 'nested' });
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect(await db.firstIntValue('SELECT COUNT(*) FROM [ITEM]')).toBe(0);
+
+    const result = await db.transaction(async () => {
+      await db.insert('ITEM', { Title: 'one' });
+      await db.transaction(async () => db.insert('ITEM', { Title: 'two' }));
+      return 'done';
+    });
+    expect(result).toBe('done');
+    expect(await db.firstIntValue('SELECT COUNT(*) FROM [ITEM]')).toBe(2);
+  });
+
+  it.each([
+    ['ITEM; DROP TABLE ITEM', { Title: 'x' }],
+    ['ITEM', { 'Title] = 1; --': 'x' }],
+    ['', { Title: 'x' }],
+    ['1ITEM', { Title: 'x' }],
+  ])('refuses the identifier in insert(%j)', async (table, values) => {
+    await expect(db.insert(table, values)).rejects.toThrow(/Refused SQL identifier/);
+    await expect(db.update(table, values, 'Id = ?', [1])).rejects.toThrow(/Refused SQL identifier/);
+  });
+
+  it('reports SQLite errors with SQLite\'s message', async () => {
+    const failure = db.rawQuery('SELECT * FROM [MISSING]');
+    await expect(failure).rejects.toBeInstanceOf(SqliteError);
+    await expect(failure).rejects.toThrow('no such table: MISSING');
+  });
+
+  it('keeps the schema version and calls onCreate only for a new file', async () => {
+    const path = join(dir, 'versioned.db');
+    const driver = createNodeSqliteDriver({ directory: dir });
+    const created: number[] = [];
+    const first = await driver.open(path, { version: 1, onCreate: (_db, v) => void created.push(v) });
+    await first.close();
+    const second = await driver.open(path, { version: 1, onCreate: (_db, v) => void created.push(v) });
+    expect(await second.firstIntValue('PRAGMA user_version')).toBe(1);
+    expect(created).toEqual([1]);
+    await second.close();
+  });
+
+  it('exports the bytes of a valid SQLite file', async () => {
+    await db.insert('ITEM', { Title: 'exported' });
+    const bytes = await db.exportBytes();
+    expect(new TextDecoder().decode(bytes.slice(0, 15))).toBe('SQLite format 3');
+  });
+});

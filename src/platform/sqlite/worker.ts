@@ -1,0 +1,141 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SAHPoolUtil, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlCell, SqlRow } from './index.ts';
+import { DATABASE_LOCK, POOL_DIRECTORY, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+let sqlite3: Sqlite3Static | undefined;
+let pool: SAHPoolUtil | undefined;
+let db: Database | undefined;
+let fileName = '';
+
+function post(message: WorkerAnswer | WorkerStatus): void {
+  self.postMessage(message);
+}
+
+/** Holds the exclusive lock for the worker's whole life; a second tab waits here. */
+async function holdLock(): Promise<void> {
+  const got = await new Promise<boolean>((resolve) => {
+    void navigator.locks.request(DATABASE_LOCK, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+      if (!lock) {
+        resolve(false);
+        return undefined;
+      }
+      resolve(true);
+      return new Promise<never>(() => {});
+    });
+  });
+  if (got) return;
+  post({ status: 'waiting-for-other-tab' });
+  await new Promise<void>((resolve) => {
+    void navigator.locks.request(DATABASE_LOCK, { mode: 'exclusive' }, () => {
+      resolve();
+      return new Promise<never>(() => {});
+    });
+  });
+  post({ status: 'opening' });
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function installPool(api: Sqlite3Static): Promise<SAHPoolUtil> {
+  const options = {
+    directory: POOL_DIRECTORY,
+    initialCapacity: 6,
+    // Never wipe the pool because a start failed: it holds the user's data.
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  let lastError: unknown;
+  // A tab that has just closed may still hold its file handles for a moment.
+  for (let attempt = 0; attempt < 8; attempt++) {
+    try {
+      return await api.installOpfsSAHPoolVfs(options as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+    } catch (error) {
+      lastError = error;
+      await delay(100 * 2 ** Math.min(attempt, 4));
+    }
+  }
+  throw lastError;
+}
+
+async function open(file: string): Promise<void> {
+  if (db) {
+    if (file !== fileName) throw new Error(`The database ${fileName} is already open`);
+    return;
+  }
+  await holdLock();
+  sqlite3 ??= await sqlite3InitModule();
+  pool ??= await installPool(sqlite3);
+  db = new pool.OpfsSAHPoolDb(`/${file}`);
+  fileName = file;
+}
+
+function connection(): Database {
+  if (!db) throw new Error('The database is not open');
+  return db;
+}
+
+function all(sql: string, args: SqlCell[]): SqlRow[] {
+  return connection().exec({
+    sql,
+    bind: args.length > 0 ? (args as never) : undefined,
+    rowMode: 'object',
+    returnValue: 'resultRows',
+  }) as SqlRow[];
+}
+
+function run(sql: string, args: SqlCell[]) {
+  const handle = connection();
+  handle.exec({ sql, bind: args.length > 0 ? (args as never) : undefined });
+  return {
+    changes: handle.changes(),
+    lastInsertRowid: Number(sqlite3!.capi.sqlite3_last_insert_rowid(handle)),
+  };
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
+  switch (request.op) {
+    case 'open':
+      await open(request.file);
+      return { id: request.id, ok: true };
+    case 'all':
+      return { id: request.id, ok: true, rows: all(request.sql, request.args) };
+    case 'run':
+      return { id: request.id, ok: true, run: run(request.sql, request.args) };
+    case 'export':
+      return { id: request.id, ok: true, bytes: pool!.exportFile(`/${fileName}`) };
+    case 'close':
+      db?.close();
+      db = undefined;
+      return { id: request.id, ok: true };
+  }
+}
+
+function failure(id: number, error: unknown): WorkerAnswer {
+  const message = error instanceof Error ? error.message : String(error);
+  const code = typeof (error as { resultCode?: unknown })?.resultCode === 'number'
+    ? String((error as { resultCode: number }).resultCode)
+    : '';
+  return { id, ok: false, message, code };
+}
+
+// Requests are answered strictly in the order they arrive, even while the file is opening.
+let queue: Promise<void> = Promise.resolve();
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let answer: WorkerAnswer;
+    try {
+      answer = await handle(request);
+    } catch (error) {
+      answer = failure(request.id, error);
+    }
+    if (answer.ok && answer.bytes) self.postMessage(answer, [answer.bytes.buffer as ArrayBuffer]);
+    else post(answer);
+  });
+};
