@@ -89,12 +89,12 @@ function all(sql: string, args: SqlCell[]): SqlRow[] {
   }) as SqlRow[];
 }
 
-function run(sql: string, args: SqlCell[]) {
-  const handle = connection();
-  handle.exec({ sql, bind: args.length > 0 ? (args as never) : undefined });
+function runStatement(sql: string, args: SqlCell[]) {
+  const active = connection();
+  active.exec({ sql, bind: args.length > 0 ? (args as never) : undefined });
   return {
-    changes: handle.changes(),
-    lastInsertRowid: Number(sqlite3!.capi.sqlite3_last_insert_rowid(handle)),
+    changes: active.changes(),
+    lastInsertRowid: Number(sqlite3!.capi.sqlite3_last_insert_rowid(active)),
   };
 }
 
@@ -106,7 +106,7 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
     case 'all':
       return { id: request.id, ok: true, rows: all(request.sql, request.args) };
     case 'run':
-      return { id: request.id, ok: true, run: run(request.sql, request.args) };
+      return { id: request.id, ok: true, run: runStatement(request.sql, request.args) };
     case 'export':
       return { id: request.id, ok: true, bytes: pool!.exportFile(`/${fileName}`) };
     case 'close':

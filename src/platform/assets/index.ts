@@ -1,0 +1,40 @@
+/**
+ * Text assets bundled with the app (translation files, HTML pages), addressed
+ * by the keys the app uses, such as "assets/i18n/fr.json" or
+ * "packages/common_package/assets/i18n/fr_lng.json". They are part of the
+ * build, so they are there offline and in Node tests alike.
+ */
+const appAssets = import.meta.glob('../../assets/**/*.{json,htm,html,txt}', {
+  query: '?raw',
+  import: 'default',
+}) as Record<string, () => Promise<string>>;
+
+const commonAssets = import.meta.glob('../../common_package/assets/**/*.{json,htm,html,txt}', {
+  query: '?raw',
+  import: 'default',
+}) as Record<string, () => Promise<string>>;
+
+const COMMON_PREFIX = 'packages/common_package/assets/';
+const APP_PREFIX = 'assets/';
+
+function loaderFor(key: string): (() => Promise<string>) | undefined {
+  if (key.startsWith(COMMON_PREFIX)) {
+    return commonAssets[`../../common_package/assets/${key.slice(COMMON_PREFIX.length)}`];
+  }
+  if (key.startsWith(APP_PREFIX)) {
+    return appAssets[`../../assets/${key.slice(APP_PREFIX.length)}`];
+  }
+  return undefined;
+}
+
+/** True when a text asset of that key is bundled. */
+export function hasTextAsset(key: string): boolean {
+  return loaderFor(key) !== undefined;
+}
+
+/** The UTF-8 text of a bundled asset; fails with a clear error when there is none. */
+export async function loadTextAsset(key: string): Promise<string> {
+  const load = loaderFor(key);
+  if (!load) throw new Error(`Unable to load asset: "${key}"`);
+  return load();
+}
