@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createBrowserSqliteDriver, type OpenStatus } from './browser.ts';
+import { joinPath } from './index.ts';
+
+const drivers: ReturnType<typeof createBrowserSqliteDriver>[] = [];
+
+function driver(onStatus?: (status: OpenStatus) => void) {
+  const made = createBrowserSqliteDriver({ onStatus });
+  drivers.push(made);
+  return made;
+}
+
+afterEach(() => {
+  while (drivers.length) drivers.pop()!.shutdown();
+});
+
+async function openGradix(made: ReturnType<typeof createBrowserSqliteDriver>) {
+  return made.open(joinPath(await made.databasesPath(), 'gradix.db'), { version: 1 });
+}
+
+describe('SQLite in the database worker', () => {
+  it('writes gradix.db, and a new worker reads it back after the first is gone', async () => {
+    const first = driver();
+    const db = await openGradix(first);
+    expect(db.path).toBe('/databases/gradix.db');
+    await db.execute('DROP TABLE IF EXISTS [NOTE]');
+    await db.execute('CREATE TABLE [NOTE] ([Id] INTEGER PRIMARY KEY AUTOINCREMENT, [Text] TEXT, [Mark] FLOAT)');
+    const text = `l'élève a dit "20/20" ; DROP TABLE [NOTE];`;
+    const pending = [db.insert('NOTE', { Text: text, Mark: 18.5 }), db.insert('NOTE', { Text: 'second', Mark: 12 })];
+    const ids = await Promise.all(pending);
+    expect(ids).toEqual([1, 2]);
+    expect(await db.update('NOTE', { Mark: 13 }, 'Id = ?', [2])).toBe(1);
+    await db.close();
+    first.shutdown();
+
+    const second = driver();
+    const again = await openGradix(second);
+    expect(await again.rawQuery('SELECT [Text], [Mark] FROM [NOTE] ORDER BY [Id]')).toEqual([
+      { Text: text, Mark: 18.5 },
+      { Text: 'second', Mark: 13 },
+    ]);
+    expect(await again.firstIntValue('PRAGMA user_version')).toBe(1);
+
+    const bytes = await again.exportBytes();
+    expect(new TextDecoder().decode(bytes.slice(0, 16))).toBe('SQLite format 3\0');
+    expect(bytes.length % 512).toBe(0);
+  });
+
+  it('rolls back a failed transaction and reports SQLite errors in its words', async () => {
+    const db = await openGradix(driver());
+    await db.execute('CREATE TABLE IF NOT EXISTS [TRY] ([Id] INTEGER PRIMARY KEY, [V] TEXT)');
+    await db.execute('DELETE FROM [TRY]');
+    await expect(
+      db.transaction(async () => {
+        await db.insert('TRY', { V: 'gone' });
+        throw new Error('abandon');
+      }),
+    ).rejects.toThrow('abandon');
+    expect(await db.firstIntValue('SELECT COUNT(*) FROM [TRY]')).toBe(0);
+    await expect(db.rawQuery('SELECT * FROM [NOWHERE]')).rejects.toThrow(/no such table: NOWHERE/);
+  });
+
+  it('makes a second opener wait for the first one instead of opening a second writer', async () => {
+    const first = driver();
+    await openGradix(first);
+    const statuses: OpenStatus[] = [];
+    const second = driver((status) => statuses.push(status));
+    let opened = false;
+    const waiting = openGradix(second).then((db) => {
+      opened = true;
+      return db;
+    });
+    await expect.poll(() => statuses).toContain('waiting-for-other-tab');
+    expect(opened).toBe(false);
+    first.shutdown();
+    const db = await waiting;
+    expect(await db.firstIntValue('SELECT 41 + 1')).toBe(42);
+    expect(statuses).toEqual(['waiting-for-other-tab', 'opening']);
+  });
+});
