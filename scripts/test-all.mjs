@@ -1,0 +1,76 @@
+// Runs every check and test tier, then one closing line summed over the tiers:
+// "N passed, N failed, N skipped". A check that fails without test results
+// (type check, lint, build) counts as one failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const results = 'test-results';
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const stages = [];
+
+function run(name, command, args) {
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
+  const outcome = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  const ok = outcome.status === 0;
+  stages.push(`${name} ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  return ok;
+}
+
+function readJson(file) {
+  if (!existsSync(file)) return undefined;
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function addVitest(ok, file) {
+  const report = readJson(file);
+  if (!report) {
+    if (!ok) totals.failed += 1;
+    return;
+  }
+  totals.passed += report.numPassedTests ?? 0;
+  totals.failed += report.numFailedTests ?? 0;
+  totals.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  // A suite that fails to load has no failed test of its own.
+  if (!ok && (report.numFailedTests ?? 0) === 0) totals.failed += 1;
+}
+
+function addPlaywright(ok, file) {
+  const stats = readJson(file)?.stats;
+  if (!stats) {
+    if (!ok) totals.failed += 1;
+    return;
+  }
+  totals.passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  totals.failed += stats.unexpected ?? 0;
+  totals.skipped += stats.skipped ?? 0;
+  if (!ok && (stats.unexpected ?? 0) === 0) totals.failed += 1;
+}
+
+const npx = 'npx';
+if (!run('type check', npx, ['tsc', '-b'])) totals.failed += 1;
+if (!run('lint', npx, ['oxlint', '--deny-warnings', 'src', 'e2e', 'scripts'])) totals.failed += 1;
+
+const vitestArgs = (project, out) => [
+  'vitest', 'run', '--project', project,
+  '--reporter=default', '--reporter=json', `--outputFile.json=${results}/${out}`,
+];
+addVitest(run('unit tests', npx, vitestArgs('unit', 'unit.json')), `${results}/unit.json`);
+addVitest(run('browser tests', npx, vitestArgs('browser', 'browser.json')), `${results}/browser.json`);
+
+if (run('build', npx, ['vite', 'build'])) {
+  addPlaywright(run('end-to-end tests', npx, ['playwright', 'test']), `${results}/e2e.json`);
+} else {
+  totals.failed += 1;
+}
+
+console.log(`\n${stages.join('\n')}`);
+console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(totals.failed > 0 ? 1 : 0);
