@@ -1,5 +1,7 @@
 import { setSqliteDriver } from './sqlite/index.ts';
 import { createBrowserSqliteDriver, type OpenStatus } from './sqlite/browser.ts';
+import { setLocaleSource } from './locale/index.ts';
+import { createBrowserLocale } from './locale/browser.ts';
 
 type Listener = (status: OpenStatus) => void;
 const listeners = new Set<Listener>();
@@ -16,6 +18,7 @@ let installed = false;
 export function installBrowserPlatform(): void {
   if (installed) return;
   installed = true;
+  setLocaleSource(createBrowserLocale());
   const sqlite = createBrowserSqliteDriver({
     onStatus: (status) => listeners.forEach((listener) => listener(status)),
   });
