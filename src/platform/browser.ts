@@ -2,6 +2,10 @@ import { setSqliteDriver } from './sqlite/index.ts';
 import { createBrowserSqliteDriver, type OpenStatus } from './sqlite/browser.ts';
 import { setLocaleSource } from './locale/index.ts';
 import { createBrowserLocale } from './locale/browser.ts';
+import { setFiles } from './files/index.ts';
+import { createBrowserFiles } from './files/browser.ts';
+import { setImagePicker } from './images/index.ts';
+import { createBrowserImagePicker } from './images/browser.ts';
 
 type Listener = (status: OpenStatus) => void;
 const listeners = new Set<Listener>();
@@ -19,6 +23,8 @@ export function installBrowserPlatform(): void {
   if (installed) return;
   installed = true;
   setLocaleSource(createBrowserLocale());
+  setFiles(createBrowserFiles());
+  setImagePicker(createBrowserImagePicker());
   const sqlite = createBrowserSqliteDriver({
     onStatus: (status) => listeners.forEach((listener) => listener(status)),
   });

@@ -6,3 +6,11 @@ if (process.env.TZ !== 'Europe/Paris') {
 // The device locale of tests is a setting ("fr_FR" unless a test changes it).
 import { installNodeLocale } from '../platform/locale/node.ts';
 installNodeLocale();
+
+// Files live under a temp directory made on first use; the image picker answers fixture bytes.
+import { setFiles } from '../platform/files/index.ts';
+import { createNodeFiles } from '../platform/files/node.ts';
+import { setImagePicker } from '../platform/images/index.ts';
+import { createNodeImagePicker } from '../platform/images/node.ts';
+setFiles(createNodeFiles());
+setImagePicker(createNodeImagePicker());

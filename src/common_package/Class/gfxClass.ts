@@ -7,6 +7,7 @@
  * JavaScript's bitwise operators answer signed 32-bit numbers, so every colour
  * built from them is brought back with `>>> 0`.
  */
+/* oxlint-disable typescript/no-extraneous-class -- the helpers are classes of static operations by design */
 import { Validator } from './miscClass.ts';
 
 /** An unsigned 32-bit ARGB colour. */
@@ -24,6 +25,15 @@ function argb(alpha: number, red: number, green: number, blue: number): ArgbColo
 function level(value: number): number {
   if (Number.isNaN(value)) return 0;
   return Math.min(255, Math.max(0, Math.round(value)));
+}
+
+function hex2(value: number): string {
+  return value.toString(16).padStart(2, '0');
+}
+
+/** A part of a colour text: an integer, 255 when it is not one. */
+function colorPart(part: string): number {
+  return Validator.intFromString(part, { defaultvalue: 255 });
 }
 
 function clamp01(value: number): number {
@@ -107,8 +117,7 @@ export class gfxColor {
 
   /** The colour as a CSS colour ("#rrggbbaa"), for styles and canvas paints. */
   static toCss(color: ArgbColor): string {
-    const hex = (value: number) => value.toString(16).padStart(2, '0');
-    return `#${hex(gfxColor.red(color))}${hex(gfxColor.green(color))}${hex(gfxColor.blue(color))}${hex(gfxColor.alpha(color))}`;
+    return `#${hex2(gfxColor.red(color))}${hex2(gfxColor.green(color))}${hex2(gfxColor.blue(color))}${hex2(gfxColor.alpha(color))}`;
   }
 
   /**
@@ -132,9 +141,9 @@ export class gfxColor {
     if (text === null || text === undefined) return fallback >>> 0;
     const parts = text.split(';');
     if (parts.length <= 2) return fallback >>> 0;
-    const read = (part: string) => Validator.intFromString(part, { defaultvalue: 255 });
-    if (parts.length === 4) return argb(read(parts[0]), read(parts[1]), read(parts[2]), read(parts[3]));
-    return argb(gfxColor.alpha(fallback), read(parts[0]), read(parts[1]), read(parts[2]));
+    const [first, second, third, fourth] = parts.map(colorPart);
+    if (parts.length === 4) return argb(first, second, third, fourth);
+    return argb(gfxColor.alpha(fallback), first, second, third);
   }
 
   /**
