@@ -1,0 +1,223 @@
+/**
+ * The object store: a small typed key-value store inside the database. A value
+ * is addressed by a class name, an attribute name (with its kind) and a user
+ * file; settings live here.
+ *
+ * Classes, attributes and values are found by name and created on first use;
+ * nothing is cached, every call looks its rows up again.
+ */
+// The services of this module are classes of static operations, called as dbObject.getIntValue(...).
+/* oxlint-disable typescript/no-extraneous-class */
+import type { SqlValue } from '../../platform/sqlite/index.ts';
+import { clock } from '../../platform/clock/index.ts';
+import { DevUtils, Validator } from './miscClass.ts';
+import { errorText, sqlite } from './sqliteClass.ts';
+
+/** Kinds of value; the index is what `OBJECT_ATTRIBUTE.TypeOfValue` stores. */
+export const dbValueTypes = {
+  integer: 0,
+  double: 1,
+  string: 2,
+  datetime: 3,
+  memo: 4,
+  boolean: 5,
+} as const;
+export type dbValueTypes = (typeof dbValueTypes)[keyof typeof dbValueTypes];
+
+const VALUE_COLUMNS =
+  '[Id] INTEGER PRIMARY KEY AUTOINCREMENT, [IdKey] TEXT, [IdFile] INTEGER, [IdRef] INTEGER, [IdClass] INTEGER, ' +
+  '[IdAttribute] INTEGER, [AddDate] DATETIME, [ModDate] DATETIME, [Deleted] BOOLEAN, [DeletedDate] DATETIME, ';
+const VALUE_INDEXES = ['IdKey', 'Deleted', 'DeletedDate', 'IdFile', 'IdRef', 'IdClass', 'IdAttribute', 'Value'];
+
+function valueTable(name: string, valueDeclaration: string): { name: string; create: string; indexes: string[] } {
+  return { name, create: `CREATE TABLE[${name}](${VALUE_COLUMNS}${valueDeclaration})`, indexes: VALUE_INDEXES };
+}
+
+/** The ten object-store tables, in creation order, with the columns they index. */
+const OBJECT_TABLES: readonly { name: string; create: string; indexes: string[] }[] = [
+  {
+    name: 'OBJECT_ATTRIBUTE',
+    create:
+      'CREATE TABLE[OBJECT_ATTRIBUTE]([Id] INTEGER PRIMARY KEY AUTOINCREMENT, [IdKey] TEXT, [AddDate] DATETIME, [ModDate] DATETIME, [Deleted] BOOLEAN, [DeletedDate] DATETIME, [Name] TEXT, [TypeOfValue] INTEGER)',
+    indexes: ['IdKey', 'Deleted', 'DeletedDate', 'Name', 'TypeOfValue'],
+  },
+  {
+    name: 'OBJECT_CLASS',
+    create:
+      'CREATE TABLE[OBJECT_CLASS]([Id] INTEGER PRIMARY KEY AUTOINCREMENT, [IdKey] TEXT, [AddDate] DATETIME, [ModDate] DATETIME, [Deleted] BOOLEAN, [DeletedDate] DATETIME, [Name] TEXT)',
+    indexes: ['IdKey', 'Deleted', 'DeletedDate', 'Name'],
+  },
+  valueTable('OBJECT_VAL_BINARY', '[Value] BINARY'),
+  valueTable('OBJECT_VAL_BOOLEAN', '[Value] BOOLEAN'),
+  valueTable('OBJECT_VAL_DATETIME', '[Value] DATETIME'),
+  valueTable('OBJECT_VAL_FLOAT', '[Value] FLOAT DEFAULT 0'),
+  valueTable('OBJECT_VAL_INTEGER', '[Value] INTEGER DEFAULT 0'),
+  valueTable('OBJECT_VAL_MEMO', '[Value] MEMO'),
+  valueTable('OBJECT_VAL_STRING', '[Value] TEXT'),
+  valueTable('OBJECT_VAL_COLOR', '[Value] TEXT'),
+];
+
+interface valueKind<V> {
+  table: 'OBJECT_VAL_STRING' | 'OBJECT_VAL_BOOLEAN' | 'OBJECT_VAL_INTEGER';
+  type: dbValueTypes;
+  fallback: V;
+  read(text: string): V;
+  operation: string;
+}
+
+const STRING_KIND: valueKind<string> = {
+  table: 'OBJECT_VAL_STRING',
+  type: dbValueTypes.string,
+  fallback: '',
+  read: (text) => text,
+  operation: 'setStringValue',
+};
+const BOOL_KIND: valueKind<boolean> = {
+  table: 'OBJECT_VAL_BOOLEAN',
+  type: dbValueTypes.boolean,
+  fallback: false,
+  read: (text) => Validator.boolFromString(text),
+  operation: 'setBoolValue',
+};
+const INT_KIND: valueKind<number> = {
+  table: 'OBJECT_VAL_INTEGER',
+  type: dbValueTypes.integer,
+  fallback: 0,
+  read: (text) => Validator.intFromString(text),
+  operation: 'setIntValue',
+};
+
+/** The object store's operations. */
+export class dbObject {
+  /** Creates every missing object-store table with its indexes; existing tables are left as they are. */
+  static async checkTable(): Promise<void> {
+    for (const table of OBJECT_TABLES) {
+      if (await sqlite.tableExistAsync(table.name)) continue;
+      const db = sqlite.db;
+      // A table and its indexes are made together, so a failure never leaves
+      // a table that later starts would skip without its indexes.
+      await db.transaction(async () => {
+        await db.execute(table.create);
+        for (const column of table.indexes) {
+          await db.execute(`CREATE INDEX [${table.name}_${column}] ON [${table.name}]([${column}])`);
+        }
+      });
+    }
+  }
+
+  /** `Id` of the class of that name (case counts), created on first use; -1 when it could not be made. */
+  static async getClassIdAsync(name: string): Promise<number> {
+    const found = await sqlite.getIdAsync('OBJECT_CLASS', '[Name]=?', [name]);
+    if (found > 0) return found;
+    const id = await sqlite.insertRowAsync('OBJECT_CLASS');
+    if (id <= 0) return -1;
+    const changed = await sqlite.db.rawUpdate(`UPDATE [OBJECT_CLASS] SET [Name]=? WHERE [Id]=${id}`, [name]);
+    return changed > 0 ? id : -1;
+  }
+
+  /** `Id` of the attribute of that name and kind, created on first use; -1 when it could not be made. */
+  static async GetAttributeIdAsync(name: string, type: dbValueTypes): Promise<number> {
+    const found = await sqlite.getIdAsync('OBJECT_ATTRIBUTE', '[Name]=? AND [TypeOfValue]=?', [name, type]);
+    if (found > 0) return found;
+    const id = await sqlite.insertRowAsync('OBJECT_ATTRIBUTE');
+    if (id <= 0) return -1;
+    const changed = await sqlite.db.rawUpdate(
+      `UPDATE [OBJECT_ATTRIBUTE] SET [Name]=?, [TypeOfValue]=? WHERE [Id]=${id}`,
+      [name, type],
+    );
+    return changed > 0 ? id : -1;
+  }
+
+  static setStringValue(className: string, attributeName: string, value: string, idFile: number): Promise<boolean> {
+    return dbObject.#set(STRING_KIND, className, attributeName, value, idFile);
+  }
+
+  static getStringValue(className: string, attributeName: string, idFile: number): Promise<string> {
+    return dbObject.#get(STRING_KIND, className, attributeName, idFile);
+  }
+
+  static setBoolValue(className: string, attributeName: string, value: boolean, idFile: number): Promise<boolean> {
+    return dbObject.#set(BOOL_KIND, className, attributeName, value, idFile);
+  }
+
+  static getBoolValue(className: string, attributeName: string, idFile: number): Promise<boolean> {
+    return dbObject.#get(BOOL_KIND, className, attributeName, idFile);
+  }
+
+  static setIntValue(className: string, attributeName: string, value: number, idFile: number): Promise<boolean> {
+    return dbObject.#set(INT_KIND, className, attributeName, value, idFile);
+  }
+
+  static getIntValue(className: string, attributeName: string, idFile: number): Promise<number> {
+    return dbObject.#get(INT_KIND, className, attributeName, idFile);
+  }
+
+  /** `Id` of the value row of (class, attribute, file), soft-deleted rows included; -1 when none. */
+  static #valueRowId(table: string, idClass: number, idAttribute: number, idFile: number): Promise<number> {
+    return sqlite.getIdAsync(table, '[IdClass]=? AND [IdAttribute]=? AND [IdFile]=?', [idClass, idAttribute, idFile]);
+  }
+
+  /** Creates the value row; answers its `Id`, -1 when no row was completed. */
+  static async #createValue<V extends SqlValue>(
+    kind: valueKind<V>,
+    idClass: number,
+    idAttribute: number,
+    value: V,
+    idFile: number,
+  ): Promise<number> {
+    const id = await sqlite.insertRowAsync(kind.table);
+    if (id <= 0) return -1;
+    const changed = await sqlite.db.rawUpdate(
+      `UPDATE [${kind.table}] SET [IdFile]=?, [IdClass]=?, [IdAttribute]=?, [Value]=? WHERE [Id]=${id}`,
+      [idFile, idClass, idAttribute, value],
+    );
+    return changed > 0 ? id : -1;
+  }
+
+  static async #set<V extends SqlValue>(
+    kind: valueKind<V>,
+    className: string,
+    attributeName: string,
+    value: V,
+    idFile: number,
+  ): Promise<boolean> {
+    try {
+      const idClass = await dbObject.getClassIdAsync(className);
+      const idAttribute = await dbObject.GetAttributeIdAsync(attributeName, kind.type);
+      if (idClass <= 0 || idAttribute <= 0) {
+        throw new Error(`no class or attribute row for ${className}.${attributeName}`);
+      }
+      const id = await dbObject.#valueRowId(kind.table, idClass, idAttribute, idFile);
+      if (id === -1) {
+        if ((await dbObject.#createValue(kind, idClass, idAttribute, value, idFile)) === -1) {
+          throw new Error(`the value row of ${className}.${attributeName} could not be created`);
+        }
+      } else {
+        const changed = await sqlite.db.rawUpdate(`UPDATE [${kind.table}] SET [ModDate]=?, [Value]=? WHERE [Id]=${id}`, [
+          sqlite.dateTimeToSqliteString(clock().now()),
+          value,
+        ]);
+        if (changed === 0) throw new Error(`the value row ${id} of ${className}.${attributeName} was not changed`);
+      }
+      return true;
+    } catch (error) {
+      DevUtils.myDebugWriteLine(`ERROR => dbObject.${kind.operation}:${errorText(error)}`);
+      return false;
+    }
+  }
+
+  static async #get<V extends SqlValue>(
+    kind: valueKind<V>,
+    className: string,
+    attributeName: string,
+    idFile: number,
+  ): Promise<V> {
+    const idClass = await dbObject.getClassIdAsync(className);
+    const idAttribute = await dbObject.GetAttributeIdAsync(attributeName, kind.type);
+    if (idClass <= 0 || idAttribute <= 0) return kind.fallback;
+    let id = await dbObject.#valueRowId(kind.table, idClass, idAttribute, idFile);
+    if (id === -1) id = await dbObject.#createValue(kind, idClass, idAttribute, kind.fallback, idFile);
+    if (id === -1) return kind.fallback;
+    return kind.read(await sqlite.getDataAsync(kind.table, id));
+  }
+}
