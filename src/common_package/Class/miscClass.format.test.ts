@@ -219,7 +219,8 @@ describe('Culture', () => {
     expect(Culture.localCode).toBe(localCode);
     expect(Culture.languageCode).toBe(language);
     expect(Culture.coutryCode).toBe(country);
-    expect(Culture.locale).toEqual({ languageCode: language, countryCode: country });
+    expect(Culture.locale).toMatchObject({ languageCode: language, countryCode: country });
+    expect(String(Culture.locale)).toBe(localCode);
   });
 
   it('has no country part for a locale name without "_"', () => {
@@ -228,6 +229,7 @@ describe('Culture', () => {
     expect(Culture.localCode).toBe('xx');
     expect(Culture.languageCode).toBe('xx');
     expect(Culture.coutryCode).toBe('');
+    expect(`${Culture.locale}`).toBe('xx');
   });
 
   it.each([

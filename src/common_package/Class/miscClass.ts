@@ -199,6 +199,8 @@ export class DevUtils {
 export interface CultureLocale {
   readonly languageCode: string;
   readonly countryCode: string;
+  /** "fr_FR", or "fr" without a country. */
+  toString(): string;
 }
 
 // Currency of a country, for the currency symbol of a locale; the platform
@@ -235,8 +237,15 @@ export class Culture {
     return Culture.localCode.split('_')[1] ?? '';
   }
 
+  /** The language and country of the device locale; its text form is "fr_FR" (or "fr" without a country). */
   static get locale(): CultureLocale {
-    return { languageCode: Culture.languageCode, countryCode: Culture.coutryCode };
+    const languageCode = Culture.languageCode;
+    const countryCode = Culture.coutryCode;
+    return {
+      languageCode,
+      countryCode,
+      toString: () => (countryCode === '' ? languageCode : `${languageCode}_${countryCode}`),
+    };
   }
 
   /**
