@@ -2,6 +2,8 @@ import { setSqliteDriver } from './sqlite/index.ts';
 import { createBrowserSqliteDriver, type OpenStatus } from './sqlite/browser.ts';
 import { setLocaleSource } from './locale/index.ts';
 import { createBrowserLocale } from './locale/browser.ts';
+import { setNetwork } from './network/index.ts';
+import { createBrowserNetwork } from './network/browser.ts';
 import { setFiles } from './files/index.ts';
 import { createBrowserFiles } from './files/browser.ts';
 import { setImagePicker } from './images/index.ts';
@@ -23,6 +25,7 @@ export function installBrowserPlatform(): void {
   if (installed) return;
   installed = true;
   setLocaleSource(createBrowserLocale());
+  setNetwork(createBrowserNetwork());
   setFiles(createBrowserFiles());
   setImagePicker(createBrowserImagePicker());
   const sqlite = createBrowserSqliteDriver({

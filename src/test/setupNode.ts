@@ -7,6 +7,10 @@ if (process.env.TZ !== 'Europe/Paris') {
 import { installNodeLocale } from '../platform/locale/node.ts';
 installNodeLocale();
 
+// The network connection is a flag: Wi-Fi unless a test changes it.
+import { installNodeNetwork } from '../platform/network/node.ts';
+installNodeNetwork();
+
 // Files live under a temp directory made on first use; the image picker answers fixture bytes.
 import { setFiles } from '../platform/files/index.ts';
 import { createNodeFiles } from '../platform/files/node.ts';
