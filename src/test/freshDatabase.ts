@@ -1,8 +1,8 @@
 /**
- * A fresh database for each Node test: points the SQLite driver at a new temp
- * directory, forgets the previous connection (closing it and removing its
- * directory) and runs `sqlite.dbInitialise`, so the test starts right after a
- * first start of the app.
+ * A fresh database for each Node test: forgets the previous connection
+ * (closing it and removing its temp directory), points the SQLite driver at a
+ * new temp directory and runs `sqlite.dbInitialise`, so the test starts right
+ * after a first start of the app.
  *
  *   beforeEach(() => freshDatabase());
  *   afterAll(() => closeFreshDatabase());
@@ -36,23 +36,29 @@ process.once('exit', () => {
 
 /**
  * Points the driver at a new, empty temp directory without opening anything:
- * `sqlite.db` is unset until the test runs `sqlite.dbInitialise` itself.
- * Answers the directory.
+ * `sqlite.db` is unset until the test runs `sqlite.dbInitialise` itself, which
+ * then creates "gradix.db" there. Answers the directory.
  */
-export async function freshDatabaseDriver(): Promise<string> {
+export async function freshDatabaseDriver(options: { inMemory?: boolean } = {}): Promise<string> {
   await closeFreshDatabase();
   directory = mkdtempSync(join(tmpdir(), 'gradix-test-'));
-  setSqliteDriver(createNodeSqliteDriver({ directory }));
+  const driver = createNodeSqliteDriver({ directory });
+  setSqliteDriver(
+    options.inMemory
+      ? { databasesPath: () => driver.databasesPath(), open: (_path, openOptions) => driver.open(':memory:', openOptions) }
+      : driver,
+  );
   return directory;
 }
 
 /**
- * A new database file in a new temp directory after a first start
- * (`sqlite.dbInitialise`: object-store tables and DATABASEINFO); answers its
- * connection, which is also `sqlite.db`.
+ * A new database after a first start (`sqlite.dbInitialise`: object-store
+ * tables and DATABASEINFO); answers its connection, which is also `sqlite.db`.
+ * It lives in memory (several times faster to set up) unless `onDisk` asks for
+ * a real "gradix.db" file in the temp directory.
  */
-export async function freshDatabase(): Promise<SqliteDatabase> {
-  await freshDatabaseDriver();
+export async function freshDatabase(options: { onDisk?: boolean } = {}): Promise<SqliteDatabase> {
+  await freshDatabaseDriver({ inMemory: !options.onDisk });
   await sqlite.dbInitialise();
   return sqlite.db;
 }

@@ -68,7 +68,7 @@ describe('opening the database', () => {
   });
 
   it('adds nothing on a second start and keeps the identity', async () => {
-    await freshDatabase();
+    await freshDatabase({ onDisk: true });
     const before = await sqlite.db.rawQuery('SELECT * FROM [DATABASEINFO]');
     const db = sqlite.db;
     sqlite.db = undefined;
