@@ -1,5 +1,4 @@
 // `sqlDataSet.fill` takes its named arguments as an object; it is no array fill.
-/* oxlint-disable unicorn/no-array-fill-with-reference-type */
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlRow } from '../../platform/sqlite/index.ts';
 import { setClock } from '../../platform/clock/index.ts';
