@@ -1,0 +1,264 @@
+import { StrictMode, useEffect, useState } from 'react';
+import { Button, Dialog } from '@mui/material';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { navigatorKey, pageTransitions } from './globalClass.ts';
+import { Pages, PagesHost, useBuildContext } from './pagesClass.tsx';
+
+/** A page with a counter of its own and a count of its mounts. */
+const mounts = new Map<string, number>();
+
+function CounterPage({ title }: { title: string }) {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    mounts.set(title, (mounts.get(title) ?? 0) + 1);
+  }, [title]);
+  return (
+    <div>
+      <h1>{title}</h1>
+      <Button onClick={() => setCount((value) => value + 1)}>{`add on ${title}`}</Button>
+      <p>{`${title} count ${count}`}</p>
+    </div>
+  );
+}
+
+/** A page that closes itself with a value. */
+function ResultPage({ value }: { value: unknown }) {
+  const context = useBuildContext();
+  return (
+    <div>
+      <h1>Editor</h1>
+      <Button onClick={() => Pages.pop(context, { data: value })}>save</Button>
+    </div>
+  );
+}
+
+/** A home that opens a page as soon as it mounts. */
+function Opener() {
+  const context = useBuildContext();
+  useEffect(() => {
+    if (navigatorKey.current?.length === 1) Pages.push(context, <CounterPage title="Opened" />);
+  }, [context]);
+  return <CounterPage title="Home" />;
+}
+
+/** A confirmation dialog on the stack; resolves with its answer. */
+function openDialog() {
+  return Pages.pushOverlay<string>(null, 'dialog', ({ open, close, onExited }) => (
+    <Dialog open={open} onClose={() => close()} disablePortal slotProps={{ transition: { onExited } }}>
+      <p>Delete this mark?</p>
+      <Button onClick={() => close('yes')}>yes</Button>
+    </Dialog>
+  ));
+}
+
+async function mountStack(home = <CounterPage title="Home" />) {
+  mounts.clear();
+  const screen = await render(
+    <StrictMode>
+      <div style={{ width: 390, height: 600 }}>
+        <PagesHost>{home}</PagesHost>
+      </div>
+    </StrictMode>,
+  );
+  await expect.element(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+  return screen;
+}
+
+function stackLength(): number {
+  return navigatorKey.current?.length ?? 0;
+}
+
+/** How many history entries the stack has above its first page. */
+function historyDepth(): number | undefined {
+  return (history.state as { gradixPages?: { depth: number } } | null)?.gradixPages?.depth;
+}
+
+/** Entries still in the document, leaving ones included. */
+function renderedEntries(): number {
+  return document.querySelectorAll('[data-stack-entry]').length;
+}
+
+describe('page stack', () => {
+  it('pushes a page over the home and pops back to it', async () => {
+    const screen = await mountStack();
+    Pages.push(null, <CounterPage title="Second" />);
+    await expect.element(screen.getByRole('heading', { name: 'Second' })).toBeVisible();
+    await expect.element(screen.getByText('Home count 0')).not.toBeVisible();
+    expect(stackLength()).toBe(2);
+
+    Pages.pop(null);
+    await expect.poll(renderedEntries).toBe(1);
+    await expect.element(screen.getByText('Home count 0')).toBeVisible();
+    expect(stackLength()).toBe(1);
+  });
+
+  it('ignores a missing page, and never pops the last page', async () => {
+    const screen = await mountStack();
+    Pages.push(null, null);
+    Pages.pop(null, { data: 1 });
+    expect(stackLength()).toBe(1);
+    await expect.element(screen.getByText('Home count 0')).toBeVisible();
+  });
+
+  it('completes pushAsync with the value the page pops', async () => {
+    const screen = await mountStack();
+    const result = Pages.pushAsync<number>(null, <ResultPage value={42} />);
+    await screen.getByRole('button', { name: 'save' }).click();
+    await expect(result).resolves.toBe(42);
+    await expect.poll(renderedEntries).toBe(1);
+  });
+
+  it.each([
+    ['pop without a value', () => Pages.pop(null)],
+    ['the back button', () => history.back()],
+  ])('completes pushAsync with null on %s', async (_how, close) => {
+    const screen = await mountStack();
+    const result = Pages.pushAsync(null, <CounterPage title="Editor" />, { transition: pageTransitions.slidetop });
+    await expect.element(screen.getByRole('heading', { name: 'Editor' })).toBeVisible();
+    close();
+    await expect(result).resolves.toBeNull();
+    await expect.element(screen.getByText('Home count 0')).toBeVisible();
+  });
+
+  it('keeps a false result apart from none', async () => {
+    await mountStack();
+    const result = Pages.pushAsync<boolean>(null, <CounterPage title="Progress" />);
+    Pages.pop(null, { data: false });
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('replaces the whole stack with removeuntil; replaced pages complete with null', async () => {
+    const screen = await mountStack();
+    Pages.push(null, <CounterPage title="A" />);
+    const waitingB = Pages.pushAsync(null, <CounterPage title="B" />);
+    Pages.push(null, <CounterPage title="Lock" />, { removeuntil: true });
+    await expect(waitingB).resolves.toBeNull();
+    expect(stackLength()).toBe(1);
+    await expect.element(screen.getByRole('heading', { name: 'Lock' })).toBeVisible();
+    await expect.poll(renderedEntries).toBe(1);
+
+    Pages.pop(null);
+    await expect.element(screen.getByRole('heading', { name: 'Lock' })).toBeVisible();
+    expect(stackLength()).toBe(1);
+  });
+
+  it('pops the top page on the back button, one page per step', async () => {
+    const screen = await mountStack();
+    Pages.push(null, <CounterPage title="Second" />);
+    Pages.push(null, <CounterPage title="Third" />);
+    await expect.element(screen.getByRole('heading', { name: 'Third' })).toBeVisible();
+
+    history.back();
+    await expect.element(screen.getByRole('heading', { name: 'Second' })).toBeVisible();
+    await expect.poll(stackLength).toBe(2);
+    history.back();
+    await expect.element(screen.getByText('Home count 0')).toBeVisible();
+    await expect.poll(stackLength).toBe(1);
+  });
+
+  it('keeps history in step when the app pops: back then closes the right page', async () => {
+    const screen = await mountStack();
+    Pages.push(null, <CounterPage title="Second" />);
+    Pages.push(null, <CounterPage title="Third" />);
+    const movedBack = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    Pages.pop(null);
+    Pages.push(null, <CounterPage title="Fourth" />);
+    await expect.element(screen.getByRole('heading', { name: 'Fourth' })).toBeVisible();
+    // The user presses back once the stack's own move back has gone through.
+    await movedBack;
+    expect(historyDepth()).toBe(2);
+
+    history.back();
+    await expect.element(screen.getByRole('heading', { name: 'Second' })).toBeVisible();
+    await expect.poll(stackLength).toBe(2);
+  });
+
+  it('keeps the state of a covered page, which is never unmounted', async () => {
+    const screen = await mountStack();
+    const add = screen.getByRole('button', { name: 'add on Home' });
+    await add.click();
+    await add.click();
+    await add.click();
+    await expect.element(screen.getByText('Home count 3')).toBeVisible();
+    const mountsBefore = mounts.get('Home');
+
+    Pages.push(null, <CounterPage title="Second" />);
+    await expect.element(screen.getByText('Home count 3')).not.toBeVisible();
+    await screen.getByRole('button', { name: 'add on Second' }).click();
+    Pages.push(null, <CounterPage title="Third" />);
+    await expect.element(screen.getByRole('heading', { name: 'Third' })).toBeVisible();
+
+    Pages.pop(null);
+    await expect.element(screen.getByText('Second count 1')).toBeVisible();
+    Pages.pop(null);
+    await expect.element(screen.getByText('Home count 3')).toBeVisible();
+    expect(mounts.get('Home')).toBe(mountsBefore);
+  });
+
+  it('lets the first effects of a page already push', async () => {
+    mounts.clear();
+    const screen = await render(
+      <div style={{ width: 390, height: 600 }}>
+        <PagesHost>
+          <Opener />
+        </PagesHost>
+      </div>,
+    );
+    await expect.element(screen.getByRole('heading', { name: 'Opened' })).toBeVisible();
+  });
+});
+
+describe('dialogs and sheets on the stack', () => {
+  it('closes the dialog on Pages.pop, handing over the value, and leaves the page beneath shown', async () => {
+    const screen = await mountStack();
+    const answer = openDialog();
+    await expect.element(screen.getByText('Delete this mark?')).toBeVisible();
+    await expect.element(screen.getByText('Home count 0')).toBeVisible();
+    Pages.pop(null, { data: 'no' });
+    await expect(answer).resolves.toBe('no');
+    await expect.element(screen.getByText('Delete this mark?')).not.toBeInTheDocument();
+    expect(stackLength()).toBe(1);
+  });
+
+  it('closes the dialog on its own button and on the back button', async () => {
+    const screen = await mountStack();
+    const first = openDialog();
+    await screen.getByRole('button', { name: 'yes' }).click();
+    await expect(first).resolves.toBe('yes');
+    await expect.element(screen.getByText('Delete this mark?')).not.toBeInTheDocument();
+
+    const second = openDialog();
+    await expect.element(screen.getByText('Delete this mark?')).toBeVisible();
+    history.back();
+    await expect(second).resolves.toBeNull();
+    await expect.element(screen.getByText('Delete this mark?')).not.toBeInTheDocument();
+  });
+
+  it('lets a page pushed from a dialog cover it, and pops them in order', async () => {
+    const screen = await mountStack();
+    void openDialog();
+    await expect.element(screen.getByText('Delete this mark?')).toBeVisible();
+    Pages.push(null, <CounterPage title="Details" />);
+    await expect.element(screen.getByRole('heading', { name: 'Details' })).toBeVisible();
+    await expect.element(screen.getByText('Delete this mark?')).not.toBeVisible();
+
+    Pages.pop(null);
+    await expect.element(screen.getByText('Delete this mark?')).toBeVisible();
+    Pages.pop(null);
+    await expect.element(screen.getByText('Delete this mark?')).not.toBeInTheDocument();
+    expect(stackLength()).toBe(1);
+  });
+});
+
+describe('page routes', () => {
+  it.each([
+    [pageTransitions.slideleft, { dx: 1, dy: 0 }],
+    [pageTransitions.slideright, { dx: -1, dy: 0 }],
+    [pageTransitions.slidetop, { dx: 0, dy: 1 }],
+    [pageTransitions.slidebottom, { dx: 0, dy: -1 }],
+    [pageTransitions.none, { dx: -1, dy: 0 }],
+  ])('transition %d starts the page at %j', (transition, begin) => {
+    expect(Pages.transitionRoute(<p />, transition).begin).toEqual(begin);
+  });
+});
