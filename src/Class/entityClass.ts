@@ -1,0 +1,840 @@
+/**
+ * The record engine behind every gradebook table.
+ *
+ * Each table is described once, column by column (name, declared type, kind
+ * of value, default of a new record, parent table of a foreign key). From that
+ * description one codec derives, for every family alike: the new record with
+ * its defaults, the column map (the values written by INSERT and UPDATE and
+ * the record of a backup), the tolerant reading of a query row or a backup
+ * element, the JSON text, the SELECT column list, and the merge of an imported
+ * record. The families (persons, sessions, periods ...) only add their own
+ * SQL texts, filters and helpers.
+ *
+ * Value forms of the column map: numbers and texts as text (a real always
+ * with a fraction, "20.0"), date-times as the standard date text, the two
+ * flags as booleans, an image as base64 text or null, a colour as its ARGB
+ * text, a foreign key as the text of the local id or, in a backup, as the
+ * parent's GUID.
+ */
+import type { SqlArgs, SqlRow } from '../platform/sqlite/index.ts';
+import { checkIdentifier } from '../platform/sqlite/statements.ts';
+import { clock } from '../platform/clock/index.ts';
+import { Date as Dates, DevUtils, Guid, Validator } from '../common_package/Class/miscClass.ts';
+import { CompareOperators, globalVar } from '../common_package/Class/globalClass.ts';
+import { gfxColor, type ArgbColor } from '../common_package/Class/gfxClass.ts';
+import { dbImage, errorText, realToText, sqlite } from '../common_package/Class/sqliteClass.ts';
+import {
+  linkPrimaryKeyGuidList,
+  sqlDataSet,
+  type linkPrimaryKeyGuid,
+  type sqlDataMap,
+  type sqlDataRow,
+  type sqlToMapOptions,
+} from '../common_package/Class/datasetClass.ts';
+import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
+
+// ---------------------------------------------------------------------------
+// Column descriptions.
+
+/** The kind of value a column holds, which decides how it is written and read. */
+export const entityValueKinds = {
+  /** Integer (or none, written "null"): ids, foreign keys, `AvatarType`, code points, ranks. */
+  integer: 0,
+  /** Real, written with a fraction. */
+  real: 1,
+  text: 2,
+  /** Local date-time, written as the standard date text. */
+  dateTime: 3,
+  /** Boolean, stored 1 or 0. */
+  flag: 4,
+  /** Bytes, written as base64 text; none is null. */
+  image: 5,
+  /** 32-bit ARGB colour, written as its ARGB text. */
+  colour: 6,
+} as const;
+export type entityValueKinds = (typeof entityValueKinds)[keyof typeof entityValueKinds];
+
+/** How a computed column travels: read from query rows only, or also in the map asked with `calcColumns`. */
+export type entityComputed = 'read' | 'calc';
+
+export interface entityColumn {
+  readonly name: string;
+  /** Declared type in the table; empty for a computed column. */
+  readonly sqlType: string;
+  readonly kind: entityValueKinds;
+  /** The value of a new record (called anew for each record). */
+  readonly initial: () => unknown;
+  /** Value read for a real (or integer) that is not a number; 0 when not given. */
+  readonly readFallback?: number;
+  /** For a foreign key: the table whose `Id` it holds. */
+  readonly parentTable?: string;
+  /** Set on columns that a query computes (joins, sub-selects) and that are never stored. */
+  readonly computed?: entityComputed;
+}
+
+export interface entityColumnOptions {
+  readFallback?: number;
+  parentTable?: string;
+  computed?: entityComputed;
+}
+
+export function column(
+  name: string,
+  sqlType: string,
+  kind: entityValueKinds,
+  initial: () => unknown,
+  options: entityColumnOptions = {},
+): entityColumn {
+  checkIdentifier(name);
+  return { name, sqlType, kind, initial, ...options };
+}
+
+/** A computed column: read from the family's select, never stored. */
+export function computedColumn(
+  name: string,
+  kind: entityValueKinds,
+  initial: () => unknown,
+  computed: entityComputed = 'read',
+): entityColumn {
+  return column(name, '', kind, initial, { computed });
+}
+
+/** A link column: the `Id` of a row of `parentTable`, -1 for none. */
+export function foreignKeyColumn(name: string, parentTable: string): entityColumn {
+  return column(name, 'INTEGER', entityValueKinds.integer, () => -1, { parentTable });
+}
+
+const now = (): Date => clock().now();
+
+/**
+ * The standard head of a record: `Id`, `IdKey`, `IdFile`, the link columns,
+ * then the time stamps, the soft-delete state and `Tag`.
+ */
+export function recordHead(...foreignKeys: entityColumn[]): entityColumn[] {
+  return [
+    column('Id', 'INTEGER PRIMARY KEY AUTOINCREMENT', entityValueKinds.integer, () => -1),
+    column('IdKey', 'TEXT', entityValueKinds.text, () => Guid.get()),
+    column('IdFile', 'INTEGER', entityValueKinds.integer, () => globalVar.userfileId),
+    ...foreignKeys,
+    column('AddDate', 'DATETIME', entityValueKinds.dateTime, now),
+    column('ModDate', 'DATETIME', entityValueKinds.dateTime, now),
+    column('Deleted', 'BOOLEAN', entityValueKinds.flag, () => false),
+    column('DeletedDate', 'DATETIME', entityValueKinds.dateTime, now),
+    column('Tag', 'TEXT', entityValueKinds.text, () => ''),
+  ];
+}
+
+/** Default avatar colours of a new record, also the fallbacks when a stored colour cannot be read. */
+export const avatarColours = {
+  /** Black at alpha 115. */
+  iconColor: 0x73000000 as ArgbColor,
+  /** Fully transparent. */
+  iconBackColor: 0x00000000 as ArgbColor,
+  /** Opaque white. */
+  letterColor: 0xffffffff as ArgbColor,
+  /** Black at alpha 138. */
+  letterBackColor: 0x8a000000 as ArgbColor,
+} as const;
+
+/**
+ * The nine avatar columns in record order (the icon colour before its
+ * background). Without a prefix they are stored columns; with one ("Subject",
+ * "SubjectGroup") they are the computed copies of a joined row's avatar.
+ */
+export function avatarBlock(prefix = '', computed?: entityComputed): entityColumn[] {
+  const make = (name: string, sqlType: string, kind: entityValueKinds, initial: () => unknown): entityColumn =>
+    computed === undefined
+      ? column(prefix + name, sqlType, kind, initial)
+      : computedColumn(prefix + name, kind, initial, computed);
+  return [
+    make('AvatarType', 'INTEGER', entityValueKinds.integer, () => tamoAvatarTypes.letters),
+    make('AvatarImage', 'BINARY', entityValueKinds.image, () => null),
+    make('AvatarIconFontFamily', 'TEXT', entityValueKinds.text, () => ''),
+    make('AvatarIconCodePoint', 'INTEGER', entityValueKinds.integer, () => null),
+    make('AvatarIconColor', 'TEXT', entityValueKinds.colour, () => avatarColours.iconColor),
+    make('AvatarIconBackColor', 'TEXT', entityValueKinds.colour, () => avatarColours.iconBackColor),
+    make('AvatarLetterColor', 'TEXT', entityValueKinds.colour, () => avatarColours.letterColor),
+    make('AvatarLetterBackColor', 'TEXT', entityValueKinds.colour, () => avatarColours.letterBackColor),
+    make('AvatarLetterAutoColor', 'BOOLEAN', entityValueKinds.flag, () => false),
+  ];
+}
+
+// ---------------------------------------------------------------------------
+// Tables and their schema statements.
+
+export interface entityIndex {
+  readonly column: string;
+  /** Written without the blank before the parenthesis ("ON [T]([C])"), as a few old indexes are. */
+  readonly compact?: boolean;
+}
+
+export interface entityTable {
+  /** Upper-case table name. */
+  readonly name: string;
+  /** The stored columns in record order. */
+  readonly columns: readonly entityColumn[];
+  /** Indexes in order of creation. */
+  readonly indexes: readonly entityIndex[];
+}
+
+export function entityTableOf(
+  name: string,
+  columns: readonly entityColumn[],
+  indexes: readonly entityIndex[],
+): entityTable {
+  checkIdentifier(name);
+  for (const index of indexes) {
+    if (!columns.some((c) => c.name === index.column)) throw new Error(`${name}: index on unknown column ${index.column}`);
+  }
+  return { name, columns, indexes };
+}
+
+/**
+ * The stored columns in the table's own order: the same as the record's,
+ * except that the table keeps each icon background colour before its icon
+ * colour.
+ */
+export function tableColumnOrder(columns: readonly entityColumn[]): entityColumn[] {
+  const ordered = [...columns];
+  for (let i = 0; i + 1 < ordered.length; i++) {
+    const name = ordered[i].name;
+    if (name.endsWith('AvatarIconColor') && ordered[i + 1].name === `${name.slice(0, -'Color'.length)}BackColor`) {
+      [ordered[i], ordered[i + 1]] = [ordered[i + 1], ordered[i]];
+      i++;
+    }
+  }
+  return ordered;
+}
+
+/** "CREATE TABLE [T]([c1] type, [c2] type )": no blank before the parenthesis, one before its end. */
+export function createTableStatement(table: entityTable): string {
+  const definitions = tableColumnOrder(table.columns).map((c) => `[${c.name}] ${c.sqlType}`);
+  return `CREATE TABLE [${table.name}](${definitions.join(', ')} )`;
+}
+
+/** "CREATE INDEX [T_C] ON [T] ([C])" per index, in order. */
+export function createIndexStatements(table: entityTable): string[] {
+  return table.indexes.map(
+    (index) =>
+      `CREATE INDEX [${table.name}_${index.column}] ON [${table.name}]${index.compact ? '' : ' '}([${index.column}])`,
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Writing and reading one value.
+
+/** A record as the engine handles it: its fields by column name. */
+export interface entityRecord extends sqlDataRow {
+  Id: number;
+  IdKey: string;
+  ModDate: Date | null;
+}
+
+type fieldBag = Record<string, unknown>;
+
+function fields(row: object): fieldBag {
+  return row as fieldBag;
+}
+
+function writeValue(c: entityColumn, value: unknown): string | boolean | null {
+  switch (c.kind) {
+    case entityValueKinds.flag:
+      return value === true;
+    case entityValueKinds.image:
+      return value instanceof Uint8Array ? dbImage.dataToString(value) : null;
+    case entityValueKinds.colour:
+      return gfxColor.toARGBString(value as ArgbColor | null | undefined);
+    case entityValueKinds.dateTime:
+      return sqlite.standardDateText(value instanceof Date ? value : null);
+    case entityValueKinds.real:
+      return typeof value === 'number' ? realToText(value) : 'null';
+    case entityValueKinds.integer:
+      return typeof value === 'number' ? String(value) : 'null';
+    default:
+      return typeof value === 'string' ? value : 'null';
+  }
+}
+
+/**
+ * The text form of a value read from a query row or a backup element: a text
+ * as it is, a number in its decimal form, true and false as words, "null" for
+ * none. Anything else (an object or a list where a value is due) is refused.
+ */
+function textForm(name: string, value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'bigint':
+    case 'boolean':
+      return String(value);
+    default:
+      if (value instanceof Uint8Array) return sqlite.valueToText(value);
+      throw new TypeError(`"${name}" holds ${Array.isArray(value) ? 'a list' : 'an object'}, not a value`);
+  }
+}
+
+function readValue(c: entityColumn, value: unknown): unknown {
+  switch (c.kind) {
+    case entityValueKinds.integer: {
+      const text = textForm(c.name, value);
+      if (c.readFallback !== undefined && !isNumberText(text)) return c.readFallback;
+      return Validator.intFromString(sqlite.checkMapValue(text, 'int'));
+    }
+    case entityValueKinds.real: {
+      const text = textForm(c.name, value);
+      if (c.readFallback !== undefined && !isNumberText(text)) return c.readFallback;
+      return Validator.doubleFromString(sqlite.checkMapValue(text, 'double'));
+    }
+    case entityValueKinds.dateTime:
+      return Validator.datetimeFromString(sqlite.checkMapValue(textForm(c.name, value), 'date'));
+    case entityValueKinds.flag:
+      return Validator.boolFromString(textForm(c.name, value));
+    case entityValueKinds.image:
+      if (value === null || value === undefined) return null;
+      if (value instanceof Uint8Array) return value.slice();
+      if (typeof value !== 'string') throw new TypeError(`"${c.name}" must be a base64 text or null`);
+      return dbImage.dataFromString(value);
+    case entityValueKinds.colour:
+      return gfxColor.fromARGBString(
+        value === null || value === undefined ? null : textForm(c.name, value),
+        c.initial() as ArgbColor,
+      );
+    default:
+      // A text column without value reads as the empty text, never as the word "null".
+      return value === null || value === undefined ? '' : textForm(c.name, value);
+  }
+}
+
+function isNumberText(text: string): boolean {
+  return Number.isFinite(Validator.doubleFromString(text.trim(), { defaultvalue: Number.NaN }));
+}
+
+// The date-time texts a record can carry: a date, optionally a time with a
+// fraction, optionally a zone. Anything else is a date that cannot be read.
+const DATE_TIME_TEXT =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** True when the value is a date-time text that reads as itself (not as the reading time). */
+export function isReadableDateText(value: unknown): boolean {
+  return typeof value === 'string' && DATE_TIME_TEXT.test(value);
+}
+
+/** An id written into a statement: only a safe integer is accepted. */
+export function sqlInteger(value: number): string {
+  if (!Number.isSafeInteger(value)) throw new Error(`Refused id ${String(value)} in a statement`);
+  return String(value);
+}
+
+// ---------------------------------------------------------------------------
+// The codec of one family.
+
+export interface entityToMapOptions {
+  addId?: boolean;
+  calcColumns?: boolean;
+  /** Foreign keys written as these texts (the parents' GUIDs) instead of the local ids, by column name. */
+  keys?: Readonly<Record<string, string | undefined>>;
+}
+
+export interface entityFromMapOptions {
+  /** Foreign keys taken from here instead of the map, by column name. */
+  ids?: Readonly<Record<string, number | undefined>>;
+}
+
+export interface entityCodecOptions {
+  /** Columns the family's select computes, in record order after the stored ones. */
+  computed?: readonly entityColumn[];
+  /** Fill unset avatar colours before writing (families with the avatar block). */
+  avatarCheck?: boolean;
+  /** A record whose `Id` is not set has no JSON text. */
+  jsonNeedsId?: boolean;
+}
+
+export class entityCodec<T extends entityRecord> {
+  readonly table: entityTable;
+  /** Stored then computed columns, in record order. */
+  readonly columns: readonly entityColumn[];
+  readonly foreignKeys: readonly entityColumn[];
+  readonly avatarCheck: boolean;
+  readonly jsonNeedsId: boolean;
+  readonly #create: () => T;
+
+  constructor(table: entityTable, create: () => T, options: entityCodecOptions = {}) {
+    this.table = table;
+    this.#create = create;
+    this.columns = [...table.columns, ...(options.computed ?? [])];
+    this.foreignKeys = table.columns.filter((c) => c.parentTable !== undefined);
+    this.avatarCheck = options.avatarCheck ?? false;
+    this.jsonNeedsId = options.jsonNeedsId ?? true;
+    const probe = fields(create());
+    for (const c of this.columns) {
+      if (!(c.name in probe)) throw new Error(`${table.name}: the record has no field ${c.name}`);
+    }
+  }
+
+  /** A new record with the defaults; every field that `dataModel` has set is taken from it. */
+  New(dataModel?: Partial<T>): T {
+    const row = this.#create();
+    const target = fields(row);
+    const source = dataModel ? fields(dataModel) : undefined;
+    for (const c of this.columns) {
+      const given = source?.[c.name];
+      target[c.name] = given === undefined ? c.initial() : copyValue(given);
+    }
+    return row;
+  }
+
+  /** Fills the avatar colours that are not set with their defaults (on the record itself). */
+  check(row: T): void {
+    const target = fields(row);
+    for (const c of this.table.columns) {
+      if (c.kind === entityValueKinds.colour && (target[c.name] === null || target[c.name] === undefined)) {
+        target[c.name] = c.initial();
+      }
+    }
+  }
+
+  /** The column map: "Id" first with `addId`, then the stored columns, then (with `calcColumns`) the computed ones. */
+  toMap(row: T, options: entityToMapOptions = {}): sqlDataMap {
+    if (this.avatarCheck) this.check(row);
+    const source = fields(row);
+    const map: sqlDataMap = {};
+    if (options.addId) map.Id = writeValue(this.columns[0], source.Id);
+    for (const c of this.columns) {
+      if (c.name === 'Id') continue;
+      if (c.computed !== undefined && !(options.calcColumns && c.computed === 'calc')) continue;
+      const key = c.parentTable !== undefined ? options.keys?.[c.name] : undefined;
+      map[c.name] = key !== undefined ? key : writeValue(c, source[c.name]);
+    }
+    return map;
+  }
+
+  /**
+   * A record from a query row or a backup element. Values that cannot be
+   * read take the reading rules' defaults; only a value of the wrong shape
+   * (an image that is not text, an object where a value is due) fails.
+   */
+  fromMap(map: Readonly<Record<string, unknown>>, options: entityFromMapOptions = {}): T {
+    const row = this.#create();
+    const target = fields(row);
+    for (const c of this.columns) {
+      const id = c.parentTable !== undefined ? options.ids?.[c.name] : undefined;
+      target[c.name] = id !== undefined ? id : readValue(c, Object.hasOwn(map, c.name) ? map[c.name] : undefined);
+    }
+    return row;
+  }
+
+  /** The JSON text of the record's map (no "Id"); fails when it cannot be encoded. */
+  encode(row: T, keys?: Readonly<Record<string, string | undefined>>): string {
+    if (this.jsonNeedsId && (row.Id === null || row.Id === undefined)) {
+      throw new Error(`${this.table.name}: a record without Id has no JSON text`);
+    }
+    return JSON.stringify(this.toMap(row, { keys }));
+  }
+
+  /** The JSON text of the record, or "" when it cannot be encoded. */
+  toJsonString(row: T, keys?: Readonly<Record<string, string | undefined>>): string {
+    try {
+      return this.encode(row, keys);
+    } catch (error) {
+      DevUtils.myDebugWriteLine(`**ERROR (toJsonString) => ${errorText(error)}`);
+      return '';
+    }
+  }
+
+  /** The stored columns in table order, each written "#[column]", for a family's select. */
+  selectColumns(): string[] {
+    return tableColumnOrder(this.table.columns).map((c) => `#[${c.name}]`);
+  }
+}
+
+function copyValue(value: unknown): unknown {
+  if (value instanceof Date) return new Date(value.getTime());
+  if (value instanceof Uint8Array) return value.slice();
+  return value;
+}
+
+/**
+ * "SELECT DISTINCT " + the items joined by ", " + a blank, every "#" then
+ * replaced by "[" + table + "]." (the qualifier of the table's own columns).
+ */
+export function buildSelect(tableName: string, items: readonly string[]): string {
+  return `SELECT DISTINCT ${items.join(', ')} `.replaceAll('#', `[${tableName}].`);
+}
+
+/** The default filter: live rows of the current user file. */
+export function defaultFilterText(tableName: string): string {
+  return `[${tableName}].[Deleted]=0 AND [${tableName}].[IdFile]=${sqlInteger(globalVar.userfileId)}`;
+}
+
+// ---------------------------------------------------------------------------
+// Single-statement database operations shared by the DB classes.
+
+export class entityStore<T extends entityRecord> {
+  readonly codec: entityCodec<T>;
+
+  constructor(codec: entityCodec<T>) {
+    this.codec = codec;
+  }
+
+  get tableName(): string {
+    return this.codec.table.name;
+  }
+
+  /** Inserts the record's map (no "Id": the engine gives the next one); the record's `Id` is left as it was. */
+  insertAsync(row: T): Promise<number> {
+    return sqlite.db.insert(this.tableName, this.codec.toMap(row));
+  }
+
+  /**
+   * Writes the record's map over the row with its `Id`. With `stamp` (the
+   * default) `ModDate` becomes now first; a merge keeps the record's own.
+   */
+  updateAsync(row: T, options: { stamp?: boolean } = {}): Promise<number> {
+    if (options.stamp ?? true) row.ModDate = clock().now();
+    return sqlite.db.update(this.tableName, this.codec.toMap(row), 'Id = ?', [row.Id]);
+  }
+
+  /** The rows of a statement as records, in result order. */
+  async listAsync(sql: string, args: SqlArgs = []): Promise<T[]> {
+    const rows = await sqlite.db.rawQuery(sql, args);
+    return rows.map((r) => this.codec.fromMap(r));
+  }
+
+  /** "SELECT * FROM [T] " + "WHERE " + expression + " " when there is one. */
+  plainListAsync(expression = '', args: SqlArgs = []): Promise<T[]> {
+    let sql = `SELECT * FROM [${this.tableName}] `;
+    if (expression !== '') sql += `WHERE ${expression} `;
+    return this.listAsync(sql, args);
+  }
+
+  /** The first row of the table with that GUID, soft-deleted rows and every user file included. */
+  async getByKeyAsync(idKey: string): Promise<T | undefined> {
+    return (await this.plainListAsync(`[${this.tableName}].[IdKey] = ?`, [idKey]))[0];
+  }
+
+  /** Soft-deletes every row matching the expression; false when the statement failed. */
+  deleteAsync(expression: string): Promise<boolean> {
+    return sqlite.deleteByTagAsync(this.tableName, { expression });
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The data set of one family: query, conversions, backup export, import and merge.
+
+/** What an import of one backup section did; the caller decides what to tell the user. */
+export interface entityImportReport {
+  /** The section (data set) name. */
+  section: string;
+  /** Elements in the section. */
+  elements: number;
+  /** Records decoded and handed to the merge. */
+  imported: number;
+  /** Merged as new rows. */
+  inserted: number;
+  /** Stored rows that were older and were overwritten. */
+  updated: number;
+  /** Stored rows as recent or more recent, left as they were. */
+  unchanged: number;
+  /** Elements that could not be read (not an object, a value of the wrong shape). */
+  unreadable: number;
+  /** Records without a usable `IdKey`, skipped. */
+  withoutKey: number;
+  /** Records whose lookup, insert or update failed. */
+  writeFailed: number;
+  /** The first error of an element that could not be read, "" when none. */
+  firstError: string;
+  /** The first write error, "" when none. */
+  firstWriteError: string;
+  /** True when a write error ended the section before its last element. */
+  stopped: boolean;
+}
+
+function newImportReport(section: string, elements: number): entityImportReport {
+  return {
+    section,
+    elements,
+    imported: 0,
+    inserted: 0,
+    updated: 0,
+    unchanged: 0,
+    unreadable: 0,
+    withoutKey: 0,
+    writeFailed: 0,
+    firstError: '',
+    firstWriteError: '',
+    stopped: false,
+  };
+}
+
+function hasUsableKey(idKey: unknown): boolean {
+  return typeof idKey === 'string' && idKey.trim() !== '' && idKey !== 'null';
+}
+
+/** Raised by `toJson` when a record cannot be encoded: a backup never silently misses a record. */
+export class entityExportError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'entityExportError';
+  }
+}
+
+export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T> {
+  /** What the last `fromJson` did. */
+  lastImportReport: entityImportReport;
+
+  constructor(
+    tableName: string,
+    defaultFilters: boolean,
+    onProgress: ((count: number) => void) | undefined,
+    orderBy: boolean,
+    tableOnly: boolean,
+  ) {
+    super(tableName, defaultFilters, onProgress, orderBy, tableOnly);
+    this.lastImportReport = newImportReport(tableName.toLowerCase(), 0);
+  }
+
+  /** The family's codec. */
+  protected abstract get codec(): entityCodec<T>;
+  /** The class name that log lines carry ("personDataSet"). */
+  protected abstract get className(): string;
+  protected abstract selectText(): string;
+  protected abstract fromText(): string;
+  protected abstract orderText(): string;
+  /** The stored row with that GUID among all rows, for the merge. */
+  protected abstract lookupStored(idKey: string): Promise<T | undefined>;
+  /** False for families whose write errors end the import of their section (persons). */
+  protected get catchesWriteErrors(): boolean {
+    return true;
+  }
+  /** The conditions of the family's filter fields that are set, in order. */
+  protected filterConditions(): string[] {
+    return [];
+  }
+  /** The parents' (Id, IdKey) pairs per foreign-key column, as the backup handed them. */
+  protected joinLists(): Readonly<Record<string, readonly linkPrimaryKeyGuid[]>> {
+    return {};
+  }
+
+  /** The section name: the data set name in lower case. */
+  get sectionName(): string {
+    return this.tableName.toLowerCase();
+  }
+
+  getCommand(defaultFilters: boolean, filter: string, orderBy: boolean, tableOnly: boolean): string {
+    const table = this.tableName;
+    const conditions: string[] = [];
+    if (defaultFilters) conditions.push(defaultFilterText(table));
+    conditions.push(...this.filterConditions());
+    if (filter !== '') conditions.push(filter);
+    let text = tableOnly ? `SELECT * FROM [${table}] ` : this.selectText() + this.fromText();
+    if (conditions.length > 0) text += `WHERE ${conditions.join(' AND ')} `;
+    if (orderBy) text += this.orderText();
+    return text;
+  }
+
+  /** The rows, or undefined when the set holds none. */
+  get rows(): T[] | undefined {
+    return this.rowList && this.rowList.length > 0 ? this.rowList : undefined;
+  }
+
+  /** The row under the cursor, or a new record (not added to the set) when there is none. */
+  get row(): T {
+    return this.datarow ?? this.codec.New();
+  }
+
+  fromListMap(rows: SqlRow[]): T[] {
+    return rows.map((r) => this.fromMap(r));
+  }
+
+  toMap(row: T, options: sqlToMapOptions = {}): sqlDataMap {
+    return this.codec.toMap(row, { addId: options.addId, calcColumns: options.calcColumns });
+  }
+
+  fromMap(map: Readonly<Record<string, unknown>>): T {
+    return this.codec.fromMap(map);
+  }
+
+  #linkLists(): Map<string, linkPrimaryKeyGuidList> {
+    const lists = this.joinLists();
+    const links = new Map<string, linkPrimaryKeyGuidList>();
+    for (const fk of this.codec.foreignKeys) {
+      links.set(fk.name, new linkPrimaryKeyGuidList({ datas: [...(lists[fk.name] ?? [])] }));
+    }
+    return links;
+  }
+
+  /**
+   * The backup section of the set: the quoted section name, ": [", the rows'
+   * JSON texts (foreign keys as the parents' GUIDs) joined by ", ", "]". A
+   * record that cannot be encoded fails the whole export.
+   */
+  toJson(): string {
+    const links = this.#linkLists();
+    const texts: string[] = [];
+    const rows = this.rows ?? [];
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
+      const keys: Record<string, string> = {};
+      for (const fk of this.codec.foreignKeys) {
+        keys[fk.name] = links.get(fk.name)!.getGuidFromId(fields(row)[fk.name] as number);
+      }
+      let text: string;
+      try {
+        text = this.codec.encode(row, keys);
+      } catch (error) {
+        DevUtils.myDebugWriteLine(`ERROR (${this.className}.toJsonString) : ${errorText(error)}`);
+        throw new entityExportError(
+          `${this.sectionName}: record ${i + 1} (${String(row.IdKey)}) could not be written: ${errorText(error)}`,
+        );
+      }
+      texts.push(text);
+      this.onProgress?.(i + 1);
+    }
+    return `"${this.sectionName}": [${texts.join(', ')}]`;
+  }
+
+  /**
+   * Reads one backup element: an object whose foreign keys are the parents'
+   * GUIDs (texts, null or absent). A `ModDate` that is missing or cannot be
+   * read counts as the oldest date, so such a record never wins a merge.
+   */
+  protected readImported(element: unknown, links: Map<string, linkPrimaryKeyGuidList>): T {
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+      throw new TypeError(`the element is ${Array.isArray(element) ? 'a list' : element === null ? 'null' : typeof element}, not an object`);
+    }
+    const map = element as Record<string, unknown>;
+    const ids: Record<string, number> = {};
+    for (const fk of this.codec.foreignKeys) {
+      const value = Object.hasOwn(map, fk.name) ? map[fk.name] : undefined;
+      if (value === null || value === undefined || value === '') {
+        ids[fk.name] = -1;
+      } else if (typeof value !== 'string') {
+        throw new TypeError(`"${fk.name}" must be the parent's GUID text`);
+      } else {
+        ids[fk.name] = links.get(fk.name)!.getIdFromGuid(value);
+      }
+    }
+    const record = this.codec.fromMap(map, { ids });
+    if (!isReadableDateText(map.ModDate)) record.ModDate = Dates.minValue;
+    return record;
+  }
+
+  /**
+   * Imports one backup section: clears the rows, reads each element, merges
+   * it, and answers the number of records read, which become the rows.
+   * Elements that cannot be read and records without GUID are skipped and
+   * counted in `lastImportReport`; the progress callback hears of every
+   * element.
+   */
+  async fromJson(list: readonly unknown[] | null | undefined): Promise<number> {
+    this.clear();
+    const report = newImportReport(this.sectionName, Array.isArray(list) ? list.length : 0);
+    this.lastImportReport = report;
+    if (list === null || list === undefined) return 0;
+    if (!Array.isArray(list)) {
+      report.unreadable = 1;
+      report.firstError = 'the section is not a list';
+      DevUtils.myDebugWriteLine(`ERROR (${this.className}.fromJson) : ${report.firstError}`);
+      return 0;
+    }
+    const links = this.#linkLists();
+    const imported: T[] = [];
+    for (let i = 0; i < list.length; i++) {
+      let record: T;
+      try {
+        record = this.readImported(list[i], links);
+      } catch (error) {
+        report.unreadable++;
+        if (report.firstError === '') report.firstError = `element ${i + 1}: ${errorText(error)}`;
+        DevUtils.myDebugWriteLine(`ERROR (${this.className}.fromJson) : ${errorText(error)}`);
+        this.onProgress?.(i + 1);
+        continue;
+      }
+      if (!hasUsableKey(record.IdKey)) {
+        report.withoutKey++;
+        this.onProgress?.(i + 1);
+        continue;
+      }
+      imported.push(record);
+      report.imported++;
+      try {
+        await this.synchronization(record);
+      } catch (error) {
+        // Only families whose merge lets write errors through get here: the section ends.
+        report.writeFailed++;
+        if (report.firstWriteError === '') report.firstWriteError = `element ${i + 1}: ${errorText(error)}`;
+        report.stopped = true;
+        DevUtils.myDebugWriteLine(`ERROR (${this.className}.fromJson) : ${errorText(error)}`);
+        return 0;
+      }
+      this.onProgress?.(i + 1);
+    }
+    this.rowList = imported;
+    return this.rowList.length;
+  }
+
+  /**
+   * Merges one imported record into the table by its GUID: a new GUID is
+   * inserted as it is; a stored row whose `ModDate` is strictly earlier takes
+   * every imported value, the file's `ModDate` included; any other stored row
+   * is left alone. A record without a usable GUID is skipped.
+   */
+  async synchronization(record: T | null | undefined): Promise<void> {
+    if (record === null || record === undefined) return;
+    const report = this.lastImportReport;
+    if (!hasUsableKey(record.IdKey)) {
+      report.withoutKey++;
+      return;
+    }
+    try {
+      const stored = await this.lookupStored(record.IdKey);
+      const store = new entityStore(this.codec);
+      if (stored === undefined) {
+        await store.insertAsync(record);
+        report.inserted++;
+      } else if (
+        record.ModDate !== null &&
+        Dates.compare(stored.ModDate, CompareOperators.less, record.ModDate, { withTime: true })
+      ) {
+        record.Id = stored.Id;
+        await store.updateAsync(record, { stamp: false });
+        report.updated++;
+      } else {
+        report.unchanged++;
+      }
+    } catch (error) {
+      if (!this.catchesWriteErrors) throw error;
+      report.writeFailed++;
+      if (report.firstWriteError === '') report.firstWriteError = `${record.IdKey}: ${errorText(error)}`;
+      DevUtils.myDebugWriteLine(`ERROR (${this.className}.synchronization) : ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Moves the cursor to the first row whose first and last days enclose
+   * today (calendar days, both ends included; a missing date does not
+   * exclude); the cursor stays when none does.
+   */
+  protected moveToCurrentPeriod(
+    begin: (row: T) => Date | null | undefined,
+    end: (row: T) => Date | null | undefined,
+  ): void {
+    const rows = this.rows;
+    if (!rows) return;
+    const current = rows.find(
+      (r) =>
+        Dates.compare(begin(r), CompareOperators.lessorequal, clock().now()) &&
+        Dates.compare(end(r), CompareOperators.moreorequal, clock().now()),
+    );
+    if (current) this.moveToId(current.Id);
+  }
+}
+
+/** Orders two dates that may be missing (time of day included); a missing date comes before every date. */
+export function compareDates(a: Date | null | undefined, b: Date | null | undefined): number {
+  const x = a instanceof Date ? a.getTime() : Number.NEGATIVE_INFINITY;
+  const y = b instanceof Date ? b.getTime() : Number.NEGATIVE_INFINITY;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
