@@ -1,0 +1,286 @@
+/**
+ * Subjects: the entries of the subject catalogue ("Mathematics" ...), each
+ * under one subject group, with a rank, a weight and an avatar. Table
+ * SCHOOLSUBJECT; `IdGroup` holds the group. The family's select joins the
+ * group's id, title and avatar (the `SubjectGroup` columns, never stored).
+ */
+// The helper, SQL and DB classes are classes of static operations.
+/* oxlint-disable typescript/no-extraneous-class */
+import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
+import { globalVar } from '../common_package/Class/globalClass.ts';
+import { sqlite } from '../common_package/Class/sqliteClass.ts';
+import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
+import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
+import {
+  avatarBlock,
+  column,
+  defaultFilterText,
+  entityCodec,
+  entityDataSet,
+  entityStore,
+  entityValueKinds,
+  sqlInteger,
+  type entityColumn,
+  type entityRecord,
+} from './entityClass.ts';
+import { SCHOOLSUBJECT_TABLE, SCHOOLSUBJECTGROUP_TABLE } from './gradebookTables.ts';
+
+const T = SCHOOLSUBJECT_TABLE.name;
+const GROUP = SCHOOLSUBJECTGROUP_TABLE.name;
+
+export class schoolsubjectModel implements entityRecord {
+  Id = -1;
+  IdKey = '';
+  IdFile = -1;
+  /** The group's `Id`; -1 for no group. */
+  IdGroup = -1;
+  AddDate: Date | null = null;
+  ModDate: Date | null = null;
+  Deleted = false;
+  DeletedDate: Date | null = null;
+  Tag = '';
+  AvatarType: number = tamoAvatarTypes.letters;
+  AvatarImage: Uint8Array | null = null;
+  AvatarIconFontFamily = '';
+  AvatarIconCodePoint: number | null = null;
+  AvatarIconColor: ArgbColor | null = null;
+  AvatarIconBackColor: ArgbColor | null = null;
+  AvatarLetterColor: ArgbColor | null = null;
+  AvatarLetterBackColor: ArgbColor | null = null;
+  AvatarLetterAutoColor = false;
+  /** The subject's name. */
+  Title = '';
+  /** The subject's weight; stored and carried by backups (the averages weigh each mark by its own weight). */
+  MarkWeight = 1.0;
+  /** Position in the catalogue, the family's only sort key. */
+  Rank = 0;
+  Comment = '';
+  // Joined from the subject's group by the family's select; never stored.
+  SubjectGroupId = -1;
+  SubjectGroupTitle = '';
+  SubjectGroupAvatarType: number = tamoAvatarTypes.letters;
+  SubjectGroupAvatarImage: Uint8Array | null = null;
+  SubjectGroupAvatarIconFontFamily = '';
+  SubjectGroupAvatarIconCodePoint: number | null = null;
+  SubjectGroupAvatarIconColor: ArgbColor | null = null;
+  SubjectGroupAvatarIconBackColor: ArgbColor | null = null;
+  SubjectGroupAvatarLetterColor: ArgbColor | null = null;
+  SubjectGroupAvatarLetterBackColor: ArgbColor | null = null;
+  SubjectGroupAvatarLetterAutoColor = false;
+
+  New(): schoolsubjectModel {
+    return schoolsubjectHelper.New();
+  }
+
+  toMap(): sqlDataMap {
+    return schoolsubjectHelper.toMap(this);
+  }
+
+  fromMap(map: Readonly<Record<string, unknown>>): schoolsubjectModel {
+    return schoolsubjectHelper.fromMap(map);
+  }
+
+  toJsonString(): string {
+    return schoolsubjectHelper.toJsonString(this);
+  }
+
+  toString(): string {
+    return this.toJsonString();
+  }
+}
+
+/**
+ * The group columns of the join, in select order. A subject whose group row
+ * is missing reads them from NULLs: its group id is then -1 (no group) and
+ * its group avatar the letters kind, as for a new record.
+ */
+const joinedGroupColumns: readonly entityColumn[] = [
+  column('SubjectGroupId', '', entityValueKinds.integer, () => -1, { computed: 'read', readFallback: -1 }),
+  column('SubjectGroupTitle', '', entityValueKinds.text, () => '', { computed: 'read' }),
+  ...avatarBlock('SubjectGroup', 'read').map((c) =>
+    c.name === 'SubjectGroupAvatarType' ? { ...c, readFallback: tamoAvatarTypes.letters } : c,
+  ),
+];
+
+const schoolsubjectCodec = new entityCodec(SCHOOLSUBJECT_TABLE, () => new schoolsubjectModel(), {
+  computed: joinedGroupColumns,
+  avatarCheck: true,
+});
+const schoolsubjectStore = new entityStore(schoolsubjectCodec);
+
+export class schoolsubjectHelper {
+  /** A new subject: no group, a new GUID, the current user file, every date now, weight 1.0, rank 0, default avatar. */
+  static New(): schoolsubjectModel {
+    return schoolsubjectCodec.New();
+  }
+
+  /** The column map; `idGroup`, when given, is written as "IdGroup" (the group's GUID in a backup). */
+  static toMap(row: schoolsubjectModel, options: { addId?: boolean; idGroup?: string } = {}): sqlDataMap {
+    return schoolsubjectCodec.toMap(row, { addId: options.addId, keys: { IdGroup: options.idGroup } });
+  }
+
+  /** A record from a map (the joined group columns included); `idGroup`, when given, replaces the map's "IdGroup". */
+  static fromMap(map: Readonly<Record<string, unknown>>, options: { idGroup?: number } = {}): schoolsubjectModel {
+    return schoolsubjectCodec.fromMap(map, { ids: { IdGroup: options.idGroup } });
+  }
+
+  /** The backup record with "IdGroup" as given; "" when the record has no `Id` or cannot be encoded. */
+  static toJsonString(row: schoolsubjectModel, options: { idGroup?: string } = {}): string {
+    return schoolsubjectCodec.toJsonString(row, { IdGroup: options.idGroup });
+  }
+
+  /** Fills the avatar colours that are not set with their defaults. */
+  static check(row: schoolsubjectModel): void {
+    schoolsubjectCodec.check(row);
+  }
+}
+
+export class schoolsubjectSql {
+  /**
+   * The subject's columns (its icon background before its icon colour, as
+   * the table has them), the group's joined columns (icon colour first),
+   * then the comment.
+   */
+  static getSelect(): string {
+    const own = schoolsubjectCodec.selectColumns();
+    const comment = own.pop();
+    const joined = joinedGroupColumns.map(
+      (c) => `[${GROUP}].[${c.name === 'SubjectGroupId' ? 'Id' : c.name.slice('SubjectGroup'.length)}] as ${c.name}, `,
+    );
+    const text = `SELECT DISTINCT ${own.map((c) => `${c}, `).join('')}${joined.join('')} ${comment} `;
+    return text.replaceAll('#', `[${T}].`);
+  }
+
+  /** A subject whose group row is missing is still listed. */
+  static getFrom(): string {
+    return `FROM [${T}] LEFT JOIN [${GROUP}] ON [${T}].[IdGroup] = [${GROUP}].[Id]  `;
+  }
+
+  /** Only the subject's own rank sorts: the subjects of every group form one sequence. */
+  static getOrderby(): string {
+    return `ORDER BY [${T}].[Rank] `;
+  }
+}
+
+export interface schoolsubjectListOptions {
+  /** Live rows of the current user file only (default true). */
+  defaultFilters?: boolean;
+  /** A condition built from the program's own ids (default none). */
+  expression?: string;
+  /** Order by rank (default true). */
+  orderBy?: boolean;
+  /** The table alone instead of the joined select (default false). */
+  tableOnly?: boolean;
+}
+
+export class schoolsubjectDB {
+  static readonly tableName = T;
+
+  /** Inserts the subject (its `Id` is left as it was); answers the new row id. */
+  static insertAsync(row: schoolsubjectModel): Promise<number> {
+    return schoolsubjectStore.insertAsync(row);
+  }
+
+  /** Stamps `ModDate` with now and writes the subject over the row with its `Id`; answers the rows changed. */
+  static updateAsync(row: schoolsubjectModel): Promise<number> {
+    return schoolsubjectStore.updateAsync(row);
+  }
+
+  /** The subject with that GUID among all rows (soft-deleted ones and every user file included), or undefined. */
+  static getAsync(idKey: string): Promise<schoolsubjectModel | undefined> {
+    return schoolsubjectStore.getByKeyAsync(idKey);
+  }
+
+  /** The subjects matching the flags and the condition; with the defaults, the live catalogue by rank, joined. */
+  static getListAsync(options: schoolsubjectListOptions = {}): Promise<schoolsubjectModel[]> {
+    const conditions: string[] = [];
+    if (options.defaultFilters ?? true) conditions.push(defaultFilterText(T));
+    if (options.expression) conditions.push(options.expression);
+    let sql =
+      (options.tableOnly ?? false) ? `SELECT * FROM [${T}] ` : schoolsubjectSql.getSelect() + schoolsubjectSql.getFrom();
+    if (conditions.length > 0) sql += `WHERE ${conditions.join(' AND ')} `;
+    if (options.orderBy ?? true) sql += schoolsubjectSql.getOrderby();
+    return schoolsubjectStore.listAsync(sql);
+  }
+
+  /** The number of live subjects of the current user file. */
+  static getRowsCount(): Promise<number> {
+    return sqlite.getRowsCountAsync(T, { expression: `Deleted=0 AND IdFile=${sqlInteger(globalVar.userfileId)}` });
+  }
+}
+
+export interface schoolsubjectDataSetOptions {
+  /** Live rows of the current user file only (default true). */
+  defaultFilters?: boolean;
+  onProgress?: (count: number) => void;
+  /** Order by rank (default true). */
+  orderBy?: boolean;
+  /** The table alone instead of the joined select (default false). */
+  tableOnly?: boolean;
+}
+
+export class schoolsubjectDataSet extends entityDataSet<schoolsubjectModel> {
+  /** The groups' (Id, IdKey) pairs, set by the backup before `toJson` and `fromJson`. */
+  joinSchoolSubjectGroupList: linkPrimaryKeyGuid[] = [];
+  /** Group filter; -1 for none. */
+  idGroup = -1;
+
+  // The backup builds its set with defaultFilters false, tableOnly true and
+  // orderBy false: every row of the bare table, without the join or order.
+  constructor(options: schoolsubjectDataSetOptions = {}) {
+    super(
+      'schoolsubject',
+      options.defaultFilters ?? true,
+      options.onProgress,
+      options.orderBy ?? true,
+      options.tableOnly ?? false,
+    );
+  }
+
+  protected get codec(): entityCodec<schoolsubjectModel> {
+    return schoolsubjectCodec;
+  }
+
+  protected get className(): string {
+    return 'schoolsubjectDataSet';
+  }
+
+  protected selectText(): string {
+    return schoolsubjectSql.getSelect();
+  }
+
+  protected fromText(): string {
+    return schoolsubjectSql.getFrom();
+  }
+
+  protected orderText(): string {
+    return schoolsubjectSql.getOrderby();
+  }
+
+  protected override filterConditions(): string[] {
+    return this.idGroup !== -1 ? [`[${T}].[IdGroup]=${sqlInteger(this.idGroup)}`] : [];
+  }
+
+  protected override joinLists(): Record<string, readonly linkPrimaryKeyGuid[]> {
+    return { IdGroup: this.joinSchoolSubjectGroupList };
+  }
+
+  protected lookupStored(idKey: string): Promise<schoolsubjectModel | undefined> {
+    return schoolsubjectDB.getAsync(idKey);
+  }
+
+  /** The rows; a set without rows gives a new empty list, so callers walk it without a test. */
+  override get rows(): schoolsubjectModel[] {
+    return this.rowList && this.rowList.length > 0 ? this.rowList : [];
+  }
+
+  /** The column map of the row; the joined group columns are never written. */
+  override toMap(row: schoolsubjectModel, options: sqlToMapOptions = {}): sqlDataMap {
+    return schoolsubjectHelper.toMap(row, { addId: options.addId });
+  }
+
+  /** The number of rows in memory that belong to that group; 0 for an empty set. */
+  countFromIdGroup(idGroup: number): number {
+    return this.rows.filter((r) => r.IdGroup === idGroup).length;
+  }
+}
