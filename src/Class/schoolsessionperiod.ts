@@ -1,0 +1,266 @@
+/**
+ * Periods: the terms of a school session, each a titled span of days inside
+ * the session's. Table SCHOOLSESSIONPERIOD; `IdSession` holds the session.
+ * A mark belongs to the period whose days contain its date.
+ */
+// The helper, SQL and DB classes are classes of static operations.
+/* oxlint-disable typescript/no-extraneous-class */
+import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
+import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
+import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
+import {
+  buildSelect,
+  compareDates,
+  defaultFilterText,
+  entityCodec,
+  entityDataSet,
+  entityStore,
+  sqlInteger,
+  type entityRecord,
+} from './entityClass.ts';
+import { PERSON_TABLE, SCHOOLSESSION_TABLE, SCHOOLSESSIONPERIOD_TABLE } from './gradebookTables.ts';
+
+const T = SCHOOLSESSIONPERIOD_TABLE.name;
+const SESSION = SCHOOLSESSION_TABLE.name;
+const PERSON = PERSON_TABLE.name;
+
+export class schoolsessionperiodModel implements entityRecord {
+  Id = -1;
+  IdKey = '';
+  IdFile = -1;
+  /** The session's `Id`; -1 for none. */
+  IdSession = -1;
+  AddDate: Date | null = null;
+  ModDate: Date | null = null;
+  Deleted = false;
+  DeletedDate: Date | null = null;
+  Tag = '';
+  AvatarType: number = tamoAvatarTypes.letters;
+  AvatarImage: Uint8Array | null = null;
+  AvatarIconFontFamily = '';
+  AvatarIconCodePoint: number | null = null;
+  AvatarIconColor: ArgbColor | null = null;
+  AvatarIconBackColor: ArgbColor | null = null;
+  AvatarLetterColor: ArgbColor | null = null;
+  AvatarLetterBackColor: ArgbColor | null = null;
+  AvatarLetterAutoColor = false;
+  /** The period's name. */
+  Title = '';
+  /** First day of the period. */
+  PeriodBegin: Date | null = null;
+  /** Last day of the period. */
+  PeriodEnd: Date | null = null;
+  Comment = '';
+
+  /** A new period; the fields that `dataModel` has set are taken from it. */
+  New(options: { dataModel?: Partial<schoolsessionperiodModel> } = {}): schoolsessionperiodModel {
+    return schoolsessionperiodHelper.New(options);
+  }
+
+  toMap(): sqlDataMap {
+    return schoolsessionperiodHelper.toMap(this);
+  }
+
+  fromMap(map: Readonly<Record<string, unknown>>): schoolsessionperiodModel {
+    return schoolsessionperiodHelper.fromMap(map);
+  }
+
+  toJsonString(): string {
+    return schoolsessionperiodHelper.toJsonString(this);
+  }
+
+  toString(): string {
+    return this.toJsonString();
+  }
+}
+
+const schoolsessionperiodCodec = new entityCodec(SCHOOLSESSIONPERIOD_TABLE, () => new schoolsessionperiodModel(), {
+  avatarCheck: true,
+});
+const schoolsessionperiodStore = new entityStore(schoolsessionperiodCodec);
+
+export class schoolsessionperiodHelper {
+  /**
+   * A new period: every field that `dataModel` has set is copied, every other
+   * takes its default (no session, every date now, letters avatar, default colours).
+   */
+  static New(options: { dataModel?: Partial<schoolsessionperiodModel> } = {}): schoolsessionperiodModel {
+    return schoolsessionperiodCodec.New(options.dataModel);
+  }
+
+  /** The column map; `idSession`, when given, is written as "IdSession" (the session's GUID in a backup). */
+  static toMap(row: schoolsessionperiodModel, options: { addId?: boolean; idSession?: string } = {}): sqlDataMap {
+    return schoolsessionperiodCodec.toMap(row, { addId: options.addId, keys: { IdSession: options.idSession } });
+  }
+
+  /** A record from a map; `idSession`, when given, replaces the map's "IdSession". */
+  static fromMap(map: Readonly<Record<string, unknown>>, options: { idSession?: number } = {}): schoolsessionperiodModel {
+    return schoolsessionperiodCodec.fromMap(map, { ids: { IdSession: options.idSession } });
+  }
+
+  /** The backup record with "IdSession" as given; "" when the record has no `Id` or cannot be encoded. */
+  static toJsonString(row: schoolsessionperiodModel, options: { idSession?: string } = {}): string {
+    return schoolsessionperiodCodec.toJsonString(row, { IdSession: options.idSession });
+  }
+
+  static check(row: schoolsessionperiodModel): void {
+    schoolsessionperiodCodec.check(row);
+  }
+}
+
+export class schoolsessionperiodSql {
+  static getSelect(): string {
+    return buildSelect(T, schoolsessionperiodCodec.selectColumns());
+  }
+
+  /** The joins serve the session and person filters; they bring no column. */
+  static getFrom(): string {
+    return (
+      `FROM [${T}]` +
+      `LEFT JOIN [${SESSION}] ON [${T}].[IdSession] = [${SESSION}].[Id] ` +
+      `LEFT JOIN [${PERSON}] ON [${SESSION}].[IdPerson] = [${PERSON}].[Id] ` +
+      ' '
+    );
+  }
+
+  /** Periods by their first day. */
+  static getOrderby(): string {
+    return `ORDER BY [${T}].[PeriodBegin] `;
+  }
+}
+
+export interface schoolsessionperiodListOptions {
+  /** Live rows of the current user file only (default true). */
+  defaultFilters?: boolean;
+  /** A condition built from the program's own ids (default none). */
+  expression?: string;
+  /** Only the periods of that session, whatever the other flags (default -1: every session). */
+  idSession?: number;
+  orderBy?: boolean;
+  /** The table alone instead of the joined select (default false). */
+  tableOnly?: boolean;
+}
+
+export class schoolsessionperiodDB {
+  static readonly tableName = T;
+
+  static insertAsync(row: schoolsessionperiodModel): Promise<number> {
+    return schoolsessionperiodStore.insertAsync(row);
+  }
+
+  /** Stamps `ModDate` with now and writes the period over the row with its `Id`. */
+  static updateAsync(row: schoolsessionperiodModel): Promise<number> {
+    return schoolsessionperiodStore.updateAsync(row);
+  }
+
+  /** Soft-deletes every period matching the condition; false when the statement failed. */
+  static deleteAsync(expression: string): Promise<boolean> {
+    return schoolsessionperiodStore.deleteAsync(expression);
+  }
+
+  /** The period with that GUID among all rows (soft-deleted ones included), or undefined. */
+  static getAsync(idKey: string): Promise<schoolsessionperiodModel | undefined> {
+    return schoolsessionperiodStore.getByKeyAsync(idKey);
+  }
+
+  /**
+   * The periods matching the flags and the condition. The session filter
+   * tests the period's own `IdSession` and applies with or without the
+   * default filters.
+   */
+  static getListAsync(options: schoolsessionperiodListOptions = {}): Promise<schoolsessionperiodModel[]> {
+    const idSession = options.idSession ?? -1;
+    const conditions: string[] = [];
+    if (options.defaultFilters ?? true) conditions.push(defaultFilterText(T));
+    if (idSession !== -1) conditions.push(`[${T}].[IdSession]=${sqlInteger(idSession)}`);
+    if (options.expression) conditions.push(options.expression);
+    let sql =
+      (options.tableOnly ?? false)
+        ? `SELECT * FROM [${T}] `
+        : schoolsessionperiodSql.getSelect() + schoolsessionperiodSql.getFrom();
+    if (conditions.length > 0) sql += `WHERE ${conditions.join(' AND ')} `;
+    if (options.orderBy ?? true) sql += schoolsessionperiodSql.getOrderby();
+    return schoolsessionperiodStore.listAsync(sql);
+  }
+}
+
+export class schoolsessionperiodDataSet extends entityDataSet<schoolsessionperiodModel> {
+  /** The sessions' (Id, IdKey) pairs, set by the backup before `toJson` and `fromJson`. */
+  joinSchoolSessionList: linkPrimaryKeyGuid[] = [];
+  /** Person filter (through the period's session); -1 for none. */
+  idPerson = -1;
+  /** Session filter; -1 for none. */
+  idSession = -1;
+
+  constructor(options: { defaultFilters?: boolean; onProgress?: (count: number) => void } = {}) {
+    super('schoolsessionperiod', options.defaultFilters ?? true, options.onProgress, true, false);
+  }
+
+  protected get codec(): entityCodec<schoolsessionperiodModel> {
+    return schoolsessionperiodCodec;
+  }
+
+  protected get className(): string {
+    return 'schoolsessionperiodDataSet';
+  }
+
+  protected selectText(): string {
+    return schoolsessionperiodSql.getSelect();
+  }
+
+  protected fromText(): string {
+    return schoolsessionperiodSql.getFrom();
+  }
+
+  protected orderText(): string {
+    return schoolsessionperiodSql.getOrderby();
+  }
+
+  // Both filters test the joined tables: a period whose session row is missing is never loaded while one is set.
+  protected override filterConditions(): string[] {
+    const conditions: string[] = [];
+    if (this.idSession !== -1) conditions.push(`[${SESSION}].[Id]=${sqlInteger(this.idSession)}`);
+    if (this.idPerson !== -1) conditions.push(`[${PERSON}].[Id]=${sqlInteger(this.idPerson)}`);
+    return conditions;
+  }
+
+  protected override joinLists(): Record<string, readonly linkPrimaryKeyGuid[]> {
+    return { IdSession: this.joinSchoolSessionList };
+  }
+
+  protected lookupStored(idKey: string): Promise<schoolsessionperiodModel | undefined> {
+    return schoolsessionperiodDB.getAsync(idKey);
+  }
+
+  /** The column map of the row; there are no computed columns, so `calcColumns` changes nothing. */
+  override toMap(row: schoolsessionperiodModel, options: sqlToMapOptions = {}): sqlDataMap {
+    return schoolsessionperiodHelper.toMap(row, { addId: options.addId });
+  }
+
+  /** Puts the cursor on the first period that contains today; it stays when none does. */
+  goToCurrentSession(): void {
+    this.moveToCurrentPeriod(
+      (r) => r.PeriodBegin,
+      (r) => r.PeriodEnd,
+    );
+  }
+
+  /** Orders the rows by their first day, earliest first. */
+  defaultSort(): void {
+    if (!this.rows) return;
+    this.rowList.sort((a, b) => compareDates(a.PeriodBegin, b.PeriodBegin));
+  }
+
+  /** A new list of the rows of that session, in row order (the set's own records). */
+  rowsOfSessionId(idSession: number): schoolsessionperiodModel[] {
+    return (this.rows ?? []).filter((r) => r.IdSession === idSession);
+  }
+
+  /** Takes the rows of that session out of memory; nothing is written and the cursor does not move. */
+  removeOfIdSession(idSession: number): void {
+    for (const row of this.rowsOfSessionId(idSession)) {
+      const index = this.indexOfId(row.Id);
+      if (index !== -1) this.rowList.splice(index, 1);
+    }
+  }
+}
