@@ -39,6 +39,10 @@ async function exportSection(): Promise<Record<string, unknown>[]> {
   return (JSON.parse(`{${set.toJson()}}`) as { combodata: Record<string, unknown>[] }).combodata;
 }
 
+function element(idKey: string) {
+  return { IdKey: idKey, ModDate: '2024-01-01 00:00:00.000', SchoolSubjectTitle: idKey };
+}
+
 async function storedRows() {
   return sqlite.db.rawQuery('SELECT * FROM [COMBODATA] ORDER BY [Id]');
 }
@@ -100,7 +104,7 @@ describe('import of the pick lists', () => {
   });
 
   it('inserts the row of another database beside the local one, a missing list as the empty text', async () => {
-    const element = {
+    const other = {
       IdKey: 'another-database',
       IdFile: '-1',
       AddDate: '2023-01-01 00:00:00.000',
@@ -111,7 +115,7 @@ describe('import of the pick lists', () => {
       SchoolSubjectTitle: 'Art',
       SchoolSubjectGroupTitle: 'Arts',
     };
-    expect(await new combodataDataSet().fromJson([element])).toBe(1);
+    expect(await new combodataDataSet().fromJson([other])).toBe(1);
 
     const rows = await storedRows();
     expect(rows).toHaveLength(2);
@@ -129,7 +133,6 @@ describe('import of the pick lists', () => {
     await sqlite.db.execute(
       "CREATE TRIGGER [refuse] BEFORE INSERT ON [COMBODATA] WHEN NEW.[IdKey] = 'second' BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
-    const element = (idKey: string) => ({ IdKey: idKey, ModDate: '2024-01-01 00:00:00.000', SchoolSubjectTitle: idKey });
     const set = new combodataDataSet();
 
     expect(await set.fromJson([element('first'), element('second'), element('third')])).toBe(0);
