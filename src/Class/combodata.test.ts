@@ -39,7 +39,7 @@ async function exportSection(): Promise<Record<string, unknown>[]> {
   return (JSON.parse(`{${set.toJson()}}`) as { combodata: Record<string, unknown>[] }).combodata;
 }
 
-function element(idKey: string) {
+function plainElement(idKey: string) {
   return { IdKey: idKey, ModDate: '2024-01-01 00:00:00.000', SchoolSubjectTitle: idKey };
 }
 
@@ -135,7 +135,7 @@ describe('import of the pick lists', () => {
     );
     const set = new combodataDataSet();
 
-    expect(await set.fromJson([element('first'), element('second'), element('third')])).toBe(0);
+    expect(await set.fromJson([plainElement('first'), plainElement('second'), plainElement('third')])).toBe(0);
 
     expect((await storedRows()).map((r) => r.IdKey).slice(1)).toEqual(['first']);
     expect(set.lastImportReport).toMatchObject({ stopped: true, writeFailed: 1 });
