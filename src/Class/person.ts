@@ -57,6 +57,11 @@ export class personModel implements entityRecord {
   /** Computed by the family's select: the title of the person's session that contains today; never stored. */
   SessionTitle = '';
 
+  /** A new record with the family's defaults, as the helper's `New` gives it. */
+  static New(): personModel {
+    return personHelper.New();
+  }
+
   New(): personModel {
     return personHelper.New();
   }

@@ -4,7 +4,7 @@ import { freshGradebook, local, releaseGradebookClock } from '../test/gradebookD
 import type { TestClock } from '../platform/clock/node.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { personDB, personHelper } from './person.ts';
-import { schoolsessionDataSet, schoolsessionDB, schoolsessionHelper, type schoolsessionModel } from './schoolsession.ts';
+import { schoolsessionDataSet, schoolsessionDB, schoolsessionHelper, schoolsessionModel } from './schoolsession.ts';
 
 let clock: TestClock;
 
@@ -108,6 +108,23 @@ describe('the current session', () => {
 });
 
 describe('session helpers', () => {
+  it('makes a new session with the defaults: no person, today, a scale of 100, letters avatar', () => {
+    const session = schoolsessionModel.New();
+    expect(session).toMatchObject({
+      Id: -1,
+      IdFile: -1,
+      IdPerson: -1,
+      PeriodBegin: local(2024, 9, 15, 10, 30),
+      PeriodEnd: local(2024, 9, 15, 10, 30),
+      MaxMark: 100,
+      AvatarType: 2,
+      AvatarLetterColor: 0xffffffff,
+      Title: '',
+      Comment: '',
+    });
+    expect(session.PeriodBegin).not.toBe(session.PeriodEnd);
+  });
+
   it.each([
     ['one calendar year', local(2024, 1, 8), local(2024, 6, 28), 'Semestre (2024)'],
     ['two calendar years', local(2023, 9, 4), local(2024, 7, 5), 'Semestre (2023-2024)'],

@@ -52,6 +52,11 @@ export class schoolsessionModel implements entityRecord {
   MaxMark = 100.0;
   Comment = '';
 
+  /** A new record with the family's defaults, as the helper's `New` gives it. */
+  static New(): schoolsessionModel {
+    return schoolsessionHelper.New();
+  }
+
   New(): schoolsessionModel {
     return schoolsessionHelper.New();
   }

@@ -52,6 +52,11 @@ export class schoolsessionperiodModel implements entityRecord {
   PeriodEnd: Date | null = null;
   Comment = '';
 
+  /** A new record with the family's defaults, as the helper's `New` gives it. */
+  static New(options: { dataModel?: Partial<schoolsessionperiodModel> } = {}): schoolsessionperiodModel {
+    return schoolsessionperiodHelper.New(options);
+  }
+
   /** A new period; the fields that `dataModel` has set are taken from it. */
   New(options: { dataModel?: Partial<schoolsessionperiodModel> } = {}): schoolsessionperiodModel {
     return schoolsessionperiodHelper.New(options);
