@@ -311,14 +311,9 @@ function isNumberText(text: string): boolean {
   return Number.isFinite(Validator.doubleFromString(text.trim(), { defaultvalue: Number.NaN }));
 }
 
-// The date-time texts a record can carry: a date, optionally a time with a
-// fraction, optionally a zone. Anything else is a date that cannot be read.
-const DATE_TIME_TEXT =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
 /** True when the value is a date-time text that reads as itself (not as the reading time). */
 export function isReadableDateText(value: unknown): boolean {
-  return typeof value === 'string' && DATE_TIME_TEXT.test(value);
+  return Validator.tryDatetimeFromString(value) !== undefined;
 }
 
 /** An id written into a statement: only a safe integer is accepted. */

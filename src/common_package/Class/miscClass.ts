@@ -155,6 +155,11 @@ export class Validator {
     return parseDateTime(text) ?? clock().now();
   }
 
+  /** The date-time a stored date text spells, or undefined when the text does not fit the grammar. */
+  static tryDatetimeFromString(value: unknown): JsDate | undefined {
+    return typeof value === 'string' ? parseDateTime(value) : undefined;
+  }
+
   /** The value when it is a text, otherwise the empty text. */
   static stringCheck(value: unknown): string {
     return typeof value === 'string' ? value : '';
