@@ -8,6 +8,8 @@ import { setFiles } from './files/index.ts';
 import { createBrowserFiles } from './files/browser.ts';
 import { setImagePicker } from './images/index.ts';
 import { createBrowserImagePicker } from './images/browser.ts';
+import { setAppInfo } from './appInfo/index.ts';
+import { createBrowserAppInfo } from './appInfo/browser.ts';
 
 type Listener = (status: OpenStatus) => void;
 const listeners = new Set<Listener>();
@@ -28,6 +30,7 @@ export function installBrowserPlatform(): void {
   setNetwork(createBrowserNetwork());
   setFiles(createBrowserFiles());
   setImagePicker(createBrowserImagePicker());
+  setAppInfo(createBrowserAppInfo());
   const sqlite = createBrowserSqliteDriver({
     onStatus: (status) => listeners.forEach((listener) => listener(status)),
   });

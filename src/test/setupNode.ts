@@ -18,3 +18,7 @@ import { setImagePicker } from '../platform/images/index.ts';
 import { createNodeImagePicker } from '../platform/images/node.ts';
 setFiles(createNodeFiles());
 setImagePicker(createNodeImagePicker());
+
+// The application information is fixed (version 1.0.0) unless a test changes it.
+import { installNodeAppInfo } from '../platform/appInfo/node.ts';
+installNodeAppInfo();
