@@ -108,7 +108,7 @@ describe('the subject catalogue', () => {
     );
   });
 
-  it('joins a soft-deleted group as it is, and reads a missing group as no group', async () => {
+  it('joins a soft-deleted group as it is, and reads the columns of a missing group from absent values', async () => {
     const gone = await addGroup('Gone', 1, { Deleted: true });
     await addSubject('Kept', gone.Id, 1);
     await addSubject('Orphan', 999, 2);
@@ -117,8 +117,8 @@ describe('the subject catalogue', () => {
     const rows = (await loadSubjects()).rows;
     expect(rows.map((s) => [s.Title, s.IdGroup, s.SubjectGroupId, s.SubjectGroupTitle, s.SubjectGroupAvatarType])).toEqual([
       ['Kept', gone.Id, gone.Id, 'Gone', 2],
-      ['Orphan', 999, -1, '', 2],
-      ['Ungrouped', -1, -1, '', 2],
+      ['Orphan', 999, 0, '', 0],
+      ['Ungrouped', -1, 0, '', 0],
     ]);
     expect(rows[1].SubjectGroupAvatarIconColor).toBe(0x73000000);
   });

@@ -13,7 +13,7 @@ import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_
 import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
 import {
   avatarBlock,
-  column,
+  computedColumn,
   defaultFilterText,
   entityCodec,
   entityDataSet,
@@ -91,15 +91,12 @@ export class schoolsubjectModel implements entityRecord {
 
 /**
  * The group columns of the join, in select order. A subject whose group row
- * is missing reads them from NULLs: its group id is then -1 (no group) and
- * its group avatar the letters kind, as for a new record.
+ * is missing reads them from NULLs, as every absent value is read (group id 0).
  */
 const joinedGroupColumns: readonly entityColumn[] = [
-  column('SubjectGroupId', '', entityValueKinds.integer, () => -1, { computed: 'read', readFallback: -1 }),
-  column('SubjectGroupTitle', '', entityValueKinds.text, () => '', { computed: 'read' }),
-  ...avatarBlock('SubjectGroup', 'read').map((c) =>
-    c.name === 'SubjectGroupAvatarType' ? { ...c, readFallback: tamoAvatarTypes.letters } : c,
-  ),
+  computedColumn('SubjectGroupId', entityValueKinds.integer, () => -1),
+  computedColumn('SubjectGroupTitle', entityValueKinds.text, () => ''),
+  ...avatarBlock('SubjectGroup', 'read'),
 ];
 
 const schoolsubjectCodec = new entityCodec(SCHOOLSUBJECT_TABLE, () => new schoolsubjectModel(), {
