@@ -1,0 +1,445 @@
+/**
+ * Marks and averages. A mark is one dated result of a pupil in one subject
+ * of one school session: a value out of a maximum, with a weight, a short
+ * title and a comment. Table SCHOOLSESSIONMARK; `IdSession` holds the session
+ * and `IdSubject` the catalogue subject.
+ *
+ * A mark has no period column: the family's select computes the period from
+ * the mark's day and the periods of its session (`IdPeriod`), and reads the
+ * subject's and group's title and avatar through joins. Those computed
+ * columns are never written.
+ *
+ * The averages: the weighted average of one subject, the plain mean of the
+ * subject averages of a group, and the plain mean of every subject's average,
+ * each over a session and, if asked, one of its periods, on a chosen scale.
+ */
+// The helper, SQL and DB classes are classes of static operations.
+/* oxlint-disable typescript/no-extraneous-class */
+import { Date as Dates } from '../common_package/Class/miscClass.ts';
+import { CompareOperators } from '../common_package/Class/globalClass.ts';
+import { sqliteExpression } from '../common_package/Class/sqliteClass.ts';
+import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
+import {
+  buildSelect,
+  compareDates,
+  computedColumn,
+  defaultFilterText,
+  entityCodec,
+  entityDataSet,
+  entityStore,
+  entityValueKinds,
+  sqlInteger,
+  type entityRecord,
+} from './entityClass.ts';
+import { SCHOOLSESSIONMARK_TABLE, SCHOOLSESSIONPERIOD_TABLE, SCHOOLSUBJECT_TABLE, SCHOOLSUBJECTGROUP_TABLE } from './gradebookTables.ts';
+import { subjectJoinColumns, subjectJoinFields, subjectJoinSelectItems } from './schoolsessionsubject.ts';
+
+const T = SCHOOLSESSIONMARK_TABLE.name;
+const PERIOD = SCHOOLSESSIONPERIOD_TABLE.name;
+const SUBJECT = SCHOOLSUBJECT_TABLE.name;
+const GROUP = SCHOOLSUBJECTGROUP_TABLE.name;
+
+export class schoolsessionmarkModel extends subjectJoinFields implements entityRecord {
+  Id = -1;
+  IdKey = '';
+  IdFile = -1;
+  /** The school session's `Id`; -1 for none. */
+  IdSession = -1;
+  /** The catalogue subject's `Id` (not the session subject's); -1 for none. */
+  IdSubject = -1;
+  AddDate: Date | null = null;
+  ModDate: Date | null = null;
+  Deleted = false;
+  DeletedDate: Date | null = null;
+  Tag = '';
+  /** The mark's short label. */
+  Title = '';
+  /** When the mark was obtained. */
+  MarkDate: Date | null = null;
+  /** The value obtained. */
+  MarkValue = 0.0;
+  /** The maximum of this mark. */
+  MaxMarkValue = 20.0;
+  /** The mark's weight in its subject's average. */
+  MarkWeight = 1.0;
+  Comment = '';
+  /** Computed by the select: the period of the session that contains the mark's day; -1 when none. */
+  IdPeriod = -1;
+
+  New(): schoolsessionmarkModel {
+    return schoolsessionmarkHelper.New();
+  }
+
+  toMap(): sqlDataMap {
+    return schoolsessionmarkHelper.toMap(this);
+  }
+
+  fromMap(map: Readonly<Record<string, unknown>>): schoolsessionmarkModel {
+    return schoolsessionmarkHelper.fromMap(map);
+  }
+
+  toJsonString(): string {
+    return schoolsessionmarkHelper.toJsonString(this);
+  }
+
+  toString(): string {
+    return this.toJsonString();
+  }
+}
+
+// No avatar of its own, so no colour is filled in before writing.
+const schoolsessionmarkCodec = new entityCodec(SCHOOLSESSIONMARK_TABLE, () => new schoolsessionmarkModel(), {
+  computed: [computedColumn('IdPeriod', entityValueKinds.integer, () => -1, 'calc'), ...subjectJoinColumns()],
+});
+const schoolsessionmarkStore = new entityStore(schoolsessionmarkCodec);
+
+export class schoolsessionmarkHelper {
+  /** A new mark: no session or subject, every date now, 0.0 out of 20.0 with weight 1.0, no period. */
+  static New(): schoolsessionmarkModel {
+    return schoolsessionmarkCodec.New();
+  }
+
+  /**
+   * The column map: "Id" first only with `addId`, the stored columns, then
+   * `IdPeriod` and the joined columns only with `calcColumns`. `idSession` and
+   * `idSubject`, when given, are written in place of the local ids (the
+   * parents' GUIDs in a backup).
+   */
+  static toMap(
+    row: schoolsessionmarkModel,
+    options: { addId?: boolean; calcColumns?: boolean; idSession?: string; idSubject?: string } = {},
+  ): sqlDataMap {
+    return schoolsessionmarkCodec.toMap(row, {
+      addId: options.addId,
+      calcColumns: options.calcColumns,
+      keys: { IdSession: options.idSession, IdSubject: options.idSubject },
+    });
+  }
+
+  /** A record from a map, computed columns included; `idSession` and `idSubject`, when given, replace the map's. */
+  static fromMap(
+    map: Readonly<Record<string, unknown>>,
+    options: { idSession?: number; idSubject?: number } = {},
+  ): schoolsessionmarkModel {
+    return schoolsessionmarkCodec.fromMap(map, { ids: { IdSession: options.idSession, IdSubject: options.idSubject } });
+  }
+
+  /** The backup record (no "Id", no computed column); "" when the record has no `Id` or cannot be encoded. */
+  static toJsonString(row: schoolsessionmarkModel, options: { idSession?: string; idSubject?: string } = {}): string {
+    return schoolsessionmarkCodec.toJsonString(row, { IdSession: options.idSession, IdSubject: options.idSubject });
+  }
+
+  /**
+   * The mark's value on the scale: unchanged when its maximum is the scale,
+   * else value ÷ maximum × scale. Undefined for a mark that cannot take part
+   * in an average or a chart: a maximum of 0 or less, or a result that is not
+   * a finite number.
+   */
+  static scaledValue(row: schoolsessionmarkModel, scale: number): number | undefined {
+    const max = row.MaxMarkValue;
+    if (!(max > 0)) return undefined;
+    const value = max === scale ? row.MarkValue : (row.MarkValue / max) * scale;
+    return Number.isFinite(value) ? value : undefined;
+  }
+}
+
+export class schoolsessionmarkSql {
+  /**
+   * The computed period of a mark: the live period of the mark's session
+   * whose first and last days enclose the mark's day (calendar days, both
+   * ends included), the earliest-starting one (then the lowest id) when
+   * periods overlap; -1 when none does. A soft-deleted period claims no mark.
+   */
+  static _getPeriodId(options: { alias?: boolean; aliasName?: string } = {}): string {
+    const day = (column: string) => `[${PERIOD}].[${column}]`;
+    const begins = sqliteExpression.fieldDateCompare(day('PeriodBegin'), '<=', `[${T}].[MarkDate]`);
+    const ends = sqliteExpression.fieldDateCompare(day('PeriodEnd'), '>=', `[${T}].[MarkDate]`);
+    return (
+      `COALESCE((SELECT [${PERIOD}].[Id] FROM [${PERIOD}] ` +
+      `WHERE [${PERIOD}].[IdSession]=[${T}].[IdSession] AND COALESCE([${PERIOD}].[Deleted], 0)=0 ` +
+      `AND ${begins} AND ${ends} ` +
+      `ORDER BY julianday([${PERIOD}].[PeriodBegin]), [${PERIOD}].[Id] LIMIT 1), -1)` +
+      sqliteExpression.getAlias(options.alias ?? true, options.aliasName ?? '', 'IdPeriod')
+    );
+  }
+
+  /** The mark's columns, the subject's and group's title and avatar, the computed period, then the comment. */
+  static getSelect(): string {
+    return buildSelect(T, [
+      '#[Id]',
+      '#[IdKey]',
+      '#[IdFile]',
+      '#[IdSession]',
+      '#[IdSubject]',
+      '#[AddDate]',
+      '#[ModDate]',
+      '#[Deleted]',
+      '#[DeletedDate]',
+      '#[Tag]',
+      '#[Title]',
+      '#[MarkDate]',
+      '#[MarkValue]',
+      '#[MaxMarkValue]',
+      '#[MarkWeight]',
+      ...subjectJoinSelectItems(),
+      schoolsessionmarkSql._getPeriodId(),
+      '#[Comment]',
+    ]);
+  }
+
+  /** Neither join tests `Deleted`: a soft-deleted subject or group still lends its title and avatar. */
+  static getFrom(): string {
+    return (
+      `FROM [${T}] ` +
+      `LEFT JOIN [${SUBJECT}] ON [${T}].[IdSubject] = [${SUBJECT}].[Id] ` +
+      `LEFT JOIN [${GROUP}] ON [${SUBJECT}].[IdGroup] = [${GROUP}].[Id] ` +
+      ' '
+    );
+  }
+
+  /** The latest mark first. */
+  static getOrderby(): string {
+    return 'ORDER BY [MarkDate] DESC ';
+  }
+}
+
+export class schoolsessionmarkDB {
+  static readonly tableName = T;
+
+  static insertAsync(row: schoolsessionmarkModel): Promise<number> {
+    return schoolsessionmarkStore.insertAsync(row);
+  }
+
+  /** Stamps `ModDate` with now and writes the mark's stored columns over the row with its `Id`. */
+  static updateAsync(row: schoolsessionmarkModel): Promise<number> {
+    return schoolsessionmarkStore.updateAsync(row);
+  }
+
+  /**
+   * The mark with that GUID among all rows (soft-deleted ones included), read
+   * from the table alone: its computed fields are not filled.
+   */
+  static getAsync(idKey: string): Promise<schoolsessionmarkModel | undefined> {
+    return schoolsessionmarkStore.getByKeyAsync(idKey);
+  }
+
+  /** The marks of the table alone under the condition (built from the program's own ids). */
+  static getListAsync(expression = ''): Promise<schoolsessionmarkModel[]> {
+    return schoolsessionmarkStore.plainListAsync(expression);
+  }
+}
+
+/** The filters of `rowsOf`; -1 and undefined skip a test. */
+export interface schoolsessionmarkFilter {
+  idSession?: number;
+  idPeriod?: number;
+  idSubject?: number;
+  /** Compared with the mark's `SubjectGroupId`. */
+  idGroupSubject?: number;
+  /** The mark's day on or after this day (time of day ignored). */
+  beginDate?: Date | null;
+  /** The mark's day on or before this day (time of day ignored). */
+  endDate?: Date | null;
+}
+
+/** The ids of an average; -1 means any. */
+export interface schoolsessionmarkAverageIds {
+  idSession?: number;
+  idPeriod?: number;
+  idSubject?: number;
+  idGroupSubject?: number;
+}
+
+function passes(row: schoolsessionmarkModel, idSession: number, idPeriod: number, idSubject: number, idGroup: number): boolean {
+  return (
+    (idSession === -1 || row.IdSession === idSession) &&
+    (idPeriod === -1 || row.IdPeriod === idPeriod) &&
+    (idSubject === -1 || row.IdSubject === idSubject) &&
+    (idGroup === -1 || row.SubjectGroupId === idGroup)
+  );
+}
+
+/**
+ * The weighted average of one subject's marks on the scale: Σ(V × weight) ÷
+ * Σ(scale × weight) × scale, summed in date order, earliest first; -1.0 when
+ * the weights add up to 0 or less (no mark at all included). Marks that
+ * cannot take part (see `scaledValue`, and a weight that is not a finite
+ * number) are left out of both sums.
+ */
+function weightedAverage(marks: readonly schoolsessionmarkModel[], scale: number): number {
+  const ordered = marks.toSorted((a, b) => compareDates(a.MarkDate, b.MarkDate));
+  let total = 0.0;
+  let divisor = 0.0;
+  for (const mark of ordered) {
+    const value = schoolsessionmarkHelper.scaledValue(mark, scale);
+    if (value === undefined || !Number.isFinite(mark.MarkWeight)) continue;
+    total += value * mark.MarkWeight;
+    divisor += scale * mark.MarkWeight;
+  }
+  if (!(divisor > 0)) return -1.0;
+  const average = (total / divisor) * scale;
+  return Number.isFinite(average) ? average : -1.0;
+}
+
+export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkModel> {
+  /** The sessions' (Id, IdKey) pairs, set by the backup before `toJson` and `fromJson`. */
+  joinSchoolSessionList: linkPrimaryKeyGuid[] = [];
+  /** The subjects' (Id, IdKey) pairs, set by the backup before `toJson` and `fromJson`. */
+  joinSchoolSubjectList: linkPrimaryKeyGuid[] = [];
+  /** Session filter; -1 for every session. */
+  idSession = -1;
+  /** Period filter (on the computed period); -1 for every period. */
+  idPeriod = -1;
+
+  constructor(options: { defaultFilters?: boolean; onProgress?: (count: number) => void } = {}) {
+    super('schoolsessionmark', options.defaultFilters ?? true, options.onProgress, true, false);
+  }
+
+  protected get codec(): entityCodec<schoolsessionmarkModel> {
+    return schoolsessionmarkCodec;
+  }
+
+  protected get className(): string {
+    return 'schoolsessionmarkDataSet';
+  }
+
+  protected selectText(): string {
+    return schoolsessionmarkSql.getSelect();
+  }
+
+  protected fromText(): string {
+    return schoolsessionmarkSql.getFrom();
+  }
+
+  protected orderText(): string {
+    return schoolsessionmarkSql.getOrderby();
+  }
+
+  /**
+   * As every data set's command, with the session filter on the mark's own
+   * column and the period filter on the computed period: by its alias in the
+   * joined select, by its expression on the bare table (`tableOnly`).
+   */
+  override getCommand(defaultFilters: boolean, filter: string, orderBy: boolean, tableOnly: boolean): string {
+    const conditions: string[] = [];
+    if (defaultFilters) conditions.push(defaultFilterText(T));
+    if (this.idSession !== -1) conditions.push(`[${T}].[IdSession]=${sqlInteger(this.idSession)}`);
+    if (this.idPeriod !== -1) {
+      const period = tableOnly ? schoolsessionmarkSql._getPeriodId({ alias: false }) : '[IdPeriod]';
+      conditions.push(`${period}=${sqlInteger(this.idPeriod)}`);
+    }
+    if (filter !== '') conditions.push(filter);
+    let text = tableOnly ? `SELECT * FROM [${T}] ` : this.selectText() + this.fromText();
+    if (conditions.length > 0) text += `WHERE ${conditions.join(' AND ')} `;
+    if (orderBy) text += this.orderText();
+    return text;
+  }
+
+  protected override joinLists(): Record<string, readonly linkPrimaryKeyGuid[]> {
+    return { IdSession: this.joinSchoolSessionList, IdSubject: this.joinSchoolSubjectList };
+  }
+
+  protected lookupStored(idKey: string): Promise<schoolsessionmarkModel | undefined> {
+    return schoolsessionmarkDB.getAsync(idKey);
+  }
+
+  /** The row's map; with `calcColumns` (the copy `addRow` keeps) the computed period and joined columns too. */
+  override toMap(row: schoolsessionmarkModel, options: sqlToMapOptions = {}): sqlDataMap {
+    return schoolsessionmarkHelper.toMap(row, { addId: options.addId, calcColumns: options.calcColumns });
+  }
+
+  override fromMap(map: Readonly<Record<string, unknown>>): schoolsessionmarkModel {
+    return schoolsessionmarkHelper.fromMap(map);
+  }
+
+  /**
+   * A new list of the set's own rows, in their order, that pass every test:
+   * session, computed period, subject, the subject's group, and the mark's
+   * day between the two bounds (both included; a mark without date passes).
+   */
+  rowsOf(filter: schoolsessionmarkFilter = {}): schoolsessionmarkModel[] {
+    const idSession = filter.idSession ?? -1;
+    const idPeriod = filter.idPeriod ?? -1;
+    const idSubject = filter.idSubject ?? -1;
+    const idGroup = filter.idGroupSubject ?? -1;
+    const begin = filter.beginDate ?? undefined;
+    const end = filter.endDate ?? undefined;
+    return (this.rows ?? []).filter(
+      (r) =>
+        passes(r, idSession, idPeriod, idSubject, idGroup) &&
+        (begin === undefined || Dates.compare(r.MarkDate, CompareOperators.moreorequal, begin)) &&
+        (end === undefined || Dates.compare(r.MarkDate, CompareOperators.lessorequal, end)),
+    );
+  }
+
+  /** The number of marks of that period, session and subject (-1 matches every row). The period comes first. */
+  count(idPeriod: number, idSession: number, idSubject: number): number {
+    let n = 0;
+    for (const row of this.rows ?? []) if (passes(row, idSession, idPeriod, idSubject, -1)) n++;
+    return n;
+  }
+
+  /** The subjects that have marks in that group (-1: in any group), each once, in order of first appearance. */
+  getSubjectIdList(idGroupSubject: number): number[] {
+    const ids = new Set<number>();
+    for (const row of this.rows ?? []) if (passes(row, -1, -1, -1, idGroupSubject)) ids.add(row.IdSubject);
+    return [...ids];
+  }
+
+  /**
+   * The average on the scale `scaleAverage` (the session's maximum mark):
+   * - with a subject and no group: that subject's weighted average, -1.0 when
+   *   it has no mark that counts;
+   * - otherwise: the plain mean of the averages of the group's subjects
+   *   (every subject when the group is -1), each subject weighing the same
+   *   and a subject without counting marks left out; 0.0 when none counts.
+   * The session and period narrow the marks in both cases.
+   */
+  calcAverage(scaleAverage = 20.0, ids: schoolsessionmarkAverageIds = {}): number {
+    const idSession = ids.idSession ?? -1;
+    const idPeriod = ids.idPeriod ?? -1;
+    const idSubject = ids.idSubject ?? -1;
+    const idGroup = ids.idGroupSubject ?? -1;
+    const rows = this.rows ?? [];
+    if (idGroup === -1 && idSubject !== -1) {
+      return weightedAverage(
+        rows.filter((r) => passes(r, idSession, idPeriod, idSubject, -1)),
+        scaleAverage,
+      );
+    }
+    // One pass: the subjects in order of their first mark in the group (whatever
+    // the session or period), each with its marks of the session and period.
+    const bySubject = new Map<number, schoolsessionmarkModel[]>();
+    for (const row of rows) {
+      if (!passes(row, -1, -1, -1, idGroup)) continue;
+      let marks = bySubject.get(row.IdSubject);
+      if (marks === undefined) {
+        marks = [];
+        bySubject.set(row.IdSubject, marks);
+      }
+      if (passes(row, idSession, idPeriod, -1, -1)) marks.push(row);
+    }
+    let sum = 0.0;
+    let counted = 0;
+    for (const marks of bySubject.values()) {
+      const average = weightedAverage(marks, scaleAverage);
+      if (average > -1.0) {
+        sum += average;
+        counted++;
+      }
+    }
+    return counted > 0 ? sum / counted : 0.0;
+  }
+
+  /** Orders the rows by date and time, latest first. */
+  defaultSort(): void {
+    if (!this.rows) return;
+    this.rowList.sort((a, b) => compareDates(b.MarkDate, a.MarkDate));
+  }
+
+  /** Orders the rows by date and time, earliest first. */
+  sortDateAsc(): void {
+    if (!this.rows) return;
+    this.rowList.sort((a, b) => compareDates(a.MarkDate, b.MarkDate));
+  }
+}
