@@ -66,6 +66,11 @@ export class schoolsessionmarkModel extends subjectJoinFields implements entityR
   /** Computed by the select: the period of the session that contains the mark's day; -1 when none. */
   IdPeriod = -1;
 
+  /** A new record with the family's defaults, as the helper's `New` gives it. */
+  static New(): schoolsessionmarkModel {
+    return schoolsessionmarkHelper.New();
+  }
+
   New(): schoolsessionmarkModel {
     return schoolsessionmarkHelper.New();
   }

@@ -9,8 +9,8 @@
 /* oxlint-disable typescript/no-extraneous-class */
 import type { SqlArgs, SqlValue } from '../platform/sqlite/index.ts';
 import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
-import { DevUtils, Validator } from '../common_package/Class/miscClass.ts';
-import { errorText, sqlite } from '../common_package/Class/sqliteClass.ts';
+import { DevUtils } from '../common_package/Class/miscClass.ts';
+import { errorText } from '../common_package/Class/sqliteClass.ts';
 import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
 import { dataCoupleDynamic } from '../common_package/Class/listClass.ts';
 import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
@@ -35,6 +35,7 @@ import {
   SCHOOLSUBJECT_TABLE,
   SCHOOLSUBJECTGROUP_TABLE,
 } from './gradebookTables.ts';
+import { schoolsubjectDataSet } from './schoolsubject.ts';
 
 const T = SCHOOLSESSIONSUBJECT_TABLE.name;
 const SESSION = SCHOOLSESSION_TABLE.name;
@@ -125,6 +126,11 @@ export class schoolsessionsubjectModel extends subjectJoinFields implements enti
   DeletedDate: Date | null = null;
   Tag = '';
   Comment = '';
+
+  /** A new record with the family's defaults, as the helper's `New` gives it. */
+  static New(options: { dataModel?: Partial<schoolsessionsubjectModel> } = {}): schoolsessionsubjectModel {
+    return schoolsessionsubjectHelper.New(options);
+  }
 
   /** A new session subject; the fields that `dataModel` has set are taken from it. */
   New(options: { dataModel?: Partial<schoolsessionsubjectModel> } = {}): schoolsessionsubjectModel {
@@ -334,42 +340,6 @@ function subjectRank(row: schoolsessionsubjectModel): number {
   return /^-?\d+$/.test(text) ? Number(text) : 0;
 }
 
-/** One subject of the catalogue as a new session takes it. */
-interface catalogueSubject {
-  Id: number;
-  Title: string;
-  SubjectGroupId: number;
-  SubjectGroupTitle: string;
-}
-
-function readInt(value: unknown): number {
-  return Validator.intFromString(sqlite.checkMapValue(sqlite.valueToText(value), 'int'));
-}
-
-function readText(value: unknown): string {
-  return value === null || value === undefined ? '' : sqlite.valueToText(value);
-}
-
-/**
- * The live subjects of the current user file with their group's id and
- * title, in the catalogue's order (by rank). A subject without a group row
- * reads group 0, as the catalogue's own select gives it.
- */
-async function catalogueSubjects(): Promise<catalogueSubject[]> {
-  const rows = await sqlite.db.rawQuery(
-    `SELECT [${SUBJECT}].[Id], [${SUBJECT}].[Title], [${GROUP}].[Id] as SubjectGroupId, ` +
-      `[${GROUP}].[Title] as SubjectGroupTitle ` +
-      `FROM [${SUBJECT}] LEFT JOIN [${GROUP}] ON [${SUBJECT}].[IdGroup] = [${GROUP}].[Id] ` +
-      `WHERE ${defaultFilterText(SUBJECT)} ORDER BY [${SUBJECT}].[Rank] `,
-  );
-  return rows.map((r) => ({
-    Id: readInt(r.Id),
-    Title: readText(r.Title),
-    SubjectGroupId: readInt(r.SubjectGroupId),
-    SubjectGroupTitle: readText(r.SubjectGroupTitle),
-  }));
-}
-
 export class schoolsessionsubjectDataSet extends entityDataSet<schoolsessionsubjectModel> {
   /** The sessions' (Id, IdKey) pairs, set by the backup before `toJson` and `fromJson`. */
   joinSchoolSessionList: linkPrimaryKeyGuid[] = [];
@@ -483,8 +453,9 @@ export class schoolsessionsubjectDataSet extends entityDataSet<schoolsessionsubj
   async fillOfNewSessionId(idSession: number): Promise<void> {
     try {
       if (this.countOfSessionId(idSession) !== 0) return;
-      const subjects = await catalogueSubjects();
-      for (const subject of subjects) {
+      const catalogue = new schoolsubjectDataSet();
+      await catalogue.fill();
+      for (const subject of catalogue.rows) {
         const dataModel: Partial<schoolsessionsubjectModel> = {
           IdSession: idSession,
           IdSubject: subject.Id,
