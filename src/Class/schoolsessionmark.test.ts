@@ -280,6 +280,41 @@ describe('the period of a mark', () => {
   });
 });
 
+describe('loading marks', () => {
+  it('reads the subject and group columns once per subject, giving the rows of the joined select', async () => {
+    const image = 'iVBORw0KGgo=';
+    const group = await insertGroup('g', 'Sciences');
+    await sqlite.db.execute(
+      "UPDATE [SCHOOLSUBJECTGROUP] SET [AvatarImage]=?, [AvatarLetterColor]='255;1;2;3', [Deleted]=1 WHERE [Id]=?",
+      [image, group],
+    );
+    const maths = await insertSubject('s1', 'Maths', group);
+    await sqlite.db.execute("UPDATE [SCHOOLSUBJECT] SET [AvatarIconCodePoint]=58000, [AvatarImage]=? WHERE [Id]=?", [image, maths]);
+    const loose = await insertSubject('s2', 'Sans groupe', 99);
+    const session = await insertSession('2024');
+    await insertPeriod(session, at(2024, 9, 2), at(2024, 11, 30));
+    for (const [i, idSubject] of [maths, loose, 555, maths].entries()) {
+      await storeMark({ IdSession: session, IdSubject: idSubject, MarkDate: at(2024, 10, 1 + i), MarkValue: i });
+    }
+    const set = new schoolsessionmarkDataSet();
+    set.idSession = session;
+    expect(await set.fill()).toBe(4);
+    const joined = set.fromListMap(await sqlite.db.rawQuery(set.getCommand(true, '', true, false)));
+    expect(set.rows).toEqual(joined);
+    expect(set.rows!.map((r) => [r.MarkValue, r.SubjectTitle, r.SubjectGroupId, r.SubjectGroupTitle])).toEqual([
+      [3, 'Maths', group, 'Sciences'],
+      [2, '', 0, ''],
+      [1, 'Sans groupe', 0, ''],
+      [0, 'Maths', group, 'Sciences'],
+    ]);
+    expect(set.rows![0].SubjectGroupAvatarImage).toEqual(set.rows![3].SubjectGroupAvatarImage);
+    expect(set.rows![0].SubjectGroupAvatarImage).not.toBe(set.rows![3].SubjectGroupAvatarImage);
+
+    expect(await set.fill({ id: set.rows![1].Id })).toBe(1);
+    expect(set.rows![0]).toEqual(joined[1]);
+  });
+});
+
 describe('writing marks', () => {
   it('keeps the computed columns in the copy in memory and writes the table columns only', async () => {
     const group = await insertGroup('g', 'Sciences');

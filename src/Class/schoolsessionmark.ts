@@ -17,7 +17,7 @@
 /* oxlint-disable typescript/no-extraneous-class */
 import { Date as Dates } from '../common_package/Class/miscClass.ts';
 import { CompareOperators } from '../common_package/Class/globalClass.ts';
-import { sqliteExpression } from '../common_package/Class/sqliteClass.ts';
+import { sqlite, sqliteExpression } from '../common_package/Class/sqliteClass.ts';
 import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
 import {
   buildSelect,
@@ -98,6 +98,12 @@ const schoolsessionmarkCodec = new entityCodec(SCHOOLSESSIONMARK_TABLE, () => ne
 });
 const schoolsessionmarkStore = new entityStore(schoolsessionmarkCodec);
 
+// The stored columns and the computed period only: the rows of the select
+// without joined columns, which take the subject's columns afterwards.
+const periodColumn = schoolsessionmarkCodec.columns.find((c) => c.name === 'IdPeriod')!;
+const markOwnCodec = new entityCodec(SCHOOLSESSIONMARK_TABLE, () => new schoolsessionmarkModel(), { computed: [periodColumn] });
+const JOINED_FIELDS = subjectJoinColumns().map((c) => c.name as keyof subjectJoinFields);
+
 export class schoolsessionmarkHelper {
   /** A new mark: no session or subject, every date now, 0.0 out of 20.0 with weight 1.0, no period. */
   static New(): schoolsessionmarkModel {
@@ -148,6 +154,25 @@ export class schoolsessionmarkHelper {
   }
 }
 
+/** The mark's own columns before the joined ones, in the select's order. */
+const OWN_ITEMS = [
+  '#[Id]',
+  '#[IdKey]',
+  '#[IdFile]',
+  '#[IdSession]',
+  '#[IdSubject]',
+  '#[AddDate]',
+  '#[ModDate]',
+  '#[Deleted]',
+  '#[DeletedDate]',
+  '#[Tag]',
+  '#[Title]',
+  '#[MarkDate]',
+  '#[MarkValue]',
+  '#[MaxMarkValue]',
+  '#[MarkWeight]',
+] as const;
+
 export class schoolsessionmarkSql {
   /**
    * The computed period of a mark: the live period of the mark's session
@@ -170,26 +195,24 @@ export class schoolsessionmarkSql {
 
   /** The mark's columns, the subject's and group's title and avatar, the computed period, then the comment. */
   static getSelect(): string {
-    return buildSelect(T, [
-      '#[Id]',
-      '#[IdKey]',
-      '#[IdFile]',
-      '#[IdSession]',
-      '#[IdSubject]',
-      '#[AddDate]',
-      '#[ModDate]',
-      '#[Deleted]',
-      '#[DeletedDate]',
-      '#[Tag]',
-      '#[Title]',
-      '#[MarkDate]',
-      '#[MarkValue]',
-      '#[MaxMarkValue]',
-      '#[MarkWeight]',
-      ...subjectJoinSelectItems(),
-      schoolsessionmarkSql._getPeriodId(),
-      '#[Comment]',
-    ]);
+    return buildSelect(T, [...OWN_ITEMS, ...subjectJoinSelectItems(), schoolsessionmarkSql._getPeriodId(), '#[Comment]']);
+  }
+
+  /**
+   * The same select without the subject's and group's columns: the data set
+   * reads those once per subject instead of once per mark.
+   */
+  static getSelectWithoutJoinedColumns(): string {
+    return buildSelect(T, [...OWN_ITEMS, schoolsessionmarkSql._getPeriodId(), '#[Comment]']);
+  }
+
+  /** The joined columns of the subjects with these ids, each row under the subject's id as "IdSubject". */
+  static getJoinedColumnsOf(idSubjects: readonly number[]): string {
+    return (
+      `SELECT [${SUBJECT}].[Id] as IdSubject, ${subjectJoinSelectItems().join(', ')} ` +
+      `FROM [${SUBJECT}] LEFT JOIN [${GROUP}] ON [${SUBJECT}].[IdGroup] = [${GROUP}].[Id] ` +
+      `WHERE [${SUBJECT}].[Id] IN (${idSubjects.map(sqlInteger).join(', ')}) `
+    );
   }
 
   /** Neither join tests `Deleted`: a soft-deleted subject or group still lends its title and avatar. */
@@ -253,6 +276,16 @@ export interface schoolsessionmarkAverageIds {
   idPeriod?: number;
   idSubject?: number;
   idGroupSubject?: number;
+}
+
+/** Copies the subject's and group's columns of one record into another (images copied, not shared). */
+function copyJoinedFields(from: schoolsessionmarkModel, to: schoolsessionmarkModel): void {
+  const source = from as unknown as Record<string, unknown>;
+  const target = to as unknown as Record<string, unknown>;
+  for (const name of JOINED_FIELDS) {
+    const value = source[name];
+    target[name] = value instanceof Uint8Array ? value.slice() : value;
+  }
 }
 
 function passes(row: schoolsessionmarkModel, idSession: number, idPeriod: number, idSubject: number, idGroup: number): boolean {
@@ -326,6 +359,10 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
    * joined select, by its expression on the bare table (`tableOnly`).
    */
   override getCommand(defaultFilters: boolean, filter: string, orderBy: boolean, tableOnly: boolean): string {
+    return this.#command(defaultFilters, filter, orderBy, tableOnly, this.selectText());
+  }
+
+  #command(defaultFilters: boolean, filter: string, orderBy: boolean, tableOnly: boolean, select: string): string {
     const conditions: string[] = [];
     if (defaultFilters) conditions.push(defaultFilterText(T));
     if (this.idSession !== -1) conditions.push(`[${T}].[IdSession]=${sqlInteger(this.idSession)}`);
@@ -334,10 +371,45 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
       conditions.push(`${period}=${sqlInteger(this.idPeriod)}`);
     }
     if (filter !== '') conditions.push(filter);
-    let text = tableOnly ? `SELECT * FROM [${T}] ` : this.selectText() + this.fromText();
+    let text = tableOnly ? `SELECT * FROM [${T}] ` : select + this.fromText();
     if (conditions.length > 0) text += `WHERE ${conditions.join(' AND ')} `;
     if (orderBy) text += this.orderText();
     return text;
+  }
+
+  /**
+   * Loads the rows of the set's statement (`getCommand`) and answers their
+   * number. The marks of a subject all carry the same subject and group
+   * columns, so these are read once per subject rather than once per mark:
+   * the rows are those of the joined select, for a fraction of its cost.
+   */
+  override async fill(options: { createKeyGuidList?: boolean; id?: number } = {}): Promise<number> {
+    if (this.tableOnly) return super.fill(options);
+    const byId = options.id !== undefined && options.id !== null;
+    const filter = byId ? `[${T}].[Id] = ?` : '';
+    const command = this.#command(
+      this.defaultFilters,
+      filter,
+      this.orderBy,
+      false,
+      schoolsessionmarkSql.getSelectWithoutJoinedColumns(),
+    );
+    const db = sqlite.db;
+    const rows = (await db.rawQuery(command, byId ? [options.id] : [])).map((r) => markOwnCodec.fromMap(r));
+    const idSubjects = [...new Set(rows.map((r) => r.IdSubject))];
+    const joined = new Map<number, schoolsessionmarkModel>();
+    if (idSubjects.length > 0) {
+      for (const r of await db.rawQuery(schoolsessionmarkSql.getJoinedColumnsOf(idSubjects))) {
+        const subject = schoolsessionmarkCodec.fromMap(r);
+        joined.set(subject.IdSubject, subject);
+      }
+    }
+    // A subject without a row reads its columns from absent values, as the joined select gives them.
+    const missing = schoolsessionmarkCodec.fromMap({});
+    for (const row of rows) copyJoinedFields(joined.get(row.IdSubject) ?? missing, row);
+    this.rowList = rows;
+    if (options.createKeyGuidList) await this.keyGuidList.load(this.tableName);
+    return this.rowList.length;
   }
 
   protected override joinLists(): Record<string, readonly linkPrimaryKeyGuid[]> {
