@@ -288,7 +288,9 @@ function readValue(c: entityColumn, value: unknown): unknown {
       return Validator.doubleFromString(sqlite.checkMapValue(text, 'double'));
     }
     case entityValueKinds.dateTime:
-      return Validator.datetimeFromString(sqlite.checkMapValue(textForm(c.name, value), 'date'));
+      // One reading of the text: normalising it first (`checkMapValue`) would read it twice, and dates
+      // are most of the cost of loading many rows. Absent or unreadable, it is the reading time.
+      return Validator.tryDatetimeFromString(textForm(c.name, value)) ?? clock().now();
     case entityValueKinds.flag:
       return Validator.boolFromString(textForm(c.name, value));
     case entityValueKinds.image:
