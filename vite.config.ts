@@ -62,7 +62,18 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-          exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', 'src/bench/**'],
+          setupFiles: ['src/test/setupNode.ts'],
+          env: { TZ: 'Europe/Paris' },
+        },
+      },
+      {
+        // Timings of a large gradebook (`npm run bench`); not part of the tests.
+        extends: true,
+        test: {
+          name: 'bench',
+          environment: 'node',
+          include: ['src/bench/**/*.bench.test.ts'],
           setupFiles: ['src/test/setupNode.ts'],
           env: { TZ: 'Europe/Paris' },
         },
