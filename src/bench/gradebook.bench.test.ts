@@ -24,7 +24,7 @@ const SESSIONS = 5;
 const GROUPS = 5;
 const SUBJECTS = 15;
 const MARKS = 60;
-const REPEATS = 10;
+const REPEATS = 20;
 
 afterAll(() => closeFreshDatabase());
 
