@@ -35,6 +35,7 @@ function localDateTime(
   second = 0,
   millisecond = 0,
 ): JsDate {
+  if (year >= 100) return new JsDate(year, month - 1, day, hour, minute, second, millisecond);
   // Built field by field: the platform's constructor maps the years 0 to 99 to 1900 to 1999.
   const value = new JsDate(2000, 0, 1, 0, 0, 0, 0);
   value.setFullYear(year, month - 1, day);
