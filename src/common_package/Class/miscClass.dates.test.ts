@@ -258,7 +258,7 @@ describe('Date.random', () => {
       expect(value.getHours()).toBe(0);
       seen.add(value.getTime());
     }
-    expect([...seen].sort()).toEqual(
+    expect([...seen].toSorted((a, b) => a - b)).toEqual(
       [local(2023, 12, 30), local(2023, 12, 31), local(2024, 1, 1), local(2024, 1, 2)].map((d) => d.getTime()),
     );
   });
