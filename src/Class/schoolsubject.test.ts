@@ -9,9 +9,9 @@ import {
   schoolsubjectgroupDataSet,
   schoolsubjectgroupDB,
   schoolsubjectgroupHelper,
-  type schoolsubjectgroupModel,
+  schoolsubjectgroupModel,
 } from './schoolsubjectgroup.ts';
-import { schoolsubjectDataSet, schoolsubjectDB, schoolsubjectHelper, type schoolsubjectModel } from './schoolsubject.ts';
+import { schoolsubjectDataSet, schoolsubjectDB, schoolsubjectHelper, schoolsubjectModel } from './schoolsubject.ts';
 
 const NOW = new Date(2024, 8, 15, 10, 30, 0, 0);
 let testClock: TestClock;
@@ -162,6 +162,16 @@ describe('subject records', () => {
     const map: Record<string, unknown> = { Id: 4, Title: 'Maths' };
     if (value !== undefined) map.MarkWeight = value;
     expect(schoolsubjectHelper.fromMap(map).MarkWeight).toBe(weight);
+  });
+
+  it('makes new subjects and groups on their classes too, with the defaults', () => {
+    const subject = schoolsubjectModel.New();
+    const group = schoolsubjectgroupModel.New();
+    expect([subject.Id, subject.IdGroup, subject.MarkWeight, subject.Rank, subject.AvatarType, subject.SubjectGroupId]).toEqual([
+      -1, -1, 1.0, 0, 2, -1,
+    ]);
+    expect([group.Id, group.Rank, group.AvatarType, group.AvatarLetterBackColor, group.AddDate]).toEqual([-1, 0, 2, 0x8a000000, NOW]);
+    expect(subject.IdKey).not.toBe(schoolsubjectModel.New().IdKey);
   });
 
   it('writes the map in record order with the defaults of a new subject and the colour checks', () => {

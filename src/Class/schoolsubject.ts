@@ -68,6 +68,11 @@ export class schoolsubjectModel implements entityRecord {
   SubjectGroupAvatarLetterBackColor: ArgbColor | null = null;
   SubjectGroupAvatarLetterAutoColor = false;
 
+  /** A new record with the family's defaults, as the helper's `New` gives it. */
+  static New(): schoolsubjectModel {
+    return schoolsubjectHelper.New();
+  }
+
   New(): schoolsubjectModel {
     return schoolsubjectHelper.New();
   }

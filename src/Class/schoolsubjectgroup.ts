@@ -38,6 +38,11 @@ export class schoolsubjectgroupModel implements entityRecord {
   Rank = 0;
   Comment = '';
 
+  /** A new record with the family's defaults, as the helper's `New` gives it. */
+  static New(): schoolsubjectgroupModel {
+    return schoolsubjectgroupHelper.New();
+  }
+
   New(): schoolsubjectgroupModel {
     return schoolsubjectgroupHelper.New();
   }
