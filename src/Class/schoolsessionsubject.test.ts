@@ -135,9 +135,12 @@ describe('order of the session subjects', () => {
       ['Français', g1],
       ['Maths', g2],
     ]);
-    set.rowList.reverse();
+    // A list handed to the set as its rows is sorted itself.
+    const handed = set.rowList.toReversed();
+    set.rowList = handed;
     set.defaultSort();
-    expect(set.rows!.map((r) => [r.SubjectTitle, r.SubjectGroupId])).toEqual(loaded);
+    expect(handed.map((r) => [r.SubjectTitle, r.SubjectGroupId])).toEqual(loaded);
+    expect(set.rows).toBe(handed);
   });
 });
 

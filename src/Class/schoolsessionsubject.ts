@@ -436,12 +436,14 @@ export class schoolsessionsubjectDataSet extends entityDataSet<schoolsessionsubj
     return schoolsessionsubjectHelper.fromMap(map);
   }
 
-  /** Orders the rows by group, then subject (the rank of each row, ascending). */
+  /**
+   * Orders the rows in place by group, then subject (the rank of each row,
+   * ascending): a list handed to the set as its rows is sorted itself.
+   */
   defaultSort(): void {
     if (!this.rows) return;
-    const ranked = this.rowList.map((row) => ({ row, rank: subjectRank(row) }));
-    ranked.sort((a, b) => a.rank - b.rank);
-    this.rowList = ranked.map((r) => r.row);
+    const ranks = new Map(this.rowList.map((row) => [row, subjectRank(row)]));
+    this.rowList.sort((a, b) => ranks.get(a)! - ranks.get(b)!);
   }
 
   /**
