@@ -68,6 +68,7 @@ describe('app.init', () => {
     ['3.2.1-beta.4', '3.2.1', 3.2],
     ['v2', '2.0.0', 2.0],
     ['', '0.00.000', 0.0],
+    ['0.00.000', '0.00.000', 0.0],
     ['unknown', '0.00.000', 0.0],
   ])('reads the version %j as %j, version number %d', async (given, text, number) => {
     nodeAppInfo.set({ version: given });

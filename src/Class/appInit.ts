@@ -17,7 +17,7 @@
  */
 // `app` is a class of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
-import { appInfo, versionText } from '../platform/appInfo/index.ts';
+import { appInfo, unknownVersion, versionText } from '../platform/appInfo/index.ts';
 import { DevUtils } from '../common_package/Class/miscClass.ts';
 import { product } from '../common_package/Class/globalClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
@@ -40,7 +40,9 @@ export class app {
    * error reaches the caller and nothing is changed.
    */
   static async init(): Promise<void> {
-    const version = versionText((await appInfo().get()).version);
+    const given = (await appInfo().get()).version;
+    // An unknown version keeps its own text rather than the normalised "0.0.0".
+    const version = given === unknownVersion ? unknownVersion : versionText(given);
     product.name = lingua.text('app.name');
     product.splashname = lingua.text('app.splashname');
     product.mainmenuname = lingua.text('app.mainmenuname');
