@@ -16,6 +16,9 @@ import { lingua } from '../common_package/Class/translationClass.ts';
 import { createIndexStatements, createTableStatement } from './entityClass.ts';
 import { DATABASE_TABLE, gradebookTables } from './gradebookTables.ts';
 
+// The demonstration is one of the start-up's database steps; it is written in its own module.
+export { dataSample } from './demodata.ts';
+
 /** The tables a backup handles, in the order of its sections' table list; a member upper-cased is its table. */
 export const datamodelnames = {
   object_class: 0,
