@@ -187,6 +187,12 @@ describe('the lists in memory', () => {
     expect(entries.every((entry) => entry.height === 48)).toBe(true);
   });
 
+  it('offers the entries of the list named by the caller, the mark titles by default', () => {
+    setValues('Sciences', 'Maths\nArt', 'Oral');
+    expect(combobox.getPopupMenuItems('SchoolSessionMarkTitle')).toEqual(combobox.getPopupMenuItems());
+    expect(combobox.getPopupMenuItems('schoolsubjecttitle').map((entry) => entry.value)).toEqual(['Art', 'Maths']);
+  });
+
   it('offers one empty entry without a mark-title list', () => {
     combobox.list.clear();
     expect(combobox.getPopupMenuItems()).toEqual([{ value: '', text: '', height: 48 }]);

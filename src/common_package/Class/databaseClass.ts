@@ -146,11 +146,14 @@ export class combobox {
     return true;
   }
 
-  /** The entries of the mark-title list, one per line, sorted by character codes; read from memory only. */
-  static getPopupMenuItems(): comboboxMenuItem[] {
+  /**
+   * The entries of a pick list (the mark titles unless another list is named),
+   * one per line, sorted by character codes; read from memory only.
+   */
+  static getPopupMenuItems(name = 'schoolsessionmarktitle'): comboboxMenuItem[] {
     const entries: comboboxMenuItem[] = [];
     try {
-      const lines = combobox.list.getValueFromName('schoolsessionmarktitle').split('\n');
+      const lines = combobox.list.getValueFromName(name).split('\n');
       lines.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
       for (const line of lines) entries.push({ value: line, text: line, height: 48 });
     } catch {
