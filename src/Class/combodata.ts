@@ -12,7 +12,7 @@
 /* oxlint-disable typescript/no-extraneous-class */
 import { DevUtils } from '../common_package/Class/miscClass.ts';
 import type { sqlDataMap } from '../common_package/Class/datasetClass.ts';
-import { buildSelect, entityCodec, entityDataSet, entityStore, type entityRecord } from './entityClass.ts';
+import { buildSelect, entityCodec, entityDataSet, entityRecordHead, entityStore } from './entityClass.ts';
 import { COMBODATA_TABLE } from './gradebookTables.ts';
 
 /** The table holder: every operation of the family names its table through it. */
@@ -20,15 +20,7 @@ export class combodata {
   static readonly tableName = COMBODATA_TABLE.name;
 }
 
-export class combodataModel implements entityRecord {
-  Id = -1;
-  IdKey = '';
-  IdFile = -1;
-  AddDate: Date | null = null;
-  ModDate: Date | null = null;
-  Deleted = false;
-  DeletedDate: Date | null = null;
-  Tag = '';
+export class combodataModel extends entityRecordHead {
   /** Items of the subject-title pick list, one a line. */
   SchoolSubjectTitle = '';
   /** Items of the subject-group-title pick list, one a line. */

@@ -230,6 +230,31 @@ export interface entityRecord extends sqlDataRow {
   ModDate: Date | null;
 }
 
+/** The standard head that every gradebook record carries. */
+export class entityRecordHead implements entityRecord {
+  Id = -1;
+  IdKey = '';
+  IdFile = -1;
+  AddDate: Date | null = null;
+  ModDate: Date | null = null;
+  Deleted = false;
+  DeletedDate: Date | null = null;
+  Tag = '';
+}
+
+/** The head and the avatar block of persons, sessions, periods, subjects and subject groups. */
+export class entityAvatarRecord extends entityRecordHead {
+  AvatarType: number = tamoAvatarTypes.letters;
+  AvatarImage: Uint8Array | null = null;
+  AvatarIconFontFamily = '';
+  AvatarIconCodePoint: number | null = null;
+  AvatarIconColor: ArgbColor | null = null;
+  AvatarIconBackColor: ArgbColor | null = null;
+  AvatarLetterColor: ArgbColor | null = null;
+  AvatarLetterBackColor: ArgbColor | null = null;
+  AvatarLetterAutoColor = false;
+}
+
 type fieldBag = Record<string, unknown>;
 
 function fields(row: object): fieldBag {

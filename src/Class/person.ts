@@ -11,18 +11,16 @@
 import { clock } from '../platform/clock/index.ts';
 import { Date as Dates } from '../common_package/Class/miscClass.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
-import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
 import { sqlite, sqliteExpression } from '../common_package/Class/sqliteClass.ts';
 import type { sqlDataMap } from '../common_package/Class/datasetClass.ts';
-import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
 import {
   buildSelect,
   computedColumn,
   entityCodec,
+  entityAvatarRecord,
   entityDataSet,
   entityStore,
   entityValueKinds,
-  type entityRecord,
 } from './entityClass.ts';
 import { PERSON_TABLE } from './gradebookTables.ts';
 
@@ -33,24 +31,7 @@ export const personSortColumns = {
 } as const;
 export type personSortColumns = (typeof personSortColumns)[keyof typeof personSortColumns];
 
-export class personModel implements entityRecord {
-  Id = -1;
-  IdKey = '';
-  IdFile = -1;
-  AddDate: Date | null = null;
-  ModDate: Date | null = null;
-  Deleted = false;
-  DeletedDate: Date | null = null;
-  Tag = '';
-  AvatarType: number = tamoAvatarTypes.letters;
-  AvatarImage: Uint8Array | null = null;
-  AvatarIconFontFamily = '';
-  AvatarIconCodePoint: number | null = null;
-  AvatarIconColor: ArgbColor | null = null;
-  AvatarIconBackColor: ArgbColor | null = null;
-  AvatarLetterColor: ArgbColor | null = null;
-  AvatarLetterBackColor: ArgbColor | null = null;
-  AvatarLetterAutoColor = false;
+export class personModel extends entityAvatarRecord {
   Name = '';
   DateOfBirth: Date | null = null;
   Comment = '';

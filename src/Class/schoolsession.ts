@@ -6,43 +6,24 @@
 // The helper, SQL and DB classes are classes of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
 import type { SqlArgs, SqlValue } from '../platform/sqlite/index.ts';
-import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
 import type { linkPrimaryKeyGuid, sqlDataMap } from '../common_package/Class/datasetClass.ts';
-import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
 import {
   buildSelect,
   compareDates,
   defaultFilterText,
   entityCodec,
+  entityAvatarRecord,
   entityDataSet,
   entityStore,
   sqlInteger,
-  type entityRecord,
 } from './entityClass.ts';
 import { PERSON_TABLE, SCHOOLSESSION_TABLE } from './gradebookTables.ts';
 
 const T = SCHOOLSESSION_TABLE.name;
 
-export class schoolsessionModel implements entityRecord {
-  Id = -1;
-  IdKey = '';
-  IdFile = -1;
+export class schoolsessionModel extends entityAvatarRecord {
   /** The owning person's `Id`; -1 for none. */
   IdPerson = -1;
-  AddDate: Date | null = null;
-  ModDate: Date | null = null;
-  Deleted = false;
-  DeletedDate: Date | null = null;
-  Tag = '';
-  AvatarType: number = tamoAvatarTypes.letters;
-  AvatarImage: Uint8Array | null = null;
-  AvatarIconFontFamily = '';
-  AvatarIconCodePoint: number | null = null;
-  AvatarIconColor: ArgbColor | null = null;
-  AvatarIconBackColor: ArgbColor | null = null;
-  AvatarLetterColor: ArgbColor | null = null;
-  AvatarLetterBackColor: ArgbColor | null = null;
-  AvatarLetterAutoColor = false;
   Title = '';
   /** First day of the session. */
   PeriodBegin: Date | null = null;

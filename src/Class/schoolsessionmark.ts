@@ -40,18 +40,10 @@ const SUBJECT = SCHOOLSUBJECT_TABLE.name;
 const GROUP = SCHOOLSUBJECTGROUP_TABLE.name;
 
 export class schoolsessionmarkModel extends subjectJoinFields implements entityRecord {
-  Id = -1;
-  IdKey = '';
-  IdFile = -1;
   /** The school session's `Id`; -1 for none. */
   IdSession = -1;
   /** The catalogue subject's `Id` (not the session subject's); -1 for none. */
   IdSubject = -1;
-  AddDate: Date | null = null;
-  ModDate: Date | null = null;
-  Deleted = false;
-  DeletedDate: Date | null = null;
-  Tag = '';
   /** The mark's short label. */
   Title = '';
   /** When the mark was obtained. */

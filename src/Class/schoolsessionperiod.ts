@@ -5,18 +5,16 @@
  */
 // The helper, SQL and DB classes are classes of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
-import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
 import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
-import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
 import {
   buildSelect,
   compareDates,
   defaultFilterText,
   entityCodec,
+  entityAvatarRecord,
   entityDataSet,
   entityStore,
   sqlInteger,
-  type entityRecord,
 } from './entityClass.ts';
 import { PERSON_TABLE, SCHOOLSESSION_TABLE, SCHOOLSESSIONPERIOD_TABLE } from './gradebookTables.ts';
 
@@ -24,26 +22,9 @@ const T = SCHOOLSESSIONPERIOD_TABLE.name;
 const SESSION = SCHOOLSESSION_TABLE.name;
 const PERSON = PERSON_TABLE.name;
 
-export class schoolsessionperiodModel implements entityRecord {
-  Id = -1;
-  IdKey = '';
-  IdFile = -1;
+export class schoolsessionperiodModel extends entityAvatarRecord {
   /** The session's `Id`; -1 for none. */
   IdSession = -1;
-  AddDate: Date | null = null;
-  ModDate: Date | null = null;
-  Deleted = false;
-  DeletedDate: Date | null = null;
-  Tag = '';
-  AvatarType: number = tamoAvatarTypes.letters;
-  AvatarImage: Uint8Array | null = null;
-  AvatarIconFontFamily = '';
-  AvatarIconCodePoint: number | null = null;
-  AvatarIconColor: ArgbColor | null = null;
-  AvatarIconBackColor: ArgbColor | null = null;
-  AvatarLetterColor: ArgbColor | null = null;
-  AvatarLetterBackColor: ArgbColor | null = null;
-  AvatarLetterAutoColor = false;
   /** The period's name. */
   Title = '';
   /** First day of the period. */

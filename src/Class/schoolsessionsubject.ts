@@ -21,6 +21,7 @@ import {
   computedColumn,
   defaultFilterText,
   entityCodec,
+  entityRecordHead,
   entityDataSet,
   entityStore,
   entityValueKinds,
@@ -86,8 +87,8 @@ export function subjectJoinSelectItems(): string[] {
   ];
 }
 
-/** The computed fields of a row joined to its subject and group (defaults of a new record). */
-export class subjectJoinFields {
+/** The record head and the computed fields of a row joined to its subject and group (defaults of a new record). */
+export class subjectJoinFields extends entityRecordHead {
   SubjectTitle = '';
   SubjectAvatarType: number = tamoAvatarTypes.letters;
   SubjectAvatarImage: Uint8Array | null = null;
@@ -113,18 +114,10 @@ export class subjectJoinFields {
 }
 
 export class schoolsessionsubjectModel extends subjectJoinFields implements entityRecord {
-  Id = -1;
-  IdKey = '';
-  IdFile = -1;
   /** The session's `Id`; -1 for none. */
   IdSession = -1;
   /** The catalogue subject's `Id`; -1 for none. */
   IdSubject = -1;
-  AddDate: Date | null = null;
-  ModDate: Date | null = null;
-  Deleted = false;
-  DeletedDate: Date | null = null;
-  Tag = '';
   Comment = '';
 
   /** A new record with the family's defaults, as the helper's `New` gives it. */

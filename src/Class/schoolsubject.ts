@@ -16,38 +16,21 @@ import {
   computedColumn,
   defaultFilterText,
   entityCodec,
+  entityAvatarRecord,
   entityDataSet,
   entityStore,
   entityValueKinds,
   sqlInteger,
   type entityColumn,
-  type entityRecord,
 } from './entityClass.ts';
 import { SCHOOLSUBJECT_TABLE, SCHOOLSUBJECTGROUP_TABLE } from './gradebookTables.ts';
 
 const T = SCHOOLSUBJECT_TABLE.name;
 const GROUP = SCHOOLSUBJECTGROUP_TABLE.name;
 
-export class schoolsubjectModel implements entityRecord {
-  Id = -1;
-  IdKey = '';
-  IdFile = -1;
+export class schoolsubjectModel extends entityAvatarRecord {
   /** The group's `Id`; -1 for no group. */
   IdGroup = -1;
-  AddDate: Date | null = null;
-  ModDate: Date | null = null;
-  Deleted = false;
-  DeletedDate: Date | null = null;
-  Tag = '';
-  AvatarType: number = tamoAvatarTypes.letters;
-  AvatarImage: Uint8Array | null = null;
-  AvatarIconFontFamily = '';
-  AvatarIconCodePoint: number | null = null;
-  AvatarIconColor: ArgbColor | null = null;
-  AvatarIconBackColor: ArgbColor | null = null;
-  AvatarLetterColor: ArgbColor | null = null;
-  AvatarLetterBackColor: ArgbColor | null = null;
-  AvatarLetterAutoColor = false;
   /** The subject's name. */
   Title = '';
   /** The subject's weight; stored and carried by backups (the averages weigh each mark by its own weight). */

@@ -6,32 +6,13 @@
  */
 // The helper, SQL and DB classes are classes of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
-import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
 import type { sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
-import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
-import { buildSelect, entityCodec, entityDataSet, entityStore, type entityRecord } from './entityClass.ts';
+import { buildSelect, entityAvatarRecord, entityCodec, entityDataSet, entityStore } from './entityClass.ts';
 import { SCHOOLSUBJECTGROUP_TABLE } from './gradebookTables.ts';
 
 const T = SCHOOLSUBJECTGROUP_TABLE.name;
 
-export class schoolsubjectgroupModel implements entityRecord {
-  Id = -1;
-  IdKey = '';
-  IdFile = -1;
-  AddDate: Date | null = null;
-  ModDate: Date | null = null;
-  Deleted = false;
-  DeletedDate: Date | null = null;
-  Tag = '';
-  AvatarType: number = tamoAvatarTypes.letters;
-  AvatarImage: Uint8Array | null = null;
-  AvatarIconFontFamily = '';
-  AvatarIconCodePoint: number | null = null;
-  AvatarIconColor: ArgbColor | null = null;
-  AvatarIconBackColor: ArgbColor | null = null;
-  AvatarLetterColor: ArgbColor | null = null;
-  AvatarLetterBackColor: ArgbColor | null = null;
-  AvatarLetterAutoColor = false;
+export class schoolsubjectgroupModel extends entityAvatarRecord {
   /** The group's name. */
   Title = '';
   /** Position of the group in ordered lists, ascending. */
