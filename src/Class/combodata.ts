@@ -12,7 +12,7 @@
 /* oxlint-disable typescript/no-extraneous-class */
 import { DevUtils } from '../common_package/Class/miscClass.ts';
 import type { sqlDataMap } from '../common_package/Class/datasetClass.ts';
-import { buildSelect, entityCodec, entityDataSet, entityRecordHead, entityStore } from './entityClass.ts';
+import { buildSelect, entityCodec, entityDataSet, entityRecordHead, entityStore, type entitySqlFragments } from './entityClass.ts';
 import { COMBODATA_TABLE } from './gradebookTables.ts';
 
 /** The table holder: every operation of the family names its table through it. */
@@ -119,16 +119,8 @@ export class combodataDataSet extends entityDataSet<combodataModel> {
     return false;
   }
 
-  protected selectText(): string {
-    return combodataSql.getSelect();
-  }
-
-  protected fromText(): string {
-    return combodataSql.getFrom();
-  }
-
-  protected orderText(): string {
-    return combodataSql.getOrderby();
+  protected get sql(): entitySqlFragments {
+    return combodataSql;
   }
 
   protected lookupStored(idKey: string): Promise<combodataModel | undefined> {

@@ -602,6 +602,13 @@ export class entityExportError extends Error {
   }
 }
 
+/** The fragments of a family's select (its `...Sql` class). */
+export interface entitySqlFragments {
+  getSelect(): string;
+  getFrom(): string;
+  getOrderby(): string;
+}
+
 export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T> {
   /** What the last `fromJson` did. */
   lastImportReport: entityImportReport;
@@ -621,9 +628,8 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
   protected abstract get codec(): entityCodec<T>;
   /** The class name that log lines carry ("personDataSet"). */
   protected abstract get className(): string;
-  protected abstract selectText(): string;
-  protected abstract fromText(): string;
-  protected abstract orderText(): string;
+  /** The family's SELECT, FROM and ORDER BY fragments. */
+  protected abstract get sql(): entitySqlFragments;
   /** The stored row with that GUID among all rows, for the merge. */
   protected abstract lookupStored(idKey: string): Promise<T | undefined>;
   /** False for families whose write errors end the import of their section (persons). */
@@ -650,9 +656,9 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
     if (defaultFilters) conditions.push(defaultFilterText(table));
     conditions.push(...this.filterConditions());
     if (filter !== '') conditions.push(filter);
-    let text = tableOnly ? `SELECT * FROM [${table}] ` : this.selectText() + this.fromText();
+    let text = tableOnly ? `SELECT * FROM [${table}] ` : this.sql.getSelect() + this.sql.getFrom();
     if (conditions.length > 0) text += `WHERE ${conditions.join(' AND ')} `;
-    if (orderBy) text += this.orderText();
+    if (orderBy) text += this.sql.getOrderby();
     return text;
   }
 

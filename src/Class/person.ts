@@ -21,6 +21,7 @@ import {
   entityDataSet,
   entityStore,
   entityValueKinds,
+  type entitySqlFragments,
 } from './entityClass.ts';
 import { PERSON_TABLE } from './gradebookTables.ts';
 
@@ -205,16 +206,8 @@ export class personDataSet extends entityDataSet<personModel> {
     return false;
   }
 
-  protected selectText(): string {
-    return personSql.getSelect();
-  }
-
-  protected fromText(): string {
-    return personSql.getFrom();
-  }
-
-  protected orderText(): string {
-    return personSql.getOrderby();
+  protected get sql(): entitySqlFragments {
+    return personSql;
   }
 
   protected lookupStored(idKey: string): Promise<personModel | undefined> {

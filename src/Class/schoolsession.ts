@@ -16,6 +16,7 @@ import {
   entityDataSet,
   entityStore,
   sqlInteger,
+  type entitySqlFragments,
 } from './entityClass.ts';
 import { PERSON_TABLE, SCHOOLSESSION_TABLE } from './gradebookTables.ts';
 
@@ -192,16 +193,8 @@ export class schoolsessionDataSet extends entityDataSet<schoolsessionModel> {
     return 'schoolsessionDataSet';
   }
 
-  protected selectText(): string {
-    return schoolsessionSql.getSelect();
-  }
-
-  protected fromText(): string {
-    return schoolsessionSql.getFrom();
-  }
-
-  protected orderText(): string {
-    return schoolsessionSql.getOrderby();
+  protected get sql(): entitySqlFragments {
+    return schoolsessionSql;
   }
 
   protected override filterConditions(): string[] {

@@ -30,6 +30,7 @@ import {
   entityValueKinds,
   sqlInteger,
   type entityRecord,
+  type entitySqlFragments,
 } from './entityClass.ts';
 import { SCHOOLSESSIONMARK_TABLE, SCHOOLSESSIONPERIOD_TABLE, SCHOOLSUBJECT_TABLE, SCHOOLSUBJECTGROUP_TABLE } from './gradebookTables.ts';
 import { subjectJoinColumns, subjectJoinFields, subjectJoinSelectItems } from './schoolsessionsubject.ts';
@@ -333,16 +334,8 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
     return 'schoolsessionmarkDataSet';
   }
 
-  protected selectText(): string {
-    return schoolsessionmarkSql.getSelect();
-  }
-
-  protected fromText(): string {
-    return schoolsessionmarkSql.getFrom();
-  }
-
-  protected orderText(): string {
-    return schoolsessionmarkSql.getOrderby();
+  protected get sql(): entitySqlFragments {
+    return schoolsessionmarkSql;
   }
 
   /**
@@ -351,7 +344,7 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
    * joined select, by its expression on the bare table (`tableOnly`).
    */
   override getCommand(defaultFilters: boolean, filter: string, orderBy: boolean, tableOnly: boolean): string {
-    return this.#command(defaultFilters, filter, orderBy, tableOnly, this.selectText());
+    return this.#command(defaultFilters, filter, orderBy, tableOnly, this.sql.getSelect());
   }
 
   #command(defaultFilters: boolean, filter: string, orderBy: boolean, tableOnly: boolean, select: string): string {
@@ -363,9 +356,9 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
       conditions.push(`${period}=${sqlInteger(this.idPeriod)}`);
     }
     if (filter !== '') conditions.push(filter);
-    let text = tableOnly ? `SELECT * FROM [${T}] ` : select + this.fromText();
+    let text = tableOnly ? `SELECT * FROM [${T}] ` : select + this.sql.getFrom();
     if (conditions.length > 0) text += `WHERE ${conditions.join(' AND ')} `;
-    if (orderBy) text += this.orderText();
+    if (orderBy) text += this.sql.getOrderby();
     return text;
   }
 

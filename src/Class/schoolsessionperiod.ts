@@ -15,6 +15,7 @@ import {
   entityDataSet,
   entityStore,
   sqlInteger,
+  type entitySqlFragments,
 } from './entityClass.ts';
 import { PERSON_TABLE, SCHOOLSESSION_TABLE, SCHOOLSESSIONPERIOD_TABLE } from './gradebookTables.ts';
 
@@ -190,16 +191,8 @@ export class schoolsessionperiodDataSet extends entityDataSet<schoolsessionperio
     return 'schoolsessionperiodDataSet';
   }
 
-  protected selectText(): string {
-    return schoolsessionperiodSql.getSelect();
-  }
-
-  protected fromText(): string {
-    return schoolsessionperiodSql.getFrom();
-  }
-
-  protected orderText(): string {
-    return schoolsessionperiodSql.getOrderby();
+  protected get sql(): entitySqlFragments {
+    return schoolsessionperiodSql;
   }
 
   // Both filters test the joined tables: a period whose session row is missing is never loaded while one is set.

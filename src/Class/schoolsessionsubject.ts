@@ -28,6 +28,7 @@ import {
   sqlInteger,
   type entityColumn,
   type entityRecord,
+  type entitySqlFragments,
 } from './entityClass.ts';
 import {
   PERSON_TABLE,
@@ -45,17 +46,7 @@ const SUBJECT = SCHOOLSUBJECT_TABLE.name;
 const GROUP = SCHOOLSUBJECTGROUP_TABLE.name;
 
 /** The nine avatar columns of a joined row, in the order the selects read them. */
-const AVATAR_COLUMNS = [
-  'AvatarType',
-  'AvatarImage',
-  'AvatarIconFontFamily',
-  'AvatarIconCodePoint',
-  'AvatarIconColor',
-  'AvatarIconBackColor',
-  'AvatarLetterColor',
-  'AvatarLetterBackColor',
-  'AvatarLetterAutoColor',
-] as const;
+const AVATAR_COLUMNS = avatarBlock().map((c) => c.name);
 
 /**
  * The computed columns that a session subject and a mark share: the subject's
@@ -355,16 +346,8 @@ export class schoolsessionsubjectDataSet extends entityDataSet<schoolsessionsubj
     return 'schoolsessionsubjectDataSet';
   }
 
-  protected selectText(): string {
-    return schoolsessionsubjectSql.getSelect();
-  }
-
-  protected fromText(): string {
-    return schoolsessionsubjectSql.getFrom();
-  }
-
-  protected orderText(): string {
-    return schoolsessionsubjectSql.getOrderby();
+  protected get sql(): entitySqlFragments {
+    return schoolsessionsubjectSql;
   }
 
   /**
@@ -399,9 +382,9 @@ export class schoolsessionsubjectDataSet extends entityDataSet<schoolsessionsubj
     if (defaultFilters) conditions.push(defaultFilterText(T));
     conditions.push(...this.#filters(tableOnly));
     if (filter !== '') conditions.push(filter);
-    let text = tableOnly ? `SELECT * FROM [${T}] ` : this.selectText() + this.fromText();
+    let text = tableOnly ? `SELECT * FROM [${T}] ` : this.sql.getSelect() + this.sql.getFrom();
     if (conditions.length > 0) text += `WHERE ${conditions.join(' AND ')} `;
-    if (orderBy && !tableOnly) text += this.orderText();
+    if (orderBy && !tableOnly) text += this.sql.getOrderby();
     return text;
   }
 

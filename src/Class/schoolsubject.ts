@@ -22,6 +22,7 @@ import {
   entityValueKinds,
   sqlInteger,
   type entityColumn,
+  type entitySqlFragments,
 } from './entityClass.ts';
 import { SCHOOLSUBJECT_TABLE, SCHOOLSUBJECTGROUP_TABLE } from './gradebookTables.ts';
 
@@ -230,16 +231,8 @@ export class schoolsubjectDataSet extends entityDataSet<schoolsubjectModel> {
     return 'schoolsubjectDataSet';
   }
 
-  protected selectText(): string {
-    return schoolsubjectSql.getSelect();
-  }
-
-  protected fromText(): string {
-    return schoolsubjectSql.getFrom();
-  }
-
-  protected orderText(): string {
-    return schoolsubjectSql.getOrderby();
+  protected get sql(): entitySqlFragments {
+    return schoolsubjectSql;
   }
 
   protected override filterConditions(): string[] {

@@ -7,7 +7,7 @@
 // The helper, SQL and DB classes are classes of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
 import type { sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
-import { buildSelect, entityAvatarRecord, entityCodec, entityDataSet, entityStore } from './entityClass.ts';
+import { buildSelect, entityAvatarRecord, entityCodec, entityDataSet, entityStore, type entitySqlFragments } from './entityClass.ts';
 import { SCHOOLSUBJECTGROUP_TABLE } from './gradebookTables.ts';
 
 const T = SCHOOLSUBJECTGROUP_TABLE.name;
@@ -146,16 +146,8 @@ export class schoolsubjectgroupDataSet extends entityDataSet<schoolsubjectgroupM
     return 'schoolsubjectgroupDataSet';
   }
 
-  protected selectText(): string {
-    return schoolsubjectgroupSql.getSelect();
-  }
-
-  protected fromText(): string {
-    return schoolsubjectgroupSql.getFrom();
-  }
-
-  protected orderText(): string {
-    return schoolsubjectgroupSql.getOrderby();
+  protected get sql(): entitySqlFragments {
+    return schoolsubjectgroupSql;
   }
 
   protected lookupStored(idKey: string): Promise<schoolsubjectgroupModel | undefined> {
