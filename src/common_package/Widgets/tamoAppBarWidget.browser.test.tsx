@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { cornersPositions } from '../Class/globalClass.ts';
-import { insetsAll, insetsLTRB } from './kitTextTypes.ts';
+import { edgeInsetsAll, edgeInsetsLTRB } from './kitTextTypes.ts';
 import { kitTheme } from './kitTheme.ts';
 import { TamoAnimatedRotation } from './tamoAnimatedRotationWidget.tsx';
 import { TamoAppBar } from './tamoAppBarWidget.tsx';
@@ -42,7 +42,7 @@ describe('TamoIconButton', () => {
   it('enabled: the caller fill, white caption, elevation, radius 28 from the default margin; a press calls onPressed', async () => {
     const onPressed = vi.fn();
     const screen = await render(
-      <TamoIconButton color={0xff2196f3} enabled onPressed={onPressed} padding={insetsAll(0)} text="Réessayer" icon="fingerprint" />,
+      <TamoIconButton color={0xff2196f3} enabled onPressed={onPressed} padding={edgeInsetsAll(0)} text="Réessayer" icon="fingerprint" />,
     );
     const element = button(screen.container);
     const css = getComputedStyle(element);
@@ -58,7 +58,7 @@ describe('TamoIconButton', () => {
     const onPressed = vi.fn();
     const screen = await render(
       <ThemeProvider theme={kitTheme}>
-        <TamoIconButton color={0xff2196f3} enabled={false} onPressed={onPressed} padding={insetsAll(0)} text="Quitter" />
+        <TamoIconButton color={0xff2196f3} enabled={false} onPressed={onPressed} padding={edgeInsetsAll(0)} text="Quitter" />
       </ThemeProvider>,
     );
     const element = button(screen.container);
@@ -76,7 +76,7 @@ describe('TamoIconButton', () => {
     function Toggle() {
       const [round, setRound] = useState(1);
       return (
-        <TamoIconButton color={0xff2196f3} enabled={round < 3} onPressed={() => { calls.push(`round ${round}`); setRound(round + 1); }} padding={insetsAll(0)} text="x" />
+        <TamoIconButton color={0xff2196f3} enabled={round < 3} onPressed={() => { calls.push(`round ${round}`); setRound(round + 1); }} padding={edgeInsetsAll(0)} text="x" />
       );
     }
     const screen = await render(<Toggle />);
@@ -89,9 +89,9 @@ describe('TamoIconButton', () => {
   it('keeps the 5-px gap before a lone caption; corners follow roundCorners; padding surrounds; invisible takes no room', async () => {
     const screen = await render(
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <TamoIconButton color={0xff4caf50} enabled onPressed={null} padding={insetsLTRB(7, 0, 0, 0)} text="Seul" roundCorners={cornersPositions.allleft} borderRadius={12} />
-        <TamoIconButton color={0xff4caf50} enabled onPressed={null} padding={insetsAll(0)} text="Carré" roundCorners={cornersPositions.none} borderRadius={30} />
-        <TamoIconButton color={0xff4caf50} enabled onPressed={null} padding={insetsAll(30)} text="Caché" visible={false} />
+        <TamoIconButton color={0xff4caf50} enabled onPressed={null} padding={edgeInsetsLTRB(7, 0, 0, 0)} text="Seul" roundCorners={cornersPositions.allleft} borderRadius={12} />
+        <TamoIconButton color={0xff4caf50} enabled onPressed={null} padding={edgeInsetsAll(0)} text="Carré" roundCorners={cornersPositions.none} borderRadius={30} />
+        <TamoIconButton color={0xff4caf50} enabled onPressed={null} padding={edgeInsetsAll(30)} text="Caché" visible={false} />
         <i>fin</i>
       </div>,
     );
@@ -106,7 +106,7 @@ describe('TamoIconButton', () => {
   });
 
   it('with neither glyph, caption nor child it is an empty button of the theme size', async () => {
-    const screen = await render(<TamoIconButton color={0xff2196f3} enabled onPressed={null} padding={insetsAll(0)} margin={insetsAll(0)} />);
+    const screen = await render(<TamoIconButton color={0xff2196f3} enabled onPressed={null} padding={edgeInsetsAll(0)} margin={edgeInsetsAll(0)} />);
     const element = button(screen.container);
     expect(element.textContent).toBe('');
     expect(element.getBoundingClientRect().height).toBe(36);

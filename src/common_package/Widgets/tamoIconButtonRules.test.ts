@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cornersPositions } from '../Class/globalClass.ts';
-import { insetsAll, insetsLTRB } from './kitTextTypes.ts';
+import { edgeInsetsAll, edgeInsetsLTRB } from './kitTextTypes.ts';
 import {
   cornerRadiusCss,
   roundedCorners,
@@ -14,8 +14,8 @@ import {
 describe('tamoIconButton radius', () => {
   it.each([
     ['default margin, height 36', null, 36, tamoIconButtonDefaultMargin, 28],
-    ['no margin, height 36', undefined, 36, insetsAll(0), 18],
-    ['only top and bottom count', null, 40, insetsLTRB(50, 2, 50, 8), 25],
+    ['no margin, height 36', undefined, 36, edgeInsetsAll(0), 18],
+    ['only top and bottom count', null, 40, edgeInsetsLTRB(50, 2, 50, 8), 25],
     ['a given radius wins', 4, 36, tamoIconButtonDefaultMargin, 4],
     ['a given 0 is kept', 0, 36, tamoIconButtonDefaultMargin, 0],
   ])('%s', (_case, borderRadius, height, margin, radius) => {
