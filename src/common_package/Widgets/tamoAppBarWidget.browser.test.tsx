@@ -8,7 +8,9 @@ import { cornersPositions } from '../Class/globalClass.ts';
 import { edgeInsetsAll, edgeInsetsLTRB } from './kitTextTypes.ts';
 import { kitTheme } from './kitTheme.ts';
 import { TamoAnimatedRotation } from './tamoAnimatedRotationWidget.tsx';
-import { TamoAppBar } from './tamoAppBarWidget.tsx';
+import { Pages, PagesHost } from '../Class/pagesClass.tsx';
+import fr from '../assets/i18n/fr_lng.json';
+import { TamoAppBar, TamoAppBarBackButton } from './tamoAppBarWidget.tsx';
 import { TamoIconButton } from './tamoIconButtonWidget.tsx';
 
 function button(container: HTMLElement, index = 0): HTMLButtonElement {
@@ -35,6 +37,26 @@ describe('TamoAppBar', () => {
     const action = screen.getByRole('button', { name: 'Ok' }).element();
     expect(action.getBoundingClientRect().right).toBeGreaterThan(380);
     expect(title.getBoundingClientRect().right).toBeLessThanOrEqual(action.getBoundingClientRect().left);
+  });
+});
+
+describe('TamoAppBarBackButton', () => {
+  it('as the leading button of a pushed page, closes that page', async () => {
+    const screen = await render(
+      <div style={{ width: 390, height: 500, position: 'relative' }}>
+        <PagesHost history={false}>
+          <p>accueil</p>
+        </PagesHost>
+      </div>,
+    );
+    Pages.push(null, <TamoAppBar title="Matières" leading={<TamoAppBarBackButton />} />);
+    const back = screen.getByRole('button', { name: fr.widget.tamoappbar.back });
+    await expect.element(back).toBeInTheDocument();
+    const title = screen.getByText('Matières').element();
+    // No gap between the leading button and the title.
+    expect(title.getBoundingClientRect().left).toBe(back.element().getBoundingClientRect().right);
+    await userEvent.click(back);
+    await expect.element(screen.getByText('Matières')).not.toBeInTheDocument();
   });
 });
 
