@@ -177,14 +177,16 @@ describe('TamoAnimatedRotation', () => {
     await userEvent.click(screen.getByRole('button', { name: 'turn' }));
     const [forward] = element.getAnimations();
     forward.pause();
-    // Half of the time on the ease curve is past half the angle.
     forward.currentTime = 500;
     await userEvent.click(screen.getByRole('button', { name: 'turn' }));
     const [back] = element.getAnimations();
     expect(back).not.toBe(forward);
-    const duration = back.effect!.getComputedTiming().duration as number;
-    expect(duration).toBeGreaterThan(500);
-    expect(duration).toBeLessThan(1000);
+    // The controller runs back from its value 0.5, which takes half a second.
+    expect(back.effect!.getComputedTiming().duration).toBe(500);
+    back.pause();
+    back.currentTime = 0;
+    const start = new DOMMatrixReadOnly(angle(element));
+    expect(Math.round((Math.atan2(start.b, start.a) * 180) / Math.PI)).toBe(144);
     back.finish();
     expect(angle(element)).toBe('matrix(1, 0, 0, 1, 0, 0)');
   });
