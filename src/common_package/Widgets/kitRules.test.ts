@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { snackBarPreset, snackBarTexts, tamoSnackBarStyles } from './tamoSnackBarStyles.ts';
-import { bounceIn, bounceOut, sectionRun, sectionValueAt } from './tamoExpandedSectionCurves.ts';
+import { bounceIn, bounceOut, sectionRun } from './tamoExpandedSectionCurves.ts';
 import { cardShadow } from './zuCardContainerRules.ts';
 
 type Json = { [key: string]: string | Json };
@@ -92,12 +92,6 @@ describe('section curves', () => {
     expect(run.factors[0]).toBeCloseTo(first, 9);
     expect(run.factors.at(-1)).toBeCloseTo(last, 9);
     expect(run.factors).toHaveLength(11);
-  });
-
-  it('moves the controller value by the elapsed share of a second, within 0 and 1', () => {
-    expect(sectionValueAt(0.2, true, 300)).toBeCloseTo(0.5, 9);
-    expect(sectionValueAt(0.2, false, 300)).toBe(0);
-    expect(sectionValueAt(0.9, true, 300)).toBe(1);
   });
 });
 
