@@ -105,3 +105,15 @@ describe('card shadow', () => {
     expect(text.replace(/(\d+\.\d+)px/, (_all, value: string) => `${Number(value).toFixed(5)}px`)).toBe(css);
   });
 });
+
+describe('texts of the cards and notices', () => {
+  it.each(['busyIndicator.tsx', 'tamoExpandedSection.tsx'])('%s: each French default equals the French file, and English has its own text', (file) => {
+    const source = readFileSync(new URL(`./${file}`, import.meta.url), 'utf8');
+    const calls = [...source.matchAll(/commontext\('([^']+)', \{ defaultString: '([^']*)' \}\)/g)];
+    expect(calls.length).toBeGreaterThan(0);
+    for (const [, key, text] of calls) {
+      expect(at(fr, key!), key).toBe(text);
+      expect(typeof at(en, key!), key).toBe('string');
+    }
+  });
+});

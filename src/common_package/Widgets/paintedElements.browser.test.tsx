@@ -36,6 +36,14 @@ function inkBox(canvas: HTMLCanvasElement) {
   return { count, box: { left: box.left / ratio, top: box.top / ratio, right: box.right / ratio, bottom: box.bottom / ratio } };
 }
 
+/** The ink box in the coordinates of the element's own square, whatever room its canvas keeps around it. */
+function squareInk(holder: HTMLElement) {
+  const canvas = canvasIn(holder);
+  const spill = (canvas.getBoundingClientRect().width - holder.getBoundingClientRect().width) / 2;
+  const { box } = inkBox(canvas);
+  return box && { left: box.left - spill, top: box.top - spill, right: box.right - spill, bottom: box.bottom - spill };
+}
+
 function canvasIn(element: Element): HTMLCanvasElement {
   return element.querySelector('canvas')!;
 }
@@ -148,7 +156,7 @@ describe('ZuIcons', () => {
     if (holder.dataset.glyphsReady !== 'true') expect(inkBox(canvas).count).toBe(0);
     await expect.poll(() => holder.dataset.glyphsReady).toBe('true');
     await expect.poll(() => inkBox(canvas).count).toBeGreaterThan(100);
-    const { box } = inkBox(canvas);
+    const box = squareInk(holder);
     // The person glyph fills most of its 40-px em box, symmetric about the middle.
     expect(box!.right - box!.left).toBeGreaterThan(20);
     expect(Math.abs((box!.left + box!.right) / 2 - 20)).toBeLessThanOrEqual(1);
@@ -167,8 +175,8 @@ describe('ZuIcons', () => {
     await expect.poll(() => first!.dataset.glyphsReady === 'true' && second!.dataset.glyphsReady === 'true').toBe(true);
     await expect.poll(() => inkBox(canvasIn(first!)).count).toBeGreaterThan(0);
     await expect.poll(() => inkBox(canvasIn(second!)).count).toBeGreaterThan(0);
-    const rightBox = inkBox(canvasIn(first!)).box!;
-    const leftBox = inkBox(canvasIn(second!)).box!;
+    const rightBox = squareInk(first!)!;
+    const leftBox = squareInk(second!)!;
     // The same glyph at the same size: mirrored places, 40 apart (60 − 20).
     expect(rightBox.left - leftBox.left).toBeCloseTo(40, 0);
     expect(rightBox.right).toBeGreaterThan(55);
@@ -179,6 +187,23 @@ describe('ZuIcons', () => {
     const holder = screen.getByTestId('zuIcons').element() as HTMLElement;
     expect(holder.getBoundingClientRect().width).toBe(24);
     await expect.poll(() => inkBox(canvasIn(holder)).count).toBeGreaterThan(50);
+  });
+
+  it('ZuIcon with a glyph larger than 24 lets it overflow its square around the centre', async () => {
+    const screen = await render(
+      <div style={{ padding: 20 }}>
+        <ZuIcon icon={materialIcon('person')} size={40} color={0xff000000} />
+      </div>,
+    );
+    const holder = screen.getByTestId('zuIcons').element() as HTMLElement;
+    expect(holder.getBoundingClientRect().width).toBe(24);
+    const canvas = canvasIn(holder);
+    await expect.poll(() => inkBox(canvas).count).toBeGreaterThan(100);
+    const box = squareInk(holder);
+    // Wider than the square, centred on its middle.
+    expect(box!.right - box!.left).toBeGreaterThan(24);
+    expect(box!.left).toBeLessThan(0);
+    expect(Math.abs((box!.left + box!.right) / 2 - 12)).toBeLessThanOrEqual(1);
   });
 });
 
