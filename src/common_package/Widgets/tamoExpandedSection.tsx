@@ -123,12 +123,7 @@ export function TamoExpandedSection({
       {present(title) && (
         <div
           data-testid="tamoExpandedSection-header"
-          onClick={tap.onClick}
-          onPointerDown={tap.onPointerDown}
-          onPointerUp={tap.onPointerUp}
-          onPointerCancel={tap.onPointerCancel}
-          onPointerLeave={tap.onPointerLeave}
-          onContextMenu={tap.onContextMenu}
+          {...tap}
           style={{ position: 'relative', alignSelf: 'stretch', cursor: 'pointer' }}
         >
           {title}
