@@ -45,6 +45,10 @@ describe('BusyIndicator', () => {
     expect(css(screen.getByTestId('busyIndicator-barrier').element()).backgroundColor).toBe(`rgba(158, 158, 158, ${opacity})`);
     const spinner = screen.getByRole('progressbar').element();
     const spin = spinner.getBoundingClientRect();
+    // The spinner turns, so its box is measured unturned.
+    expect([(spinner as HTMLElement).offsetWidth, (spinner as HTMLElement).offsetHeight]).toEqual([36, 36]);
+    const stroke = spinner.querySelector('circle')!;
+    expect(Number(stroke.getAttribute('stroke-width')) * (36 / 44)).toBeCloseTo(4, 5);
     expect(Math.abs(spin.left + spin.width / 2 - window.innerWidth / 2)).toBeLessThanOrEqual(1);
     expect(Math.abs(spin.top + spin.height / 2 - window.innerHeight / 2)).toBeLessThanOrEqual(1);
   });
