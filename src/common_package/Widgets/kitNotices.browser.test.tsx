@@ -1,4 +1,5 @@
-import { act, useState } from 'react';
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
@@ -64,6 +65,7 @@ describe('BusyIndicator', () => {
 });
 
 describe('tamoSnackBar', () => {
+  // The bars are shown from outside React; flushSync renders each change before the next line.
   it.each([
     [tamoSnackBarStyles.deletion, 1000, 'rgb(244, 67, 54)', ['rgb(255, 255, 255)', '16px', '500']],
     [tamoSnackBarStyles.information, 3000, 'rgb(33, 150, 243)', ['rgb(255, 255, 255)', '14px', '500']],
@@ -71,7 +73,7 @@ describe('tamoSnackBar', () => {
   ])('style %i is gone after %i ms', async (style, duration, background, message) => {
     const screen = await render(<TamoSnackBarHost />);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    act(() => {
+    flushSync(() => {
       tamoSnackBar.show(style, { text: 'Note supprimée' });
     });
     const bar = screen.container.ownerDocument.querySelector('[data-testid="tamoSnackBar"]')!;
@@ -80,11 +82,11 @@ describe('tamoSnackBar', () => {
     const text = bar.querySelector('[data-testid="tamoSnackBar-message"]')!;
     expect(text.textContent).toBe('Note supprimée');
     expect([css(text).color, css(text).fontSize, css(text).fontWeight]).toEqual(message);
-    act(() => {
+    flushSync(() => {
       vi.advanceTimersByTime(duration - 1);
     });
     expect(document.querySelector('[data-testid="tamoSnackBar"]')).not.toBeNull();
-    act(() => {
+    flushSync(() => {
       vi.advanceTimersByTime(1);
     });
     expect(document.querySelector('[data-testid="tamoSnackBar"]')).toBeNull();
@@ -92,7 +94,9 @@ describe('tamoSnackBar', () => {
 
   it('the form-validation bar shows its fixed title and message, whatever the text, with the error glyph', async () => {
     const screen = await render(<TamoSnackBarHost />);
-    tamoSnackBar.show(tamoSnackBarStyles.formvalidationerror, { text: 'ignored' });
+    flushSync(() => {
+      tamoSnackBar.show(tamoSnackBarStyles.formvalidationerror, { text: 'ignored' });
+    });
     const bar = screen.getByTestId('tamoSnackBar');
     await expect.element(bar).toBeVisible();
     const title = screen.getByTestId('tamoSnackBar-title').element();
@@ -113,13 +117,13 @@ describe('tamoSnackBar', () => {
   it('shows bars one after the other, in the order asked', async () => {
     const screen = await render(<TamoSnackBarHost />);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    act(() => {
+    flushSync(() => {
       tamoSnackBar.show(tamoSnackBarStyles.deletion, { text: 'first' });
       tamoSnackBar.show(tamoSnackBarStyles.warning, { text: 'second' });
     });
     const message = () => screen.container.ownerDocument.querySelector('[data-testid="tamoSnackBar-message"]')?.textContent;
     expect(message()).toBe('first');
-    act(() => {
+    flushSync(() => {
       vi.advanceTimersByTime(1000);
     });
     expect(message()).toBe('second');
