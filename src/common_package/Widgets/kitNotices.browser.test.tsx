@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
@@ -23,18 +23,18 @@ function css(element: Element) {
   return getComputedStyle(element);
 }
 
-describe('BusyIndicator', () => {
-  function Page({ visible, opacity, onClick }: { visible: boolean; opacity?: number; onClick: () => void }) {
-    return (
-      <div data-testid="page" style={{ width: 300 }}>
-        <button type="button" onClick={onClick}>
-          Enregistrer
-        </button>
-        <BusyIndicator visible={visible} opacity={opacity} />
-      </div>
-    );
-  }
+function Page({ visible, opacity, onClick }: { visible: boolean; opacity?: number; onClick: () => void }) {
+  return (
+    <div data-testid="page" style={{ width: 300 }}>
+      <button type="button" onClick={onClick}>
+        Enregistrer
+      </button>
+      <BusyIndicator visible={visible} opacity={opacity} />
+    </div>
+  );
+}
 
+describe('BusyIndicator', () => {
   it.each([0.1, 0])('at opacity %d swallows a click on the page below and shows the spinner', async (opacity) => {
     const clicked = vi.fn();
     const screen = await render(<Page visible opacity={opacity} onClick={clicked} />);
@@ -184,34 +184,34 @@ describe('ZuCardContainer', () => {
   });
 });
 
+function Owner({ initial, withChild = true, log }: { initial: boolean; withChild?: boolean; log: boolean[] }) {
+  const [expand, setExpand] = useState(initial);
+  return (
+    <div style={{ width: 300 }}>
+      <button type="button" onClick={() => setExpand(false)}>
+        fermer depuis le parent
+      </button>
+      <TamoExpandedSection
+        expand={expand}
+        title={<div style={{ height: 30 }}>Groupe scientifique</div>}
+        titleColor={0xfff5f5f5}
+        iconColor={0xff2196f3}
+        iconPadding={edgeInsetsAll(4)}
+        child={withChild ? <div style={{ height: 100 }}>Mathématiques</div> : undefined}
+        onExpansionChanged={(value) => {
+          log.push(value);
+          setExpand(value);
+        }}
+      />
+    </div>
+  );
+}
+
+function heights(animation: Animation): number[] {
+  return (animation.effect as KeyframeEffect).getKeyframes().map((frame) => Number.parseFloat(String(frame.height)));
+}
+
 describe('TamoExpandedSection', () => {
-  function Owner({ initial, withChild = true, log }: { initial: boolean; withChild?: boolean; log: boolean[] }) {
-    const [expand, setExpand] = useState(initial);
-    return (
-      <div style={{ width: 300 }}>
-        <button type="button" onClick={() => setExpand(false)}>
-          fermer depuis le parent
-        </button>
-        <TamoExpandedSection
-          expand={expand}
-          title={<div style={{ height: 30 }}>Groupe scientifique</div>}
-          titleColor={0xfff5f5f5}
-          iconColor={0xff2196f3}
-          iconPadding={edgeInsetsAll(4)}
-          child={withChild ? <div style={{ height: 100 }}>Mathématiques</div> : undefined}
-          onExpansionChanged={(value) => {
-            log.push(value);
-            setExpand(value);
-          }}
-        />
-      </div>
-    );
-  }
-
-  function heights(animation: Animation): number[] {
-    return (animation.effect as KeyframeEffect).getKeyframes().map((frame) => Number.parseFloat(String(frame.height)));
-  }
-
   it('created open, opens over 1 s with a bounce at the end; the arrow points up', async () => {
     const screen = await render(<Owner initial log={[]} />);
     const body = screen.getByTestId('tamoExpandedSection-body').element() as HTMLElement;
@@ -250,6 +250,26 @@ describe('TamoExpandedSection', () => {
     await userEvent.click(screen.getByRole('button', { name: 'fermer depuis le parent' }));
     await expect.poll(() => screen.getByTestId('tamoExpandedSection').element().getAttribute('data-expanded')).toBe('false');
     expect(log).toEqual([false, true]);
+  });
+
+  it('opens with its animation under StrictMode too, and a toggle midway turns back from where it was', async () => {
+    const screen = await render(
+      <StrictMode>
+        <Owner initial log={[]} />
+      </StrictMode>,
+    );
+    const body = screen.getByTestId('tamoExpandedSection-body').element() as HTMLElement;
+    const [opening] = body.getAnimations();
+    expect(heights(opening!)[0]).toBe(0);
+    opening!.pause();
+    opening!.currentTime = 600;
+    await userEvent.click(screen.getByText('Groupe scientifique'));
+    const [closing] = body.getAnimations();
+    expect(closing!.effect!.getTiming().duration).toBeCloseTo(600, 5);
+    const frames = heights(closing!);
+    expect(frames[0]).toBeGreaterThan(0);
+    expect(frames[0]).toBeLessThan(100);
+    expect(frames.at(-1)).toBe(0);
   });
 
   it('without a child shows its header without the arrow; a tap only flips and reports', async () => {
