@@ -9,6 +9,7 @@ import { seriesChartXY } from '../Class/chartsClass.ts';
 import type { ArgbColor, EdgeInsets } from '../Class/gfxClass.ts';
 import { listCoupleDynamic } from '../Class/listClass.ts';
 import { lineChartSpec } from './tamoChartsRules.ts';
+import { ZuLegend } from './zuLegend.tsx';
 
 const LinesAreaView = lazy(() => import('./tamoChartsView.tsx').then((module) => ({ default: module.LinesAreaView })));
 
@@ -33,7 +34,7 @@ export class tamoChartLinesArea {
     const spec = lineChartSpec(this);
     const { left, top, right, bottom } = this.padding;
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
         <Box
           data-chart="lines-area"
           sx={{ width: '100%', height: chartHeight, boxSizing: 'border-box', m: 0 }}
@@ -43,6 +44,7 @@ export class tamoChartLinesArea {
             <LinesAreaView spec={spec} animate={this.animate} height={chartHeight - top - bottom} />
           </Suspense>
         </Box>
+        <ZuLegend items={this.legend} columns={Math.max(1, this.legend.length)} visible />
       </Box>
     );
   }

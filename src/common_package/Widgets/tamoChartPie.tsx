@@ -9,6 +9,7 @@ import { seriePieCharts } from '../Class/chartsClass.ts';
 import type { ArgbColor } from '../Class/gfxClass.ts';
 import { listCoupleDynamic } from '../Class/listClass.ts';
 import { pieChartSpec } from './tamoChartsRules.ts';
+import { ZuLegend } from './zuLegend.tsx';
 
 const PieView = lazy(() => import('./tamoChartsView.tsx').then((module) => ({ default: module.PieView })));
 
@@ -32,12 +33,13 @@ export class tamoChartPie {
   getChart(): ReactElement {
     const spec = pieChartSpec(this.series);
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
         <Box data-chart="pie" sx={{ width: '100%', height: this.height, p: 0 }}>
           <Suspense fallback={null}>
             <PieView spec={spec} animate={this.animate} height={this.height} />
           </Suspense>
         </Box>
+        <ZuLegend items={this.legend} columns={3} visible={this.legendVisible} />
       </Box>
     );
   }

@@ -42,6 +42,8 @@ describe('tamoChartLinesArea', () => {
     expect(tickTexts(root, 'x')).toEqual([]);
     const box = root.querySelector('[data-chart="lines-area"]')!.getBoundingClientRect();
     expect(box.height).toBe(150);
+    // An empty legend still takes its place under the chart.
+    expect(root.querySelector('[data-testid="zuLegend"]')).not.toBeNull();
   });
 
   it('labels the domain ticks when asked and builds the vertical ticks from the range', async () => {
@@ -59,11 +61,18 @@ describe('tamoChartLinesArea', () => {
   });
 });
 
+/** The radii of the circle arcs of an SVG path, smallest first. */
+function arcRadii(path: Element): number[] {
+  const radii = [...(path.getAttribute('d') ?? '').matchAll(/A\s*([\d.]+)[ ,]/g)].map((match) => Number(match[1]));
+  return [...new Set(radii.map((radius) => Math.round(radius * 100) / 100))].toSorted((a, b) => a - b);
+}
+
 describe('tamoChartPie', () => {
   it('writes each slice rate inside its slice in size 8', async () => {
     const chart = new tamoChartPie();
     chart.series.add({ title: 'Sciences', value: 12.5, color: 0xff4caf50 });
     chart.series.add({ title: 'Langues', value: 37.5, color: 0xffe91e63 });
+    chart.legend.add('Sciences', 0xff4caf50);
     const screen = await render(<div style={{ width: 360 }}>{chart.getChart()}</div>);
     const root = screen.container;
     const labels = await until(() => {
@@ -74,6 +83,18 @@ describe('tamoChartPie', () => {
     expect(getComputedStyle(labels[0]!).fontSize).toBe('8px');
     const arcs = root.querySelectorAll('.MuiPieChart-arc');
     expect([...arcs].map((arc) => getComputedStyle(arc).fill)).toEqual(['rgb(76, 175, 80)', 'rgb(233, 30, 99)']);
+    // The donut's hole is half its radius.
+    // The donut's hole is half its radius: each arc's path runs along two circles.
+    await until(() => (arcRadii(arcs[0]!)[1] ?? 0) >= 70, 'the pie at full size');
+    for (const arc of arcs) {
+      const [inner, outer] = arcRadii(arc);
+      expect(inner! / outer!).toBeCloseTo(0.5, 2);
+    }
+    expect(root.querySelector('[data-testid="zuLegend"]')).toBeNull();
+    chart.legendVisible = true;
+    chart.animate = false;
+    await screen.rerender(<div style={{ width: 360 }}>{chart.getChart()}</div>);
+    expect(root.querySelector('[data-testid="zuLegend"]')?.textContent).toBe('Sciences');
   });
 
   it('writes no labels on an all-zero pie', async () => {
