@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, ty
 import { decomposeColor, useTheme } from '@mui/material/styles';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { tapGestures } from '../Class/globalClass.ts';
-import { insetsCss, type EdgeInsets } from './kitInsets.ts';
+import { insetsCss, type EdgeInsets } from './kitTextTypes.ts';
 import { PaintedCanvas } from './paintedCanvas.tsx';
 import { useTap } from './tapHook.ts';
 import {
