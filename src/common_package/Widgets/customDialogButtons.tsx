@@ -10,6 +10,9 @@ import { Box, ButtonBase, Switch } from '@mui/material';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { cornersPositions } from '../Class/globalClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
+import { edgeInsetsAll, edgeInsetsLTRB } from './kitTextTypes.ts';
+import { ZuDrawLine, zuLineStyles } from './zuDrawLine.tsx';
+import { ZuGestureDetector } from './zuGestureDetector.tsx';
 import type { IconData } from './iconCodePoints.ts';
 import { useOverlayClose } from './overlayHandle.tsx';
 import {
@@ -104,18 +107,18 @@ export function HorizontalDivider({ color }: { color: ArgbColor }) {
   return <Box aria-hidden="true" sx={{ width: '100%', height: '1px', flexShrink: 0, bgcolor: css(color) }} />;
 }
 
-/** The dashed line above each option: 1 wide dashes of 2 with gaps of 1, 5 in from each side, in a box 3 high. */
+/** The dashed line above each option. */
 function DashedLine() {
   return (
-    <div aria-hidden="true" style={{ height: 3, padding: '0 5px', display: 'flex', alignItems: 'center' }}>
-      <div
-        style={{
-          flex: 1,
-          height: 1,
-          backgroundImage: `repeating-linear-gradient(to right, ${css(GREY_220)} 0 2px, transparent 2px 3px)`,
-        }}
-      />
-    </div>
+    <ZuDrawLine
+      height={3}
+      lineColor={GREY_220}
+      lineWidth={1}
+      lineStyle={zuLineStyles.dash}
+      lineDashWidth={2}
+      lineDashSpace={1}
+      padding={edgeInsetsLTRB(5, 0, 5, 0)}
+    />
   );
 }
 
@@ -277,16 +280,21 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
         {iconObjects !== null && (
           <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '10px 10px 20px' }}>
             {iconObjects.map((choice, index) => (
-              <ButtonBase
+              <ZuGestureDetector
                 // Choices are the caller's records, shown in the order given.
                 // oxlint-disable-next-line react/no-array-index-key
                 key={index}
-                onClick={() => answer(new dialogReturn(choice.result, visibility, options, choice.key))}
-                sx={{ p: '10px', borderRadius: '50%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-              >
-                <GlyphIcon icon={choice.icon} size={45} color={CHOICE_COLOR} />
-                <span style={textStyle(12, 400, CHOICE_COLOR, 'center')}>{choice.text}</span>
-              </ButtonBase>
+                label={choice.text}
+                padding={edgeInsetsAll(10)}
+                centerEffect={false}
+                onTap={() => answer(new dialogReturn(choice.result, visibility, options, choice.key))}
+                child={
+                  <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                    <GlyphIcon icon={choice.icon} size={45} color={CHOICE_COLOR} />
+                    <span style={textStyle(12, 400, CHOICE_COLOR, 'center')}>{choice.text}</span>
+                  </span>
+                }
+              />
             ))}
           </div>
         )}

@@ -3,12 +3,16 @@
  * over a transparent barrier, and reports the key of the row tapped. The menu
  * lives on the page stack: a tap outside or back closes it.
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Box, ButtonBase, Fade, useTheme } from '@mui/material';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ButtonBase, Fade, useTheme } from '@mui/material';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { globalVar } from '../Class/globalClass.ts';
 import { Pages, type OverlayProps } from '../Class/pagesClass.tsx';
+import { edgeInsetsZero } from './kitTextTypes.ts';
 import { readSafeAreaInsets } from './screenInsets.ts';
+import { ZuCardContainer } from './zuCardContainer.tsx';
+import { ZuDrawLine } from './zuDrawLine.tsx';
+import { ZuGestureDetector } from './zuGestureDetector.tsx';
 import { useTap } from './tapHook.ts';
 import {
   MENU_LEADING_WIDTH,
@@ -53,21 +57,18 @@ export interface ZuMenuContentProps {
 /** The menu's white card at its place on the screen. */
 export function ZuMenuContent({ top, left, width, height, child, color = 0xffffffff }: ZuMenuContentProps) {
   return (
-    <Box
-      role="menu"
-      sx={{
-        position: 'absolute',
-        top,
-        left,
-        width,
-        height,
-        bgcolor: gfxColor.toCss(color),
-        boxShadow: `0 1px 6px 0 ${gfxColor.toCss(0x32000000)}`,
-        overflow: 'hidden',
-      }}
-    >
-      {child}
-    </Box>
+    <div role="menu" style={{ position: 'absolute', top, left, width, height }}>
+      <ZuCardContainer
+        color={color}
+        shadowBlurRadius={6}
+        shadowColor={0x32000000}
+        shadowOffset={{ dx: 0, dy: 1 }}
+        padding={edgeInsetsZero}
+        margin={edgeInsetsZero}
+        height={height}
+        child={child}
+      />
+    </div>
   );
 }
 
@@ -130,7 +131,7 @@ function MenuOverlay({ overlay, items, anchor, location, position }: MenuOverlay
   const rows: ReactNode[] = [];
   items.forEach((item, index) => {
     if (index > 0) {
-      rows.push(<div key={`separator-${index}`} aria-hidden="true" style={{ height: 1, background: gfxColor.toCss(SEPARATOR_COLOR) }} />);
+      rows.push(<ZuDrawLine key={`separator-${index}`} height={1} lineColor={SEPARATOR_COLOR} lineWidth={1} />);
     }
     // oxlint-disable-next-line react/no-array-index-key -- keys of a menu may repeat
     rows.push(<MenuRow key={`row-${index}`} item={item} textStyle={textStyle} onChoose={(key) => overlay.close(key)} />);
@@ -188,19 +189,22 @@ export interface ZuWidgetMenuProps {
 
 /** The anchor of a menu of rows. */
 export function ZuWidgetMenu({ child, items, onSelected, location, position, label }: ZuWidgetMenuProps) {
+  const anchorRef = useRef<HTMLDivElement>(null);
   return (
-    <ButtonBase
-      component="div"
-      aria-haspopup="menu"
-      aria-label={label}
-      onClick={(event) => {
-        void openZuMenu(event.currentTarget, items, { location, position }).then((key) => {
-          if (key !== null) onSelected?.(key);
-        });
-      }}
-      sx={{ display: 'inline-flex', p: 0 }}
-    >
-      {child}
-    </ButtonBase>
+    <div ref={anchorRef} style={{ display: 'inline-block', verticalAlign: 'top' }}>
+      <ZuGestureDetector
+        label={label}
+        circleVisible={false}
+        circleRippleVisible
+        onTap={() => {
+          const anchor = anchorRef.current;
+          if (!anchor) return;
+          void openZuMenu(anchor, items, { location, position }).then((key) => {
+            if (key !== null) onSelected?.(key);
+          });
+        }}
+        child={child}
+      />
+    </div>
   );
 }
