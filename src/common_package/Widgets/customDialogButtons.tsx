@@ -10,7 +10,8 @@ import { Box, ButtonBase, Switch } from '@mui/material';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { cornersPositions } from '../Class/globalClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
-import { edgeInsetsAll, edgeInsetsLTRB } from './kitTextTypes.ts';
+import { edgeInsetsAll, edgeInsetsLTRB, type EdgeInsets } from './kitTextTypes.ts';
+import { TamoText } from './tamoTextWidget.tsx';
 import { ZuDrawLine, zuLineStyles } from './zuDrawLine.tsx';
 import { ZuGestureDetector } from './zuGestureDetector.tsx';
 import type { IconData } from './iconCodePoints.ts';
@@ -68,6 +69,34 @@ function textStyle(size: number, weight: number, color: ArgbColor, align: CSSPro
   };
 }
 
+/** A text of the body, drawn as the kit's text element; a heading for titles. */
+export function KitLabel(props: {
+  text: string;
+  size: number;
+  weight: number;
+  color: ArgbColor;
+  align?: 'left' | 'center';
+  singleLine?: boolean;
+  padding?: EdgeInsets;
+  heading?: boolean;
+}) {
+  const { text, size, weight, color, align = 'left', singleLine = false, padding, heading = false } = props;
+  return (
+    <div role={heading ? 'heading' : undefined} aria-level={heading ? 2 : undefined} style={{ width: '100%' }}>
+      <TamoText
+        text={text}
+        textFontSize={size}
+        textFontWeight={weight}
+        textColor={color}
+        textAlign={align}
+        horizontalAlignment={align === 'center' ? 'center' : 'start'}
+        singleLine={singleLine}
+        padding={padding}
+      />
+    </div>
+  );
+}
+
 /** The border radius of a touch area whose named bottom corners are rounded. */
 export function bottomCornersRadius(corners: cornersPositions, radius: number): string {
   const left = corners === cornersPositions.bottomleft || corners === cornersPositions.allbottom ? radius : 0;
@@ -92,7 +121,7 @@ export function BarButton({ caption, enabled, corners, borderRadius, onTap }: Ba
       data-enabled={enabled ? 'true' : 'false'}
       sx={{ flex: '1 1 0', minWidth: 0, height: 40, bgcolor: 'transparent', borderRadius: bottomCornersRadius(corners, borderRadius) }}
     >
-      <span style={{ ...textStyle(14, 500, enabled ? ENABLED_CAPTION : GREY_200, 'center'), whiteSpace: 'nowrap' }}>{caption}</span>
+      <KitLabel text={caption} size={14} weight={500} color={enabled ? ENABLED_CAPTION : GREY_200} align="center" singleLine />
     </ButtonBase>
   );
 }
@@ -221,23 +250,25 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flexShrink: 0 }}>
         {dialogTitle !== '' && (
           <div style={{ padding: '15px 10px 10px', borderTopLeftRadius: borderRadius, borderTopRightRadius: borderRadius }}>
-            <h2 style={textStyle(18, 500, TEXT_COLOR, 'center')}>{dialogTitle}</h2>
+            <KitLabel text={dialogTitle} size={18} weight={500} color={TEXT_COLOR} align="center" heading />
           </div>
         )}
         {messageTitle !== '' && (
           <div style={{ padding: '15px 15px 10px' }}>
-            <h2 style={textStyle(18, 500, messageTitleColor, 'center')}>{messageTitle}</h2>
+            <KitLabel text={messageTitle} size={18} weight={500} color={messageTitleColor} align="center" heading />
           </div>
         )}
         {messageIcon !== null && (
           <div style={{ display: 'flex', alignItems: 'flex-start', padding: '0 15px 20px' }}>
             <GlyphIcon icon={messageIcon} size={40} color={messageIconColor} />
-            <p style={{ ...textStyle(14, 400, TEXT_COLOR), flex: 1, padding: '5px 0 0 10px' }}>{messageText}</p>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <KitLabel text={messageText} size={14} weight={400} color={TEXT_COLOR} padding={edgeInsetsLTRB(10, 5, 0, 0)} />
+            </div>
           </div>
         )}
         {subText !== '' && (
           <div style={{ padding: '0 15px 20px' }}>
-            <p style={{ ...textStyle(14, 400, TEXT_COLOR), padding: '5px 0 0 10px' }}>{subText}</p>
+            <KitLabel text={subText} size={14} weight={400} color={TEXT_COLOR} padding={edgeInsetsLTRB(10, 5, 0, 0)} />
           </div>
         )}
         {dialogContent}
@@ -251,7 +282,9 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
                 <div key={index}>
                   <DashedLine />
                   <label style={{ display: 'flex', alignItems: 'center', paddingLeft: 15 }}>
-                    <span style={{ ...textStyle(12, 400, TEXT_COLOR), flex: 1 }}>{option.text}</span>
+                    <span style={{ flex: 1, minWidth: 0 }}>
+                      <KitLabel text={option.text} size={12} weight={400} color={TEXT_COLOR} />
+                    </span>
                     <Switch checked={option.value} onChange={(_event, checked) => onSwitch(option, checked)} />
                   </label>
                   {warning !== null && (
@@ -291,7 +324,7 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
                 child={
                   <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                     <GlyphIcon icon={choice.icon} size={45} color={CHOICE_COLOR} />
-                    <span style={textStyle(12, 400, CHOICE_COLOR, 'center')}>{choice.text}</span>
+                    <KitLabel text={choice.text} size={12} weight={400} color={CHOICE_COLOR} align="center" />
                   </span>
                 }
               />
