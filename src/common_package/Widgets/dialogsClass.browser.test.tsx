@@ -41,9 +41,10 @@ function stackLength(): number {
   return navigatorKey.current?.length ?? 0;
 }
 
-/** The rendered colour of a caption, as rgb(...). */
-function captionColor(element: Element): string {
-  return getComputedStyle(element).color;
+/** The rendered colour of the innermost element showing the text, as rgb(...). */
+function captionColor(element: Element, text: string): string {
+  const shown = [element, ...element.querySelectorAll('*')].filter((node) => node.textContent === text).at(-1)!;
+  return getComputedStyle(shown).color;
 }
 
 describe('confirmation', () => {
@@ -140,12 +141,12 @@ describe('restore confirmation', () => {
     for (const count of [3, 2, 1]) {
       const yes = screen.getByRole('button', { name: `${fr.yes}(${count})` });
       await expect.element(yes).toBeVisible();
-      expect(captionColor(yes.element().firstElementChild!)).toBe('rgb(200, 200, 200)');
+      expect(captionColor(yes.element(), `${fr.yes}(${count})`)).toBe('rgb(200, 200, 200)');
       // The grey button still takes the counting taps.
       await yes.click({ force: true });
     }
     const yes = screen.getByRole('button', { name: fr.yes, exact: true });
-    expect(captionColor(yes.element().firstElementChild!)).toBe('rgb(68, 138, 255)');
+    expect(captionColor(yes.element(), fr.yes)).toBe('rgb(68, 138, 255)');
     await expect.element(warning).not.toHaveTextContent('TAP');
     await yes.click();
     const record = await answer;
@@ -254,7 +255,7 @@ describe('colour dialog', () => {
     // The HSV page starts from the colour picked on the first page.
     await expect.element(screen.getByTestId('hsv-values')).toHaveTextContent('#4CAF50');
     const area = document.querySelector('.react-colorful__saturation')!.getBoundingClientRect();
-    expect([area.width, area.height]).toEqual([300, 210]);
+    expect([Math.round(area.width), Math.round(area.height)]).toEqual([300, 210]);
     await screen.getByRole('button', { name: fr.validate }).click();
     expect(await validated).toBe(0xff4caf50);
   });
