@@ -12,7 +12,7 @@ import { setImagePicker } from '../../platform/images/index.ts';
 import { createBrowserImagePicker } from '../../platform/images/browser.ts';
 import { materialIcon } from './iconCodePoints.ts';
 import { kitTheme } from './kitTheme.ts';
-import { insetsAll } from './kitInsets.ts';
+import { edgeInsetsAll } from './kitTextTypes.ts';
 import { tamoAvatarTypes } from './tamoAvatarTypes.ts';
 import { TamoCircleAvatar, type TamoCircleAvatarProps } from './tamoCircleAvatar.tsx';
 import type { AvatarGlyph } from './tamoCircleAvatarRules.ts';
@@ -43,7 +43,7 @@ const base: TamoCircleAvatarProps = {
   text: 'Jean Dupont',
   textColor: 0xffffffff,
   textBackColor: 0x8a000000,
-  padding: insetsAll(4),
+  padding: edgeInsetsAll(4),
   circleRadius: 30,
 };
 
