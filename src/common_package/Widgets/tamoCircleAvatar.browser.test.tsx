@@ -337,6 +337,34 @@ describe('icon picker', () => {
   });
 });
 
+function IconOwner() {
+  const [name, setName] = useState('Maths');
+  return (
+    <>
+      <TamoCircleAvatar {...base} type={tamoAvatarTypes.icon} iconCodePoint={0xe88a} text={name} canSelect />
+      <button type="button" onClick={() => setName('Physique')}>
+        rename
+      </button>
+    </>
+  );
+}
+
+describe('held glyph', () => {
+  it('draws a glyph picked without a callback at once, until the caller gives new values', async () => {
+    const screen = await mount(<IconOwner />);
+    const drawn = () => screen.container.querySelector('[data-avatar-glyph]')?.getAttribute('data-avatar-glyph');
+    expect(drawn()).toBe('MaterialIcons:e88a');
+    await screen.getByRole('button', { name: 'Maths' }).click();
+    await screen.getByText(avatarTexts.icon.change).click();
+    await screen.getByRole('textbox', { name: 'Search' }).fill('fingerprint');
+    await screen.getByRole('button', { name: 'fingerprint', exact: true }).click();
+    await expect.poll(drawn).toBe('MaterialIcons:e287');
+    await expect.poll(stackLength).toBe(1);
+    await screen.getByRole('button', { name: 'rename' }).click();
+    await expect.poll(drawn).toBe('MaterialIcons:e88a');
+  });
+});
+
 describe('tamoSelectAvatarType', () => {
   it('shows the type selected and reports the tapped segment without moving by itself', async () => {
     const changes: number[] = [];
