@@ -1,7 +1,8 @@
 /**
  * `tamoAnimatedRotation`: turns its child by half a turn when `rotated` is
  * set and back when it is cleared, over one second on the ease curve; a
- * change during a turn turns back from the angle reached.
+ * change during a turn turns back from the angle reached. A turn runs on the
+ * element itself and ends with it.
  */
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { rotationAngleOf, rotationDurationMs, rotationEasing } from './tamoIconButtonRules.ts';
@@ -38,12 +39,6 @@ export function TamoAnimatedRotation({ child, rotated }: TamoAnimatedRotationPro
       });
     }
   }, [rotated]);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    return () => {
-      if (element) for (const animation of element.getAnimations()) animation.cancel();
-    };
-  }, []);
   return (
     <div ref={ref} data-kit="tamoAnimatedRotation" style={{ display: 'inline-flex', transformOrigin: 'center' }}>
       {child}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { Button } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
@@ -153,7 +153,11 @@ function RotationHost() {
 describe('TamoAnimatedRotation', () => {
 
   it('first shown rotated, it turns from 0 to 180 degrees over one second on the ease curve', async () => {
-    const screen = await render(<TamoAnimatedRotation rotated child={<span>v</span>} />);
+    const screen = await render(
+      <StrictMode>
+        <TamoAnimatedRotation rotated child={<span>v</span>} />
+      </StrictMode>,
+    );
     const element = screen.container.querySelector('[data-kit="tamoAnimatedRotation"]')!;
     const [animation] = element.getAnimations();
     const timing = animation.effect!.getComputedTiming();
