@@ -127,7 +127,8 @@ export class Dialogs {
   ): Promise<dialogReturn> {
     const options: dialogCheckOption[] = [deleteAllOption()];
     const lines = restoreSummary(appName, appVersion, backupDate, rowsCount);
-    return askDialog(context, new dialogReturn(dialogResults.close), false, (store) => (
+    // Even closed by back, the answer carries the option, so a caller can always read it.
+    return askDialog(context, new dialogReturn(dialogResults.close, true, options, ''), false, (store) => (
       <CustomDialogButtons
         buttons={dialogButtons.yesno}
         onResult={store}
