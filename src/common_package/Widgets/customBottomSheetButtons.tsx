@@ -9,7 +9,7 @@ import { Box, IconButton } from '@mui/material';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { globalVar } from '../Class/globalClass.ts';
 import { lingua } from '../Class/translationClass.ts';
-import { BarButton, CARD_SHADOW, HorizontalDivider, VerticalSeparator } from './customDialogButtons.tsx';
+import { BarButton, CARD_SHADOW, HorizontalDivider, KitLabel, VerticalSeparator } from './customDialogButtons.tsx';
 import { buttonCaption, buttonEnabled, captionWithCounter, TAP_COUNT_START, type TapState } from './customDialogButtonsRules.ts';
 import {
   bottomsheetButtonSet,
@@ -107,20 +107,7 @@ export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
             }}
           >
             <div style={{ height: '100%', overflowY: 'auto', display: 'flex', alignItems: 'center' }}>
-              <h2
-                style={{
-                  margin: 'auto 0',
-                  width: '100%',
-                  fontSize: 18,
-                  fontWeight: 500,
-                  fontStyle: 'normal',
-                  color: css(0xff3c3c3c),
-                  textAlign: 'center',
-                  lineHeight: 1.2,
-                }}
-              >
-                {title}
-              </h2>
+              <KitLabel text={title} size={18} weight={500} color={0xff3c3c3c} align="center" heading />
             </div>
             <IconButton
               aria-label={lingua.commontext('close', { defaultString: 'Fermer' })}

@@ -5,7 +5,7 @@
  * answer through `onResult` and then closes its own dialog (unless
  * `canClose` is false).
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Switch } from '@mui/material';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { cornersPositions } from '../Class/globalClass.ts';
@@ -54,20 +54,6 @@ const css = gfxColor.toCss;
 
 /** The shadow of the kit's cards: 0x42000000, 10 down, blur 10. */
 export const CARD_SHADOW = `0 10px 10px 0 ${css(0x42000000)}`;
-
-function textStyle(size: number, weight: number, color: ArgbColor, align: CSSProperties['textAlign'] = 'left'): CSSProperties {
-  return {
-    fontSize: size,
-    fontWeight: weight,
-    fontStyle: 'normal',
-    color: css(color),
-    textAlign: align,
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
-    lineHeight: 1.25,
-    margin: 0,
-  };
-}
 
 /** A text of the body, drawn as the kit's text element; a heading for titles. */
 export function KitLabel(props: {
@@ -290,13 +276,9 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
                   {warning !== null && (
                     <div
                       role="alert"
-                      style={{
-                        ...textStyle(11, 700, 0xffffffff),
-                        background: css(WARNING_GROUND),
-                        margin: '2px 0 2px 5px',
-                      }}
+                      style={{ background: css(WARNING_GROUND), margin: '2px 0 2px 5px' }}
                     >
-                      {warning}
+                      <KitLabel text={warning} size={11} weight={700} color={0xffffffff} />
                     </div>
                   )}
                 </div>

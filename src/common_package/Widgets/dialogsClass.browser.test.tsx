@@ -158,9 +158,11 @@ describe('restore confirmation', () => {
     const screen = await mountStack();
     const answer = Dialogs.showConfirmRestoreBackup(null, 'Gradix', 2.5, null, 0);
     await expect.element(screen.getByText(`${fr.dialog.safetyfile.restore.appversion}: 2.5`)).toBeVisible();
+    await screen.getByText(fr.dialog.safetyfile.restore.deleteallmessage.split('\n')[0]!, { exact: false }).click();
     history.back();
     const record = await answer;
     expect(record.result).toBe(dialogResults.close);
+    expect(record.checkOptions?.map((option) => option.value)).toEqual([true]);
   });
 });
 
