@@ -10,12 +10,12 @@
  * is shown and not reported back; and until the next render, the form's
  * value never overwrites what was typed.
  */
-import { useEffect, useId, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, useId, useLayoutEffect, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { Box, InputBase } from '@mui/material';
 import { gfxColor, type ArgbColor, type EdgeInsets } from '../Class/gfxClass.ts';
 import { InputDecorationTypes, defaultInputPadding, tamoInputDecoration } from './tamoInputDecoration.ts';
 import { TamoInputDecorator, paddingCss } from './tamoInputDecorator.tsx';
-import { isInside, useRebuild, useWriteBack } from './inputFieldState.ts';
+import { fieldFocusState, isInside, useRebuild, writtenBack } from './inputFieldState.ts';
 import { useTap } from './tapHook.ts';
 
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
@@ -49,127 +49,118 @@ export function shownErrorText(error: boolean, errorText: string): string | null
   return error ? errorText : null;
 }
 
-export function CommonInputText({
-  decorationType,
-  onChanged,
-  hasFocus = false,
-  globalFocus = false,
-  inputValue = '',
-  textAlign = 'start',
-  textStyle = null,
-  textCapitalization = 'none',
-  cursorColor = null,
-  multiline = false,
-  maxLines = 1,
-  error = false,
-  errorText = '',
-  labelText = '',
-  padding = null,
-  onFocusedChange = null,
-}: CommonInputTextProps) {
+/** The text field's own state: focus (the form's or its own), the written-back text, the frame. */
+class commonInputTextState extends fieldFocusState {
+  readonly value: writtenBack<string | null>;
+  globalFocus = false;
+  /** The field's focus when the form does not own it. */
+  localFocus = false;
+  onChanged: ((text: string) => void) | null = null;
+  decoration: tamoInputDecoration | null = null;
+
+  constructor(props: CommonInputTextProps, rebuild: () => void) {
+    super(props.hasFocus ?? false, rebuild);
+    this.value = new writtenBack(props.inputValue === undefined ? '' : props.inputValue);
+  }
+
+  /** Takes the props of a render. */
+  update(props: CommonInputTextProps): void {
+    this.focus.adopt(props.hasFocus ?? false);
+    this.value.adopt(props.inputValue === undefined ? '' : props.inputValue);
+    this.globalFocus = props.globalFocus ?? false;
+    this.onChanged = props.onChanged ?? null;
+    this.onFocusedChange = props.onFocusedChange ?? null;
+    const type = props.decorationType;
+    // A main frame is made once; any other anew at each render.
+    if (this.decoration === null || type !== InputDecorationTypes.main) {
+      this.decoration = new tamoInputDecoration({ labelText: props.labelText ?? '', hintText: '', inputDecorationType: type });
+    }
+    this.decoration.errorText = shownErrorText(props.error ?? false, props.errorText ?? '');
+  }
+
+  override getFocus(): boolean {
+    return this.globalFocus ? this.focus.value : this.localFocus;
+  }
+
+  protected override storeFocus(value: boolean): void {
+    if (this.globalFocus) this.focus.value = value;
+    else this.localFocus = value;
+  }
+
+  /** Every change of the text; reported only while the field counts as focused. */
+  onTextChange(text: string): void {
+    this.edited = true;
+    if (!this.getFocus()) return;
+    this.value.value = text;
+    this.onChanged?.(text);
+  }
+
+  override followFocus(): void {
+    if (this.globalFocus) super.followFocus();
+  }
+
+  /** The form's text reaches an unfocused field, unless typed over since the last render. */
+  syncText(): void {
+    const wanted = this.value.value;
+    if (this.input !== null && !this.getFocus() && !this.edited && wanted !== null && this.input.value !== wanted) {
+      this.input.value = wanted;
+    }
+    this.edited = false;
+  }
+}
+
+export function CommonInputText(props: CommonInputTextProps) {
+  const {
+    textAlign = 'start',
+    textStyle = null,
+    textCapitalization = 'none',
+    cursorColor = null,
+    multiline = false,
+    maxLines = 1,
+    error = false,
+    padding = null,
+  } = props;
   const id = useId();
   const rebuild = useRebuild();
-  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  const focus = useWriteBack(hasFocus);
-  const value = useWriteBack(inputValue);
-  const localFocus = useRef(false);
-  const edited = useRef(false);
-  const cursor = useRef(false);
-  const decorationRef = useRef<tamoInputDecoration | null>(null);
+  const [state] = useState(() => new commonInputTextState(props, rebuild));
+  state.update(props);
 
-  const getFocus = (): boolean => (globalFocus ? focus.current.value : localFocus.current);
+  useEffect(() => state.followFocus());
+  useLayoutEffect(() => state.syncText());
 
-  const setFocus = (next: boolean): void => {
-    if (globalFocus) focus.current.value = next;
-    else localFocus.current = next;
-    cursor.current = next;
-    rebuild();
-    onFocusedChange?.(getFocus());
-  };
-
-  const onTextChange = (text: string): void => {
-    edited.current = true;
-    if (!getFocus()) return;
-    value.current.value = text;
-    onChanged?.(text);
-  };
-
-  // Keyboard focus follows the form's flag.
-  useEffect(() => {
-    const input = inputRef.current;
-    if (!globalFocus || input === null) return;
-    const owns = document.activeElement === input;
-    if (focus.current.value && !owns) input.focus();
-    else if (!focus.current.value && owns) input.blur();
-  });
-
-  // The form's text reaches an unfocused field, unless typed over since the last render.
-  useLayoutEffect(() => {
-    const input = inputRef.current;
-    const wanted = value.current.value;
-    if (input !== null && !getFocus() && !edited.current && wanted !== null && input.value !== wanted) {
-      input.value = wanted;
-    }
-    edited.current = false;
-  });
-
-  if (decorationRef.current === null || decorationType !== InputDecorationTypes.main) {
-    decorationRef.current = new tamoInputDecoration({
-      labelText,
-      hintText: '',
-      inputDecorationType: decorationType,
-    });
-  }
-  const decoration = decorationRef.current;
-  decoration.errorText = shownErrorText(error, errorText);
-  const focused = getFocus();
+  const focused = state.getFocus();
+  const decoration = state.decoration!.get();
   const lines = Math.max(1, maxLines);
-
-  const onFrameMouseDown = (event: MouseEvent): void => {
-    // A press on the frame keeps the keyboard focus where it is; the tap decides.
-    if (!isInside(event.target, inputRef.current)) event.preventDefault();
-  };
   const tap = useTap({
     ignoreDoubleTap: true,
     onTap: (event) => {
-      if (!isInside(event.target, inputRef.current)) setFocus(true);
+      if (!isInside(event.target, state.input)) state.setFocus(true);
     },
   });
+
+  const onFrameMouseDown = (event: MouseEvent): void => {
+    // A press on the frame keeps the keyboard focus where it is; the tap decides.
+    if (!isInside(event.target, state.input)) event.preventDefault();
+  };
   const onKeyDown = (event: KeyboardEvent): void => {
     // Without the multi-line keyboard there is no line-break key.
     if (!multiline && lines > 1 && event.key === 'Enter') event.preventDefault();
   };
 
   return (
-    <Box
-      data-part="field"
-      {...tap}
-      onMouseDown={onFrameMouseDown}
-      sx={{ padding: paddingCss(padding ?? defaultInputPadding()) }}
-    >
-      <TamoInputDecorator
-        decoration={decoration.get()}
-        isFocused={focused}
-        labelFor={id}
-        errorId={`${id}-error`}
-      >
+    <Box data-part="field" {...tap} onMouseDown={onFrameMouseDown} sx={{ padding: paddingCss(padding ?? defaultInputPadding()) }}>
+      <TamoInputDecorator decoration={decoration} isFocused={focused} labelFor={id} errorId={`${id}-error`}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
           <InputBase
             id={id}
-            inputRef={inputRef}
-            defaultValue={value.current.value ?? ''}
+            inputRef={state.attach}
+            defaultValue={state.value.value ?? ''}
             fullWidth
             multiline={lines > 1}
             rows={lines > 1 ? lines : undefined}
-            onChange={(event) => onTextChange(event.target.value)}
-            onFocus={() => {
-              // A flag the field already holds is not reported again when the keyboard focus follows it.
-              if (getFocus()) {
-                cursor.current = true;
-                rebuild();
-              } else setFocus(true);
-            }}
-            onBlur={() => setFocus(false)}
+            onChange={(event) => state.onTextChange(event.target.value)}
+            onFocus={() => state.inputFocused()}
+            onBlur={() => state.setFocus(false)}
             onKeyDown={onKeyDown}
             inputProps={{
               autoCapitalize: autoCapitalizeOf(textCapitalization),
@@ -184,8 +175,8 @@ export function CommonInputText({
               '& .MuiInputBase-input': {
                 padding: 0,
                 textAlign,
-                caretColor: cursor.current ? (cursorColor !== null ? gfxColor.toCss(cursorColor) : 'auto') : 'transparent',
-                ...(textStyle ?? {}),
+                caretColor: state.cursor ? (cursorColor !== null ? gfxColor.toCss(cursorColor) : 'auto') : 'transparent',
+                ...textStyle,
               },
             }}
           />
