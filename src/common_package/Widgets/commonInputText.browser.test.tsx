@@ -46,6 +46,16 @@ function TwoFieldForm({ log, pushed }: { log: Log; pushed?: string }) {
         <button type="button" onClick={() => setValues((current) => ({ ...current, title: pushed ?? '' }))}>
           push
         </button>
+        <button
+          type="button"
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => {
+            focus.allUnFocus();
+            setTick((tick) => tick + 1);
+          }}
+        >
+          unflag
+        </button>
         <output>{`focus ${focus.items.map((flag) => `${flag.name}=${flag.value}`).join(' ')}`}</output>
       </div>
     </ThemeProvider>
@@ -91,6 +101,18 @@ describe('text field', () => {
     expect(document.activeElement).toBe(comment.element());
     expect(outlineColor(title.element())).toBe('rgb(220, 220, 220)');
     await expect.element(title).toHaveValue('Devoir 2');
+  });
+
+  it('gives up the keyboard focus when the form unflags it while typing, keeping the last edit', async () => {
+    const log: Log = [];
+    const screen = await render(<TwoFieldForm log={log} />);
+    const title = screen.getByLabelText('Titre');
+    await userEvent.click(title);
+    await userEvent.keyboard(' 1');
+    await screen.getByRole('button', { name: 'unflag' }).click();
+    await expect.poll(() => document.activeElement).not.toBe(title.element());
+    expect(log).toEqual(['title focus true', 'title changed Contrôle ', 'title changed Contrôle 1', 'title focus false']);
+    await expect.element(title).toHaveValue('Contrôle 1');
   });
 
   it('takes the keyboard focus when the form flags it from a tap on its frame', async () => {
