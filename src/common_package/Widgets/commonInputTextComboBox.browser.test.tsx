@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import enTexts from '../assets/i18n/en_lng.json';
+import frTexts from '../assets/i18n/fr_lng.json';
 import { combobox } from '../Class/databaseClass.ts';
 import { PagesHost } from '../Class/pagesClass.tsx';
 import { CommonInputTextComboBox } from './commonInputTextComboBox.tsx';
@@ -52,8 +53,8 @@ function TitleForm({ log, pushed }: { log: string[]; pushed?: string }) {
   );
 }
 
-// Resolved through the shared English file would be wrong here: the texts are French while none is loaded.
-const showList = { name: /Afficher la liste|Show the list/ };
+// No translation file is loaded here: the fields show the French defaults, which the French file holds.
+const showList = { name: frTexts.widget.inputcombobox.showlist };
 
 afterEach(() => setMarkTitles(''));
 
