@@ -11,11 +11,10 @@ import type { ArgbColor, EdgeInsets } from '../Class/gfxClass.ts';
 import { clock } from '../../platform/clock/index.ts';
 import { Culture, Date as Dates, DevUtils } from '../Class/miscClass.ts';
 import { datePickerInitialDate, datePickerResult } from './commonInputDateRules.ts';
-import { shownErrorText } from './commonInputText.tsx';
 import { GlyphIcon } from './glyphWidget.tsx';
 import { fontAwesomeRegular } from './iconCodePoints.ts';
-import { sameDate, useRebuild, writtenBack } from './inputFieldState.ts';
-import { tamoInputDecoration, type InputDecorationTypes } from './tamoInputDecoration.ts';
+import { fieldDecoration, sameDate, useRebuild, writtenBack } from './inputFieldState.ts';
+import type { InputDecorationTypes, tamoInputDecoration } from './tamoInputDecoration.ts';
 import { TamoInputDecorator, paddingCss } from './tamoInputDecorator.tsx';
 import { useTap } from './tapHook.ts';
 
@@ -69,12 +68,12 @@ class commonInputDateState {
     this.focus.adopt(props.hasFocus);
     this.value.adopt(props.inputValue ?? null);
     // Made once: a later label or preset is not shown.
-    this.decoration ??= new tamoInputDecoration({
+    this.decoration = fieldDecoration(this.decoration, {
       labelText: props.labelText,
-      hintText: '',
-      inputDecorationType: props.decorationType,
+      type: props.decorationType,
+      error: props.error ?? false,
+      errorText: props.errorText ?? '',
     });
-    this.decoration.errorText = shownErrorText(props.error ?? false, props.errorText ?? '');
   }
 
   setFocus(): void {
