@@ -111,7 +111,7 @@ export function CommonInputDateSpan(props: CommonInputDateSpanProps) {
     </Box>
   );
   return (
-    <Box data-part="date-span" sx={{ padding: paddingCss(defaultInputPadding()) }}>
+    <Box data-part="date-span" sx={{ padding: paddingCss(defaultInputPadding) }}>
       <TamoInputDecorator decoration={BARE.get()} isFocused={false}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '5px' }}>
           {field('begin')}

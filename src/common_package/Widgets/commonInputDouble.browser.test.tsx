@@ -17,7 +17,7 @@ function MarkForm({ log, start }: { log: string[]; start: { value: number | null
       hasFocus={flag(name)}
       inputValue={values[name]}
       labelText={label}
-      padding={defaultInputPadding()}
+      padding={defaultInputPadding}
       onChanged={(value) => {
         log.push(`${name} ${value}`);
         setValues((current) => ({ ...current, [name]: value }));

@@ -130,7 +130,7 @@ export function CommonInputText(props: CommonInputTextProps) {
   };
 
   return (
-    <Box data-part="field" {...frameTap} sx={{ padding: paddingCss(padding ?? defaultInputPadding()) }}>
+    <Box data-part="field" {...frameTap} sx={{ padding: paddingCss(padding ?? defaultInputPadding) }}>
       <TamoInputDecorator decoration={decoration} isFocused={focused} labelFor={id} errorId={`${id}-error`}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
           <KitInput

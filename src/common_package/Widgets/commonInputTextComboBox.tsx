@@ -108,7 +108,7 @@ export function CommonInputTextComboBox(props: CommonInputTextComboBoxProps) {
   const showList = lingua.commontext('widget.inputcombobox.showlist', { defaultString: 'Afficher la liste' });
 
   return (
-    <Box data-part="field" sx={{ padding: paddingCss(defaultInputPadding()) }}>
+    <Box data-part="field" sx={{ padding: paddingCss(defaultInputPadding) }}>
       <Box sx={{ position: 'relative' }} {...frameTap}>
         <TamoInputDecorator
           decoration={state.decoration!.get({ contentPadding: CONTENT_PADDING })}

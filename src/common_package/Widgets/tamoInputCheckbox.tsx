@@ -37,7 +37,7 @@ export function TamoInputCheckbox({ inputValue, onChanged, ariaLabel }: TamoInpu
   const [state] = useState(() => new tamoInputCheckboxState(inputValue ?? null, rebuild));
   state.value.adopt(inputValue ?? null);
   return (
-    <Box data-part="field" sx={{ padding: paddingCss(defaultInputPadding()) }}>
+    <Box data-part="field" sx={{ padding: paddingCss(defaultInputPadding) }}>
       <TamoInputDecorator decoration={state.decoration.get()} isFocused={false}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Switch

@@ -193,8 +193,7 @@ describe('input decoration presets', () => {
   });
 
   it('keeps 10 below a field given no padding', () => {
-    expect(defaultInputPadding()).toEqual(insets(0, 0, 0, 10));
-    expect(defaultInputPadding()).toBe(defaultInputPadding());
+    expect(defaultInputPadding).toEqual(insets(0, 0, 0, 10));
   });
 });
 

@@ -264,13 +264,8 @@ export class tamoInputDecoration {
   }
 }
 
-let defaultPadding: EdgeInsets | null = null;
-
 /** The spacing below a field given no padding of its own: 10 below, nothing elsewhere. */
-export function defaultInputPadding(): EdgeInsets {
-  defaultPadding ??= insets(0, 0, 0, 10);
-  return defaultPadding;
-}
+export const defaultInputPadding: EdgeInsets = Object.freeze(insets(0, 0, 0, 10));
 
 /** The entries of a combo box's popup menu. */
 export class PopupMenuItemsList {
