@@ -135,7 +135,6 @@ export function CommonInputDate(props: CommonInputDateProps) {
       data-part="field"
       role="button"
       tabIndex={0}
-      aria-labelledby={`${id}-label ${id}-text`}
       aria-describedby={error ? `${id}-error` : undefined}
       {...tap}
       onKeyDown={onKeyDown}
