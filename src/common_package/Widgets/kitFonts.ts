@@ -16,8 +16,7 @@ import faRegularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.
 import faBrandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
 import { cssIconFamilies, glyphFont, glyphText, type IconData } from './iconCodePoints.ts';
 
-/** The family of the lock page's title. */
-export const mPlusRounded1c = 'M PLUS Rounded 1c';
+export { mPlusRounded1cFamily } from './kitFontNames.ts';
 
 let registered = false;
 
@@ -40,7 +39,7 @@ registerKitFonts();
  * (canvas painters wait for it: a canvas does not repaint when a font
  * arrives). False when there is nothing to draw or the font failed to load.
  */
-export async function loadGlyphFont(glyph: IconData | null | undefined, size = 24): Promise<boolean> {
+export async function loadGlyphFont(glyph: IconData | string | null | undefined, size = 24): Promise<boolean> {
   const text = glyphText(glyph);
   if (text === null || typeof document === 'undefined') return false;
   registerKitFonts();
