@@ -73,6 +73,7 @@ export function showModalDialog<T = unknown>(
             m: '0 30px',
             width: 'calc(100% - 60px)',
             maxWidth: 600,
+            maxHeight: '100%',
             bgcolor: 'transparent',
             boxShadow: 'none',
             overflow: 'visible',
