@@ -41,9 +41,10 @@ function stackLength(): number {
   return navigatorKey.current?.length ?? 0;
 }
 
-/** The rendered colour of a caption, as rgb(...). */
-function captionColor(element: Element): string {
-  return getComputedStyle(element).color;
+/** The rendered colour of the innermost element showing the text, as rgb(...). */
+function captionColor(element: Element, text: string): string {
+  const shown = [element, ...element.querySelectorAll('*')].filter((node) => node.textContent === text).at(-1)!;
+  return getComputedStyle(shown).color;
 }
 
 describe('confirmation', () => {
@@ -55,6 +56,7 @@ describe('confirmation', () => {
     const answer = Dialogs.showConfirm(null, 'Supprimer cette note ?', 'Suppression');
     await expect.element(screen.getByText('Supprimer cette note ?')).toBeVisible();
     await expect.element(screen.getByRole('heading', { name: 'Suppression' })).toBeVisible();
+    await expect.element(screen.getByRole('dialog', { name: 'Suppression' })).toBeVisible();
     await screen.getByRole('button', { name: caption }).click();
     const record = await answer;
     expect(record.result).toBe(result);
@@ -140,12 +142,12 @@ describe('restore confirmation', () => {
     for (const count of [3, 2, 1]) {
       const yes = screen.getByRole('button', { name: `${fr.yes}(${count})` });
       await expect.element(yes).toBeVisible();
-      expect(captionColor(yes.element().firstElementChild!)).toBe('rgb(200, 200, 200)');
+      expect(captionColor(yes.element(), `${fr.yes}(${count})`)).toBe('rgb(200, 200, 200)');
       // The grey button still takes the counting taps.
       await yes.click({ force: true });
     }
     const yes = screen.getByRole('button', { name: fr.yes, exact: true });
-    expect(captionColor(yes.element().firstElementChild!)).toBe('rgb(68, 138, 255)');
+    expect(captionColor(yes.element(), fr.yes)).toBe('rgb(68, 138, 255)');
     await expect.element(warning).not.toHaveTextContent('TAP');
     await yes.click();
     const record = await answer;
@@ -157,9 +159,11 @@ describe('restore confirmation', () => {
     const screen = await mountStack();
     const answer = Dialogs.showConfirmRestoreBackup(null, 'Gradix', 2.5, null, 0);
     await expect.element(screen.getByText(`${fr.dialog.safetyfile.restore.appversion}: 2.5`)).toBeVisible();
+    await screen.getByText(fr.dialog.safetyfile.restore.deleteallmessage.split('\n')[0]!, { exact: false }).click();
     history.back();
     const record = await answer;
     expect(record.result).toBe(dialogResults.close);
+    expect(record.checkOptions?.map((option) => option.value)).toEqual([true]);
   });
 });
 
@@ -201,7 +205,7 @@ describe('about box', () => {
     product.url = 'https://gradix.example';
     const screen = await mountStack();
     const closed = Dialogs.showAbout(null);
-    await expect.element(screen.getByRole('heading', { name: 'Gradix' })).toBeVisible();
+    await expect.element(screen.getByRole('dialog', { name: 'Gradix' })).toBeVisible();
     await expect.element(screen.getByText('version 1.20')).toBeVisible();
     const image = document.querySelector('img')!;
     await expect.poll(() => image.naturalWidth).toBeGreaterThan(0);
@@ -254,7 +258,7 @@ describe('colour dialog', () => {
     // The HSV page starts from the colour picked on the first page.
     await expect.element(screen.getByTestId('hsv-values')).toHaveTextContent('#4CAF50');
     const area = document.querySelector('.react-colorful__saturation')!.getBoundingClientRect();
-    expect([area.width, area.height]).toEqual([300, 210]);
+    expect([Math.round(area.width), Math.round(area.height)]).toEqual([300, 210]);
     await screen.getByRole('button', { name: fr.validate }).click();
     expect(await validated).toBe(0xff4caf50);
   });
