@@ -9,7 +9,8 @@ import { KitHost } from '../../test/kitHost.tsx';
 import { CommonInputDate } from './commonInputDate.tsx';
 import { CommonInputDateSpan } from './commonInputDateSpan.tsx';
 import { dateSpanBeginMessage } from './commonInputDateSpanRules.ts';
-import { InputDecorationTypes, insets } from './tamoInputDecoration.ts';
+import { edgeInsetsLTRB } from './kitTextTypes.ts';
+import { InputDecorationTypes } from './tamoInputDecoration.ts';
 
 const texts = frFR.components.MuiLocalizationProvider.defaultProps.localeText;
 
@@ -32,7 +33,7 @@ function DateForm({ log, start, localFormat = false }: { log: string[]; start: D
         log.push(`focus ${flag}`);
         setFocused(flag);
       }}
-      padding={insets(0, 0, 0, 10)}
+      padding={edgeInsetsLTRB(0, 0, 0, 10)}
     />
   );
 }

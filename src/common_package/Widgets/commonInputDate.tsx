@@ -15,7 +15,8 @@ import { GlyphIcon } from './glyphWidget.tsx';
 import { fontAwesomeRegular } from './iconCodePoints.ts';
 import { fieldDecoration, sameDate, useRebuild, writtenBack } from './inputFieldState.ts';
 import type { InputDecorationTypes, tamoInputDecoration } from './tamoInputDecoration.ts';
-import { TamoInputDecorator, paddingCss } from './tamoInputDecorator.tsx';
+import { TamoInputDecorator } from './tamoInputDecorator.tsx';
+import { insetsCss } from './kitTextTypes.ts';
 import { useTap } from './tapHook.ts';
 
 type JsDate = globalThis.Date;
@@ -138,7 +139,7 @@ export function CommonInputDate(props: CommonInputDateProps) {
       aria-describedby={error ? `${id}-error` : undefined}
       {...tap}
       onKeyDown={onKeyDown}
-      sx={{ backgroundColor: 'transparent', cursor: 'pointer', padding: paddingCss(props.padding), outline: 'none' }}
+      sx={{ backgroundColor: 'transparent', cursor: 'pointer', padding: insetsCss(props.padding), outline: 'none' }}
     >
       <TamoInputDecorator
         decoration={state.decoration!.get()}

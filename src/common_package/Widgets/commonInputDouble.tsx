@@ -22,7 +22,8 @@ import {
 import { typedFieldState, useRebuild, type TextSnapshot } from './inputFieldState.ts';
 import { KitInput, useFrameTap } from './kitFieldInput.tsx';
 import { InputDecorationTypes } from './tamoInputDecoration.ts';
-import { TamoInputDecorator, paddingCss } from './tamoInputDecorator.tsx';
+import { TamoInputDecorator } from './tamoInputDecorator.tsx';
+import { insetsCss } from './kitTextTypes.ts';
 
 export interface CommonInputDoubleProps {
   readonly hasFocus: boolean;
@@ -139,7 +140,7 @@ export function CommonInputDouble(props: CommonInputDoubleProps) {
   const frameTap = useFrameTap(state);
 
   return (
-    <Box data-part="field" {...frameTap} sx={{ padding: paddingCss(props.padding) }}>
+    <Box data-part="field" {...frameTap} sx={{ padding: insetsCss(props.padding) }}>
       <TamoInputDecorator
         decoration={state.decoration!.get()}
         isFocused={state.getFocus()}

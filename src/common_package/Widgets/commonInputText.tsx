@@ -14,7 +14,8 @@ import { useEffect, useId, useLayoutEffect, useState, type CSSProperties, type K
 import { Box } from '@mui/material';
 import { gfxColor, type ArgbColor, type EdgeInsets } from '../Class/gfxClass.ts';
 import { InputDecorationTypes, defaultInputPadding } from './tamoInputDecoration.ts';
-import { TamoInputDecorator, paddingCss } from './tamoInputDecorator.tsx';
+import { TamoInputDecorator } from './tamoInputDecorator.tsx';
+import { insetsCss } from './kitTextTypes.ts';
 import { typedFieldState, useRebuild } from './inputFieldState.ts';
 import { KitInput, useFrameTap } from './kitFieldInput.tsx';
 
@@ -130,7 +131,7 @@ export function CommonInputText(props: CommonInputTextProps) {
   };
 
   return (
-    <Box data-part="field" {...frameTap} sx={{ padding: paddingCss(padding ?? defaultInputPadding) }}>
+    <Box data-part="field" {...frameTap} sx={{ padding: insetsCss(padding ?? defaultInputPadding) }}>
       <TamoInputDecorator decoration={decoration} isFocused={focused} labelFor={id} errorId={`${id}-error`}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
           <KitInput

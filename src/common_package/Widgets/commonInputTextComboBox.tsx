@@ -20,9 +20,9 @@ import {
   InputDecorationTypes,
   PopupMenuItemsList,
   defaultInputPadding,
-  insets,
 } from './tamoInputDecoration.ts';
-import { TamoInputDecorator, paddingCss } from './tamoInputDecorator.tsx';
+import { TamoInputDecorator } from './tamoInputDecorator.tsx';
+import { edgeInsetsLTRB, insetsCss } from './kitTextTypes.ts';
 import { openZuMenu, zuMenuItem } from './zuWidgetMenu.tsx';
 
 export interface CommonInputTextComboBoxProps {
@@ -37,7 +37,7 @@ export interface CommonInputTextComboBoxProps {
   readonly name?: string;
 }
 
-const CONTENT_PADDING = insets(10, 8, 5, 4);
+const CONTENT_PADDING = edgeInsetsLTRB(10, 8, 5, 4);
 const ANCHOR_WIDTH = 40;
 const ROW_COLOR = 0x28000000;
 
@@ -108,7 +108,7 @@ export function CommonInputTextComboBox(props: CommonInputTextComboBoxProps) {
   const showList = lingua.commontext('widget.inputcombobox.showlist', { defaultString: 'Afficher la liste' });
 
   return (
-    <Box data-part="field" sx={{ padding: paddingCss(defaultInputPadding) }}>
+    <Box data-part="field" sx={{ padding: insetsCss(defaultInputPadding) }}>
       <Box sx={{ position: 'relative' }} {...frameTap}>
         <TamoInputDecorator
           decoration={state.decoration!.get({ contentPadding: CONTENT_PADDING })}
