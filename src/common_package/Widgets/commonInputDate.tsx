@@ -139,7 +139,13 @@ export function CommonInputDate(props: CommonInputDateProps) {
       aria-describedby={error ? `${id}-error` : undefined}
       {...tap}
       onKeyDown={onKeyDown}
-      sx={{ backgroundColor: 'transparent', cursor: 'pointer', padding: insetsCss(props.padding), outline: 'none' }}
+      sx={{
+        backgroundColor: 'transparent',
+        cursor: 'pointer',
+        padding: insetsCss(props.padding),
+        outline: 'none',
+        '&:focus-visible [data-part="frame"]': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: 2 },
+      }}
     >
       <TamoInputDecorator
         decoration={state.decoration!.get()}
