@@ -75,6 +75,7 @@ describe('bottom sheet', () => {
     const onResult = vi.fn();
     const screen = await mountStack();
     const closed = openSheet(onResult);
+    await expect.element(screen.getByRole('dialog', { name: 'Note' })).toBeVisible();
     await screen.getByRole('button', { name: frTexts.validate }).click();
     expect(onResult.mock.calls.map(([answer]) => String(answer))).toEqual([
       'result=bottomsheetResults.validate; visibility=true; checkOptions=null; text=; ',

@@ -21,7 +21,7 @@ import {
 } from './customBottomSheetButtonsRules.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
 import { materialIcon } from './iconCodePoints.ts';
-import { useOverlayClose } from './overlayHandle.tsx';
+import { useOverlayClose, useOverlayTitleId } from './overlayHandle.tsx';
 import { readSafeAreaInsets, useWindowRoom } from './screenInsets.ts';
 
 export { bottomsheetButtons, bottomsheetResults, bottomsheetReturn };
@@ -47,6 +47,7 @@ export interface CustomBottomSheetButtonsProps {
 export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
   const { buttons, child, onResult, title, validationEnabled, contentSize = null, margin = 0, titleBackColor = 0x00000000 } = props;
   const close = useOverlayClose();
+  const titleId = useOverlayTitleId();
   const room = useWindowRoom();
   const [statusBar] = useState(() => readSafeAreaInsets().top);
   // The sheet has no options, so the three-tap rule never arms.
@@ -107,7 +108,7 @@ export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
             }}
           >
             <div style={{ height: '100%', overflowY: 'auto', display: 'flex', alignItems: 'center' }}>
-              <KitLabel text={title} size={18} weight={500} color={0xff3c3c3c} align="center" heading />
+              <KitLabel text={title} size={18} weight={500} color={0xff3c3c3c} align="center" heading id={titleId} />
             </div>
             <IconButton
               aria-label={lingua.commontext('close', { defaultString: 'Fermer' })}

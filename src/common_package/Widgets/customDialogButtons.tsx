@@ -15,7 +15,7 @@ import { TamoText } from './tamoTextWidget.tsx';
 import { ZuDrawLine, zuLineStyles } from './zuDrawLine.tsx';
 import { ZuGestureDetector } from './zuGestureDetector.tsx';
 import type { IconData } from './iconCodePoints.ts';
-import { useOverlayClose } from './overlayHandle.tsx';
+import { useOverlayClose, useOverlayTitleId } from './overlayHandle.tsx';
 import {
   buttonCaption,
   buttonEnabled,
@@ -65,10 +65,11 @@ export function KitLabel(props: {
   singleLine?: boolean;
   padding?: EdgeInsets;
   heading?: boolean;
+  id?: string;
 }) {
-  const { text, size, weight, color, align = 'left', singleLine = false, padding, heading = false } = props;
+  const { text, size, weight, color, align = 'left', singleLine = false, padding, heading = false, id } = props;
   return (
-    <div role={heading ? 'heading' : undefined} aria-level={heading ? 2 : undefined} style={{ width: '100%' }}>
+    <div id={id} role={heading ? 'heading' : undefined} aria-level={heading ? 2 : undefined} style={{ width: '100%' }}>
       <TamoText
         text={text}
         textFontSize={size}
@@ -179,6 +180,7 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
     validationEnabled = null,
   } = props;
   const close = useOverlayClose();
+  const titleId = useOverlayTitleId();
   // The very list the caller gave, taken once: later parameters do not replace it.
   const [options] = useState<dialogCheckOption[] | null>(() => props.checkOptions ?? null);
   const [counter, setCounter] = useState(TAP_COUNT_START);
@@ -236,12 +238,20 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flexShrink: 0 }}>
         {dialogTitle !== '' && (
           <div style={{ padding: '15px 10px 10px', borderTopLeftRadius: borderRadius, borderTopRightRadius: borderRadius }}>
-            <KitLabel text={dialogTitle} size={18} weight={500} color={TEXT_COLOR} align="center" heading />
+            <KitLabel text={dialogTitle} size={18} weight={500} color={TEXT_COLOR} align="center" heading id={titleId} />
           </div>
         )}
         {messageTitle !== '' && (
           <div style={{ padding: '15px 15px 10px' }}>
-            <KitLabel text={messageTitle} size={18} weight={500} color={messageTitleColor} align="center" heading />
+            <KitLabel
+              text={messageTitle}
+              size={18}
+              weight={500}
+              color={messageTitleColor}
+              align="center"
+              heading
+              id={dialogTitle === '' ? titleId : undefined}
+            />
           </div>
         )}
         {messageIcon !== null && (

@@ -56,6 +56,7 @@ describe('confirmation', () => {
     const answer = Dialogs.showConfirm(null, 'Supprimer cette note ?', 'Suppression');
     await expect.element(screen.getByText('Supprimer cette note ?')).toBeVisible();
     await expect.element(screen.getByRole('heading', { name: 'Suppression' })).toBeVisible();
+    await expect.element(screen.getByRole('dialog', { name: 'Suppression' })).toBeVisible();
     await screen.getByRole('button', { name: caption }).click();
     const record = await answer;
     expect(record.result).toBe(result);
@@ -204,7 +205,7 @@ describe('about box', () => {
     product.url = 'https://gradix.example';
     const screen = await mountStack();
     const closed = Dialogs.showAbout(null);
-    await expect.element(screen.getByRole('heading', { name: 'Gradix' })).toBeVisible();
+    await expect.element(screen.getByRole('dialog', { name: 'Gradix' })).toBeVisible();
     await expect.element(screen.getByText('version 1.20')).toBeVisible();
     const image = document.querySelector('img')!;
     await expect.poll(() => image.naturalWidth).toBeGreaterThan(0);
