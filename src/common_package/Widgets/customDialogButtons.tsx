@@ -228,7 +228,7 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
         bgcolor: css(CARD_COLOR),
         borderRadius: `${borderRadius}px`,
         boxShadow: CARD_SHADOW,
-        maxHeight: '100%',
+        minHeight: 0,
         overflowY: 'auto',
         display: 'flex',
         // Anchored at its end: content taller than the room opens on the buttons.

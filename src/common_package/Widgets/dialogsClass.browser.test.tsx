@@ -7,8 +7,10 @@ import frTexts from '../assets/i18n/fr_lng.json';
 import { navigatorKey, product } from '../Class/globalClass.ts';
 import { Pages, PagesHost } from '../Class/pagesClass.tsx';
 import { lingua } from '../Class/translationClass.ts';
-import { dialogIconObject, dialogResults, glyphs, webGlyphNames } from './customDialogButtonsRules.ts';
+import { dialogButtons, dialogIconObject, dialogResults, glyphs, webGlyphNames } from './customDialogButtonsRules.ts';
+import { CustomDialogButtons } from './customDialogButtons.tsx';
 import { Dialogs, showSelectColorDialog } from './dialogsClass.tsx';
+import { showModalDialog } from './overlayHandle.tsx';
 import { glyphText } from './iconCodePoints.ts';
 import { loadGlyphFont } from './kitFonts.ts';
 import { kitTheme } from './kitTheme.ts';
@@ -98,6 +100,21 @@ describe('confirmation', () => {
     // The page pushed over it is still there.
     await expect.element(screen.getByRole('heading', { name: 'Over' })).toBeVisible();
     expect(stackLength()).toBe(2);
+  });
+});
+
+describe('dialog body', () => {
+  it('content taller than the screen opens scrolled to its end, so the buttons show first', async () => {
+    const screen = await mountStack();
+    void showModalDialog(null, () => (
+      <CustomDialogButtons buttons={dialogButtons.okcancel} onResult={null} dialogTitle="Long" dialogContent={<div style={{ height: 3000 }}>tall</div>} />
+    ));
+    const ok = screen.getByRole('button', { name: fr.ok });
+    await expect.element(ok).toBeVisible();
+    await expect.poll(() => ok.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight);
+    expect(ok.element().getBoundingClientRect().top).toBeGreaterThan(0);
+    await ok.click();
+    await expect.poll(stackLength).toBe(1);
   });
 });
 
