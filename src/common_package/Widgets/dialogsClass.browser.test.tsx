@@ -280,6 +280,26 @@ describe('colour dialog', () => {
     expect(await validated).toBe(0xff4caf50);
   });
 
+  it('a swipe turns the page; a Material shade is validated', async () => {
+    const screen = await mountStack();
+    const validated = showSelectColorDialog(null, 0xff000000);
+    await expect.element(screen.getByRole('heading', { name: "Sélection d'une couleur" })).toBeVisible();
+    const pages = document.querySelector('[data-testid="color-pages"]')!.parentElement!;
+    const box = pages.getBoundingClientRect();
+    const swipe = (from: number, to: number) => {
+      const y = box.top + 300;
+      pages.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: from, clientY: y, isPrimary: true }));
+      pages.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: to, clientY: y, isPrimary: true }));
+    };
+    // A swipe to the right shows the previous page, the last one from the first.
+    swipe(box.left + 50, box.right - 20);
+    await expect.poll(currentPage).toBe('2');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await screen.getByRole('button', { name: '#1976d2' }).click();
+    await screen.getByRole('button', { name: fr.validate }).click();
+    expect(await validated).toBe(0xff1976d2);
+  });
+
   it('a tap outside does not close it; back gives no colour', async () => {
     const screen = await mountStack();
     const answer = showSelectColorDialog(null, 0xff000000);
