@@ -21,6 +21,7 @@ import {
 } from './customBottomSheetButtonsRules.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
 import { materialIcon } from './iconCodePoints.ts';
+import { edgeInsetsZero, insetsCss, type EdgeInsets } from './kitTextTypes.ts';
 import { useOverlayClose, useOverlayTitleId } from './overlayHandle.tsx';
 import { readSafeAreaInsets, useWindowRoom } from './screenInsets.ts';
 
@@ -40,12 +41,13 @@ export interface CustomBottomSheetButtonsProps {
   readonly validationEnabled: boolean;
   /** The wished height of the content area; null asks for all the room. */
   readonly contentSize?: number | null;
-  readonly margin?: string | number;
+  /** The card's outer margin. */
+  readonly margin?: EdgeInsets;
   readonly titleBackColor?: ArgbColor;
 }
 
 export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
-  const { buttons, child, onResult, title, validationEnabled, contentSize = null, margin = 0, titleBackColor = 0x00000000 } = props;
+  const { buttons, child, onResult, title, validationEnabled, contentSize = null, margin = edgeInsetsZero, titleBackColor = 0x00000000 } = props;
   const close = useOverlayClose();
   const titleId = useOverlayTitleId();
   const room = useWindowRoom();
@@ -87,7 +89,7 @@ export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
     <Box data-testid="custom-bottom-sheet" sx={{ pb: `${room.keyboard}px` }}>
       <Box
         sx={{
-          m: typeof margin === 'number' ? `${margin}px` : margin,
+          m: insetsCss(margin),
           bgcolor: css(0xfff0f0f0),
           borderRadius: `${RADIUS}px ${RADIUS}px 0 0`,
           boxShadow: CARD_SHADOW,
