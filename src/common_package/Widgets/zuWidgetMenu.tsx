@@ -121,7 +121,8 @@ function placeMenu(
 function MenuOverlay({ overlay, items, anchor, location, position }: MenuOverlayProps) {
   const theme = useTheme();
   const fontFamily = theme.typography.fontFamily ?? 'sans-serif';
-  const [place] = useState(() => placeMenu(anchor, items, fontFamily, location, position));
+  // Worked out anew at each render of the fade.
+  const place = placeMenu(anchor, items, fontFamily, location, position);
   // The row text style, made once.
   const [textStyle] = useState<KitTextStyle>(() => ({
     color: ROW_TEXT_COLOR,
