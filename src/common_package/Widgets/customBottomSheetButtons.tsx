@@ -54,13 +54,13 @@ export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
   const [statusBar] = useState(() => readSafeAreaInsets().top);
   // The sheet has no options, so the three-tap rule never arms.
   const tapState: TapState = { dangerous: false, counter: TAP_COUNT_START };
-  const specs = bottomsheetButtonSet(buttons);
+  const setButtons = bottomsheetButtonSet(buttons);
   const hasTitle = title !== '';
   const height = sheetContentHeight({
     screenHeight: room.height,
     statusBar,
     hasTitle,
-    hasButtons: specs.length > 0,
+    hasButtons: setButtons.length > 0,
     bannerPadding: globalVar.appBottomPadding,
     insetTop: 0,
     insetBottom: room.keyboard,
@@ -68,18 +68,18 @@ export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
   });
 
   const bar: ReactNode[] = [];
-  specs.forEach((spec, index) => {
+  setButtons.forEach((button, index) => {
     if (index > 0) bar.push(<VerticalSeparator key={`separator-${index}`} />);
-    const enabled = buttonEnabled(spec, tapState, validationEnabled);
+    const enabled = buttonEnabled(button, tapState, validationEnabled);
     bar.push(
       <BarButton
-        key={spec.key}
-        caption={captionWithCounter(buttonCaption(spec), spec, tapState)}
+        key={button.key}
+        caption={captionWithCounter(buttonCaption(button), button, tapState)}
         enabled={enabled}
-        corners={spec.corners}
+        corners={button.corners}
         borderRadius={RADIUS}
         onTap={() => {
-          if (enabled) onResult?.(new bottomsheetReturn(spec.result, true, null, ''));
+          if (enabled) onResult?.(new bottomsheetReturn(button.result, true, null, ''));
         }}
       />,
     );
@@ -125,8 +125,8 @@ export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
         <div data-testid="sheet-content" style={{ height, overflowY: 'auto' }}>
           {child}
         </div>
-        {specs.length > 0 && <HorizontalDivider color={0xffc8c8c8} />}
-        {specs.length > 0 && (
+        {setButtons.length > 0 && <HorizontalDivider color={0xffc8c8c8} />}
+        {setButtons.length > 0 && (
           <div role="group" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {bar}
           </div>
