@@ -1,6 +1,6 @@
 /** A solid or dashed line, across the available width or down a fixed height. */
 import type { ArgbColor } from '../Class/gfxClass.ts';
-import { insetsCss, type EdgeInsets } from './kitInsets.ts';
+import { insetsCss, type EdgeInsets } from './kitTextTypes.ts';
 import { PaintedCanvas } from './paintedCanvas.tsx';
 import { zuDrawLinePainter, zuLineStyles, zuOrientations } from './zuDrawLinePainter.ts';
 

@@ -1,7 +1,7 @@
 /** A colour legend: a coloured dot and a label per entry, `columns` entries per row. */
 import type { ArgbColor } from '../Class/gfxClass.ts';
 import type { listCoupleDynamic } from '../Class/listClass.ts';
-import { insetsCss, type EdgeInsets } from './kitInsets.ts';
+import { insetsCss, type EdgeInsets } from './kitTextTypes.ts';
 import { PaintedCanvas } from './paintedCanvas.tsx';
 import { LEGEND_ROW_HEIGHT, legendRows, zuLegendPainter } from './zuLegendPainter.ts';
 
