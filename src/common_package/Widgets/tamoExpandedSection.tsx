@@ -8,14 +8,11 @@ import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type 
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { lingua } from '../Class/translationClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
-import type { IconData } from './iconCodePoints.ts';
 import { insetsCss, type EdgeInsets } from './kitTextTypes.ts';
 import { useTap } from './tapHook.ts';
-import { SECTION_ANIMATION_MS, sectionRun, sectionValueAt } from './tamoExpandedSectionCurves.ts';
+import { sectionRun, SECTION_ANIMATION_MS } from './tamoExpandedSectionCurves.ts';
+import { TamoAnimatedRotation } from './tamoAnimatedRotationWidget.tsx';
 import { ZuGestureDetector } from './zuGestureDetector.tsx';
-
-/** The keyboard-arrow-down glyph, in the Material Icons web font's own numbering. */
-const arrowDownGlyph: IconData = { codePoint: 0xe313, fontFamily: 'MaterialIcons' };
 
 export interface TamoExpandedSectionProps {
   /** Whether the section is open; the owner passes back what `onExpansionChanged` reported. */
@@ -32,11 +29,19 @@ export interface TamoExpandedSectionProps {
   readonly onExpansionChanged?: ((expand: boolean) => void) | null;
 }
 
-/** A run of the open/close animation: where it started, towards which end and when. */
+/** A run of the open/close animation: the controller value it started from and the end it heads for. */
 interface Run {
   readonly from: number;
   readonly open: boolean;
-  readonly startedAt: number;
+}
+
+/** The controller value now (0 closed, 1 open): along the running animation, else the end of the last run. */
+function controllerValue(run: Run, animation: Animation | null): number {
+  const end = run.open ? 1 : 0;
+  if (animation === null || animation.playState !== 'running') return end;
+  const duration = Number(animation.effect?.getTiming().duration ?? 0);
+  const time = Number(animation.currentTime ?? 0);
+  return duration > 0 ? run.from + (end - run.from) * Math.min(1, time / duration) : end;
 }
 
 function present(node: ReactNode): boolean {
@@ -62,17 +67,15 @@ export function TamoExpandedSection({
 
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const innerRef = useRef<HTMLDivElement | null>(null);
-  const run = useRef<Run>({ from: 0, open: false, startedAt: 0 });
+  const run = useRef<Run>({ from: 0, open: false });
   const animation = useRef<Animation | null>(null);
 
   // The expand check: run the animation towards the open or closed end, from wherever it is now.
   useLayoutEffect(() => {
     const body = bodyRef.current;
     const inner = innerRef.current;
-    const now = performance.now();
-    const previous = run.current;
-    const value = sectionValueAt(previous.from, previous.open, now - previous.startedAt);
-    run.current = { from: value, open, startedAt: now };
+    const value = controllerValue(run.current, animation.current);
+    run.current = { from: value, open };
     animation.current?.cancel();
     animation.current = null;
     if (!body || !inner || typeof body.animate !== 'function') return;
@@ -120,12 +123,7 @@ export function TamoExpandedSection({
       {present(title) && (
         <div
           data-testid="tamoExpandedSection-header"
-          onClick={tap.onClick}
-          onPointerDown={tap.onPointerDown}
-          onPointerUp={tap.onPointerUp}
-          onPointerCancel={tap.onPointerCancel}
-          onPointerLeave={tap.onPointerLeave}
-          onContextMenu={tap.onContextMenu}
+          {...tap}
           style={{ position: 'relative', alignSelf: 'stretch', cursor: 'pointer' }}
         >
           {title}
@@ -148,16 +146,11 @@ export function TamoExpandedSection({
                     onKeyDown={onArrowKey}
                     style={{ padding: insetsCss(iconPadding) }}
                   >
-                    <div
-                      data-testid="tamoExpandedSection-arrow"
-                      style={{
-                        width: 14,
-                        height: 14,
-                        transform: `rotate(${open ? 180 : 0}deg)`,
-                        transition: `transform ${SECTION_ANIMATION_MS}ms ease`,
-                      }}
-                    >
-                      <GlyphIcon icon={arrowDownGlyph} size={14} color={iconColor} />
+                    <div data-testid="tamoExpandedSection-arrow" style={{ width: 14, height: 14 }}>
+                      <TamoAnimatedRotation
+                        rotated={open}
+                        child={<GlyphIcon icon="keyboard_arrow_down" size={14} color={iconColor} />}
+                      />
                     </div>
                   </div>
                 }
