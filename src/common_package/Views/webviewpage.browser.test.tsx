@@ -67,7 +67,7 @@ describe('the web view page', () => {
     expect(report!.title).toBe('Élève – année');
     // The blocked prefix does nothing; the same site written in capitals opens.
     await expect.poll(() => nodeUrlOpener.opened).toEqual(['https://WWW.YOUTUBE.COM/watch?v=1', 'mailto:contact@example.org']);
-    await expect.element(screen.getByRole('progressbar', { includeHidden: true })).not.toBeVisible();
+    await expect.poll(() => screen.getByTestId('busyIndicator').query()).toBeNull();
     localStorage.removeItem('gradix.secret');
   });
 

@@ -13,7 +13,7 @@ import { urls } from '../../platform/urls/index.ts';
 import type { BuildContext } from '../Class/globalClass.ts';
 import { Pages, useBuildContext } from '../Class/pagesClass.tsx';
 import { lingua } from '../Class/translationClass.ts';
-import { BusyOverlay } from '../Widgets/kitPlaceholders.tsx';
+import { BusyIndicator } from '../Widgets/busyIndicator.tsx';
 import { htmlDataUrl, NAVIGATION_MESSAGE, navigationAllowed, openableAddress } from './webviewRules.ts';
 
 export class webview {
@@ -93,7 +93,7 @@ export function Webviewpage({ title, html }: WebviewpageProps) {
             style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
           />
         )}
-        <BusyOverlay open={busy} />
+        <BusyIndicator visible={busy} />
       </Box>
     </Box>
   );
