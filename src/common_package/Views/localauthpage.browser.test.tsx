@@ -102,4 +102,15 @@ describe('the lock page on a platform authenticator', () => {
     await retry.click();
     await expect.element(screen.getByText('Tableau de bord'), { timeout: 10_000 }).toBeVisible();
   });
+
+  it('quits to the closed screen when the browser keeps the window open', async () => {
+    await setUserVerified(false);
+    const screen = await mountLock();
+    await expect.poll(() => answered).toBe(1);
+    await screen.getByRole('button', { name: frText('pages.localauth.buttonquit') }).click();
+    await expect.element(screen.getByText(frText('pages.appclosed.text'))).toBeVisible();
+    await expect.poll(() => screen.getByTestId('localauthpage').query()).toBeNull();
+    // The quit button opened no prompt.
+    expect(answered).toBe(1);
+  });
 });
