@@ -114,7 +114,7 @@ export function Localauthpage({ nextPage }: LocalauthpageProps) {
       <div style={{ margin: '20px 10px 80px 10px' }}>
         <GlyphIcon icon={fontAwesomeSolid(0xf47f)} size={80} color={TITLE_COLOR} />
       </div>
-      <div onClick={(event) => event.stopPropagation()}>
+      <div onClick={(event) => event.stopPropagation()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <TamoIconButton
           text={caption}
           color={BLUE}
