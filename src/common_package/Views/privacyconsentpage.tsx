@@ -59,7 +59,7 @@ export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
         <img
           src={commonImageUrl('assets/images/privacy1_512x390.png')}
           alt=""
-          style={{ width: 'calc(100vw - 140px)', maxWidth: 512, height: 'auto', margin: '10px 0' }}
+          style={{ width: 'calc(100vw - 140px)', height: 'auto', margin: '10px 0' }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <TamoIconButton
