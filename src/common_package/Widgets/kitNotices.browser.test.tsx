@@ -1,4 +1,5 @@
-import { act, useState } from 'react';
+import { StrictMode, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
@@ -22,18 +23,18 @@ function css(element: Element) {
   return getComputedStyle(element);
 }
 
-describe('BusyIndicator', () => {
-  function Page({ visible, opacity, onClick }: { visible: boolean; opacity?: number; onClick: () => void }) {
-    return (
-      <div data-testid="page" style={{ width: 300 }}>
-        <button type="button" onClick={onClick}>
-          Enregistrer
-        </button>
-        <BusyIndicator visible={visible} opacity={opacity} />
-      </div>
-    );
-  }
+function Page({ visible, opacity, onClick }: { visible: boolean; opacity?: number; onClick: () => void }) {
+  return (
+    <div data-testid="page" style={{ width: 300 }}>
+      <button type="button" onClick={onClick}>
+        Enregistrer
+      </button>
+      <BusyIndicator visible={visible} opacity={opacity} />
+    </div>
+  );
+}
 
+describe('BusyIndicator', () => {
   it.each([0.1, 0])('at opacity %d swallows a click on the page below and shows the spinner', async (opacity) => {
     const clicked = vi.fn();
     const screen = await render(<Page visible opacity={opacity} onClick={clicked} />);
@@ -45,6 +46,10 @@ describe('BusyIndicator', () => {
     expect(css(screen.getByTestId('busyIndicator-barrier').element()).backgroundColor).toBe(`rgba(158, 158, 158, ${opacity})`);
     const spinner = screen.getByRole('progressbar').element();
     const spin = spinner.getBoundingClientRect();
+    // The spinner turns, so its box is measured unturned.
+    expect([(spinner as HTMLElement).offsetWidth, (spinner as HTMLElement).offsetHeight]).toEqual([36, 36]);
+    const stroke = spinner.querySelector('circle')!;
+    expect(Number(stroke.getAttribute('stroke-width')) * (36 / 44)).toBeCloseTo(4, 5);
     expect(Math.abs(spin.left + spin.width / 2 - window.innerWidth / 2)).toBeLessThanOrEqual(1);
     expect(Math.abs(spin.top + spin.height / 2 - window.innerHeight / 2)).toBeLessThanOrEqual(1);
   });
@@ -60,6 +65,7 @@ describe('BusyIndicator', () => {
 });
 
 describe('tamoSnackBar', () => {
+  // The bars are shown from outside React; flushSync renders each change before the next line.
   it.each([
     [tamoSnackBarStyles.deletion, 1000, 'rgb(244, 67, 54)', ['rgb(255, 255, 255)', '16px', '500']],
     [tamoSnackBarStyles.information, 3000, 'rgb(33, 150, 243)', ['rgb(255, 255, 255)', '14px', '500']],
@@ -67,7 +73,7 @@ describe('tamoSnackBar', () => {
   ])('style %i is gone after %i ms', async (style, duration, background, message) => {
     const screen = await render(<TamoSnackBarHost />);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    act(() => {
+    flushSync(() => {
       tamoSnackBar.show(style, { text: 'Note supprimée' });
     });
     const bar = screen.container.ownerDocument.querySelector('[data-testid="tamoSnackBar"]')!;
@@ -76,11 +82,11 @@ describe('tamoSnackBar', () => {
     const text = bar.querySelector('[data-testid="tamoSnackBar-message"]')!;
     expect(text.textContent).toBe('Note supprimée');
     expect([css(text).color, css(text).fontSize, css(text).fontWeight]).toEqual(message);
-    act(() => {
+    flushSync(() => {
       vi.advanceTimersByTime(duration - 1);
     });
     expect(document.querySelector('[data-testid="tamoSnackBar"]')).not.toBeNull();
-    act(() => {
+    flushSync(() => {
       vi.advanceTimersByTime(1);
     });
     expect(document.querySelector('[data-testid="tamoSnackBar"]')).toBeNull();
@@ -88,7 +94,9 @@ describe('tamoSnackBar', () => {
 
   it('the form-validation bar shows its fixed title and message, whatever the text, with the error glyph', async () => {
     const screen = await render(<TamoSnackBarHost />);
-    tamoSnackBar.show(tamoSnackBarStyles.formvalidationerror, { text: 'ignored' });
+    flushSync(() => {
+      tamoSnackBar.show(tamoSnackBarStyles.formvalidationerror, { text: 'ignored' });
+    });
     const bar = screen.getByTestId('tamoSnackBar');
     await expect.element(bar).toBeVisible();
     const title = screen.getByTestId('tamoSnackBar-title').element();
@@ -109,13 +117,13 @@ describe('tamoSnackBar', () => {
   it('shows bars one after the other, in the order asked', async () => {
     const screen = await render(<TamoSnackBarHost />);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    act(() => {
+    flushSync(() => {
       tamoSnackBar.show(tamoSnackBarStyles.deletion, { text: 'first' });
       tamoSnackBar.show(tamoSnackBarStyles.warning, { text: 'second' });
     });
     const message = () => screen.container.ownerDocument.querySelector('[data-testid="tamoSnackBar-message"]')?.textContent;
     expect(message()).toBe('first');
-    act(() => {
+    flushSync(() => {
       vi.advanceTimersByTime(1000);
     });
     expect(message()).toBe('second');
@@ -176,34 +184,34 @@ describe('ZuCardContainer', () => {
   });
 });
 
+function Owner({ initial, withChild = true, log }: { initial: boolean; withChild?: boolean; log: boolean[] }) {
+  const [expand, setExpand] = useState(initial);
+  return (
+    <div style={{ width: 300 }}>
+      <button type="button" onClick={() => setExpand(false)}>
+        fermer depuis le parent
+      </button>
+      <TamoExpandedSection
+        expand={expand}
+        title={<div style={{ height: 30 }}>Groupe scientifique</div>}
+        titleColor={0xfff5f5f5}
+        iconColor={0xff2196f3}
+        iconPadding={edgeInsetsAll(4)}
+        child={withChild ? <div style={{ height: 100 }}>Mathématiques</div> : undefined}
+        onExpansionChanged={(value) => {
+          log.push(value);
+          setExpand(value);
+        }}
+      />
+    </div>
+  );
+}
+
+function heights(animation: Animation): number[] {
+  return (animation.effect as KeyframeEffect).getKeyframes().map((frame) => Number.parseFloat(String(frame.height)));
+}
+
 describe('TamoExpandedSection', () => {
-  function Owner({ initial, withChild = true, log }: { initial: boolean; withChild?: boolean; log: boolean[] }) {
-    const [expand, setExpand] = useState(initial);
-    return (
-      <div style={{ width: 300 }}>
-        <button type="button" onClick={() => setExpand(false)}>
-          fermer depuis le parent
-        </button>
-        <TamoExpandedSection
-          expand={expand}
-          title={<div style={{ height: 30 }}>Groupe scientifique</div>}
-          titleColor={0xfff5f5f5}
-          iconColor={0xff2196f3}
-          iconPadding={edgeInsetsAll(4)}
-          child={withChild ? <div style={{ height: 100 }}>Mathématiques</div> : undefined}
-          onExpansionChanged={(value) => {
-            log.push(value);
-            setExpand(value);
-          }}
-        />
-      </div>
-    );
-  }
-
-  function heights(animation: Animation): number[] {
-    return (animation.effect as KeyframeEffect).getKeyframes().map((frame) => Number.parseFloat(String(frame.height)));
-  }
-
   it('created open, opens over 1 s with a bounce at the end; the arrow points up', async () => {
     const screen = await render(<Owner initial log={[]} />);
     const body = screen.getByTestId('tamoExpandedSection-body').element() as HTMLElement;
@@ -242,6 +250,26 @@ describe('TamoExpandedSection', () => {
     await userEvent.click(screen.getByRole('button', { name: 'fermer depuis le parent' }));
     await expect.poll(() => screen.getByTestId('tamoExpandedSection').element().getAttribute('data-expanded')).toBe('false');
     expect(log).toEqual([false, true]);
+  });
+
+  it('opens with its animation under StrictMode too, and a toggle midway turns back from where it was', async () => {
+    const screen = await render(
+      <StrictMode>
+        <Owner initial log={[]} />
+      </StrictMode>,
+    );
+    const body = screen.getByTestId('tamoExpandedSection-body').element() as HTMLElement;
+    const [opening] = body.getAnimations();
+    expect(heights(opening!)[0]).toBe(0);
+    opening!.pause();
+    opening!.currentTime = 600;
+    await userEvent.click(screen.getByText('Groupe scientifique'));
+    const [closing] = body.getAnimations();
+    expect(closing!.effect!.getTiming().duration).toBeCloseTo(600, 5);
+    const frames = heights(closing!);
+    expect(frames[0]).toBeGreaterThan(0);
+    expect(frames[0]).toBeLessThan(100);
+    expect(frames.at(-1)).toBe(0);
   });
 
   it('without a child shows its header without the arrow; a tap only flips and reports', async () => {

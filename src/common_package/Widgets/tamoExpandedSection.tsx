@@ -4,7 +4,7 @@
  * it fades in or out. The arrow at the header's bottom right turns half a
  * turn while the section is open.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { lingua } from '../Class/translationClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
@@ -35,10 +35,9 @@ interface Run {
   readonly open: boolean;
 }
 
-/** The controller value now (0 closed, 1 open): along the running animation, else the end of the last run. */
-function controllerValue(run: Run, animation: Animation | null): number {
+/** The controller value along a running animation of a run. */
+function runningValue(run: Run, animation: Animation): number {
   const end = run.open ? 1 : 0;
-  if (animation === null || animation.playState !== 'running') return end;
   const duration = Number(animation.effect?.getTiming().duration ?? 0);
   const time = Number(animation.currentTime ?? 0);
   return duration > 0 ? run.from + (end - run.from) * Math.min(1, time / duration) : end;
@@ -68,32 +67,31 @@ export function TamoExpandedSection({
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const innerRef = useRef<HTMLDivElement | null>(null);
   const run = useRef<Run>({ from: 0, open: false });
-  const animation = useRef<Animation | null>(null);
+  // The controller value while no animation runs (0 closed, 1 open).
+  const resting = useRef(0);
 
   // The expand check: run the animation towards the open or closed end, from wherever it is now.
   useLayoutEffect(() => {
     const body = bodyRef.current;
     const inner = innerRef.current;
-    const value = controllerValue(run.current, animation.current);
-    run.current = { from: value, open };
-    animation.current?.cancel();
-    animation.current = null;
-    if (!body || !inner || typeof body.animate !== 'function') return;
-    const { durationMs, factors } = sectionRun(value, open);
-    if (durationMs <= 0) return;
+    const from = resting.current;
+    const end = open ? 1 : 0;
+    run.current = { from, open };
+    resting.current = end;
+    if (!body || !inner || typeof body.animate !== 'function') return undefined;
+    const { durationMs, factors } = sectionRun(from, open);
+    if (durationMs <= 0) return undefined;
     const full = inner.getBoundingClientRect().height;
-    animation.current = body.animate(
+    const running = body.animate(
       factors.map((factor) => ({ height: `${factor * full}px` })),
       { duration: durationMs, easing: 'linear' },
     );
+    return () => {
+      // Stopped midway (a new toggle, or the section removed): the next run starts where this one was.
+      if (running.playState === 'running' || running.playState === 'paused') resting.current = runningValue(run.current, running);
+      running.cancel();
+    };
   }, [open]);
-
-  useEffect(
-    () => () => {
-      animation.current?.cancel();
-    },
-    [],
-  );
 
   const toggle = () => {
     const next = !open;
