@@ -5,7 +5,7 @@
  * answer through `onResult` and then closes its own dialog (unless
  * `canClose` is false).
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Switch } from '@mui/material';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { cornersPositions } from '../Class/globalClass.ts';
@@ -15,7 +15,7 @@ import { TamoText } from './tamoTextWidget.tsx';
 import { ZuDrawLine, zuLineStyles } from './zuDrawLine.tsx';
 import { ZuGestureDetector } from './zuGestureDetector.tsx';
 import type { IconData } from './iconCodePoints.ts';
-import { useOverlayClose } from './overlayHandle.tsx';
+import { useOverlayClose, useOverlayTitleId } from './overlayHandle.tsx';
 import {
   buttonCaption,
   buttonEnabled,
@@ -30,7 +30,7 @@ import {
   switchTurned,
   tapButton,
   TAP_COUNT_START,
-  type ButtonSpec,
+  type BarButtonDef,
   type TapState,
 } from './customDialogButtonsRules.ts';
 
@@ -55,20 +55,6 @@ const css = gfxColor.toCss;
 /** The shadow of the kit's cards: 0x42000000, 10 down, blur 10. */
 export const CARD_SHADOW = `0 10px 10px 0 ${css(0x42000000)}`;
 
-function textStyle(size: number, weight: number, color: ArgbColor, align: CSSProperties['textAlign'] = 'left'): CSSProperties {
-  return {
-    fontSize: size,
-    fontWeight: weight,
-    fontStyle: 'normal',
-    color: css(color),
-    textAlign: align,
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
-    lineHeight: 1.25,
-    margin: 0,
-  };
-}
-
 /** A text of the body, drawn as the kit's text element; a heading for titles. */
 export function KitLabel(props: {
   text: string;
@@ -79,10 +65,11 @@ export function KitLabel(props: {
   singleLine?: boolean;
   padding?: EdgeInsets;
   heading?: boolean;
+  id?: string;
 }) {
-  const { text, size, weight, color, align = 'left', singleLine = false, padding, heading = false } = props;
+  const { text, size, weight, color, align = 'left', singleLine = false, padding, heading = false, id } = props;
   return (
-    <div role={heading ? 'heading' : undefined} aria-level={heading ? 2 : undefined} style={{ width: '100%' }}>
+    <div id={id} role={heading ? 'heading' : undefined} aria-level={heading ? 2 : undefined} style={{ width: '100%' }}>
       <TamoText
         text={text}
         textFontSize={size}
@@ -193,6 +180,7 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
     validationEnabled = null,
   } = props;
   const close = useOverlayClose();
+  const titleId = useOverlayTitleId();
   // The very list the caller gave, taken once: later parameters do not replace it.
   const [options] = useState<dialogCheckOption[] | null>(() => props.checkOptions ?? null);
   const [counter, setCounter] = useState(TAP_COUNT_START);
@@ -205,10 +193,10 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
     if (canClose) close?.();
   };
 
-  const onButton = (spec: ButtonSpec) => {
-    const tap = tapButton(spec, tapState, validationEnabled);
+  const onButton = (button: BarButtonDef) => {
+    const tap = tapButton(button, tapState, validationEnabled);
     if (tap.kind === 'count') setCounter(tap.counter);
-    if (tap.kind === 'answer') answer(new dialogReturn(spec.result, visibility, options, ''));
+    if (tap.kind === 'answer') answer(new dialogReturn(button.result, visibility, options, ''));
   };
 
   const onSwitch = (option: dialogCheckOption, value: boolean) => {
@@ -217,18 +205,18 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
     setRevision((revision) => revision + 1);
   };
 
-  const specs = dialogButtonSet(buttons);
+  const setButtons = dialogButtonSet(buttons);
   const bar: ReactNode[] = [];
-  specs.forEach((spec, index) => {
+  setButtons.forEach((button, index) => {
     if (index > 0) bar.push(<VerticalSeparator key={`separator-${index}`} />);
     bar.push(
       <BarButton
-        key={spec.key}
-        caption={captionWithCounter(buttonCaption(spec), spec, tapState)}
-        enabled={buttonEnabled(spec, tapState, validationEnabled)}
-        corners={spec.corners}
+        key={button.key}
+        caption={captionWithCounter(buttonCaption(button), button, tapState)}
+        enabled={buttonEnabled(button, tapState, validationEnabled)}
+        corners={button.corners}
         borderRadius={borderRadius}
-        onTap={() => onButton(spec)}
+        onTap={() => onButton(button)}
       />,
     );
   });
@@ -240,7 +228,7 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
         bgcolor: css(CARD_COLOR),
         borderRadius: `${borderRadius}px`,
         boxShadow: CARD_SHADOW,
-        maxHeight: '100%',
+        minHeight: 0,
         overflowY: 'auto',
         display: 'flex',
         // Anchored at its end: content taller than the room opens on the buttons.
@@ -250,12 +238,20 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flexShrink: 0 }}>
         {dialogTitle !== '' && (
           <div style={{ padding: '15px 10px 10px', borderTopLeftRadius: borderRadius, borderTopRightRadius: borderRadius }}>
-            <KitLabel text={dialogTitle} size={18} weight={500} color={TEXT_COLOR} align="center" heading />
+            <KitLabel text={dialogTitle} size={18} weight={500} color={TEXT_COLOR} align="center" heading id={titleId} />
           </div>
         )}
         {messageTitle !== '' && (
           <div style={{ padding: '15px 15px 10px' }}>
-            <KitLabel text={messageTitle} size={18} weight={500} color={messageTitleColor} align="center" heading />
+            <KitLabel
+              text={messageTitle}
+              size={18}
+              weight={500}
+              color={messageTitleColor}
+              align="center"
+              heading
+              id={dialogTitle === '' ? titleId : undefined}
+            />
           </div>
         )}
         {messageIcon !== null && (
@@ -290,13 +286,9 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
                   {warning !== null && (
                     <div
                       role="alert"
-                      style={{
-                        ...textStyle(11, 700, 0xffffffff),
-                        background: css(WARNING_GROUND),
-                        margin: '2px 0 2px 5px',
-                      }}
+                      style={{ background: css(WARNING_GROUND), margin: '2px 0 2px 5px' }}
                     >
-                      {warning}
+                      <KitLabel text={warning} size={11} weight={700} color={0xffffffff} />
                     </div>
                   )}
                 </div>
@@ -304,8 +296,8 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
             })}
           </div>
         )}
-        {specs.length > 0 && <HorizontalDivider color={GREY_200} />}
-        {specs.length > 0 && (
+        {setButtons.length > 0 && <HorizontalDivider color={GREY_200} />}
+        {setButtons.length > 0 && (
           <div role="group" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {bar}
           </div>

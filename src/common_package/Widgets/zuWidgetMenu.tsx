@@ -3,12 +3,13 @@
  * over a transparent barrier, and reports the key of the row tapped. The menu
  * lives on the page stack: a tap outside or back closes it.
  */
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ButtonBase, Fade, useTheme } from '@mui/material';
-import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
+import type { ArgbColor } from '../Class/gfxClass.ts';
 import { globalVar } from '../Class/globalClass.ts';
 import { Pages, type OverlayProps } from '../Class/pagesClass.tsx';
-import { edgeInsetsZero } from './kitTextTypes.ts';
+import { edgeInsetsZero, type EdgeInsets, type KitTextStyle } from './kitTextTypes.ts';
+import { ZuText } from './zuTextWidget.tsx';
 import { readSafeAreaInsets } from './screenInsets.ts';
 import { ZuCardContainer } from './zuCardContainer.tsx';
 import { ZuDrawLine } from './zuDrawLine.tsx';
@@ -72,7 +73,7 @@ export function ZuMenuContent({ top, left, width, height, child, color = 0xfffff
   );
 }
 
-function MenuRow({ item, textStyle, onChoose }: { item: zuMenuItem; textStyle: CSSProperties; onChoose: (key: string) => void }) {
+function MenuRow({ item, textStyle, onChoose }: { item: zuMenuItem; textStyle: KitTextStyle; onChoose: (key: string) => void }) {
   const tap = useTap({ onTap: () => onChoose(item.key), ignoreDoubleTap: true, recordTapPosition: true });
   return (
     <ButtonBase
@@ -81,7 +82,9 @@ function MenuRow({ item, textStyle, onChoose }: { item: zuMenuItem; textStyle: C
       sx={{ display: 'flex', alignItems: 'center', width: '100%', height: MENU_ROW_HEIGHT, pr: `${MENU_ROW_END_SPACE}px`, justifyContent: 'flex-start' }}
     >
       <span aria-hidden="true" style={{ width: MENU_LEADING_WIDTH, height: MENU_LEADING_WIDTH, flexShrink: 0 }} />
-      <span style={{ ...textStyle, flex: 1, minWidth: 0, textAlign: 'left' }}>{item.text}</span>
+      <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <ZuText text={item.text} textStyle={textStyle} multiLines padding={edgeInsetsZero} />
+      </span>
     </ButtonBase>
   );
 }
@@ -118,16 +121,15 @@ function placeMenu(
 function MenuOverlay({ overlay, items, anchor, location, position }: MenuOverlayProps) {
   const theme = useTheme();
   const fontFamily = theme.typography.fontFamily ?? 'sans-serif';
-  const [place] = useState(() => placeMenu(anchor, items, fontFamily, location, position));
-  const textStyle: CSSProperties = {
-    color: gfxColor.toCss(ROW_TEXT_COLOR),
+  // Worked out anew at each render of the fade.
+  const place = placeMenu(anchor, items, fontFamily, location, position);
+  // The row text style, made once.
+  const [textStyle] = useState<KitTextStyle>(() => ({
+    color: ROW_TEXT_COLOR,
     fontSize: ROW_FONT_SIZE,
     fontWeight: 400,
     fontStyle: 'normal',
-    whiteSpace: 'normal',
-    overflowWrap: 'anywhere',
-    lineHeight: 1.2,
-  };
+  }));
   const rows: ReactNode[] = [];
   items.forEach((item, index) => {
     if (index > 0) {
@@ -177,7 +179,7 @@ export function openZuMenu(
 export interface ZuWidgetMenuProps {
   readonly child: ReactNode;
   /** Accepted for callers; the anchor's content always sits without spacing. */
-  readonly padding?: unknown;
+  readonly padding?: EdgeInsets;
   readonly items: readonly zuMenuItem[];
   /** Called with the key of the row tapped, after the menu has closed. */
   readonly onSelected?: ((key: string) => void) | null;
