@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { FocusDataList } from '../Class/listClass.ts';
+import { useFormFocus } from '../../test/kitHost.tsx';
 import { CommonInputText } from './commonInputText.tsx';
 import { kitTheme } from './kitTheme.ts';
 import { InputDecorationTypes } from './tamoInputDecoration.ts';
@@ -12,30 +12,20 @@ type Log = string[];
 
 /** A form of two text fields sharing one focus list, as the editors hold them. */
 function TwoFieldForm({ log, pushed }: { log: Log; pushed?: string }) {
-  const [focus] = useState(() => {
-    const list = new FocusDataList();
-    list.add('title', false);
-    list.add('comment', false);
-    return list;
-  });
+  const { focus, flag, report, redraw } = useFormFocus(['title', 'comment'], log);
   const [values, setValues] = useState({ title: 'Contrôle', comment: '' });
-  const [, setTick] = useState(0);
   const field = (name: 'title' | 'comment', label: string) => (
     <CommonInputText
       decorationType={InputDecorationTypes.roundborder1}
       globalFocus
-      hasFocus={focus.get(name)}
+      hasFocus={flag(name)}
       inputValue={values[name]}
       labelText={label}
       onChanged={(text) => {
         log.push(`${name} changed ${text}`);
         setValues((current) => ({ ...current, [name]: text }));
       }}
-      onFocusedChange={(value) => {
-        log.push(`${name} focus ${value}`);
-        focus.set(name, value);
-        setTick((tick) => tick + 1);
-      }}
+      onFocusedChange={report(name)}
     />
   );
   return (
@@ -51,12 +41,12 @@ function TwoFieldForm({ log, pushed }: { log: Log; pushed?: string }) {
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => {
             focus.allUnFocus();
-            setTick((tick) => tick + 1);
+            redraw();
           }}
         >
           unflag
         </button>
-        <output>{`focus ${focus.items.map((flag) => `${flag.name}=${flag.value}`).join(' ')}`}</output>
+        <output>{`focus ${focus.items.map((item) => `${item.name}=${item.value}`).join(' ')}`}</output>
       </div>
     </ThemeProvider>
   );

@@ -1,23 +1,13 @@
-import { useState, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import enTexts from '../assets/i18n/en_lng.json';
+import frTexts from '../assets/i18n/fr_lng.json';
 import { combobox } from '../Class/databaseClass.ts';
-import { PagesHost } from '../Class/pagesClass.tsx';
+import { KitHost } from '../../test/kitHost.tsx';
 import { CommonInputTextComboBox } from './commonInputTextComboBox.tsx';
-import { kitTheme } from './kitTheme.ts';
 
-function Host({ children }: { children: ReactNode }) {
-  return (
-    <ThemeProvider theme={kitTheme}>
-      <div style={{ width: 390, height: 700 }}>
-        <PagesHost history={false}>{children}</PagesHost>
-      </div>
-    </ThemeProvider>
-  );
-}
 
 function setMarkTitles(value: string) {
   combobox.list.clear();
@@ -52,8 +42,8 @@ function TitleForm({ log, pushed }: { log: string[]; pushed?: string }) {
   );
 }
 
-// Resolved through the shared English file would be wrong here: the texts are French while none is loaded.
-const showList = { name: /Afficher la liste|Show the list/ };
+// No translation file is loaded here: the fields show the French defaults, which the French file holds.
+const showList = { name: frTexts.widget.inputcombobox.showlist };
 
 afterEach(() => setMarkTitles(''));
 
@@ -62,9 +52,9 @@ describe('combo box', () => {
     setMarkTitles('Interrogation\nDevoir\nContrôle');
     const log: string[] = [];
     const screen = await render(
-      <Host>
+      <KitHost>
         <TitleForm log={log} />
-      </Host>,
+      </KitHost>,
     );
     await screen.getByRole('button', showList).click();
     const rows = page.getByRole('menuitem');
@@ -83,9 +73,9 @@ describe('combo box', () => {
     setMarkTitles('Oral');
     const log: string[] = [];
     const screen = await render(
-      <Host>
+      <KitHost>
         <TitleForm log={log} pushed="Examen blanc" />
-      </Host>,
+      </KitHost>,
     );
     const input = screen.getByLabelText('Titre');
     await userEvent.click(input);
@@ -100,9 +90,9 @@ describe('combo box', () => {
   it('offers one blank entry for an empty list, and no arrow when the list cannot be read', async () => {
     setMarkTitles('');
     const screen = await render(
-      <Host>
+      <KitHost>
         <TitleForm log={[]} />
-      </Host>,
+      </KitHost>,
     );
     await screen.getByRole('button', showList).click();
     const rows = page.getByRole('menuitem');
@@ -117,9 +107,9 @@ describe('combo box', () => {
     combobox.list.items = null as unknown as typeof saved;
     try {
       const other = await render(
-        <Host>
+        <KitHost>
           <TitleForm log={[]} />
-        </Host>,
+        </KitHost>,
       );
       await expect.element(other.getByLabelText('Titre')).toBeVisible();
       expect(other.container.querySelector('[data-part="combo-anchor"]')).toBeNull();

@@ -9,22 +9,20 @@
  * is shown even while the field is focused, unless typed over since the
  * last render. Without readable entries there is no arrow and no menu.
  */
-import { useEffect, useId, useLayoutEffect, useState, type MouseEvent } from 'react';
-import { Box, ButtonBase, InputBase } from '@mui/material';
+import { useEffect, useId, useLayoutEffect, useState } from 'react';
+import { Box, ButtonBase } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { combobox } from '../Class/databaseClass.ts';
 import { lingua } from '../Class/translationClass.ts';
-import { shownErrorText } from './commonInputText.tsx';
-import { fieldFocusState, isInside, useRebuild, writtenBack } from './inputFieldState.ts';
+import { typedFieldState, useRebuild } from './inputFieldState.ts';
+import { KitInput, useFrameTap } from './kitFieldInput.tsx';
 import {
   InputDecorationTypes,
   PopupMenuItemsList,
   defaultInputPadding,
-  insets,
-  tamoInputDecoration,
 } from './tamoInputDecoration.ts';
-import { TamoInputDecorator, paddingCss } from './tamoInputDecorator.tsx';
-import { useTap } from './tapHook.ts';
+import { TamoInputDecorator } from './tamoInputDecorator.tsx';
+import { edgeInsetsLTRB, insetsCss } from './kitTextTypes.ts';
 import { openZuMenu, zuMenuItem } from './zuWidgetMenu.tsx';
 
 export interface CommonInputTextComboBoxProps {
@@ -39,7 +37,7 @@ export interface CommonInputTextComboBoxProps {
   readonly name?: string;
 }
 
-const CONTENT_PADDING = insets(10, 8, 5, 4);
+const CONTENT_PADDING = edgeInsetsLTRB(10, 8, 5, 4);
 const ANCHOR_WIDTH = 40;
 const ROW_COLOR = 0x28000000;
 
@@ -48,28 +46,19 @@ export function comboBoxEntries(name: string): PopupMenuItemsList {
   return new PopupMenuItemsList(combobox.getPopupMenuItems(name));
 }
 
-class commonInputTextComboBoxState extends fieldFocusState {
-  readonly value: writtenBack<string | null>;
-  onChanged: ((text: string) => void) | null = null;
-  decoration: tamoInputDecoration | null = null;
-
-  constructor(props: CommonInputTextComboBoxProps, rebuild: () => void) {
-    super(props.hasFocus, rebuild);
-    this.value = new writtenBack(props.inputValue ?? null);
-  }
-
+class commonInputTextComboBoxState extends typedFieldState<string | null> {
   update(props: CommonInputTextComboBoxProps): void {
-    this.focus.adopt(props.hasFocus);
-    this.value.adopt(props.inputValue ?? null);
-    this.onChanged = props.onChanged ?? null;
-    this.onFocusedChange = props.onFocusedChange ?? null;
-    // Made once: a later label is not shown.
-    this.decoration ??= new tamoInputDecoration({
+    // The frame is made once: a later label is not shown.
+    this.adoptField({
+      hasFocus: props.hasFocus,
+      value: props.inputValue ?? null,
+      onChanged: props.onChanged,
+      onFocusedChange: props.onFocusedChange,
       labelText: props.labelText,
-      hintText: '',
-      inputDecorationType: InputDecorationTypes.roundborder1,
+      type: InputDecorationTypes.roundborder1,
+      error: props.error,
+      errorText: props.errorText,
     });
-    this.decoration.errorText = shownErrorText(props.error, props.errorText);
   }
 
   onTextChange(text: string): void {
@@ -107,7 +96,7 @@ class commonInputTextComboBoxState extends fieldFocusState {
 export function CommonInputTextComboBox(props: CommonInputTextComboBoxProps) {
   const id = useId();
   const rebuild = useRebuild();
-  const [state] = useState(() => new commonInputTextComboBoxState(props, rebuild));
+  const [state] = useState(() => new commonInputTextComboBoxState(props.hasFocus, props.inputValue ?? null, rebuild));
   state.update(props);
   // Read anew at each render, from memory: an edited pick list shows at once.
   const entries = comboBoxEntries(props.name ?? 'schoolsessionmarktitle');
@@ -115,20 +104,12 @@ export function CommonInputTextComboBox(props: CommonInputTextComboBoxProps) {
   useEffect(() => state.followFocus());
   useLayoutEffect(() => state.syncText());
 
-  const tap = useTap({
-    ignoreDoubleTap: true,
-    onTap: (event) => {
-      if (!isInside(event.target, state.input)) state.setFocus(true);
-    },
-  });
-  const onFrameMouseDown = (event: MouseEvent): void => {
-    if (!isInside(event.target, state.input)) event.preventDefault();
-  };
+  const frameTap = useFrameTap(state);
   const showList = lingua.commontext('widget.inputcombobox.showlist', { defaultString: 'Afficher la liste' });
 
   return (
-    <Box data-part="field" sx={{ padding: paddingCss(defaultInputPadding()) }}>
-      <Box sx={{ position: 'relative' }} {...tap} onMouseDown={onFrameMouseDown}>
+    <Box data-part="field" sx={{ padding: insetsCss(defaultInputPadding) }}>
+      <Box sx={{ position: 'relative' }} {...frameTap}>
         <TamoInputDecorator
           decoration={state.decoration!.get({ contentPadding: CONTENT_PADDING })}
           isFocused={state.getFocus()}
@@ -136,30 +117,15 @@ export function CommonInputTextComboBox(props: CommonInputTextComboBoxProps) {
           errorId={`${id}-error`}
         >
           <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-            <InputBase
+            <KitInput
               id={id}
-              inputRef={state.attach}
+              state={state}
               defaultValue={state.value.value ?? ''}
-              fullWidth
-              onChange={(event) => state.onTextChange(event.target.value)}
+              error={props.error}
+              onText={(text) => state.onTextChange(text)}
               onFocus={() => state.inputFocused()}
               onBlur={() => state.setFocus(false)}
-              inputProps={{
-                autoCapitalize: 'off',
-                autoCorrect: 'on',
-                spellCheck: true,
-                enterKeyHint: 'done',
-                'aria-invalid': props.error,
-                'aria-describedby': props.error ? `${id}-error` : undefined,
-              }}
-              sx={{
-                padding: 0,
-                '& .MuiInputBase-input': {
-                  padding: 0,
-                  textAlign: 'start',
-                  caretColor: state.cursor ? 'auto' : 'transparent',
-                },
-              }}
+              inputProps={{ autoCapitalize: 'off', autoCorrect: 'on', spellCheck: true, enterKeyHint: 'done' }}
             />
             {entries.length > 0 && <ArrowDropDownIcon aria-hidden sx={{ color: 'text.secondary', flexShrink: 0 }} />}
           </Box>
