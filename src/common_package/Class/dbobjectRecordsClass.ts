@@ -33,6 +33,18 @@ function readDate(row: Row, column: string): Date {
   return Validator.datetimeFromString(sqlite.checkMapValue(text(row, column), 'date'));
 }
 
+/** A date that may be absent (`DeletedDate` of a row never deleted): no value stays no value. */
+function readOptionalDate(row: Row, column: string): Date | null {
+  const value = row[column];
+  if (value === null || value === undefined || value === '' || value === 'null') return null;
+  return readDate(row, column);
+}
+
+/** The stored form of a date that may be absent: its date text, or NULL. */
+function optionalDateText(value: Date | null): string | null {
+  return value === null ? null : sqlite.standardDateText(value);
+}
+
 function readIdKey(row: Row): string | null {
   const value = row.IdKey;
   return value === null || value === undefined ? null : sqlite.valueToText(value);
@@ -76,7 +88,7 @@ export abstract class dbobjectValueModel<V, D extends number | boolean> {
       AddDate: sqlite.standardDateText(this.AddDate),
       ModDate: sqlite.standardDateText(this.ModDate),
       Deleted: this.Deleted,
-      DeletedDate: sqlite.standardDateText(this.DeletedDate),
+      DeletedDate: optionalDateText(this.DeletedDate),
       Value: this.valueToMap(),
     };
   }
@@ -90,7 +102,7 @@ export abstract class dbobjectValueModel<V, D extends number | boolean> {
     this.IdAttribute = readInt(row, 'IdAttribute');
     this.AddDate = readDate(row, 'AddDate');
     this.ModDate = readDate(row, 'ModDate');
-    this.DeletedDate = readDate(row, 'DeletedDate');
+    this.DeletedDate = readOptionalDate(row, 'DeletedDate');
   }
 
   /** The fields as "label value" pairs joined by "; ", for debugging. */
@@ -186,7 +198,7 @@ export class dbobjectclassModel {
       AddDate: sqlite.standardDateText(this.AddDate),
       ModDate: sqlite.standardDateText(this.ModDate),
       Deleted: this.Deleted,
-      DeletedDate: sqlite.standardDateText(this.DeletedDate),
+      DeletedDate: optionalDateText(this.DeletedDate),
       Name: this.Name,
     };
   }
@@ -197,7 +209,7 @@ export class dbobjectclassModel {
     this.AddDate = readDate(row, 'AddDate');
     this.ModDate = readDate(row, 'ModDate');
     this.Deleted = Validator.boolFromString(text(row, 'Deleted'));
-    this.DeletedDate = readDate(row, 'DeletedDate');
+    this.DeletedDate = readOptionalDate(row, 'DeletedDate');
     this.Name = sqlite.checkMapValue(text(row, 'Name'));
   }
 
@@ -412,12 +424,17 @@ async function listRecords<M extends { toMap(): ColumnMap; ModDate: Date | null;
   return rows.map((row) => spec.fromMap(row));
 }
 
-/** The first record whose columns equal the given values (absent ones add no condition). */
+/**
+ * The first record whose columns equal the given values (absent ones add no
+ * condition). A lookup given none of its values answers none: it must never
+ * answer the first row of the table.
+ */
 async function firstRecord<M extends { toMap(): ColumnMap; ModDate: Date | null; Id: number | null }>(
   spec: family<M>,
   terms: readonly [column: string, value: SqlValue | null | undefined][],
 ): Promise<M | undefined> {
   const present = terms.filter(([, value]) => value !== null && value !== undefined);
+  if (present.length === 0) return undefined;
   const filter = present.map(([column]) => `[${spec.table}].[${column}] = ?`).join(' AND ');
   const list = await listRecords(spec, {
     defaultFilters: false,

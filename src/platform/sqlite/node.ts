@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
-import type { OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow } from './index.ts';
+import type { BatchResult, BatchStatement, OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow } from './index.ts';
 import { SqliteError } from './index.ts';
-import { applyVersion, SqliteConnection, type RunResult, type SqlTransport } from './connection.ts';
+import { applyVersion, runStatements, SqliteConnection, type RunResult, type SqlTransport } from './connection.ts';
 
 function toSqliteError(error: unknown): Error {
   if (error instanceof Error) {
@@ -50,6 +50,14 @@ class NodeTransport implements SqlTransport {
   }
 
   async run(sql: string, args: SqlCell[]): Promise<RunResult> {
+    return this.runNow(sql, args);
+  }
+
+  async batch(statements: readonly BatchStatement[], stopOnError: boolean): Promise<BatchResult[]> {
+    return runStatements(statements, stopOnError, (sql, args) => this.runNow(sql, args));
+  }
+
+  private runNow(sql: string, args: SqlCell[]): RunResult {
     try {
       const statement = this.db.prepare(sql);
       if (statement.reader) {
