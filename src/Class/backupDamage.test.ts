@@ -37,10 +37,13 @@ function sequence(seed: number): () => number {
   };
 }
 
+function write(value: unknown): string {
+  return stringify(value) ?? '';
+}
+
 function variants(text: string): [string, string][] {
   const out: [string, string][] = [];
   const root = () => parse(text) as json;
-  const write = (value: unknown) => stringify(value) ?? '';
   const random = sequence(7);
 
   // Truncated at many points.

@@ -51,6 +51,16 @@ function withSection(text: string, key: string, rows: unknown): string {
   return textOf(root);
 }
 
+/** The date text a file carries. */
+function dateText(d: Date): string {
+  return sqlite.standardDateText(d);
+}
+
+/** The members of a gradebook row's head, its links among them. */
+function head(...keys: string[]): string[] {
+  return ['IdKey', 'IdFile', ...keys, 'AddDate', 'ModDate', 'Deleted', 'DeletedDate', 'Tag'];
+}
+
 /** A re-export without its header: what the database holds, as a file says it. */
 function body(text: string): string {
   return text.slice(text.indexOf('\n"person"'));
@@ -60,7 +70,6 @@ describe('the backup text', () => {
   it('of an empty gradebook is the header, fifteen empty sections and the identity row, byte for byte', async () => {
     await app.init();
     const identity = (await appDatabaseDB.getAsync())!;
-    const date = (d: Date) => sqlite.standardDateText(d);
     const expected =
       '{\n' +
       `"backup": {"guid":"${identity.IdKey}","backupDate":"2024-11-05 10:30:00.000","appName":"Gradix","appAlias":"gradixs",` +
@@ -69,7 +78,7 @@ describe('the backup text', () => {
         .slice(0, 15)
         .map((key) => `"${key}": [], \n`)
         .join('') +
-      `"database": [{"IdKey":"${identity.IdKey}","AddDate":"${date(identity.AddDate)}","ModDate":"${date(identity.ModDate)}"}]}`;
+      `"database": [{"IdKey":"${identity.IdKey}","AddDate":"${dateText(identity.AddDate)}","ModDate":"${dateText(identity.ModDate)}"}]}`;
 
     expect(await exportText()).toBe(expected);
   });
@@ -77,7 +86,6 @@ describe('the backup text', () => {
   it('writes every gradebook row with the members of its section, in order, and values as texts', async () => {
     await fillBackupFixture();
     const file = sectionsOf(await exportText());
-    const head = (...keys: string[]) => ['IdKey', 'IdFile', ...keys, 'AddDate', 'ModDate', 'Deleted', 'DeletedDate', 'Tag'];
     const avatar = [
       'AvatarType',
       'AvatarImage',
@@ -233,18 +241,17 @@ describe('restoring the file just written', () => {
 
 describe('merging by GUID', () => {
   const T = local(2024, 11, 1, 12, 0, 0, 0);
-  const text = (d: Date) => sqlite.standardDateText(d);
 
   it.each([
-    ['a newer file row wins and keeps its modification date', 1, 'from the file', text(local(2024, 11, 1, 12, 0, 0, 1))],
-    ['an older file row loses', -1, 'on the device', text(T)],
-    ['an equal file row loses', 0, 'on the device', text(T)],
+    ['a newer file row wins and keeps its modification date', 1, 'from the file', dateText(local(2024, 11, 1, 12, 0, 0, 1))],
+    ['an older file row loses', -1, 'on the device', dateText(T)],
+    ['an equal file row loses', 0, 'on the device', dateText(T)],
   ])('%s', async (_label, offset, expectedName, expectedModDate) => {
     await app.init();
     const stored = Object.assign(personHelper.New(), { Name: 'on the device', ModDate: T });
     await personDB.insertAsync(stored);
     const file = sectionsOf(await exportText());
-    file.person[0] = { ...file.person[0], Name: 'from the file', ModDate: text(new Date(T.getTime() + offset)) };
+    file.person[0] = { ...file.person[0], Name: 'from the file', ModDate: dateText(new Date(T.getTime() + offset)) };
 
     await new databaseBackup().restore(false, textOf(file));
 
@@ -259,7 +266,7 @@ describe('merging by GUID', () => {
     await personDB.insertAsync(live);
     await personDB.insertAsync(other);
     const file = sectionsOf(await exportText());
-    const later = text(local(2024, 11, 2));
+    const later = dateText(local(2024, 11, 2));
     file.person = file.person.map((p) =>
       p.Name === 'live' ? { ...p, Deleted: true, DeletedDate: later, ModDate: later } : { ...p, Name: 'undated', ModDate: 'yesterday' },
     );
@@ -270,7 +277,7 @@ describe('merging by GUID', () => {
     const rows = await sqlite.db.rawQuery('SELECT [Name], [Deleted], [ModDate] FROM [PERSON] ORDER BY [Id]');
     expect(rows).toEqual([
       { Name: 'live', Deleted: 1, ModDate: later },
-      { Name: 'other', Deleted: 0, ModDate: text(T) },
+      { Name: 'other', Deleted: 0, ModDate: dateText(T) },
     ]);
     expect(engine.lastReport).toMatchObject({ undated: 1 });
   });
@@ -295,7 +302,7 @@ describe('merging by GUID', () => {
   it('stores a row whose parent is in neither the file nor the device with the link -1, and counts it', async () => {
     await app.init();
     const file = sectionsOf(await exportText());
-    const mark = { IdKey: 'lost-mark', IdSession: 'no-such-session', IdSubject: '', ModDate: text(T), Title: 'Perdue', MarkValue: '10.0' };
+    const mark = { IdKey: 'lost-mark', IdSession: 'no-such-session', IdSubject: '', ModDate: dateText(T), Title: 'Perdue', MarkValue: '10.0' };
     file.schoolsessionmark = [mark];
     await sqlite.db.insert('SCHOOLSESSIONPERIOD', { IdKey: 'orphan-period', IdSession: -1, Deleted: 0, PeriodBegin: '2024-01-01 00:00:00.000', PeriodEnd: '2025-12-31 00:00:00.000' });
 
