@@ -29,6 +29,9 @@ export function gradebookBackupSections(onProgress: (count: number) => void): ba
   const periods = new schoolsessionperiodDataSet(all);
   const sessionSubjects = new schoolsessionsubjectDataSet(all);
   const marks = new schoolsessionmarkDataSet(all);
+  // The table alone, in the set's order: the computed period and the joined
+  // subject columns are not written, and reading them is most of the cost.
+  marks.tableOnly = true;
   const pickLists = new combodataDataSet({ onProgress });
   return [
     { key: 'person', table: 'PERSON', set: persons, parents: {}, setParents: none },

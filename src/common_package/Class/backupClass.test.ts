@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../platform/clock/index.ts';
 import { createTestClock } from '../../platform/clock/node.ts';
+import { isLosslessNumber } from 'lossless-json';
 import { backupInfos } from './backupClass.ts';
+import { parseBackupJsonFast } from './backupJsonClass.ts';
 
 const READING = new Date(2024, 10, 5, 10, 30, 0, 0);
 const GOOD =
@@ -62,5 +64,23 @@ describe('the backup header', () => {
     });
     expect(infos.appAlias).toBe('');
     expect(({} as Record<string, unknown>).appAlias).toBeUndefined();
+  });
+});
+
+describe('reading a file fast, with exact numbers where they matter', () => {
+  it.each([
+    ['{"a":1.0,"b":{"x":1.0}}', { a: 1, b: { x: '1.0' } }],
+    ['{ "b" : [ "}\\"]", {"y":[2.50]} ] , "a":"{" }', { a: '{', b: ['}"]', { y: ['2.50'] }] }],
+    ['{"b":1,"b":[3.0]}', { b: ['3.0'] }],
+    ['{"c":"\\\\","b":12}', { c: '\\', b: '12' }],
+    ['{}', {}],
+  ])('%s', (text, expected) => {
+    const read = parseBackupJsonFast(text, ['b']);
+    const lexemes = JSON.parse(JSON.stringify(read, (_k, v: unknown) => (isLosslessNumber(v) ? v.value : v)));
+    expect(lexemes).toEqual(expected);
+  });
+
+  it('fails on a text that is not JSON', () => {
+    expect(() => parseBackupJsonFast('{"b":[1.0', ['b'])).toThrow();
   });
 });

@@ -31,6 +31,7 @@ import {
   jsonNumber,
   ownMember,
   parseBackupJson,
+  parseBackupJsonFast,
   plainRow,
   type jsonObject,
 } from './backupJsonClass.ts';
@@ -408,6 +409,18 @@ export const clearedTables = [
   'COMBODATA',
 ] as const;
 
+/** The members whose numbers are read with their lexeme. */
+const EXACT_SECTIONS = [
+  'backup',
+  'dbobjectclass',
+  'dbobjectattribute',
+  'dbobjectint',
+  'dbobjectdouble',
+  'dbobjectbool',
+  'dbobjectstring',
+  'dbobjectdatetime',
+] as const;
+
 /** A checked backup text: its root object and header. */
 export interface backupCheckedFile {
   root: jsonObject;
@@ -424,7 +437,8 @@ export interface backupCheckedFile {
 export function checkBackupText(text: string): backupCheckedFile {
   let root: unknown;
   try {
-    root = parseBackupJson(text);
+    // Only the header and the object store tell integers from reals.
+    root = parseBackupJsonFast(text, EXACT_SECTIONS);
   } catch (error) {
     throw new backupFileError(`The file is not JSON: ${errorText(error)}`);
   }
@@ -572,7 +586,8 @@ export class databaseBackup {
 
   /** Reads the text back and compares the length of each section with the rows written. */
   static #verify(text: string, expected: Map<string, number>): void {
-    const root = parseBackupJson(text);
+    // Only the lengths are compared: the platform's parser is enough, and much faster.
+    const root: unknown = JSON.parse(text);
     if (!isJsonObject(root)) throw new Error('The backup text is not a JSON object');
     for (const [key, rows] of expected) {
       const section = ownMember(root, key);

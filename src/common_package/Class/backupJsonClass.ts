@@ -18,6 +18,85 @@ export function parseBackupJson(text: string): unknown {
   return parse(text);
 }
 
+/**
+ * Parses a whole text with the platform's parser (fast; it also keeps a
+ * member named `__proto__` as an own member), then reads again, keeping the
+ * numbers' lexemes, the values of the root members named in `exact`. Fails
+ * on anything not JSON. A root member given twice counts once, its last
+ * value, in both readings.
+ */
+export function parseBackupJsonFast(text: string, exact: readonly string[]): unknown {
+  const root: unknown = JSON.parse(text);
+  if (!isJsonObject(root) || exact.length === 0) return root;
+  const ranges = rootMemberRanges(text);
+  for (const key of exact) {
+    const range = ranges.get(key);
+    if (range !== undefined) root[key] = parse(text.slice(range[0], range[1]));
+  }
+  return root;
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/** The end (after the closing quote) of the string whose opening quote is at `start`. */
+function stringEnd(text: string, start: number): number {
+  let i = start + 1;
+  for (;;) {
+    const quote = text.indexOf('"', i);
+    if (quote === -1) throw new SyntaxError('unterminated string');
+    let backslashes = 0;
+    for (let j = quote - 1; j > start && text.charCodeAt(j) === BACKSLASH; j--) backslashes++;
+    if (backslashes % 2 === 0) return quote + 1;
+    i = quote + 1;
+  }
+}
+
+/**
+ * The [start, end) of the value of each member of the root object of a text
+ * already known to be JSON, by member name (the last one for a name given
+ * twice).
+ */
+function rootMemberRanges(text: string): Map<string, [number, number]> {
+  const ranges = new Map<string, [number, number]>();
+  let i = text.indexOf('{') + 1;
+  const skipSpace = (): void => {
+    while (i < text.length && /\s/.test(text[i])) i++;
+  };
+  for (;;) {
+    skipSpace();
+    if (text.charCodeAt(i) !== QUOTE) break;
+    const keyEnd = stringEnd(text, i);
+    const key = JSON.parse(text.slice(i, keyEnd)) as string;
+    i = text.indexOf(':', keyEnd) + 1;
+    skipSpace();
+    const start = i;
+    let depth = 0;
+    for (; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        i = stringEnd(text, i) - 1;
+      } else if (c === 0x7b || c === 0x5b) {
+        depth++;
+      } else if (c === 0x7d || c === 0x5d) {
+        if (depth === 0) break;
+        depth--;
+        if (depth === 0) {
+          i++;
+          break;
+        }
+      } else if (c === 0x2c && depth === 0) {
+        break;
+      }
+    }
+    ranges.set(key, [start, i]);
+    skipSpace();
+    if (text[i] !== ',') break;
+    i++;
+  }
+  return ranges;
+}
+
 /** True for a JSON object (not a list, not null). */
 export function isJsonObject(value: unknown): value is jsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);

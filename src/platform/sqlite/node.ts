@@ -39,11 +39,14 @@ class NodeTransport implements SqlTransport {
         return [];
       }
       const rows = statement.all(...args) as Record<string, unknown>[];
-      return rows.map((row) => {
-        const out: SqlRow = {};
-        for (const key of Object.keys(row)) out[key] = cell(row[key]);
-        return out;
-      });
+      // The rows are fresh objects: only byte values need their own copy.
+      for (const row of rows) {
+        for (const key in row) {
+          const value = row[key];
+          if (typeof value === 'object' && value !== null) row[key] = cell(value);
+        }
+      }
+      return rows as SqlRow[];
     } catch (error) {
       throw toSqliteError(error);
     }
