@@ -303,11 +303,14 @@ function textForm(name: string, value: unknown): string {
 function readValue(c: entityColumn, value: unknown): unknown {
   switch (c.kind) {
     case entityValueKinds.integer: {
+      // A number as SQLite hands it back reads as its text would, without the text.
+      if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value) + 0;
       const text = textForm(c.name, value);
       if (c.readFallback !== undefined && !isNumberText(text)) return c.readFallback;
       return Validator.intFromString(sqlite.checkMapValue(text, 'int'));
     }
     case entityValueKinds.real: {
+      if (typeof value === 'number' && Number.isFinite(value)) return value + 0;
       const text = textForm(c.name, value);
       if (c.readFallback !== undefined && !isNumberText(text)) return c.readFallback;
       return Validator.doubleFromString(sqlite.checkMapValue(text, 'double'));
