@@ -1,0 +1,1 @@
+export async function showRewardCompletedMessage(_context: unknown): Promise<void> {}

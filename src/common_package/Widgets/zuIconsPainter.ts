@@ -1,0 +1,142 @@
+/**
+ * Glyphs of an icon font painted in a square: the glyph record and its
+ * placement by the words of its alignment.
+ */
+import { gfxColor, type ArgbColor, type PaintCanvas } from '../Class/gfxClass.ts';
+import { zuAlignment, zuAlignmentToString } from '../Class/globalClass.ts';
+
+/** A glyph of an icon font: its code point, font family and (for packaged fonts) package. */
+export interface IconGlyph {
+  readonly codePoint: number;
+  readonly fontFamily?: string | null;
+  readonly fontPackage?: string | null;
+}
+
+/** How a glyph is written with the bundled fonts: the characters to lay out, in which CSS family and weight. */
+export interface GlyphFace {
+  readonly text: string;
+  readonly fontFamily: string;
+  readonly fontWeight: number;
+}
+
+/** Turns a glyph into the text and font that draw it; the default writes the code point in the family as named. */
+export type GlyphResolver = (codePoint: number, fontFamily: string | null, fontPackage: string | null) => GlyphFace;
+
+export const defaultGlyphResolver: GlyphResolver = (codePoint, fontFamily, fontPackage) => ({
+  text: String.fromCodePoint(codePoint),
+  fontFamily: JSON.stringify(fontPackage ? `packages/${fontPackage}/${fontFamily ?? ''}` : (fontFamily ?? '')),
+  fontWeight: 400,
+});
+
+/** A glyph to paint; `icon` wins over `codePoint` and `fontFamily`. */
+export class zuIconObject {
+  icon: IconGlyph | null;
+  codePoint: number | null;
+  fontFamily: string | null;
+  color: ArgbColor | null;
+  /** Font size; -1 means the canvas width. */
+  size: number;
+  offset: { dx: number; dy: number };
+  alignment: zuAlignment;
+
+  constructor(
+    fields: {
+      icon?: IconGlyph | null;
+      codePoint?: number | null;
+      fontFamily?: string | null;
+      color?: ArgbColor | null;
+      size?: number;
+      offset?: { dx: number; dy: number };
+      alignment?: zuAlignment;
+    } = {},
+  ) {
+    this.icon = fields.icon ?? null;
+    this.codePoint = fields.codePoint ?? null;
+    this.fontFamily = fields.fontFamily ?? null;
+    this.color = fields.color ?? null;
+    this.size = fields.size ?? -1;
+    this.offset = fields.offset ?? { dx: 0, dy: 0 };
+    this.alignment = fields.alignment ?? zuAlignment.middlecenter;
+  }
+}
+
+/** The glyph a record names (code point, family, package), or null when it has no code point. */
+export function glyphOf(record: zuIconObject): { codePoint: number; fontFamily: string | null; fontPackage: string | null } | null {
+  if (record.icon) {
+    return { codePoint: record.icon.codePoint, fontFamily: record.icon.fontFamily ?? null, fontPackage: record.icon.fontPackage ?? null };
+  }
+  if (record.codePoint === null || record.codePoint === undefined) return null;
+  return { codePoint: record.codePoint, fontFamily: record.fontFamily, fontPackage: null };
+}
+
+/** The font size a record is drawn at on a canvas W wide. */
+export function glyphFontSize(size: number, canvasWidth: number): number {
+  return size === -1 ? canvasWidth : size;
+}
+
+/**
+ * Where a laid-out glyph of w × h (each rounded up) goes on a W × H canvas:
+ * its alignment's text form read for BOTTOM or TOP, RIGHT or LEFT, centred
+ * otherwise, then moved by the offset.
+ */
+export function glyphOrigin(
+  alignment: zuAlignment | string,
+  canvasWidth: number,
+  canvasHeight: number,
+  glyphWidth: number,
+  glyphHeight: number,
+  offset: { dx: number; dy: number } = { dx: 0, dy: 0 },
+): { x: number; y: number } {
+  const words = (typeof alignment === 'string' ? alignment : zuAlignmentToString(alignment)).toUpperCase();
+  const w = Math.ceil(glyphWidth);
+  const h = Math.ceil(glyphHeight);
+  const y = words.includes('BOTTOM') ? canvasHeight - h : words.includes('TOP') ? 0 : (canvasHeight - h) / 2;
+  const x = words.includes('RIGHT') ? canvasWidth - w : words.includes('LEFT') ? 0 : (canvasWidth - w) / 2;
+  return { x: x + offset.dx, y: y + offset.dy };
+}
+
+/** The CSS font of a glyph face at a size, as canvas and `document.fonts.load` take it. */
+export function glyphFont(face: GlyphFace, size: number): string {
+  return `normal ${face.fontWeight} ${size}px ${face.fontFamily}`;
+}
+
+/** What a record paints: its face, font and size; null when it is skipped. */
+export function glyphPaint(record: zuIconObject, canvasWidth: number, resolver: GlyphResolver) {
+  const glyph = glyphOf(record);
+  if (glyph === null) return null;
+  const face = resolver(glyph.codePoint, glyph.fontFamily, glyph.fontPackage);
+  const size = glyphFontSize(record.size, canvasWidth);
+  return { face, size, font: glyphFont(face, size) };
+}
+
+export class zuIconsPainter {
+  readonly icons: readonly zuIconObject[];
+  readonly resolver: GlyphResolver;
+
+  constructor(icons: readonly zuIconObject[], resolver: GlyphResolver = defaultGlyphResolver) {
+    this.icons = icons;
+    this.resolver = resolver;
+  }
+
+  paint(canvas: PaintCanvas, width: number, height: number): void {
+    for (const record of this.icons) {
+      const paint = glyphPaint(record, width, this.resolver);
+      if (paint === null) continue;
+      canvas.save();
+      try {
+        canvas.font = paint.font;
+        canvas.textAlign = 'left';
+        canvas.textBaseline = 'alphabetic';
+        canvas.direction = 'ltr';
+        canvas.fillStyle = gfxColor.toCss(record.color ?? gfxColor.black);
+        const metrics = canvas.measureText(paint.face.text);
+        const ascent = Number.isFinite(metrics.fontBoundingBoxAscent) ? metrics.fontBoundingBoxAscent : paint.size;
+        const descent = Number.isFinite(metrics.fontBoundingBoxDescent) ? metrics.fontBoundingBoxDescent : 0;
+        const origin = glyphOrigin(record.alignment, width, height, metrics.width, ascent + descent, record.offset);
+        canvas.fillText(paint.face.text, origin.x, origin.y + ascent);
+      } finally {
+        canvas.restore();
+      }
+    }
+  }
+}
