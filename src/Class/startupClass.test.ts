@@ -42,7 +42,10 @@ describe('start-up sequence', () => {
     let person: number | undefined;
     let finished = false;
     await runStartupSequence(operations, {
-      onProgress: () => progress.push(globalVar.dataInitProgress.value),
+      incProgress: () => {
+        globalVar.dataInitProgress.inc();
+        progress.push(globalVar.dataInitProgress.value);
+      },
       onStartPerson: (id) => (person = id),
       onFinished: () => (finished = globalVar.initAppPerform),
     });

@@ -80,8 +80,8 @@ export interface startupFailure {
 
 /** What the sequence tells its caller as it goes. */
 export interface startupListener {
-  /** After each counted step, once the progress has advanced. */
-  readonly onProgress?: () => void;
+  /** After each counted step: adds 1 to the progress (and redraws); by default it only adds. */
+  readonly incProgress?: () => void;
   /** Step 10's answer. */
   readonly onStartPerson?: (id: number) => void;
   /** The sequence stopped on a failing step. */
@@ -160,8 +160,8 @@ export async function runStartupSequence(operations: startupOperations, listener
       const answer = await operations[step]();
       if (step === 'startPerson') listener.onStartPerson?.(typeof answer === 'number' ? answer : -1);
       if (COUNTED.has(step)) {
-        globalVar.dataInitProgress.inc();
-        listener.onProgress?.();
+        if (listener.incProgress) listener.incProgress();
+        else globalVar.dataInitProgress.inc();
       }
     }
   } catch (error) {
@@ -177,6 +177,14 @@ export async function runStartupSequence(operations: startupOperations, listener
   globalVar.initAppPerform = true;
   listener.onFinished?.();
 }
+
+/** How the start-up stands, for the splash page. */
+export const startupStatus: {
+  /** Why the sequence stopped; null while it runs or once it has finished. */
+  failure: startupFailure | null;
+  /** The database file is held by another tab; the sequence waits for it. */
+  waitingForOtherTab: boolean;
+} = { failure: null, waitingForOtherTab: false };
 
 /** The first screens the app can show. */
 export const homeScreens = {

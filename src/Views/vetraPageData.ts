@@ -95,8 +95,11 @@ export function currentVetraLocale(): vetraLocale {
 }
 
 /** The page's lines, before the diagnostics list of the app services. */
+function line(text: string): vetraLine {
+  return { kind: 'line', text };
+}
+
 export function vetraLines(data: vetraData, locale: vetraLocale): vetraLine[] {
-  const line = (text: string): vetraLine => ({ kind: 'line', text });
   const cultureLocale = locale.coutryCode === '' ? locale.languageCode : `${locale.languageCode}_${locale.coutryCode}`;
   return [
     { kind: 'title', text: 'DATABASE' },
