@@ -153,6 +153,11 @@ function tidy(value: number): number {
   return Object.is(rounded, -0) ? 0 : rounded;
 }
 
+/** A number of SVG path data. */
+function n(value: number): string {
+  return String(tidy(value));
+}
+
 function tidyPoint(point: PathPoint): PathPoint {
   return { x: tidy(point.x), y: tidy(point.y) };
 }
@@ -210,7 +215,6 @@ export class clipPathUtils {
     const parts: string[] = [];
     let current: PathPoint | null = null;
     let start: PathPoint | null = null;
-    const n = (value: number) => String(tidy(value));
     for (const step of steps) {
       switch (step.kind) {
         case 'move':

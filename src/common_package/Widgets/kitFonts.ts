@@ -16,8 +16,7 @@ import faRegularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.
 import faBrandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
 import { cssIconFamilies, glyphFont, glyphText, type IconData } from './iconCodePoints.ts';
 
-/** The family of the lock page's title. */
-export const mPlusRounded1c = 'M PLUS Rounded 1c';
+export { mPlusRounded1cFamily } from './kitFontNames.ts';
 
 let registered = false;
 

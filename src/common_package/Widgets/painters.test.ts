@@ -5,7 +5,7 @@ import { cpRoundRectModel } from '../Class/clipPathClass.ts';
 import { gaugeLayout } from './zuArcProgressPainter.ts';
 import { dashStretches, lineSegments, zuLineStyles, zuOrientations } from './zuDrawLinePainter.ts';
 import { legendCells, legendRows } from './zuLegendPainter.ts';
-import { glyphFontSize, glyphOrigin, glyphPaint, zuIconObject, defaultGlyphResolver } from './zuIconsPainter.ts';
+import { glyphFontSize, glyphOrigin, glyphPaint, zuIconObject } from './zuIconsPainter.ts';
 import { feedbackAt, feedbackCircles } from './zuGestureDetectorPainter.ts';
 import { blurLength, clipShadowOf, zuClipShadowPathPainter } from './zuClipShadowPathPainter.ts';
 
@@ -89,13 +89,13 @@ describe('dash rule', () => {
   });
 });
 
-describe('legend grid', () => {
-  function items(count: number) {
-    const list = new listCoupleDynamic<string, number>();
-    for (let index = 1; index <= count; index++) list.add(`entry ${index}`, 0xff000000 + index);
-    return list;
-  }
+function items(count: number) {
+  const list = new listCoupleDynamic<string, number>();
+  for (let index = 1; index <= count; index++) list.add(`entry ${index}`, 0xff000000 + index);
+  return list;
+}
 
+describe('legend grid', () => {
   it.each([
     [5, 2, 3],
     [4, 2, 2],
@@ -139,16 +139,16 @@ describe('glyph placement', () => {
   it('draws at the canvas width for size -1, and skips a record without a code point', () => {
     expect(glyphFontSize(-1, 40)).toBe(40);
     expect(glyphFontSize(18, 40)).toBe(18);
-    expect(glyphPaint(new zuIconObject({ color: 0xff000000 }), 40, defaultGlyphResolver)).toBeNull();
+    expect(glyphPaint(new zuIconObject({ color: 0xff000000 }), 40)).toBeNull();
     const fromIcon = glyphPaint(
-      new zuIconObject({ icon: { codePoint: 0xf05a, fontFamily: 'FontAwesomeSolid', fontPackage: 'icons' }, codePoint: 0x41, fontFamily: 'Other' }),
+      new zuIconObject({ icon: { codePoint: 0xf05a, fontFamily: 'FontAwesomeSolid' }, codePoint: 0xe491, fontFamily: 'MaterialIcons' }),
       40,
-      defaultGlyphResolver,
     );
-    expect(fromIcon).toMatchObject({ size: 40, face: { text: '\uf05a', fontFamily: '"packages/icons/FontAwesomeSolid"' } });
-    expect(glyphPaint(new zuIconObject({ codePoint: 0x41, fontFamily: 'Other', size: 12 }), 40, defaultGlyphResolver)).toMatchObject({
+    expect(fromIcon).toMatchObject({ size: 40, font: 'normal 900 40px "Font Awesome 7 Free"', face: { text: '\uf05a' } });
+    expect(glyphPaint(new zuIconObject({ codePoint: 0xe491, fontFamily: 'MaterialIcons', size: 12 }), 40)).toMatchObject({
       size: 12,
-      font: 'normal 400 12px "Other"',
+      font: 'normal 400 12px "Material Icons"',
+      face: { text: 'person', ligature: true },
     });
   });
 });

@@ -4,33 +4,11 @@
  */
 import { gfxColor, type ArgbColor, type PaintCanvas } from '../Class/gfxClass.ts';
 import { zuAlignment, zuAlignmentToString } from '../Class/globalClass.ts';
-
-/** A glyph of an icon font: its code point, font family and (for packaged fonts) package. */
-export interface IconGlyph {
-  readonly codePoint: number;
-  readonly fontFamily?: string | null;
-  readonly fontPackage?: string | null;
-}
-
-/** How a glyph is written with the bundled fonts: the characters to lay out, in which CSS family and weight. */
-export interface GlyphFace {
-  readonly text: string;
-  readonly fontFamily: string;
-  readonly fontWeight: number;
-}
-
-/** Turns a glyph into the text and font that draw it; the default writes the code point in the family as named. */
-export type GlyphResolver = (codePoint: number, fontFamily: string | null, fontPackage: string | null) => GlyphFace;
-
-export const defaultGlyphResolver: GlyphResolver = (codePoint, fontFamily, fontPackage) => ({
-  text: String.fromCodePoint(codePoint),
-  fontFamily: JSON.stringify(fontPackage ? `packages/${fontPackage}/${fontFamily ?? ''}` : (fontFamily ?? '')),
-  fontWeight: 400,
-});
+import { glyphFont, glyphText, type GlyphText, type IconData } from './iconCodePoints.ts';
 
 /** A glyph to paint; `icon` wins over `codePoint` and `fontFamily`. */
 export class zuIconObject {
-  icon: IconGlyph | null;
+  icon: IconData | null;
   codePoint: number | null;
   fontFamily: string | null;
   color: ArgbColor | null;
@@ -41,7 +19,7 @@ export class zuIconObject {
 
   constructor(
     fields: {
-      icon?: IconGlyph | null;
+      icon?: IconData | null;
       codePoint?: number | null;
       fontFamily?: string | null;
       color?: ArgbColor | null;
@@ -60,13 +38,11 @@ export class zuIconObject {
   }
 }
 
-/** The glyph a record names (code point, family, package), or null when it has no code point. */
-export function glyphOf(record: zuIconObject): { codePoint: number; fontFamily: string | null; fontPackage: string | null } | null {
-  if (record.icon) {
-    return { codePoint: record.icon.codePoint, fontFamily: record.icon.fontFamily ?? null, fontPackage: record.icon.fontPackage ?? null };
-  }
+/** The glyph a record names (`icon` first, else its code point and family), or null when it has no code point. */
+export function glyphOf(record: zuIconObject): IconData | null {
+  if (record.icon) return record.icon;
   if (record.codePoint === null || record.codePoint === undefined) return null;
-  return { codePoint: record.codePoint, fontFamily: record.fontFamily, fontPackage: null };
+  return { codePoint: record.codePoint, fontFamily: record.fontFamily ?? '' };
 }
 
 /** The font size a record is drawn at on a canvas W wide. */
@@ -95,33 +71,37 @@ export function glyphOrigin(
   return { x: x + offset.dx, y: y + offset.dy };
 }
 
-/** The CSS font of a glyph face at a size, as canvas and `document.fonts.load` take it. */
-export function glyphFont(face: GlyphFace, size: number): string {
-  return `normal ${face.fontWeight} ${size}px ${face.fontFamily}`;
+export interface GlyphPaint {
+  readonly glyph: IconData;
+  readonly face: GlyphText;
+  readonly size: number;
+  readonly font: string;
 }
 
-/** What a record paints: its face, font and size; null when it is skipped. */
-export function glyphPaint(record: zuIconObject, canvasWidth: number, resolver: GlyphResolver) {
+/** What a record paints: its glyph, the text and font that draw it, its size; null when it is skipped. */
+export function glyphPaint(record: zuIconObject, canvasWidth: number): GlyphPaint | null {
   const glyph = glyphOf(record);
   if (glyph === null) return null;
-  const face = resolver(glyph.codePoint, glyph.fontFamily, glyph.fontPackage);
+  const face = glyphText(glyph);
+  if (face === null) return null;
   const size = glyphFontSize(record.size, canvasWidth);
-  return { face, size, font: glyphFont(face, size) };
+  return { glyph, face, size, font: glyphFont(face, size) };
 }
 
 export class zuIconsPainter {
   readonly icons: readonly zuIconObject[];
-  readonly resolver: GlyphResolver;
+  /** Only glyphs whose font is ready are painted (a canvas does not repaint when a font arrives). */
+  readonly isReady: (paint: GlyphPaint) => boolean;
 
-  constructor(icons: readonly zuIconObject[], resolver: GlyphResolver = defaultGlyphResolver) {
+  constructor(icons: readonly zuIconObject[], isReady: (paint: GlyphPaint) => boolean = () => true) {
     this.icons = icons;
-    this.resolver = resolver;
+    this.isReady = isReady;
   }
 
   paint(canvas: PaintCanvas, width: number, height: number): void {
     for (const record of this.icons) {
-      const paint = glyphPaint(record, width, this.resolver);
-      if (paint === null) continue;
+      const paint = glyphPaint(record, width);
+      if (paint === null || !this.isReady(paint)) continue;
       canvas.save();
       try {
         canvas.font = paint.font;
