@@ -23,7 +23,7 @@ import { appStartupOperations } from './Class/startupOperations.ts';
 import { LoadingPage } from './Views/loadingPage.tsx';
 import { Personlistpage } from './Views/Person/personlistpage.tsx';
 import { PendingPage } from './Views/pendingPage.tsx';
-import { StandInSnackHost } from './Widgets/kitStandIns.tsx';
+import { TamoSnackBarHost } from './common_package/Widgets/tamoSnackBar.tsx';
 // The bundled fonts, declared before the first screen.
 // oxlint-disable-next-line import/no-unassigned-import
 import './common_package/Widgets/kitFonts.ts';
@@ -176,7 +176,7 @@ export function MyApp() {
           </PagesHost>
         </Box>
       </Box>
-      <StandInSnackHost />
+      <TamoSnackBarHost />
     </ThemeProvider>
   );
 }

@@ -9,14 +9,14 @@ import { Culture, DevUtils } from '../common_package/Class/miscClass.ts';
 import { globalVar, product } from '../common_package/Class/globalClass.ts';
 import { gfxColor } from '../common_package/Class/gfxClass.ts';
 import { startupStatus } from '../Class/startupClass.ts';
+import { ZuText } from '../common_package/Widgets/zuTextWidget.tsx';
 import { splashProgressFraction, splashTitle, startupText } from './loadingPageRules.ts';
 import splashImage from '../assets/images/splash.png';
 
 const BACKGROUND = 0xff0094ff;
-const GREY = gfxColor.toCss(0xffdcdcdc);
+const GREY = 0xffdcdcdc;
 const TRACK = gfxColor.toCss(0xff505050);
 const AMBER = gfxColor.toCss(0xffffc107);
-const SHADOW = '2px 2px 10px rgba(0, 0, 0, 0.5)';
 
 let localizationsDone = false;
 
@@ -60,12 +60,23 @@ export function LoadingPage() {
           style={{ imageRendering: 'auto', objectFit: 'contain' }}
         />
       </Box>
-      <Box
-        sx={{ position: 'absolute', top: '100px', right: '20px', left: '20px', textAlign: 'right', color: GREY, overflowWrap: 'anywhere' }}
-      >
-        <div style={{ fontSize: 10 }}>Tandrel®</div>
-        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, textShadow: SHADOW }}>{splashTitle(product.splashname, product.name)}</h1>
-        {version !== '' && <div style={{ fontSize: 14 }}>{version}</div>}
+      <Box component="header" sx={{ position: 'absolute', top: '100px', right: '20px', left: '20px', display: 'flex', justifyContent: 'flex-end' }}>
+        <ZuText
+          text={splashTitle(product.splashname, product.name)}
+          textColor={GREY}
+          textFontSize={22}
+          textFontWeight={700}
+          textAlign="right"
+          textShadow
+          multiLines
+          textAbove="Tandrel®"
+          textAboveColor={GREY}
+          textAboveFontSize={10}
+          textBelow={version}
+          textBelowColor={GREY}
+          textBelowFontSize={14}
+          textBelowAlign="right"
+        />
       </Box>
       {(failure !== null || startupStatus.waitingForOtherTab) && (
         <Box

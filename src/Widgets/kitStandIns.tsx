@@ -4,7 +4,7 @@
  * screens make (overlays through the page stack, promise answers), so the
  * screens change only their imports.
  */
-import { useSyncExternalStore, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
+import { type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import {
   AppBar,
   Avatar,
@@ -17,7 +17,6 @@ import {
   ListItemIcon,
   Menu,
   MenuItem,
-  Snackbar,
   Toolbar,
   Typography,
 } from '@mui/material';
@@ -85,49 +84,6 @@ export function standInMenu(items: readonly standInMenuItem[], x: number, y: num
       ))}
     </Menu>
   ));
-}
-
-// Snack bars: one at a time, shown by the host the root mounts.
-interface snack {
-  readonly id: number;
-  readonly text: string;
-  readonly error: boolean;
-  readonly ms: number;
-}
-let current: snack | null = null;
-let nextSnack = 1;
-const listeners = new Set<() => void>();
-function emit() {
-  listeners.forEach((listener) => listener());
-}
-
-/** Shows a snack bar with the text (an error look when `error`). */
-export function standInSnack(text: string, options: { error?: boolean; ms?: number } = {}): void {
-  current = { id: nextSnack++, text, error: options.error ?? false, ms: options.ms ?? 1000 };
-  emit();
-}
-
-export function StandInSnackHost() {
-  const shown = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => current,
-  );
-  return (
-    <Snackbar
-      key={shown?.id}
-      open={shown !== null}
-      autoHideDuration={shown?.ms ?? 1000}
-      onClose={() => {
-        current = null;
-        emit();
-      }}
-      message={shown?.text}
-      slotProps={{ content: { role: shown?.error ? 'alert' : 'status', sx: shown?.error ? { bgcolor: 'error.main' } : undefined } }}
-    />
-  );
 }
 
 /** The circle avatar of a row: a picture, an icon or the initials. */

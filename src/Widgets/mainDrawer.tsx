@@ -5,7 +5,7 @@
  * diagnostics page.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Badge, Box, ButtonBase, Drawer, IconButton } from '@mui/material';
+import { Box, ButtonBase, Drawer, IconButton } from '@mui/material';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { copyright, product } from '../common_package/Class/globalClass.ts';
@@ -20,11 +20,14 @@ import { home } from '../Class/home.tsx';
 import { Personlistpage } from '../Views/Person/personlistpage.tsx';
 import { PendingPage } from '../Views/pendingPage.tsx';
 import { VetraPage } from '../Views/vetraPage.tsx';
+import { ZuText } from '../common_package/Widgets/zuTextWidget.tsx';
+import { TamoBadge } from '../common_package/Widgets/tamoBadge.tsx';
 import { nextImageTap } from './mainDrawerData.ts';
 import splashImage from '../assets/images/splash.png';
 
 const BLUE = '#2196f3';
 const GREY = 'rgb(220, 220, 220)';
+const GREY_ARGB = 0xffdcdcdc;
 const TEXT_SHADOW = '0 0 10px rgba(0, 0, 0, 0.5)';
 const FAINT = 'rgba(255, 255, 255, 0.25)';
 
@@ -40,14 +43,9 @@ function DrawerEntry(props: { caption: string; codePoint: number; badge?: number
       {props.badge === undefined ? (
         glyph
       ) : (
-        <Badge
-          badgeContent={String(props.badge)}
-          showZero
-          data-testid={`badge-${props.codePoint.toString(16)}`}
-          sx={{ '& .MuiBadge-badge': { bgcolor: '#9c27b0', color: '#ffffff', fontSize: 12, borderRadius: '10px' } }}
-        >
-          {glyph}
-        </Badge>
+        <span data-testid={`badge-${props.codePoint.toString(16)}`}>
+          <TamoBadge position={{ top: -6, end: -10 }} text={String(props.badge)} visible child={glyph} />
+        </span>
       )}
       <span style={{ fontSize: 10, color: '#ffffff' }}>{props.caption}</span>
     </ButtonBase>
@@ -133,10 +131,25 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
           component="header"
           sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: `${headerHeight}px`, bgcolor: BLUE, boxShadow: '0 4px 10px rgba(0, 0, 0, 0.26)' }}
         >
-          <Box sx={{ position: 'absolute', top: '10px', right: '10px', left: '110px', textAlign: 'right', color: GREY, overflowWrap: 'anywhere' }}>
-            <div style={{ fontSize: 10 }}>Tandrel®</div>
-            <div style={{ fontSize: 22, fontWeight: 400, textShadow: TEXT_SHADOW }}>{title}</div>
-            {version !== '' && <div style={{ fontSize: 12 }}>{version}</div>}
+          <Box sx={{ position: 'absolute', top: '10px', right: '10px', left: '110px', display: 'flex', justifyContent: 'flex-end' }}>
+            <ZuText
+              text={title}
+              textColor={GREY_ARGB}
+              textFontSize={22}
+              textFontWeight={400}
+              textAlign="right"
+              textShadow
+              textShadowBlurRadius={10}
+              textShadowOffset={{ dx: 0, dy: 0 }}
+              multiLines
+              textAbove="Tandrel®"
+              textAboveColor={GREY_ARGB}
+              textAboveFontSize={10}
+              textBelow={version}
+              textBelowColor={GREY_ARGB}
+              textBelowFontSize={12}
+              textBelowAlign="right"
+            />
           </Box>
           <Box sx={{ position: 'absolute', right: '4px', bottom: '4px', display: 'flex' }}>
             <IconButton aria-label={lingua.text('mainmenu.about')} sx={{ color: '#ffffff' }} onClick={() => undefined}>

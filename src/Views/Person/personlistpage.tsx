@@ -18,12 +18,16 @@ import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.ts
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { gfxImage } from '../../common_package/Class/gfxClass.ts';
 import { useTap } from '../../common_package/Widgets/tapHook.ts';
-import { BusyOverlay } from '../../common_package/Widgets/kitPlaceholders.tsx';
+import { ZuCardContainer } from '../../common_package/Widgets/zuCardContainer.tsx';
+import { edgeInsetsAll } from '../../common_package/Widgets/kitTextTypes.ts';
+import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
+import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
+import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
 import { iconFontFamilies, materialIcon, type IconData } from '../../common_package/Widgets/iconCodePoints.ts';
 import { personDataSet, type personModel } from '../../Class/person.ts';
 import { MainDrawer } from '../../Widgets/mainDrawer.tsx';
 import { PendingPage } from '../pendingPage.tsx';
-import { StandInAppBar, StandInAvatar, StandInIconButton, standInConfirm, standInMenu, standInSnack } from '../../Widgets/kitStandIns.tsx';
+import { StandInAppBar, StandInAvatar, StandInIconButton, standInConfirm, standInMenu } from '../../Widgets/kitStandIns.tsx';
 import { personAvatarType, personlistpagePersistentData } from './personlistpageData.ts';
 
 /** The fixed tooltip of the add button. */
@@ -45,12 +49,11 @@ function PersonCard(props: { person: personModel; onShow: () => void; onEdit: ()
   const tap = useTap({ onTap: props.onShow, onLongPress: props.onEdit, ignoreDoubleTap: true, recordTapPosition: true });
   const subtitle = person.AgeAndSession;
   return (
-    <Box
-      component="li"
-      data-testid="person-card"
-      sx={{ listStyle: 'none', m: '6px 8px', borderRadius: '6px', bgcolor: '#ffffff', boxShadow: '0 2px 6px rgba(0,0,0,0.2)' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '10px' }}>
+    <Box component="li" data-testid="person-card" sx={{ listStyle: 'none' }}>
+      <ZuCardContainer
+        padding={edgeInsetsAll(10)}
+        child={
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box
           {...tap}
           role="button"
@@ -93,6 +96,8 @@ function PersonCard(props: { person: personModel; onShow: () => void; onEdit: ()
           }}
         />
       </Box>
+        }
+      />
     </Box>
   );
 }
@@ -164,10 +169,10 @@ export function Personlistpage() {
     if (!mounted.current) return;
     if (deleted) {
       setRows([...(set.rows ?? [])]);
-      standInSnack(lingua.text('pages.person.list.informations.delete'));
+      tamoSnackBar.show(tamoSnackBarStyles.deletion, { text: lingua.text('pages.person.list.informations.delete') });
     } else {
       // The row is still stored: the card stays, and the user is told.
-      standInSnack(lingua.text('pages.person.list.errors.delete'), { error: true, ms: 4000 });
+      tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text('pages.person.list.errors.delete') });
     }
   }, []);
 
@@ -205,7 +210,7 @@ export function Personlistpage() {
             />
           ))}
         </Box>
-        <BusyOverlay open={busy} />
+        <BusyIndicator visible={busy} />
         <Tooltip title={ADD_TOOLTIP}>
           <Fab color="primary" aria-label={ADD_TOOLTIP} onClick={() => void edit(-1)} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
             <AddIcon />
