@@ -239,6 +239,11 @@ export class lockController {
     if (this.shown) this.events.rebuild();
   }
 
+  /** The page is shown (again). */
+  attach(): void {
+    this.shown = true;
+  }
+
   /** The page has gone: a countdown still running finishes without redrawing anything. */
   leave(): void {
     this.shown = false;
