@@ -6,6 +6,7 @@
 import { cornersPositions } from '../Class/globalClass.ts';
 import { lingua } from '../Class/translationClass.ts';
 import type { ArgbColor } from '../Class/gfxClass.ts';
+import { fontAwesomeSolid, iconFontFamilies, materialIcon, type IconData } from './iconCodePoints.ts';
 
 /** The button sets of the bar, in their index order. */
 export const dialogButtons = {
@@ -95,31 +96,45 @@ export class dialogCheckOption {
   }
 }
 
-/** A glyph of the kit's icon fonts: a Material icon by name, or a Font Awesome solid glyph by code point. */
-export type KitGlyph =
-  | { readonly font: 'material'; readonly name: string }
-  | { readonly font: 'solid'; readonly codePoint: number };
+/** A Material icon that no stored value names, by the web font's own code point. */
+function webMaterial(codePoint: number): IconData {
+  return { codePoint, fontFamily: iconFontFamilies.material };
+}
 
+/** The glyphs the dialogs show. */
 export const glyphs = {
-  info: { font: 'material', name: 'info' },
-  cancel: { font: 'material', name: 'cancel' },
-  warning: { font: 'material', name: 'warning' },
-  networkCheck: { font: 'material', name: 'network_check' },
-  camera: { font: 'material', name: 'camera_alt' },
-  imageOutlined: { font: 'material', name: 'image' },
-  apps: { font: 'material', name: 'apps' },
-  dateRange: { font: 'material', name: 'date_range' },
-  equalizer: { font: 'material', name: 'equalizer' },
-  more: { font: 'material', name: 'more_vert' },
-  chevronLeft: { font: 'material', name: 'chevron_left' },
-  chevronRight: { font: 'material', name: 'chevron_right' },
-  ban: { font: 'solid', codePoint: 0xf05e },
-  layerGroup: { font: 'solid', codePoint: 0xf5fd },
-} as const satisfies Record<string, KitGlyph>;
+  info: webMaterial(0xe88e),
+  cancel: materialIcon('cancel'),
+  warning: webMaterial(0xe002),
+  networkCheck: webMaterial(0xe640),
+  camera: webMaterial(0xe3af),
+  image: materialIcon('image'),
+  apps: webMaterial(0xe5c3),
+  dateRange: webMaterial(0xe916),
+  equalizer: webMaterial(0xe01d),
+  more: materialIcon('more_vert'),
+  chevronLeft: webMaterial(0xe5cb),
+  chevronRight: webMaterial(0xe5cc),
+  ban: fontAwesomeSolid(0xf05e),
+  layerGroup: fontAwesomeSolid(0xf5fd),
+} as const satisfies Record<string, IconData>;
+
+/** The ligature names of the web-font glyphs above, which the browser tests draw side by side. */
+export const webGlyphNames: Readonly<Record<number, string>> = {
+  0xe88e: 'info',
+  0xe002: 'warning',
+  0xe640: 'network_check',
+  0xe3af: 'camera',
+  0xe5c3: 'apps',
+  0xe916: 'date_range',
+  0xe01d: 'equalizer',
+  0xe5cb: 'chevron_left',
+  0xe5cc: 'chevron_right',
+};
 
 /** One icon choice of a dialog; `key` is reported as the answer's text. */
 export class dialogIconObject {
-  icon: KitGlyph;
+  icon: IconData;
   iconColor: ArgbColor;
   text: string;
   textColor: ArgbColor;
@@ -127,7 +142,7 @@ export class dialogIconObject {
   key: string;
 
   constructor(
-    icon: KitGlyph,
+    icon: IconData,
     iconColor: ArgbColor,
     text: string,
     textColor: ArgbColor,

@@ -6,14 +6,15 @@ import { Date as KitDate, Validator } from '../Class/miscClass.ts';
 import { realToText } from '../Class/sqliteClass.ts';
 import { lingua } from '../Class/translationClass.ts';
 import type { ArgbColor } from '../Class/gfxClass.ts';
-import { dialogCheckOption, dialogInformations, glyphs, type KitGlyph } from './customDialogButtonsRules.ts';
+import { dialogCheckOption, dialogInformations, glyphs } from './customDialogButtonsRules.ts';
+import type { IconData } from './iconCodePoints.ts';
 
 export const RED: ArgbColor = 0xfff44336;
 export const BLUE_ACCENT: ArgbColor = 0xff448aff;
 
 /** What an information dialog shows. */
 export interface InformationLook {
-  readonly icon: KitGlyph;
+  readonly icon: IconData;
   readonly iconColor: ArgbColor;
   readonly title: string;
   readonly message: string;
@@ -90,7 +91,7 @@ export function informationLook(type: dialogInformations, given: InformationLook
 
 /** One line of the restore summary: its glyph, label and value. */
 export interface SummaryLine {
-  readonly icon: KitGlyph;
+  readonly icon: IconData;
   readonly label: string;
   readonly value: string;
 }
