@@ -18,31 +18,32 @@ function fontReady(font: string, text: string): boolean {
 }
 
 /** True once the font of the glyph is ready; false while it loads and when there is no glyph. */
-export function useGlyphFontReady(icon: IconData | null | undefined, size = 24): boolean {
+export function useGlyphFontReady(icon: IconData | string | null | undefined, size = 24): boolean {
   const text = glyphText(icon);
   const font = text === null ? '' : glyphFont(text, size);
   const key = text === null ? '' : `${font}|${text.text}`;
   const [readyKey, setReadyKey] = useState<string | null>(() =>
     text !== null && fontReady(font, text.text) ? key : null,
   );
-  const codePoint = icon?.codePoint ?? 0;
-  const fontFamily = icon?.fontFamily ?? '';
+  const name = typeof icon === 'string' ? icon : null;
+  const codePoint = typeof icon === 'object' && icon ? icon.codePoint : 0;
+  const fontFamily = typeof icon === 'object' && icon ? icon.fontFamily : '';
   useEffect(() => {
     if (key === '' || readyKey === key) return;
     let live = true;
-    void loadGlyphFont({ codePoint, fontFamily }, size).then((loaded) => {
+    void loadGlyphFont(name ?? { codePoint, fontFamily }, size).then((loaded) => {
       if (live && loaded) setReadyKey(key);
     });
     return () => {
       live = false;
     };
-  }, [key, readyKey, codePoint, fontFamily, size]);
+  }, [key, readyKey, name, codePoint, fontFamily, size]);
   return key !== '' && readyKey === key;
 }
 
 export interface GlyphIconProps {
-  /** The glyph; none shows an empty box of the size. */
-  readonly icon: IconData | null | undefined;
+  /** The glyph, or a Material icon's ligature name; none shows an empty box of the size. */
+  readonly icon: IconData | string | null | undefined;
   /** Side of the glyph's square box and font size (24 by default). */
   readonly size?: number;
   /** Colour; the surrounding text colour when left out. */
@@ -88,7 +89,7 @@ export function GlyphIcon({ icon, size = 24, color, label, style }: GlyphIconPro
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : 'true'}
-      data-glyph={icon ? icon.codePoint.toString(16) : ''}
+      data-glyph={typeof icon === 'string' ? icon : icon ? icon.codePoint.toString(16) : ''}
       data-glyph-ready={ready ? 'true' : 'false'}
     >
       {text.text}

@@ -111,10 +111,14 @@ function isFontAwesome(family: string, kind: 'solid' | 'regular' | 'brands'): bo
 
 /**
  * How to draw a glyph, or null when there is nothing to draw (no code point,
- * or an unknown family). A Material code point that the table lacks is drawn
+ * or an unknown family). A text names a Material icon by its ligature name
+ * (for icons the screens show but never store). A Material code point that the table lacks is drawn
  * as that character of the web font, so older stored values still show.
  */
-export function glyphText(glyph: IconData | null | undefined): GlyphText | null {
+export function glyphText(glyph: IconData | string | null | undefined): GlyphText | null {
+  if (typeof glyph === 'string') {
+    return glyph === '' ? null : { text: glyph, cssFamily: cssIconFamilies.material, weight: 400, ligature: true };
+  }
   if (!glyph || !Number.isInteger(glyph.codePoint) || glyph.codePoint <= 0 || glyph.codePoint > 0x10ffff) return null;
   const family = bareFamily(glyph.fontFamily);
   const char = String.fromCodePoint(glyph.codePoint);

@@ -39,7 +39,7 @@ registerKitFonts();
  * (canvas painters wait for it: a canvas does not repaint when a font
  * arrives). False when there is nothing to draw or the font failed to load.
  */
-export async function loadGlyphFont(glyph: IconData | null | undefined, size = 24): Promise<boolean> {
+export async function loadGlyphFont(glyph: IconData | string | null | undefined, size = 24): Promise<boolean> {
   const text = glyphText(glyph);
   if (text === null || typeof document === 'undefined') return false;
   registerKitFonts();

@@ -7,15 +7,37 @@ import type { CSSProperties } from 'react';
 import { gfxColor, type ArgbColor, type EdgeInsets } from '../Class/gfxClass.ts';
 
 export type { EdgeInsets };
-export { insetsAll, insetsCss, insetsOnly, insetsSymmetric, zeroInsets } from './kitInsets.ts';
+
+export const edgeInsetsZero: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/** The same distance on every side. */
+export function edgeInsetsAll(value: number): EdgeInsets {
+  return { left: value, top: value, right: value, bottom: value };
+}
 
 /** Left, top, right, bottom. */
-export function insetsLTRB(left: number, top: number, right: number, bottom: number): EdgeInsets {
+export function edgeInsetsLTRB(left: number, top: number, right: number, bottom: number): EdgeInsets {
   return { left, top, right, bottom };
+}
+
+/** Only the sides named; the others 0. */
+export function edgeInsetsOnly(sides: Partial<EdgeInsets>): EdgeInsets {
+  return { ...edgeInsetsZero, ...sides };
+}
+
+/** Horizontal on left and right, vertical on top and bottom. */
+export function edgeInsetsSymmetric({ horizontal = 0, vertical = 0 }: { horizontal?: number; vertical?: number }): EdgeInsets {
+  return { left: horizontal, top: vertical, right: horizontal, bottom: vertical };
 }
 
 export function isZeroInsets(insets: EdgeInsets | null | undefined): boolean {
   return !insets || (insets.left === 0 && insets.top === 0 && insets.right === 0 && insets.bottom === 0);
+}
+
+/** The CSS padding or margin text: top right bottom left. */
+export function insetsCss(insets: EdgeInsets | null | undefined): string {
+  const value = insets ?? edgeInsetsZero;
+  return `${value.top}px ${value.right}px ${value.bottom}px ${value.left}px`;
 }
 
 /** A point in a box, each coordinate -1..1: (0, 0) the centre, (-1, 0) the middle of the left edge. */

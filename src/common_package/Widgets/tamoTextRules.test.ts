@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { insetsAll, insetsLTRB, zeroInsets } from './kitTextTypes.ts';
+import { edgeInsetsAll, edgeInsetsLTRB, edgeInsetsZero } from './kitTextTypes.ts';
 import { resolveTamoTextLook, tamoTextStyles, type TamoTextLook } from './tamoTextRules.ts';
 
 /** A caller's look that every preset must override. */
 const callerLook: TamoTextLook = {
   backColor: 0xff00ff00,
-  padding: zeroInsets,
+  padding: edgeInsetsZero,
   textColor: 0xffff0000,
   textFontSize: 30,
   textFontWeight: 900,
@@ -43,7 +43,7 @@ describe('tamoText presets', () => {
   ] as const)('%s replaces the caller look', (name, backColor, [l, t, r, b], border, textColor, textFontSize, textFontWeight) => {
     expect(resolveTamoTextLook(tamoTextStyles[name], callerLook)).toEqual({
       backColor,
-      padding: insetsLTRB(l, t, r, b),
+      padding: edgeInsetsLTRB(l, t, r, b),
       border,
       textColor,
       textFontSize,
@@ -55,8 +55,8 @@ describe('tamoText presets', () => {
   it.each(['settingtitle', 'settingline', 'drawerlinenoborder', 'drawernoadsreward'] as const)(
     '%s keeps a padding that is not all 0',
     (name) => {
-      expect(resolveTamoTextLook(tamoTextStyles[name], { ...callerLook, padding: insetsAll(20) }).padding).toEqual(insetsAll(20));
-      const oneSide = insetsLTRB(0, 0, 0, 1);
+      expect(resolveTamoTextLook(tamoTextStyles[name], { ...callerLook, padding: edgeInsetsAll(20) }).padding).toEqual(edgeInsetsAll(20));
+      const oneSide = edgeInsetsLTRB(0, 0, 0, 1);
       expect(resolveTamoTextLook(tamoTextStyles[name], { ...callerLook, padding: oneSide }).padding).toEqual(oneSide);
     },
   );

@@ -3,7 +3,7 @@
  * the caller's settings.
  */
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
-import { insetsLTRB, isZeroInsets, type EdgeInsets, type KitFontStyle } from './kitTextTypes.ts';
+import { edgeInsetsLTRB, isZeroInsets, type EdgeInsets, type KitFontStyle } from './kitTextTypes.ts';
 
 /** The presets of `tamoText`; a member's value is its index. */
 export const tamoTextStyles = {
@@ -40,8 +40,8 @@ const settingBorder: BottomBorder = { width: 1, color: 0x1f000000 };
 /** The drawer's line: the grey of level 0 at alpha 15. */
 const drawerColor = gfxColor.getGray(0, { alpha: 15 });
 const drawerBorder: BottomBorder = { width: 1, color: drawerColor };
-const lineLeft = insetsLTRB(10, 0, 0, 0);
-const drawerPadding = insetsLTRB(10, 10, 0, 10);
+const lineLeft = edgeInsetsLTRB(10, 0, 0, 0);
+const drawerPadding = edgeInsetsLTRB(10, 10, 0, 10);
 
 const presets: Partial<Record<tamoTextStyles, TamoTextPreset>> = {
   [tamoTextStyles.settingtitle]: { backColor: 0x1f000000, padding: drawerPadding, border: null, textColor: 0x8a000000, textFontSize: 14, textFontWeight: 600 },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { insetsAll, insetsLTRB } from './kitTextTypes.ts';
+import { edgeInsetsAll, edgeInsetsLTRB } from './kitTextTypes.ts';
 import { tamoTextStyles } from './tamoTextRules.ts';
 import { TamoText } from './tamoTextWidget.tsx';
 import { longPressMs } from './tapHook.ts';
@@ -56,7 +56,7 @@ describe('TamoText', () => {
     const screen = await render(
       <div style={frame}>
         <TamoText text="A" style={tamoTextStyles.settingline} textColor={0xffff0000} textFontSize={30} textFontStyle="italic" />
-        <TamoText text="B" style={tamoTextStyles.settingline} padding={insetsAll(20)} />
+        <TamoText text="B" style={tamoTextStyles.settingline} padding={edgeInsetsAll(20)} />
       </div>,
     );
     const [first, second] = [...screen.container.querySelectorAll('[data-kit="tamoText"]')] as HTMLElement[];
@@ -97,7 +97,7 @@ describe('TamoText', () => {
         text="Seul"
         style={tamoTextStyles.textonly}
         backColor={0xffff0000}
-        padding={insetsAll(30)}
+        padding={edgeInsetsAll(30)}
         textBefore="avant"
         textAfter="après"
         badgeVisible
@@ -118,8 +118,8 @@ describe('TamoText', () => {
   it('side texts: 8 px in black 38 %, the before text always weight 400; empty ones take no room', async () => {
     const screen = await render(
       <div style={frame}>
-        <TamoText text="Main" textBefore="B" textAfter="A" textAfterFontWeight={700} textFontWeight={900} textBeforeMargin={insetsAll(4)} />
-        <TamoText text="Nu" textBefore="" textAfter="" textBeforeMargin={insetsAll(40)} iconTextSpacing={50} prefix={<i>p</i>} />
+        <TamoText text="Main" textBefore="B" textAfter="A" textAfterFontWeight={700} textFontWeight={900} textBeforeMargin={edgeInsetsAll(4)} />
+        <TamoText text="Nu" textBefore="" textAfter="" textBeforeMargin={edgeInsetsAll(40)} iconTextSpacing={50} prefix={<i>p</i>} />
       </div>,
     );
     const before = getComputedStyle(textOf(screen.container, 'B'));
@@ -189,7 +189,7 @@ describe('TamoText', () => {
   it('textAlign right puts the text at the right end of its block', async () => {
     const screen = await render(
       <div style={frame}>
-        <TamoText text="Droite" textAlign="right" margin={insetsLTRB(0, 0, 7, 0)} />
+        <TamoText text="Droite" textAlign="right" margin={edgeInsetsLTRB(0, 0, 7, 0)} />
       </div>,
     );
     expect(textOf(screen.container, 'Droite').getBoundingClientRect().right).toBe(293);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gfxColor } from '../Class/gfxClass.ts';
-import { insetsAll, insetsLTRB, zeroInsets } from './kitTextTypes.ts';
+import { edgeInsetsAll, edgeInsetsLTRB, edgeInsetsZero } from './kitTextTypes.ts';
 import {
   catalogueFontFamily,
   resolveZuTextLook,
@@ -11,7 +11,7 @@ import {
 } from './zuTextRules.ts';
 
 const callerLook: ZuTextLook = {
-  padding: zeroInsets,
+  padding: edgeInsetsZero,
   textColor: 0xffff0000,
   textFontSize: 30,
   textFontWeight: 900,
@@ -51,7 +51,7 @@ describe('zuText presets', () => {
   ] as const)('%s', (name, backColor, [l, t, r, b], border, textColor, textFontSize, textFontWeight, textAlign, fillRow) => {
     expect(resolveZuTextLook(zuTextStyles[name], callerLook)).toEqual({
       backColor,
-      padding: insetsLTRB(l, t, r, b),
+      padding: edgeInsetsLTRB(l, t, r, b),
       border,
       textColor,
       textFontSize,
@@ -60,7 +60,7 @@ describe('zuText presets', () => {
       textAlign,
       fillRow,
     });
-    expect(resolveZuTextLook(zuTextStyles[name], { ...callerLook, padding: insetsAll(3) }).padding).toEqual(insetsAll(3));
+    expect(resolveZuTextLook(zuTextStyles[name], { ...callerLook, padding: edgeInsetsAll(3) }).padding).toEqual(edgeInsetsAll(3));
   });
 
   it.each(['none', 'neumorphicpositive', 'neumorphicnegative'] as const)('%s keeps the caller look on no background', (name) => {

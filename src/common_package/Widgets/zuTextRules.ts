@@ -6,7 +6,7 @@
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { mPlusRounded1cFamily } from './kitFontNames.ts';
 import {
-  insetsLTRB,
+  edgeInsetsLTRB,
   isZeroInsets,
   type EdgeInsets,
   type KitFontStyle,
@@ -46,8 +46,8 @@ interface ZuTextPreset {
 const settingBorder: BottomBorder = { width: 1, color: 0x1f000000 };
 /** Every drawer preset of this element draws the same 1-px line, the grey of level 0 at alpha 15. */
 const drawerBorder: BottomBorder = { width: 1, color: gfxColor.getGray(0, { alpha: 15 }) };
-const lineLeft = insetsLTRB(10, 0, 0, 0);
-const roomy = insetsLTRB(10, 10, 0, 10);
+const lineLeft = edgeInsetsLTRB(10, 0, 0, 0);
+const roomy = edgeInsetsLTRB(10, 10, 0, 10);
 
 const presets: Partial<Record<zuTextStyles, ZuTextPreset>> = {
   [zuTextStyles.settingtitle]: { backColor: 0x1f000000, padding: roomy, border: null, textColor: 0x8a000000, textFontSize: 14, textFontWeight: 600, fillRow: true },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { insetsAll } from './kitTextTypes.ts';
+import { edgeInsetsAll } from './kitTextTypes.ts';
 import { ZuText } from './zuTextWidget.tsx';
 import { zuTextStyles } from './zuTextRules.ts';
 
@@ -32,7 +32,7 @@ describe('ZuText', () => {
     const screen = await render(
       <div style={{ display: 'flex' }}>
         <b style={{ width: 10 }}>a</b>
-        <ZuText text="caché" visible={false} padding={insetsAll(20)} />
+        <ZuText text="caché" visible={false} padding={edgeInsetsAll(20)} />
         <i>b</i>
       </div>,
     );
@@ -93,7 +93,7 @@ describe('ZuText', () => {
     const screen = await render(
       <div>
         <ZuText text="Texte principal assez long" textAbove="dessus" textBelow="dessous" textBelowAlign="right" />
-        <ZuText text="Seul" textAbove="" textBelow="" textAboveMargin={insetsAll(30)} />
+        <ZuText text="Seul" textAbove="" textBelow="" textAboveMargin={edgeInsetsAll(30)} />
       </div>,
     );
     const box = element(screen.container);
