@@ -10,10 +10,10 @@ import type { BuildContext } from '../Class/globalClass.ts';
 import { product } from '../Class/globalClass.ts';
 import { Pages } from '../Class/pagesClass.tsx';
 import { lingua } from '../Class/translationClass.ts';
-import { dialogInformations, glyphs, type KitGlyph } from './customDialogButtonsRules.ts';
+import { dialogInformations, glyphs } from './customDialogButtonsRules.ts';
 import { informationLook } from './dialogsRules.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
-import { cssIconFamilies, fontAwesomeSolid, type IconData } from './iconCodePoints.ts';
+import type { IconData } from './iconCodePoints.ts';
 
 /** A modal busy overlay over its positioned parent. */
 export function BusyOverlay({ open }: { open: boolean }) {
@@ -68,14 +68,8 @@ export function RaisedButton(props: RaisedButtonProps) {
   );
 }
 
-function DialogGlyph({ icon, color }: { icon: KitGlyph | IconData; color: ArgbColor }) {
-  if ('codePoint' in icon && 'fontFamily' in icon) return <GlyphIcon icon={icon} size={28} color={color} />;
-  if (icon.font === 'solid') return <GlyphIcon icon={fontAwesomeSolid(icon.codePoint)} size={28} color={color} />;
-  return (
-    <span aria-hidden="true" style={{ fontFamily: `"${cssIconFamilies.material}"`, fontSize: 28, lineHeight: 1, color: gfxColor.toCss(color), fontFeatureSettings: '"liga"' }}>
-      {icon.name}
-    </span>
-  );
+function DialogGlyph({ icon, color }: { icon: IconData; color: ArgbColor }) {
+  return <GlyphIcon icon={icon} size={28} color={color} />;
 }
 
 /** The information dialog of a kind; completes when it is closed. */

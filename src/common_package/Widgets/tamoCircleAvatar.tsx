@@ -12,7 +12,7 @@ import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { lingua } from '../Class/translationClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
 import type { IconData } from './iconCodePoints.ts';
-import { insetsCss, type EdgeInsets } from './kitInsets.ts';
+import { insetsCss, type EdgeInsets } from './kitTextTypes.ts';
 import { tamoAvatarTypes } from './tamoAvatarTypes.ts';
 import { avatarEditingDialogs } from './tamoCircleAvatarDialogs.tsx';
 import {
