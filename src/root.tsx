@@ -13,7 +13,9 @@ import { lingua } from './common_package/Class/translationClass.ts';
 import { DevUtils } from './common_package/Class/miscClass.ts';
 import { legal } from './common_package/Class/legalClass.ts';
 import { localAuth } from './common_package/Class/localauthClass.ts';
-import { MainTimers } from './common_package/Class/timersClass.ts';
+import { AppBuilder, PageWithBanner, useMainTimers } from './common_package/Widgets/appBuilderWidget.tsx';
+import { Privacyconsentpage } from './common_package/Views/privacyconsentpage.tsx';
+import { Localauthpage } from './common_package/Views/localauthpage.tsx';
 import { kitTheme } from './common_package/Widgets/kitTheme.ts';
 import { crashReports } from './platform/crashReports/index.ts';
 import { onDatabaseStatus } from './platform/browser.ts';
@@ -46,12 +48,7 @@ class myAppState {
   private readonly rebuilds = new Set<() => void>();
   private translations: Promise<unknown> | null = null;
 
-  /** True while a root is shown. */
-  get mounted(): boolean {
-    return this.rebuilds.size > 0;
-  }
-
-  /** Rebuilds the root (the app ticks call it). */
+  /** Rebuilds the root. */
   setState(): void {
     this.rebuilds.forEach((rebuild) => rebuild());
   }
@@ -61,13 +58,12 @@ class myAppState {
     return () => this.rebuilds.delete(rebuild);
   }
 
-  /** Creation: the translations and the two ticks, once for the life of the app. */
+  /** Creation: the translations, once for the life of the app (the ticks run with the root). */
   initState(): void {
     if (this.translations !== null) return;
     this.translations = lingua.init(['fr', 'en']);
     // Read by the start-up before the product information; a failure is told there.
     this.translations.catch(() => undefined);
-    MainTimers.start(this);
     onDatabaseStatus((status) => {
       startupStatus.waitingForOtherTab = status === 'waiting-for-other-tab';
       this.setState();
@@ -134,26 +130,36 @@ function screenOf(screens: readonly homeScreen[], homePersonId: number): ReactNo
     case homeScreens.dashboard:
       return <PendingPage name="personshowpage" key={`home-${homePersonId}`} />;
     case homeScreens.consent:
+      return <Privacyconsentpage nextPage={screenOf(rest, homePersonId)} />;
     case homeScreens.lock:
-      return <PendingPage name={`${first}:${rest.join(',')}`} />;
+      return <Localauthpage nextPage={screenOf(rest, homePersonId)} />;
   }
 }
 
 const appState = new myAppState();
 
-/** Each screen: the page itself over the banner strip. */
+/** The screens: the page stack over the banner strip. */
 function ScreenWrapper({ children }: { children: ReactNode }) {
   appState.screenBuilt(useBuildContext());
+  return <>{children}</>;
+}
+
+/** What the root shows: the page stack, whose first page is the home choice, over the banner strip. */
+function buildApp(): ReactNode {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
-    </Box>
+    <PageWithBanner>
+      <PagesHost>
+        <ScreenWrapper>{appState.getHomePage()}</ScreenWrapper>
+      </PagesHost>
+    </PageWithBanner>
   );
 }
 
 export function MyApp() {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(() => appState);
+  // The one- and five-second ticks; the first rebuilds the root when the ad state changed.
+  useMainTimers();
 
   useLayoutEffect(() => state.attach(rebuild), [state]);
   // Every build asks for portrait and calls the start-up, which runs once.
@@ -169,12 +175,8 @@ export function MyApp() {
   return (
     <ThemeProvider theme={kitTheme}>
       <CssBaseline />
-      <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PagesHost>
-            <ScreenWrapper>{state.getHomePage()}</ScreenWrapper>
-          </PagesHost>
-        </Box>
+      <Box sx={{ position: 'fixed', inset: 0 }}>
+        <AppBuilder builder={buildApp} />
       </Box>
       <TamoSnackBarHost />
     </ThemeProvider>

@@ -4,16 +4,14 @@
  */
 import { useEffect, useState } from 'react';
 import { Box } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Pages, useBuildContext } from '../common_package/Class/pagesClass.tsx';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { TamoText } from '../common_package/Widgets/tamoTextWidget.tsx';
 import { tamoTextStyles } from '../common_package/Widgets/tamoTextRules.ts';
-import { StandInAppBar, StandInIconButton } from '../Widgets/kitStandIns.tsx';
+import { TamoAppBar, TamoAppBarBackButton } from '../common_package/Widgets/tamoAppBarWidget.tsx';
+import { vetra } from '../common_package/Class/vetraClass.tsx';
 import { currentVetraLocale, emptyVetraData, loadVetraData, vetraLines, type vetraData } from './vetraPageData.ts';
 
 export function VetraPage() {
-  const context = useBuildContext();
   const [data, setData] = useState<vetraData>(emptyVetraData);
 
   useEffect(() => {
@@ -29,16 +27,7 @@ export function VetraPage() {
 
   return (
     <Box data-testid="vetra-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#ffffff' }}>
-      <StandInAppBar
-        title=""
-        leading={
-          <StandInIconButton
-            label={lingua.commontext('back', { defaultString: 'Retour' })}
-            icon={<ArrowBackIcon />}
-            onClick={() => Pages.pop(context)}
-          />
-        }
-      />
+      <TamoAppBar title="" leading={<TamoAppBarBackButton />} />
       <Box component="main" aria-label={lingua.text('pages.vetra.title')} sx={{ flex: 1, overflowY: 'auto', pt: '30px', px: '8px' }}>
         {vetraLines(data, currentVetraLocale()).map((line, index) => (
           <TamoText
@@ -48,6 +37,7 @@ export function VetraPage() {
             textAlign="left"
           />
         ))}
+        {vetra.datasList()}
       </Box>
     </Box>
   );

@@ -10,7 +10,9 @@ import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { copyright, product } from '../common_package/Class/globalClass.ts';
 import { SizeExtension } from '../common_package/Class/extensionClass.ts';
-import { Pages, type OverlayProps } from '../common_package/Class/pagesClass.tsx';
+import { Pages, useBuildContext, type OverlayProps } from '../common_package/Class/pagesClass.tsx';
+import { mainmenu } from '../common_package/Class/mainmenuClass.tsx';
+import { Dialogs } from '../common_package/Widgets/dialogsClass.tsx';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { GlyphIcon } from '../common_package/Widgets/glyphWidget.tsx';
 import { fontAwesomeSolid } from '../common_package/Widgets/iconCodePoints.ts';
@@ -29,7 +31,6 @@ const BLUE = '#2196f3';
 const GREY = 'rgb(220, 220, 220)';
 const GREY_ARGB = 0xffdcdcdc;
 const TEXT_SHADOW = '0 0 10px rgba(0, 0, 0, 0.5)';
-const FAINT = 'rgba(255, 255, 255, 0.25)';
 
 /** A flat entry: the glyph, its caption under it, an optional count badge. */
 function DrawerEntry(props: { caption: string; codePoint: number; badge?: number; badgeLabel?: string; onTap: () => void }) {
@@ -38,7 +39,7 @@ function DrawerEntry(props: { caption: string; codePoint: number; badge?: number
     <ButtonBase
       onClick={props.onTap}
       aria-label={props.badge === undefined ? props.caption : `${props.caption} (${props.badge} ${props.badgeLabel ?? ''})`.trim()}
-      sx={{ flex: 1, flexDirection: 'column', gap: '4px', py: '10px', color: '#ffffff', borderRadius: '6px' }}
+      sx={{ width: '100%', flexDirection: 'column', gap: '4px', py: '10px', color: '#ffffff', borderRadius: '6px' }}
     >
       {props.badge === undefined ? (
         glyph
@@ -52,14 +53,6 @@ function DrawerEntry(props: { caption: string; codePoint: number; badge?: number
   );
 }
 
-function ColumnSeparator() {
-  return <Box aria-hidden sx={{ width: '1px', alignSelf: 'stretch', bgcolor: FAINT }} />;
-}
-
-function RowSeparator() {
-  return <Box aria-hidden sx={{ height: '1px', bgcolor: FAINT, mx: '8px' }} />;
-}
-
 /** Closes the drawer, then opens the page on top. */
 function openFromDrawer(page: ReactNode): void {
   Pages.pop(null);
@@ -67,6 +60,7 @@ function openFromDrawer(page: ReactNode): void {
 }
 
 export function MainDrawer({ open, close, onExited }: OverlayProps) {
+  const context = useBuildContext();
   const [personCount, setPersonCount] = useState(0);
   const [subjectCount, setSubjectCount] = useState(0);
   const imageTapCount = useRef(0);
@@ -101,30 +95,47 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
           aria-label={title}
           sx={{ position: 'absolute', inset: 0, overflowY: 'auto', pt: `${headerHeight + 10}px`, pb: '40px' }}
         >
-          <Box sx={{ display: 'flex' }}>
-            <DrawerEntry
-              caption={lingua.text('mainmenu.person')}
-              codePoint={0xf0c0}
-              badge={personCount}
-              badgeLabel={lingua.text('mainmenu.pupils')}
-              onTap={() => openFromDrawer(<Personlistpage />)}
-            />
-            <ColumnSeparator />
-            <DrawerEntry
-              caption={lingua.text('mainmenu.schoolsubject')}
-              codePoint={0xf1b3}
-              badge={subjectCount}
-              badgeLabel={lingua.text('mainmenu.subjects')}
-              onTap={() => openFromDrawer(<PendingPage name="schoolsubjectlistpage" />)}
-            />
-          </Box>
-          <RowSeparator />
-          <Box sx={{ display: 'flex' }}>
-            <DrawerEntry caption={lingua.text('mainmenu.tools')} codePoint={0xf7d9} onTap={() => openFromDrawer(<PendingPage name="toolspage" />)} />
-            <ColumnSeparator />
-            <DrawerEntry caption={lingua.text('mainmenu.setting')} codePoint={0xf1de} onTap={() => openFromDrawer(<PendingPage name="settingpage" />)} />
-          </Box>
-          <RowSeparator />
+          <table style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' }}>
+            <tbody>
+              <tr>
+                <td style={{ padding: 0 }}>
+                  <DrawerEntry
+                    caption={lingua.text('mainmenu.person')}
+                    codePoint={0xf0c0}
+                    badge={personCount}
+                    badgeLabel={lingua.text('mainmenu.pupils')}
+                    onTap={() => openFromDrawer(<Personlistpage />)}
+                  />
+                </td>
+                {mainmenu.tableColumnSeparator()}
+                <td style={{ padding: 0 }}>
+                  <DrawerEntry
+                    caption={lingua.text('mainmenu.schoolsubject')}
+                    codePoint={0xf1b3}
+                    badge={subjectCount}
+                    badgeLabel={lingua.text('mainmenu.subjects')}
+                    onTap={() => openFromDrawer(<PendingPage name="schoolsubjectlistpage" />)}
+                  />
+                </td>
+              </tr>
+              {mainmenu.tableRowSeparator()}
+              <tr>
+                <td style={{ padding: 0 }}>
+                  <DrawerEntry caption={lingua.text('mainmenu.tools')} codePoint={0xf7d9} onTap={() => openFromDrawer(<PendingPage name="toolspage" />)} />
+                </td>
+                {mainmenu.tableColumnSeparator()}
+                <td style={{ padding: 0 }}>
+                  <DrawerEntry caption={lingua.text('mainmenu.setting')} codePoint={0xf1de} onTap={() => openFromDrawer(<PendingPage name="settingpage" />)} />
+                </td>
+              </tr>
+              {mainmenu.tableRowSeparator()}
+            </tbody>
+          </table>
+          {mainmenu.getNoAdsReward(context)}
+          {mainmenu.getTermsOfUse(context)}
+          {mainmenu.getPrivacyPolicy(context)}
+          {mainmenu.getOurApps()}
+          {mainmenu.getAboutApps(context)}
         </Box>
 
         <Box
@@ -152,10 +163,10 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
             />
           </Box>
           <Box sx={{ position: 'absolute', right: '4px', bottom: '4px', display: 'flex' }}>
-            <IconButton aria-label={lingua.text('mainmenu.about')} sx={{ color: '#ffffff' }} onClick={() => undefined}>
+            <IconButton aria-label={lingua.text('mainmenu.about')} sx={{ color: '#ffffff' }} onClick={() => void Dialogs.showAbout(context)}>
               <InfoOutlinedIcon sx={{ fontSize: 22 }} />
             </IconButton>
-            <IconButton aria-label={lingua.text('mainmenu.home')} sx={{ color: '#ffffff' }} onClick={() => home.go(null)}>
+            <IconButton aria-label={lingua.text('mainmenu.home')} sx={{ color: '#ffffff' }} onClick={() => home.go(context)}>
               <HomeIcon sx={{ fontSize: 22 }} />
             </IconButton>
           </Box>

@@ -5,13 +5,12 @@
  * loads once, and again whenever a page it opened hands back a value.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Fab, Tooltip, Typography } from '@mui/material';
+import { Box, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import EventIcon from '@mui/icons-material/Event';
 import MenuIcon from '@mui/icons-material/Menu';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
 import { globalVar, pageTransitions } from '../../common_package/Class/globalClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
@@ -23,11 +22,16 @@ import { edgeInsetsAll } from '../../common_package/Widgets/kitTextTypes.ts';
 import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
-import { iconFontFamilies, materialIcon, type IconData } from '../../common_package/Widgets/iconCodePoints.ts';
+import { iconFontFamilies, materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
 import { personDataSet, type personModel } from '../../Class/person.ts';
 import { MainDrawer } from '../../Widgets/mainDrawer.tsx';
 import { PendingPage } from '../pendingPage.tsx';
-import { StandInAppBar, StandInAvatar, StandInIconButton, standInConfirm, standInMenu } from '../../Widgets/kitStandIns.tsx';
+import { TamoAppBar } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
+import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
+import { TamoPopupMenuButton } from '../../common_package/Widgets/tamoPopupMenuButton.tsx';
+import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRules.ts';
+import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
+import { dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
 import { personAvatarType, personlistpagePersistentData } from './personlistpageData.ts';
 
 /** The fixed tooltip of the add button. */
@@ -39,12 +43,15 @@ export function openMainDrawer(): Promise<unknown> {
   return Pages.pushOverlay(null, 'drawer', (overlay) => <MainDrawer {...overlay} />);
 }
 
-function avatarIcon(person: personModel): IconData {
-  if (person.AvatarIconCodePoint === null) return materialIcon('person');
-  return { codePoint: person.AvatarIconCodePoint, fontFamily: person.AvatarIconFontFamily || iconFontFamilies.material };
+/** The card's menu: edit, delete. */
+function personMenuItems(): tamoPopupMenuItem[] {
+  return [
+    new tamoPopupMenuItem('edit', lingua.text('pages.person.list.menus.edit'), <EditIcon fontSize="small" />),
+    new tamoPopupMenuItem('delete', lingua.text('pages.person.list.menus.delete'), <DeleteIcon fontSize="small" />),
+  ];
 }
 
-function PersonCard(props: { person: personModel; onShow: () => void; onEdit: () => void; onMenu: (x: number, y: number) => void }) {
+function PersonCard(props: { person: personModel; onShow: () => void; onEdit: () => void; onMenu: (key: string) => void }) {
   const { person } = props;
   const tap = useTap({ onTap: props.onShow, onLongPress: props.onEdit, ignoreDoubleTap: true, recordTapPosition: true });
   const subtitle = person.AgeAndSession;
@@ -64,16 +71,19 @@ function PersonCard(props: { person: personModel; onShow: () => void; onEdit: ()
           }}
           sx={{ display: 'flex', alignItems: 'center', gap: '12px', flex: 1, minWidth: 0, cursor: 'pointer', userSelect: 'none' }}
         >
-          <StandInAvatar
+          <TamoCircleAvatar
             type={personAvatarType(person.AvatarType)}
             image={gfxImage.fromIntList(person.AvatarImage)}
-            icon={avatarIcon(person)}
+            imageDefaultIcon={materialIcon('person')}
+            iconCodePoint={person.AvatarIconCodePoint ?? materialIcon('person').codePoint}
+            iconFontFamily={person.AvatarIconFontFamily || iconFontFamilies.material}
             iconColor={person.AvatarIconColor ?? 0x73000000}
             iconBackColor={person.AvatarIconBackColor ?? 0}
-            letters={person.Name}
-            letterColor={person.AvatarLetterColor ?? 0xffffffff}
-            letterBackColor={person.AvatarLetterBackColor ?? 0x8a000000}
-            radius={20}
+            text={person.Name}
+            textColor={person.AvatarLetterColor ?? 0xffffffff}
+            textBackColor={person.AvatarLetterBackColor ?? 0x8a000000}
+            padding={edgeInsetsAll(0)}
+            circleRadius={20}
           />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography data-testid="person-name" sx={{ fontSize: 18, color: GREY }} noWrap>
@@ -87,14 +97,7 @@ function PersonCard(props: { person: personModel; onShow: () => void; onEdit: ()
             </Box>
           </Box>
         </Box>
-        <StandInIconButton
-          label={`${lingua.text('pages.person.list.menus.open')} ${person.Name}`}
-          icon={<MoreVertIcon sx={{ color: GREY }} />}
-          onClick={(event) => {
-            const box = event.currentTarget.getBoundingClientRect();
-            props.onMenu(box.left, box.bottom);
-          }}
-        />
+        <TamoPopupMenuButton items={personMenuItems()} onSelected={props.onMenu} />
       </Box>
         }
       />
@@ -162,8 +165,8 @@ export function Personlistpage() {
 
   const remove = useCallback(async (id: number) => {
     if (id === -1) return;
-    const confirmed = await standInConfirm(lingua.text('pages.person.list.messages.delete'), lingua.commontext('deletion'));
-    if (!confirmed) return;
+    const answer = await Dialogs.showConfirm(context, lingua.text('pages.person.list.messages.delete'), lingua.commontext('deletion'));
+    if (answer.result !== dialogResults.confirm) return;
     const set = persons.current;
     const deleted = await set.sqlDeleteRow(id);
     if (!mounted.current) return;
@@ -174,18 +177,10 @@ export function Personlistpage() {
       // The row is still stored: the card stays, and the user is told.
       tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text('pages.person.list.errors.delete') });
     }
-  }, []);
+  }, [context]);
 
-  const menu = useCallback(
-    async (id: number, x: number, y: number) => {
-      const key = await standInMenu(
-        [
-          { key: 'edit', text: lingua.text('pages.person.list.menus.edit'), icon: <EditIcon fontSize="small" /> },
-          { key: 'delete', text: lingua.text('pages.person.list.menus.delete'), icon: <DeleteIcon fontSize="small" /> },
-        ],
-        x,
-        y,
-      );
+  const listMenuSelection = useCallback(
+    async (id: number, key: string) => {
       if (key === 'edit') await edit(id);
       else if (key === 'delete') await remove(id);
     },
@@ -194,9 +189,13 @@ export function Personlistpage() {
 
   return (
     <Box data-testid="person-list-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fafafa' }}>
-      <StandInAppBar
+      <TamoAppBar
         title={lingua.text('pages.person.list.title')}
-        leading={<StandInIconButton label={lingua.commontext('menu', { defaultString: 'Menu' })} icon={<MenuIcon />} onClick={() => void openMainDrawer()} />}
+        leading={
+          <IconButton color="inherit" aria-label={lingua.text('mainmenu.open')} onClick={() => void openMainDrawer()}>
+            <MenuIcon />
+          </IconButton>
+        }
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box component="ul" aria-label={lingua.text('pages.person.list.title')} sx={{ m: 0, p: '4px 0 88px', height: '100%', overflowY: 'auto' }}>
@@ -206,7 +205,7 @@ export function Personlistpage() {
               person={person}
               onShow={() => void show(person.Id)}
               onEdit={() => void edit(person.Id)}
-              onMenu={(x, y) => void menu(person.Id, x, y)}
+              onMenu={(key) => void listMenuSelection(person.Id, key)}
             />
           ))}
         </Box>
