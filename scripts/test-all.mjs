@@ -8,6 +8,17 @@ const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
+/** Looks for Chromium with the finder the test configurations use. */
+async function findChromium() {
+  try {
+    const { runnerImport } = await import('vite');
+    const { module } = await runnerImport('./scripts/chromium.ts');
+    return { ok: true, path: module.chromiumPath() };
+  } catch (error) {
+    return { ok: false, message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const stages = [];
 
@@ -63,11 +74,20 @@ const vitestArgs = (project, out) => [
   '--reporter=default', '--reporter=json', `--outputFile.json=${results}/${out}`,
 ];
 addVitest(run('unit tests', npx, vitestArgs('unit', 'unit.json')), `${results}/unit.json`);
-addVitest(run('browser tests', npx, vitestArgs('browser', 'browser.json')), `${results}/browser.json`);
 
-if (run('build', npx, ['vite', 'build'])) {
-  addPlaywright(run('end-to-end tests', npx, ['playwright', 'test']), `${results}/e2e.json`);
+// The browser and end-to-end tiers drive the machine's Chromium; without it they
+// cannot run, and the run stops here with the finder's own message.
+const browser = await findChromium();
+if (browser.ok) {
+  addVitest(run('browser tests', npx, vitestArgs('browser', 'browser.json')), `${results}/browser.json`);
+  if (run('build', npx, ['vite', 'build'])) {
+    addPlaywright(run('end-to-end tests', npx, ['playwright', 'test']), `${results}/e2e.json`);
+  } else {
+    totals.failed += 1;
+  }
 } else {
+  console.error(`\n=== browser tests: not run\n${browser.message}`);
+  stages.push('browser tests NOT RUN (no Chromium)', 'end-to-end tests NOT RUN (no Chromium)');
   totals.failed += 1;
 }
 

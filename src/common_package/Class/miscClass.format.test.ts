@@ -238,6 +238,15 @@ describe('Culture', () => {
     ['fr_FR', '€', 2],
     ['en_GB', '£', 2],
     ['ja_JP', '￥', 0],
+    // Regions that each have a currency of their own, whatever their language.
+    ['fr_CH', 'CHF', 2],
+    ['en_IE', '€', 2],
+    ['en_KW', 'KWD', 3],
+    ['fr_TN', 'DT', 3],
+    ['fr_SN', 'F CFA', 0],
+    ['vi_VN', '₫', 0],
+    ['uk_UA', '₴', 2],
+    ['en_NG', '₦', 2],
   ])('takes the currency of %j: %j with %d decimals', (locale, symbol, digits) => {
     expect(Culture.simpleCurrency(locale)).toEqual({ currencySymbol: symbol, decimalDigits: digits });
     Culture.setCurrencyFromLocale(locale);

@@ -8,6 +8,7 @@
 // The services of this module are classes of static operations, called as Validator.intFromString(...).
 /* oxlint-disable typescript/no-extraneous-class */
 import { v1 as uuidv1 } from 'uuid';
+import countryToCurrency from 'country-to-currency';
 import { clock } from '../../platform/clock/index.ts';
 import { random } from '../../platform/random/index.ts';
 import { localeSource, toLanguageTag } from '../../platform/locale/index.ts';
@@ -209,18 +210,6 @@ export interface CultureLocale {
   toString(): string;
 }
 
-// Currency of a country, for the currency symbol of a locale; the platform
-// formats amounts but does not tell which currency a country uses.
-const countryCurrencies: Readonly<Record<string, string>> = {
-  FR: 'EUR', BE: 'EUR', LU: 'EUR', MC: 'EUR', DE: 'EUR', AT: 'EUR', ES: 'EUR', IT: 'EUR', PT: 'EUR',
-  NL: 'EUR', IE: 'EUR', FI: 'EUR', GR: 'EUR', SK: 'EUR', SI: 'EUR', EE: 'EUR', LV: 'EUR', LT: 'EUR',
-  MT: 'EUR', CY: 'EUR', HR: 'EUR', RE: 'EUR', GP: 'EUR', MQ: 'EUR', GF: 'EUR', YT: 'EUR', PM: 'EUR',
-  US: 'USD', GB: 'GBP', CA: 'CAD', CH: 'CHF', AU: 'AUD', NZ: 'NZD', IN: 'INR', JP: 'JPY',
-  CN: 'CNY', BR: 'BRL', MX: 'MXN', RU: 'RUB', SE: 'SEK', NO: 'NOK', DK: 'DKK', PL: 'PLN', CZ: 'CZK',
-  HU: 'HUF', RO: 'RON', TR: 'TRY', ZA: 'ZAR', MA: 'MAD', DZ: 'DZD', TN: 'TND', SN: 'XOF', CI: 'XOF',
-  CM: 'XAF', HT: 'HTG', KR: 'KRW', SG: 'SGD', HK: 'HKD', AR: 'ARS', CL: 'CLP', CO: 'COP',
-};
-
 /** The parts of the device locale and the currency settings of the number texts. */
 export class Culture {
   /** Symbol written after amounts. */
@@ -256,13 +245,18 @@ export class Culture {
 
   /**
    * The currency symbol and decimal digits of the simple currency format of a
-   * locale ("fr", "en", "fr_FR"); undefined when the platform cannot tell.
+   * locale ("fr", "en", "fr_FR"): the currency of its region (the likely
+   * region of a bare language), as the platform writes it; undefined when
+   * the locale cannot be read or its region has no known currency.
    */
   static simpleCurrency(localeName: string): { currencySymbol: string; decimalDigits: number } | undefined {
     try {
       const tag = toLanguageTag(localeName);
       const region = new Intl.Locale(tag).maximize().region ?? '';
-      const currency = countryCurrencies[region] ?? 'USD';
+      const currency = Object.hasOwn(countryToCurrency, region)
+        ? countryToCurrency[region as keyof typeof countryToCurrency]
+        : undefined;
+      if (currency === undefined) return undefined;
       const format = new Intl.NumberFormat(tag, { style: 'currency', currency, currencyDisplay: 'narrowSymbol' });
       const symbol = format.formatToParts(0).find((part) => part.type === 'currency')?.value ?? currency;
       const digits = format.resolvedOptions().maximumFractionDigits ?? 2;

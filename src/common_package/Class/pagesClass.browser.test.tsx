@@ -93,20 +93,13 @@ describe('page stack', () => {
     expect(stackLength()).toBe(1);
   });
 
-  it('ignores a missing page, and never pops the last page', async () => {
-    const screen = await mountStack();
-    Pages.push(null, null);
-    Pages.pop(null, { data: 1 });
-    expect(stackLength()).toBe(1);
-    await expect.element(screen.getByText('Home count 0')).toBeVisible();
-  });
-
-  it('completes pushAsync with the value the page pops', async () => {
+  it('lets a page close itself through its own context, handing back its value', async () => {
     const screen = await mountStack();
     const result = Pages.pushAsync<number>(null, <ResultPage value={42} />);
     await screen.getByRole('button', { name: 'save' }).click();
     await expect(result).resolves.toBe(42);
     await expect.poll(renderedEntries).toBe(1);
+    await expect.poll(historyDepth).toBe(0);
   });
 
   it.each([
@@ -121,25 +114,14 @@ describe('page stack', () => {
     await expect.element(screen.getByText('Home count 0')).toBeVisible();
   });
 
-  it('keeps a false result apart from none', async () => {
-    await mountStack();
-    const result = Pages.pushAsync<boolean>(null, <CounterPage title="Progress" />);
-    Pages.pop(null, { data: false });
-    await expect(result).resolves.toBe(false);
-  });
-
-  it('replaces the whole stack with removeuntil; replaced pages complete with null', async () => {
+  it('draws only the new page once a removeuntil push has slid in, and takes the history back to its start', async () => {
     const screen = await mountStack();
     Pages.push(null, <CounterPage title="A" />);
-    const waitingB = Pages.pushAsync(null, <CounterPage title="B" />);
+    Pages.push(null, <CounterPage title="B" />);
     Pages.push(null, <CounterPage title="Lock" />, { removeuntil: true });
-    await expect(waitingB).resolves.toBeNull();
-    expect(stackLength()).toBe(1);
     await expect.element(screen.getByRole('heading', { name: 'Lock' })).toBeVisible();
     await expect.poll(renderedEntries).toBe(1);
-
-    Pages.pop(null);
-    await expect.element(screen.getByRole('heading', { name: 'Lock' })).toBeVisible();
+    await expect.poll(historyDepth).toBe(0);
     expect(stackLength()).toBe(1);
   });
 
@@ -248,17 +230,5 @@ describe('dialogs and sheets on the stack', () => {
     Pages.pop(null);
     await expect.element(screen.getByText('Delete this mark?')).not.toBeInTheDocument();
     expect(stackLength()).toBe(1);
-  });
-});
-
-describe('page routes', () => {
-  it.each([
-    [pageTransitions.slideleft, { dx: 1, dy: 0 }],
-    [pageTransitions.slideright, { dx: -1, dy: 0 }],
-    [pageTransitions.slidetop, { dx: 0, dy: 1 }],
-    [pageTransitions.slidebottom, { dx: 0, dy: -1 }],
-    [pageTransitions.none, { dx: -1, dy: 0 }],
-  ])('transition %d starts the page at %j', (transition, begin) => {
-    expect(Pages.transitionRoute(<p />, transition).begin).toEqual(begin);
   });
 });

@@ -8,7 +8,9 @@
  * their state and are only hidden once a page fully covers them.
  *
  * `PagesHost` holds the stack; the root mounts it once, and the static calls
- * of `Pages` drive it through `navigatorKey`.
+ * of `Pages` drive it through `navigatorKey`. The stack's own rules live in
+ * pageStackClass.ts; this file draws the entries and keeps the browser
+ * history in step with them.
  */
 /* oxlint-disable typescript/no-extraneous-class */
 import {
@@ -23,53 +25,23 @@ import {
   type ReactNode,
 } from 'react';
 import { Box, Slide } from '@mui/material';
-import { navigatorKey, pageTransitions, type BuildContext, type PageStackNavigator } from './globalClass.ts';
+import { navigatorKey, pageTransitions, type BuildContext } from './globalClass.ts';
+import {
+  BEGIN_OFFSETS,
+  PageStackCore,
+  coveredEntries,
+  isLive,
+  transitionRoute,
+  type OverlayProps,
+  type OverlayRender,
+  type PageRoute,
+  type SlideOffset,
+  type StackEntry,
+  type StackEntryKind,
+} from './pageStackClass.ts';
 
-/** What a stack entry is; each kind renders itself over the entries beneath it. */
-export const StackEntryKinds = {
-  page: 'page',
-  dialog: 'dialog',
-  sheet: 'sheet',
-  drawer: 'drawer',
-} as const;
-export type StackEntryKind = (typeof StackEntryKinds)[keyof typeof StackEntryKinds];
-
-/** Where a sliding page starts, in fractions of its width (x, to the right) and height (y, downward). */
-export interface SlideOffset {
-  readonly dx: number;
-  readonly dy: number;
-}
-
-/** A page with the slide that brings it in. */
-export interface PageRoute {
-  readonly page: ReactNode;
-  readonly transition: pageTransitions;
-  readonly begin: SlideOffset;
-}
-
-/** What a dialog, sheet or drawer entry is given to render itself. */
-export interface OverlayProps {
-  /** True while the entry is on the stack; false once it is closing: play the exit, then call `onExited`. */
-  readonly open: boolean;
-  /** Closes this very entry (tap outside, drag down, its own buttons), handing `data` to whoever awaits it. */
-  readonly close: (data?: unknown) => void;
-  /** The exit has finished; the entry leaves the stack. */
-  readonly onExited: () => void;
-}
-
-/**
- * Renders a dialog, sheet or drawer. Render it in place (MUI `disablePortal`)
- * so that its layer keeps the stack's order: a page pushed later covers it.
- */
-export type OverlayRender = (props: OverlayProps) => ReactNode;
-
-const BEGIN_OFFSETS: Readonly<Record<pageTransitions, SlideOffset>> = {
-  [pageTransitions.none]: { dx: -1, dy: 0 },
-  [pageTransitions.slideleft]: { dx: 1, dy: 0 },
-  [pageTransitions.slideright]: { dx: -1, dy: 0 },
-  [pageTransitions.slidetop]: { dx: 0, dy: 1 },
-  [pageTransitions.slidebottom]: { dx: 0, dy: -1 },
-};
+export { StackEntryKinds } from './pageStackClass.ts';
+export type { OverlayProps, OverlayRender, PageRoute, SlideOffset, StackEntryKind } from './pageStackClass.ts';
 
 /** The MUI slide direction that starts a page at this offset. */
 function slideDirection(begin: SlideOffset): 'left' | 'right' | 'up' | 'down' {
@@ -79,30 +51,7 @@ function slideDirection(begin: SlideOffset): 'left' | 'right' | 'up' | 'down' {
   return 'down';
 }
 
-type EntryState = 'entering' | 'shown' | 'closing' | 'removed';
-
-interface StackEntry {
-  readonly id: number;
-  readonly kind: StackEntryKind;
-  /** The first entry shows the host's children. */
-  readonly isRoot: boolean;
-  readonly route: PageRoute | null;
-  readonly render: OverlayRender | null;
-  readonly state: EntryState;
-}
-
-interface StackSnapshot {
-  readonly entries: readonly StackEntry[];
-  readonly hosted: boolean;
-}
-
-function isLive(entry: StackEntry): boolean {
-  return entry.state === 'entering' || entry.state === 'shown';
-}
-
 const HISTORY_STATE = 'gradixPages';
-/** Longest time an entry may take to leave before it is dropped anyway. */
-const LEAVE_LIMIT_MS = 1500;
 /** Longest wait for the browser to report a history move that the stack asked for. */
 const TRAVERSAL_LIMIT_MS = 1000;
 
@@ -111,165 +60,17 @@ interface HistoryMark {
   readonly depth: number;
 }
 
-let nextEntryId = 1;
-
-/** The stack of one host. */
-class PageStackStore implements PageStackNavigator {
-  private entries: readonly StackEntry[];
-  private readonly listeners = new Set<() => void>();
-  private readonly resolvers = new Map<number, (value: unknown) => void>();
-  private readonly leaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
-  /** Entries that have reached the screen; one closed before that has no exit to play. */
-  private readonly rendered = new Set<number>();
-
-  readonly context: BuildContext = { entryId: null };
-  /** True while a host shows this stack and `navigatorKey` reaches it. */
-  private hosted = false;
-  private snapshot: StackSnapshot;
-
-  // History: one entry per stack entry above the first, marked with this stack's key.
+/** The stack of one host, kept in step with the browser history: one history entry per entry above the first. */
+class PageStackStore extends PageStackCore {
   private readonly historyKey = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   private history: History | null = null;
   private historyDepth = 0;
   private traversing = false;
   private traversalTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
-    this.entries = [
-      { id: nextEntryId++, kind: 'page', isRoot: true, route: null, render: null, state: 'shown' },
-    ];
-    this.snapshot = { entries: this.entries, hosted: false };
-  }
-
-  /** The host has mounted: `navigatorKey` reaches this stack, and the pages may render. */
-  attachHost(): void {
-    this.hosted = true;
-    navigatorKey.current = this;
-    this.emit();
-  }
-
-  detachHost(): void {
-    this.hosted = false;
-    // Let go only after a real unmount: a remount in the same commit (StrictMode) keeps the key.
-    queueMicrotask(() => {
-      if (!this.hosted && navigatorKey.current === this) navigatorKey.current = null;
-    });
-  }
-
-  get length(): number {
-    return this.entries.filter(isLive).length;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): StackSnapshot => this.snapshot;
-
-  private emit(): void {
-    this.snapshot = { entries: this.entries, hosted: this.hosted };
-    this.listeners.forEach((listener) => listener());
-  }
-
-  private setEntries(next: readonly StackEntry[]): void {
-    this.entries = next.filter((entry) => isLive(entry) || entry.state === 'removed' || this.rendered.has(entry.id));
-    for (const entry of next) {
-      if (!this.entries.includes(entry)) this.forget(entry.id);
-    }
-    this.emit();
-  }
-
-  private forget(id: number): void {
-    clearTimeout(this.leaveTimers.get(id));
-    this.leaveTimers.delete(id);
-    this.rendered.delete(id);
-  }
-
-  /** The entry's layer has mounted. */
-  markRendered(id: number): void {
-    this.rendered.add(id);
-  }
-
-  private settle(id: number, value: unknown): void {
-    const resolve = this.resolvers.get(id);
-    this.resolvers.delete(id);
-    resolve?.(value ?? null);
-  }
-
-  /** Starts an entry's way out: its promise completes now, the entry leaves after its exit. */
-  private leave(entry: StackEntry, state: 'closing' | 'removed', data: unknown): StackEntry {
-    this.settle(entry.id, data);
-    this.leaveTimers.set(
-      entry.id,
-      setTimeout(() => this.drop([entry.id]), LEAVE_LIMIT_MS),
-    );
-    return { ...entry, state };
-  }
-
-  private drop(ids: readonly number[]): void {
-    if (ids.length === 0) return;
-    for (const id of ids) this.forget(id);
-    const next = this.entries.filter((entry) => !ids.includes(entry.id));
-    if (next.length !== this.entries.length) this.setEntries(next);
-  }
-
-  /** Adds an entry on top; with `removeUntil` every entry beneath it leaves the stack. */
-  add(kind: StackEntryKind, route: PageRoute | null, render: OverlayRender | null, removeUntil: boolean): Promise<unknown> {
-    const entry: StackEntry = {
-      id: nextEntryId++,
-      kind,
-      isRoot: false,
-      route,
-      render,
-      state: kind === 'page' ? 'entering' : 'shown',
-    };
-    const promise = new Promise<unknown>((resolve) => this.resolvers.set(entry.id, resolve));
-    const below = removeUntil
-      ? this.entries.map((other) =>
-          isLive(other) ? this.leave(other, other.kind === 'page' ? 'removed' : 'closing', null) : other,
-        )
-      : this.entries;
-    this.setEntries([...below, entry]);
+  protected override changed(): void {
     this.syncHistory();
-    return promise;
   }
-
-  /** Closes the topmost entry; the last one is never closed (that would leave an empty screen). */
-  pop(data?: unknown): boolean {
-    const live = this.entries.filter(isLive);
-    if (live.length <= 1) return false;
-    return this.close(live[live.length - 1]!.id, data);
-  }
-
-  /** Closes one entry wherever it is in the stack. */
-  close(id: number, data?: unknown): boolean {
-    const index = this.entries.findIndex((entry) => entry.id === id && isLive(entry));
-    if (index < 0 || this.entries.filter(isLive).length <= 1) return false;
-    const next = [...this.entries];
-    next[index] = this.leave(next[index]!, 'closing', data);
-    this.setEntries(next);
-    this.syncHistory();
-    return true;
-  }
-
-  /** A page has slid in: the pages it replaced can go. */
-  entered(id: number): void {
-    const index = this.entries.findIndex((entry) => entry.id === id);
-    if (index < 0 || this.entries[index]!.state !== 'entering') return;
-    const next = [...this.entries];
-    next[index] = { ...next[index]!, state: 'shown' };
-    this.setEntries(next);
-    this.drop(next.slice(0, index).filter((entry) => entry.state === 'removed').map((entry) => entry.id));
-  }
-
-  /** An entry's exit has finished. */
-  exited(id: number): void {
-    const entry = this.entries.find((other) => other.id === id);
-    if (entry && !isLive(entry)) this.drop([id]);
-  }
-
-  // --- history -------------------------------------------------------------
 
   attachHistory(): void {
     if (typeof window === 'undefined' || !window.history) return;
@@ -310,12 +111,9 @@ class PageStackStore implements PageStackNavigator {
     const steps = this.historyDepth - depth;
     this.historyDepth = depth;
     for (let step = 0; step < steps; step++) {
-      const live = this.entries.filter(isLive);
+      const live = this.liveEntries;
       if (live.length <= 1) break;
-      const index = this.entries.findIndex((entry) => entry.id === live[live.length - 1]!.id);
-      const next = [...this.entries];
-      next[index] = this.leave(next[index]!, 'closing', null);
-      this.setEntries(next);
+      this.closeQuietly(live[live.length - 1]!.id, null);
     }
     this.syncHistory();
   };
@@ -350,25 +148,13 @@ export function useBuildContext(): BuildContext {
   return useContext(EntryContext);
 }
 
-/** Which entries a fully shown page covers. */
-function coveredEntries(entries: readonly StackEntry[]): boolean[] {
-  const covered = Array.from({ length: entries.length }, () => false);
-  let below = false;
-  for (let index = entries.length - 1; index >= 0; index--) {
-    covered[index] = below;
-    const entry = entries[index]!;
-    if (entry.kind === 'page' && entry.state === 'shown') below = true;
-  }
-  return covered;
-}
-
 const hiddenStyle: CSSProperties = { visibility: 'hidden' };
 
 function PageLayer(props: {
   entry: StackEntry;
   index: number;
   covered: boolean;
-  store: PageStackStore;
+  store: PageStackCore;
   children: ReactNode;
 }) {
   const { entry, index, covered, store, children } = props;
@@ -407,7 +193,7 @@ function PageLayer(props: {
   );
 }
 
-function OverlayLayer(props: { entry: StackEntry; index: number; covered: boolean; store: PageStackStore }) {
+function OverlayLayer(props: { entry: StackEntry; index: number; covered: boolean; store: PageStackCore }) {
   const { entry, index, covered, store } = props;
   const context = useMemo<BuildContext>(() => ({ entryId: entry.id }), [entry.id]);
   useLayoutEffect(() => store.markRendered(entry.id), [store, entry.id]);
@@ -483,9 +269,9 @@ export function PagesHost({ children, history = true }: PagesHostProps) {
   );
 }
 
-function mountedStack(): PageStackStore {
+function mountedStack(): PageStackCore {
   const navigator = navigatorKey.current;
-  if (!(navigator instanceof PageStackStore)) throw new Error('Pages: no page stack is mounted (PagesHost)');
+  if (!(navigator instanceof PageStackCore)) throw new Error('Pages: no page stack is mounted (PagesHost)');
   return navigator;
 }
 
@@ -537,12 +323,12 @@ export class Pages {
    */
   static pop(_context: BuildContext | null | undefined, options: { data?: unknown } = {}): void {
     const navigator = navigatorKey.current;
-    if (navigator instanceof PageStackStore) navigator.pop(options.data);
+    if (navigator instanceof PageStackCore) navigator.pop(options.data);
   }
 
   /** A page route sliding the page from the transition's begin offset to its place. */
   static transitionRoute(page: ReactNode, transition: pageTransitions): PageRoute {
-    return { page, transition, begin: BEGIN_OFFSETS[transition] };
+    return transitionRoute(page, transition);
   }
 
   /**

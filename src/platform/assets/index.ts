@@ -38,3 +38,28 @@ export async function loadTextAsset(key: string): Promise<string> {
   if (!load) throw new Error(`Unable to load asset: "${key}"`);
   return load();
 }
+
+const appImages = import.meta.glob('../../assets/images/*.{png,jpg,svg,webp}', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+}) as Record<string, string>;
+
+const commonImages = import.meta.glob('../../common_package/assets/images/*.{png,jpg,svg,webp}', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+}) as Record<string, string>;
+
+/**
+ * The address of a bundled image, addressed like the text assets
+ * ("packages/common_package/assets/images/about.png", "assets/images/splash.png");
+ * null when no image of that key is bundled.
+ */
+export function imageAssetUrl(key: string): string | null {
+  if (key.startsWith(COMMON_PREFIX)) {
+    return commonImages[`../../common_package/assets/${key.slice(COMMON_PREFIX.length)}`] ?? null;
+  }
+  if (key.startsWith(APP_PREFIX)) return appImages[`../../assets/${key.slice(APP_PREFIX.length)}`] ?? null;
+  return null;
+}

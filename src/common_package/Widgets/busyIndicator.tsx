@@ -1,0 +1,54 @@
+/**
+ * The modal busy overlay: while shown, a grey barrier over the whole screen
+ * that takes every tap (also when fully transparent) and a spinner in the
+ * middle; hidden, it is nothing at all.
+ */
+import { CircularProgress } from '@mui/material';
+import type { SyntheticEvent } from 'react';
+import { lingua } from '../Class/translationClass.ts';
+
+export interface BusyIndicatorProps {
+  readonly visible: boolean;
+  /** Opacity of the grey barrier, 0.1 by default; 0 still blocks taps. */
+  readonly opacity?: number;
+}
+
+const swallow = (event: SyntheticEvent) => {
+  event.preventDefault();
+  event.stopPropagation();
+};
+
+export function BusyIndicator({ visible, opacity = 0.1 }: BusyIndicatorProps) {
+  if (!visible) return null;
+  const alpha = Math.min(1, Math.max(0, Number.isFinite(opacity) ? opacity : 0.1));
+  return (
+    <div
+      data-testid="busyIndicator"
+      aria-busy="true"
+      onClick={swallow}
+      onDoubleClick={swallow}
+      onPointerDown={swallow}
+      onContextMenu={swallow}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1400,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+      }}
+    >
+      <div
+        data-testid="busyIndicator-barrier"
+        style={{ position: 'absolute', inset: 0, backgroundColor: `rgba(158, 158, 158, ${alpha})` }}
+      />
+      <CircularProgress
+        thickness={(4 / 40) * 44}
+        size={40}
+        aria-label={lingua.commontext('busyindicator.label', { defaultString: 'Traitement en cours' })}
+        sx={{ position: 'relative' }}
+      />
+    </div>
+  );
+}

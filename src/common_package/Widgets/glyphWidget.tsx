@@ -1,0 +1,98 @@
+/**
+ * One glyph of the icon fonts in the page's text flow: a Material icon of the
+ * standard set (through the code-point table) or a Font Awesome glyph by code
+ * point. The glyph stays invisible until its font has loaded, so a Material
+ * icon never shows as its ligature name.
+ */
+import { useEffect, useState, type CSSProperties } from 'react';
+import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
+import { glyphFont, glyphText, type IconData } from './iconCodePoints.ts';
+import { loadGlyphFont } from './kitFonts.ts';
+
+function fontReady(font: string, text: string): boolean {
+  try {
+    return document.fonts.check(font, text);
+  } catch {
+    return false;
+  }
+}
+
+/** True once the font of the glyph is ready; false while it loads and when there is no glyph. */
+export function useGlyphFontReady(icon: IconData | string | null | undefined, size = 24): boolean {
+  const text = glyphText(icon);
+  const font = text === null ? '' : glyphFont(text, size);
+  const key = text === null ? '' : `${font}|${text.text}`;
+  const [readyKey, setReadyKey] = useState<string | null>(() =>
+    text !== null && fontReady(font, text.text) ? key : null,
+  );
+  const name = typeof icon === 'string' ? icon : null;
+  const codePoint = typeof icon === 'object' && icon ? icon.codePoint : 0;
+  const fontFamily = typeof icon === 'object' && icon ? icon.fontFamily : '';
+  useEffect(() => {
+    if (key === '' || readyKey === key) return;
+    let live = true;
+    void loadGlyphFont(name ?? { codePoint, fontFamily }, size).then((loaded) => {
+      if (live && loaded) setReadyKey(key);
+    });
+    return () => {
+      live = false;
+    };
+  }, [key, readyKey, name, codePoint, fontFamily, size]);
+  return key !== '' && readyKey === key;
+}
+
+export interface GlyphIconProps {
+  /** The glyph, or a Material icon's ligature name; none shows an empty box of the size. */
+  readonly icon: IconData | string | null | undefined;
+  /** Side of the glyph's square box and font size (24 by default). */
+  readonly size?: number;
+  /** Colour; the surrounding text colour when left out. */
+  readonly color?: ArgbColor;
+  /** Accessible name; without one the glyph is decorative and hidden from assistive technology. */
+  readonly label?: string;
+  readonly style?: CSSProperties;
+}
+
+/** A glyph of the icon fonts in a square box of `size`. */
+export function GlyphIcon({ icon, size = 24, color, label, style }: GlyphIconProps) {
+  const text = glyphText(icon);
+  const ready = useGlyphFontReady(icon, size);
+  const box: CSSProperties = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    width: size,
+    height: size,
+    overflow: 'hidden',
+    ...style,
+  };
+  if (text === null) return <span style={box} aria-hidden="true" data-glyph="" />;
+  return (
+    <span
+      style={{
+        ...box,
+        fontFamily: `"${text.cssFamily}"`,
+        fontWeight: text.weight,
+        fontStyle: 'normal',
+        fontSize: size,
+        lineHeight: 1,
+        letterSpacing: 'normal',
+        textTransform: 'none',
+        whiteSpace: 'nowrap',
+        direction: 'ltr',
+        fontFeatureSettings: text.ligature ? '"liga"' : undefined,
+        WebkitFontSmoothing: 'antialiased',
+        color: color === undefined ? undefined : gfxColor.toCss(color),
+        visibility: ready ? 'visible' : 'hidden',
+      }}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : 'true'}
+      data-glyph={typeof icon === 'string' ? icon : icon ? icon.codePoint.toString(16) : ''}
+      data-glyph-ready={ready ? 'true' : 'false'}
+    >
+      {text.text}
+    </span>
+  );
+}

@@ -1,0 +1,4 @@
+/** Names of the bundled text fonts (the font files themselves are declared by kitFonts.ts). */
+
+/** The rounded family of the lock page's title. */
+export const mPlusRounded1cFamily = 'M PLUS Rounded 1c';

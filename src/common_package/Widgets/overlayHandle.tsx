@@ -1,0 +1,109 @@
+/**
+ * The handle of the dialog or sheet a body sits in. A body closes its own
+ * overlay through it, never by popping whatever is on top of the page stack
+ * (a page or another dialog may have been pushed over it meanwhile).
+ */
+import { createContext, useContext, type ReactNode } from 'react';
+import { Dialog, Drawer } from '@mui/material';
+import { Pages, type OverlayProps } from '../Class/pagesClass.tsx';
+import type { BuildContext } from '../Class/globalClass.ts';
+
+/** Closes the overlay the caller sits in, handing it a value; null outside any overlay. */
+export type OverlayClose = (data?: unknown) => void;
+
+const OverlayCloseContext = createContext<OverlayClose | null>(null);
+
+/** The close of the enclosing dialog or sheet; null when the body is shown outside one. */
+export function useOverlayClose(): OverlayClose | null {
+  return useContext(OverlayCloseContext);
+}
+
+export function OverlayCloseProvider({ close, children }: { close: OverlayClose; children: ReactNode }) {
+  return <OverlayCloseContext.Provider value={close}>{children}</OverlayCloseContext.Provider>;
+}
+
+export interface ModalDialogOptions {
+  /** A tap outside closes the dialog (back and Escape always do). */
+  readonly barrierDismissible?: boolean;
+  /** An accessible name for the dialog. */
+  readonly label?: string;
+}
+
+/**
+ * Puts a modal dialog on the page stack whose content is `build(close)`;
+ * completes with the value handed to `close`, null when it is dismissed
+ * (tap outside, back, Escape).
+ */
+export function showModalDialog<T = unknown>(
+  context: BuildContext | null | undefined,
+  build: (close: OverlayClose) => ReactNode,
+  options: ModalDialogOptions = {},
+): Promise<T | null> {
+  const dismissible = options.barrierDismissible ?? true;
+  return Pages.pushOverlay<T>(context, 'dialog', ({ open, close, onExited }: OverlayProps) => (
+    <Dialog
+      open={open}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && !dismissible) return;
+        close();
+      }}
+      disablePortal
+      disableScrollLock
+      aria-label={options.label}
+      slotProps={{
+        transition: { onExited },
+        paper: {
+          elevation: 0,
+          sx: {
+            m: '0 30px',
+            width: 'calc(100% - 60px)',
+            maxWidth: 600,
+            bgcolor: 'transparent',
+            boxShadow: 'none',
+            overflow: 'visible',
+          },
+        },
+      }}
+    >
+      <OverlayCloseProvider close={close}>{build(close)}</OverlayCloseProvider>
+    </Dialog>
+  ));
+}
+
+export interface ModalBottomSheetOptions {
+  /** A tap outside closes the sheet (back and Escape always do). */
+  readonly isDismissible?: boolean;
+  readonly label?: string;
+}
+
+/**
+ * Puts a modal bottom sheet on the page stack whose content is
+ * `build(close)`; completes with the value handed to `close`, null when it
+ * is dismissed.
+ */
+export function showModalBottomSheet<T = unknown>(
+  context: BuildContext | null | undefined,
+  build: (close: OverlayClose) => ReactNode,
+  options: ModalBottomSheetOptions = {},
+): Promise<T | null> {
+  const dismissible = options.isDismissible ?? true;
+  return Pages.pushOverlay<T>(context, 'sheet', ({ open, close, onExited }: OverlayProps) => (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && !dismissible) return;
+        close();
+      }}
+      disablePortal
+      disableScrollLock
+      aria-label={options.label}
+      slotProps={{
+        transition: { onExited },
+        paper: { elevation: 0, sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible' } },
+      }}
+    >
+      <OverlayCloseProvider close={close}>{build(close)}</OverlayCloseProvider>
+    </Drawer>
+  ));
+}

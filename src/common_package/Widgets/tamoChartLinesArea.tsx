@@ -1,0 +1,51 @@
+/**
+ * The line chart with filled areas: a plain object that the screen state
+ * creates once, fills with its lines, legend and ticks, and asks for the chart
+ * element on each rebuild.
+ */
+import { lazy, Suspense, type ReactElement } from 'react';
+import { Box } from '@mui/material';
+import { seriesChartXY } from '../Class/chartsClass.ts';
+import type { ArgbColor, EdgeInsets } from '../Class/gfxClass.ts';
+import { listCoupleDynamic } from '../Class/listClass.ts';
+import { lineChartSpec } from './tamoChartsRules.ts';
+import { ZuLegend } from './zuLegend.tsx';
+
+const LinesAreaView = lazy(() => import('./tamoChartsView.tsx').then((module) => ({ default: module.LinesAreaView })));
+
+/** Height of the chart box. */
+const chartHeight = 150;
+
+export class tamoChartLinesArea {
+  /** Animate the next drawing; set it to false on rebuilds that bring no new data. */
+  animate = true;
+  series = new seriesChartXY();
+  /** Legend entries: the label text and the colour. */
+  legend = new listCoupleDynamic<string, ArgbColor>();
+  /** Fixed ticks of the vertical axis; empty: built from the measures. */
+  ticksY: number[] = [];
+  showTicksX = false;
+  showTicksXLabels = false;
+  /** Space inside the chart box. */
+  padding: EdgeInsets = { left: 5, top: 0, right: 0, bottom: 5 };
+
+  /** The chart and its legend under it, drawn from the wrapper's values as they are now. */
+  getChart(): ReactElement {
+    const spec = lineChartSpec(this);
+    const { left, top, right, bottom } = this.padding;
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
+        <Box
+          data-chart="lines-area"
+          sx={{ width: '100%', height: chartHeight, boxSizing: 'border-box', m: 0 }}
+          style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}
+        >
+          <Suspense fallback={null}>
+            <LinesAreaView spec={spec} animate={this.animate} height={chartHeight - top - bottom} />
+          </Suspense>
+        </Box>
+        <ZuLegend items={this.legend} columns={Math.max(1, this.legend.length)} visible />
+      </Box>
+    );
+  }
+}

@@ -1,0 +1,31 @@
+/** An information line: the info glyph in blue, then a small grey text on as many lines as it needs. */
+import { GlyphIcon } from './glyphWidget.tsx';
+import type { IconData } from './iconCodePoints.ts';
+import { edgeInsetsSymmetric } from './kitTextTypes.ts';
+import { ZuText } from './zuTextWidget.tsx';
+
+/** The info glyph, in the Material Icons web font's own numbering. */
+const infoGlyph: IconData = { codePoint: 0xe88e, fontFamily: 'MaterialIcons' };
+
+export function TamoInfosText({ text }: { readonly text: string }) {
+  return (
+    <div
+      data-testid="tamoInfosText"
+      style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 5, paddingBottom: 5 }}
+    >
+      <GlyphIcon icon={infoGlyph} size={20} color={0xff2196f3} style={{ marginLeft: 5 }} />
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <ZuText
+          text={text}
+          textColor={0x8a000000}
+          textFontSize={12}
+          textFontWeight={400}
+          multiLines
+          textOverflow="ellipsis"
+          padding={edgeInsetsSymmetric({ horizontal: 5 })}
+          textShadow={false}
+        />
+      </div>
+    </div>
+  );
+}

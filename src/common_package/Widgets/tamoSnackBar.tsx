@@ -1,0 +1,183 @@
+/**
+ * The app's snack bars. `TamoSnackBarHost` is mounted once near the root;
+ * any code then shows a bar with `tamoSnackBar.show(style, { text })`. Bars
+ * are shown one at a time, in the order asked, each for its preset's
+ * duration.
+ */
+/* oxlint-disable typescript/no-extraneous-class -- tamoSnackBar is a class of static operations */
+import { useEffect, useSyncExternalStore } from 'react';
+import { Paper, Slide } from '@mui/material';
+import { gfxColor } from '../Class/gfxClass.ts';
+import { globalVar } from '../Class/globalClass.ts';
+import { DevUtils } from '../Class/miscClass.ts';
+import { GlyphIcon } from './glyphWidget.tsx';
+import type { IconData } from './iconCodePoints.ts';
+import { snackBarPreset, snackBarTexts, tamoSnackBarStyles, type SnackTextStyle } from './tamoSnackBarStyles.ts';
+
+export { tamoSnackBarStyles };
+
+/**
+ * The preset glyphs, in the Material Icons web font's own numbering (the
+ * font draws a code point the standard-icon table does not list as itself).
+ */
+const presetGlyphs: Readonly<Record<string, IconData>> = {
+  warning: { codePoint: 0xe002, fontFamily: 'MaterialIcons' },
+  info: { codePoint: 0xe88e, fontFamily: 'MaterialIcons' },
+  error: { codePoint: 0xe000, fontFamily: 'MaterialIcons' },
+};
+
+/** A snack bar to show: its preset and the caller's text. */
+export interface SnackBarRequest {
+  readonly id: number;
+  readonly style: tamoSnackBarStyles;
+  readonly text: string;
+}
+
+type Listener = () => void;
+
+/** The bars waiting to be shown, the first one on screen. */
+class SnackBarQueue {
+  private queue: SnackBarRequest[] = [];
+  private listeners = new Set<Listener>();
+  private nextId = 1;
+  hosts = 0;
+
+  subscribe = (listener: Listener) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  current = (): SnackBarRequest | null => this.queue[0] ?? null;
+
+  push(style: tamoSnackBarStyles, text: string): SnackBarRequest {
+    const request = { id: this.nextId++, style, text };
+    this.queue = [...this.queue, request];
+    this.emit();
+    return request;
+  }
+
+  /** Takes the bar off the screen (when it is the one shown) or out of the queue. */
+  remove(id: number): void {
+    const next = this.queue.filter((request) => request.id !== id);
+    if (next.length === this.queue.length) return;
+    this.queue = next;
+    this.emit();
+  }
+
+  clear(): void {
+    this.queue = [];
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const queue = new SnackBarQueue();
+
+export class tamoSnackBar {
+  /**
+   * Shows a bar of the preset with the text as its message (the
+   * form-validation bar shows its own fixed texts). It waits while another
+   * bar is on screen. Answers the request, which `hide` takes.
+   */
+  static show(style: tamoSnackBarStyles, options: { text?: string } = {}): SnackBarRequest {
+    if (queue.hosts === 0) DevUtils.myDebugWriteLine('ERROR (tamoSnackBar.show) : no snack-bar host is mounted');
+    return queue.push(style, options.text ?? '');
+  }
+
+  /** Takes the bar away now, or out of the queue when it waits. */
+  static hide(request: SnackBarRequest): void {
+    queue.remove(request.id);
+  }
+
+  /** Takes away the bar on screen and every waiting one. */
+  static clear(): void {
+    queue.clear();
+  }
+}
+
+function textStyle(style: SnackTextStyle) {
+  return {
+    color: gfxColor.toCss(style.color),
+    fontSize: style.size,
+    fontWeight: style.weight,
+    fontStyle: 'normal',
+    textAlign: 'left' as const,
+    margin: 0,
+    overflowWrap: 'anywhere' as const,
+  };
+}
+
+/** The content of a bar of that preset and text. */
+export function TamoSnackBarContent({ style, text = '' }: { style: tamoSnackBarStyles; text?: string }) {
+  const preset = snackBarPreset(style);
+  const { title, message } = snackBarTexts(style, text);
+  const glyph = preset.icon === null ? null : (presetGlyphs[preset.icon] ?? null);
+  return (
+    <Paper
+      elevation={8}
+      square
+      role="status"
+      data-testid="tamoSnackBar"
+      data-style={style}
+      sx={{ backgroundColor: gfxColor.toCss(preset.background), padding: '14px 16px', minHeight: 48, boxSizing: 'border-box' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start' }}>
+        {glyph && (
+          <GlyphIcon
+            icon={glyph}
+            size={preset.iconSize}
+            color={preset.iconColor}
+            style={{ marginRight: preset.iconGap }}
+          />
+        )}
+        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          {title !== '' && (
+            <p data-testid="tamoSnackBar-title" style={{ ...textStyle(preset.titleStyle), marginBottom: preset.titleGap }}>
+              {title}
+            </p>
+          )}
+          {message !== '' && (
+            <p data-testid="tamoSnackBar-message" style={textStyle(preset.messageStyle)}>
+              {message}
+            </p>
+          )}
+        </div>
+      </div>
+    </Paper>
+  );
+}
+
+/** Shows the queued snack bars; mount it once near the root, inside the theme. */
+export function TamoSnackBarHost() {
+  const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+
+  useEffect(() => {
+    queue.hosts++;
+    return () => {
+      queue.hosts--;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (current === null) return undefined;
+    const timer = setTimeout(() => queue.remove(current.id), snackBarPreset(current.style).durationMs);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  if (current === null) return null;
+  return (
+    <Slide key={current.id} in direction="up" appear timeout={{ enter: 250, exit: 0 }}>
+      <div
+        data-testid="tamoSnackBar-host"
+        style={{ position: 'fixed', left: 0, right: 0, bottom: globalVar.appBottomPadding, zIndex: 1400 }}
+      >
+        <TamoSnackBarContent style={current.style} text={current.text} />
+      </div>
+    </Slide>
+  );
+}

@@ -1,0 +1,59 @@
+/** The shape of a clip model, filled in a colour over its blurred shadow, behind a child of any size. */
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ArgbColor } from '../Class/gfxClass.ts';
+import type { clipPathModel } from '../Class/clipPathClass.ts';
+import { PaintedCanvas } from './paintedCanvas.tsx';
+import { blurLength, clipShadowOf, zuClipShadowPathPainter } from './zuClipShadowPathPainter.ts';
+
+export interface ZuClipShadowPathProps {
+  /** Content drawn over the shape; it is not clipped. */
+  readonly child: ReactNode;
+  readonly clipper: clipPathModel;
+  readonly color?: ArgbColor;
+  readonly shadowColor?: ArgbColor | null;
+  readonly shadowBlurRadius?: number | null;
+  readonly shadowOffset?: { dx: number; dy: number } | null;
+  readonly shadowVisible?: boolean | null;
+}
+
+export function ZuClipShadowPath({
+  child,
+  clipper,
+  color = 0xff2196f3,
+  shadowColor,
+  shadowBlurRadius,
+  shadowOffset,
+  shadowVisible,
+}: ZuClipShadowPathProps) {
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (box === null) return undefined;
+    const measure = () => {
+      const { width, height } = box.getBoundingClientRect();
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  const shadow = clipShadowOf({ shadowColor, shadowOffset, shadowBlurRadius });
+  const painter = new zuClipShadowPathPainter(clipper, color, shadow, shadowVisible ?? true);
+  // Room for the blurred, shifted shadow around the box.
+  const spill = Math.ceil(blurLength(shadow.blurRadius) * 1.5 + Math.max(Math.abs(shadow.offset.dx), Math.abs(shadow.offset.dy)));
+  return (
+    <div ref={boxRef} data-testid="zuClipShadowPath" style={{ position: 'relative' }}>
+      <div style={{ position: 'absolute', left: 0, top: 0, width: size.width, height: size.height }}>
+        <PaintedCanvas
+          width={size.width}
+          height={size.height}
+          overflow={spill}
+          paint={(canvas, w, h) => painter.paint(canvas, w, h)}
+        />
+      </div>
+      <div style={{ position: 'relative' }}>{child}</div>
+    </div>
+  );
+}

@@ -1,0 +1,231 @@
+/**
+ * `zuText`: the kit's stacked text element. Around one main text it can put a
+ * small line above and below, an icon and a small text before, and a small
+ * text after. The main text may use a bundled font family, the relief shadows
+ * of the neumorphic presets, or the surrounding default text style.
+ */
+import type { CSSProperties, ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
+import { KitTextSpan } from './kitTextSpan.tsx';
+import {
+  alignmentCenter,
+  alignmentFlex,
+  edgeInsetsZero,
+  insetsCss,
+  textBlockJustify,
+  textShadowCss,
+  textStyleCss,
+  type Alignment,
+  type EdgeInsets,
+  type KitFontStyle,
+  type KitTextAlign,
+  type KitTextOverflow,
+  type KitTextStyle,
+  type Offset,
+} from './kitTextTypes.ts';
+import { resolveZuTextLook, zuMainTextStyle, zuTextStyles } from './zuTextRules.ts';
+
+export interface ZuTextProps {
+  /** The main text. */
+  readonly text: string;
+  readonly style?: zuTextStyles;
+  readonly visible?: boolean;
+  /** Space inside the background, around everything else. */
+  readonly margin?: EdgeInsets;
+  /** Space around the stacked column. */
+  readonly padding?: EdgeInsets;
+  readonly icon?: ReactNode;
+  readonly iconTextSpacing?: number;
+
+  readonly textColor?: ArgbColor;
+  readonly textFontSize?: number;
+  readonly textFontWeight?: number;
+  readonly textFontStyle?: KitFontStyle;
+  readonly textAlign?: KitTextAlign;
+  readonly textMargin?: EdgeInsets;
+  readonly textOverflow?: KitTextOverflow;
+  readonly multiLines?: boolean;
+  readonly textShadow?: boolean;
+  readonly textShadowColor?: ArgbColor;
+  readonly textShadowBlurRadius?: number;
+  readonly textShadowOffset?: Offset;
+  readonly textStyle?: KitTextStyle | null;
+  /** A bundled family such as "M PLUS Rounded 1c"; empty keeps the default font. */
+  readonly textGoogleFontName?: string;
+  /** The main text takes the surrounding default text style and ignores every style setting. */
+  readonly textWithoutStyle?: boolean;
+
+  readonly textAbove?: string;
+  readonly textAboveColor?: ArgbColor;
+  readonly textAboveFontSize?: number;
+  readonly textAboveMargin?: EdgeInsets;
+  readonly textBelow?: string;
+  readonly textBelowAlign?: KitTextAlign;
+  readonly textBelowColor?: ArgbColor;
+  readonly textBelowFontSize?: number;
+  readonly textBelowMargin?: EdgeInsets;
+
+  readonly textBefore?: string;
+  readonly textBeforeColor?: ArgbColor;
+  readonly textBeforeAlign?: Alignment;
+  readonly textBeforeMargin?: EdgeInsets;
+  readonly textAfter?: string;
+  readonly textAfterColor?: ArgbColor;
+  readonly textAfterFontSize?: number;
+  readonly textAfterFontWeight?: number;
+  readonly textAfterAlign?: Alignment;
+  readonly textAfterMargin?: EdgeInsets;
+  readonly textAfterShadow?: boolean;
+  readonly textAfterShadowColor?: ArgbColor;
+  readonly textAfterShadowBlurRadius?: number;
+  readonly textAfterShadowOffset?: Offset;
+}
+
+const defaultShadowOffset: Offset = { dx: 2, dy: 2 };
+
+function smallTextCss(color: ArgbColor, size: number, fontFamily: string | undefined, weight = 400, shadow?: string): CSSProperties {
+  return { color: gfxColor.toCss(color), fontSize: size, fontWeight: weight, fontStyle: 'normal', fontFamily, lineHeight: 'normal', textShadow: shadow };
+}
+
+function Slot({ align, margin, children }: { align: Alignment; margin: EdgeInsets; children: ReactNode }) {
+  const place = alignmentFlex(align);
+  return (
+    <div style={{ display: 'flex', alignSelf: 'stretch', flexShrink: 0, justifyContent: place.justifyContent, alignItems: place.alignItems }}>
+      <div style={{ padding: insetsCss(margin) }}>{children}</div>
+    </div>
+  );
+}
+
+export function ZuText(props: ZuTextProps) {
+  const theme = useTheme();
+  const {
+    text,
+    style = zuTextStyles.none,
+    visible = true,
+    margin = edgeInsetsZero,
+    icon,
+    iconTextSpacing = 5,
+    textMargin = edgeInsetsZero,
+    textOverflow = 'fade',
+    multiLines = false,
+    textShadow = false,
+    textShadowColor = 0x50000000,
+    textShadowBlurRadius = 5,
+    textShadowOffset = defaultShadowOffset,
+    textStyle,
+    textGoogleFontName = '',
+    textWithoutStyle = false,
+    textAbove = '',
+    textAboveColor = 0x61000000,
+    textAboveFontSize = 8,
+    textAboveMargin = edgeInsetsZero,
+    textBelow = '',
+    textBelowAlign = 'left',
+    textBelowColor = 0x61000000,
+    textBelowFontSize = 8,
+    textBelowMargin = edgeInsetsZero,
+    textBefore = '',
+    textBeforeColor = 0x61000000,
+    textBeforeAlign = alignmentCenter,
+    textBeforeMargin = edgeInsetsZero,
+    textAfter = '',
+    textAfterColor = 0x61000000,
+    textAfterFontSize = 8,
+    textAfterFontWeight = 400,
+    textAfterAlign = alignmentCenter,
+    textAfterMargin = edgeInsetsZero,
+    textAfterShadow = false,
+    textAfterShadowColor = 0x50000000,
+    textAfterShadowBlurRadius = 5,
+    textAfterShadowOffset = defaultShadowOffset,
+  } = props;
+  if (!visible) return null;
+  const look = resolveZuTextLook(style, {
+    padding: props.padding ?? edgeInsetsZero,
+    textColor: props.textColor ?? 0xff000000,
+    textFontSize: props.textFontSize ?? 12,
+    textFontWeight: props.textFontWeight ?? 400,
+    textFontStyle: props.textFontStyle ?? 'normal',
+    textAlign: props.textAlign ?? 'left',
+  });
+  const fontFamily = theme.typography.fontFamily;
+  const mainStyle = zuMainTextStyle({ style, look, textStyle, textGoogleFontName, textWithoutStyle, textShadow, textShadowColor, textShadowBlurRadius, textShadowOffset });
+  const mainCss: CSSProperties | undefined =
+    mainStyle === null
+      ? undefined
+      : {
+          fontFamily,
+          lineHeight: 'normal',
+          ...textStyleCss(mainStyle),
+          ...(mainStyle.fontFamily ? { fontFamily: `"${mainStyle.fontFamily}", ${fontFamily ?? 'sans-serif'}` } : {}),
+        };
+
+  const mainRow = (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        alignSelf: look.fillRow ? 'stretch' : textBlockJustify(look.textAlign),
+        maxWidth: '100%',
+        minWidth: 0,
+      }}
+    >
+      {icon}
+      {icon ? <div style={{ width: iconTextSpacing, flexShrink: 0 }} /> : null}
+      {textBefore !== '' ? (
+        <Slot align={textBeforeAlign} margin={textBeforeMargin}>
+          <KitTextSpan text={textBefore} style={smallTextCss(textBeforeColor, 8, fontFamily)} />
+        </Slot>
+      ) : null}
+      <div style={{ flex: look.fillRow ? '1 1 0' : '0 1 auto', minWidth: 0, padding: insetsCss(textMargin) }}>
+        <KitTextSpan text={text} style={mainCss} textAlign={look.textAlign} maxLines={multiLines ? 99 : 1} overflow={textOverflow} />
+      </div>
+      {textAfter !== '' ? (
+        <Slot align={textAfterAlign} margin={textAfterMargin}>
+          <KitTextSpan
+            text={textAfter}
+            style={smallTextCss(
+              textAfterColor,
+              textAfterFontSize,
+              fontFamily,
+              textAfterFontWeight,
+              textAfterShadow ? textShadowCss([{ color: textAfterShadowColor, offset: textAfterShadowOffset, blurRadius: textAfterShadowBlurRadius }]) : undefined,
+            )}
+          />
+        </Slot>
+      ) : null}
+    </div>
+  );
+
+  return (
+    <div
+      data-kit="zuText"
+      style={{
+        backgroundColor: gfxColor.toCss(look.backColor),
+        borderBottom: look.border ? `${look.border.width}px solid ${gfxColor.toCss(look.border.color)}` : undefined,
+        padding: insetsCss(margin),
+        boxSizing: 'border-box',
+        width: look.fillRow ? '100%' : 'fit-content',
+        maxWidth: '100%',
+      }}
+    >
+      <div style={{ padding: insetsCss(look.padding) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+          {textAbove !== '' ? (
+            <div style={{ display: 'flex', alignSelf: 'stretch', justifyContent: 'flex-start', alignItems: 'flex-start', padding: insetsCss(textAboveMargin) }}>
+              <KitTextSpan text={textAbove} style={smallTextCss(textAboveColor, textAboveFontSize, fontFamily)} />
+            </div>
+          ) : null}
+          {mainRow}
+          {textBelow !== '' ? (
+            <div style={{ display: 'flex', alignSelf: 'stretch', justifyContent: textBlockJustify(textBelowAlign), padding: insetsCss(textBelowMargin) }}>
+              <KitTextSpan text={textBelow} textAlign={textBelowAlign} style={smallTextCss(textBelowColor, textBelowFontSize, fontFamily)} />
+            </div>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,206 @@
+/**
+ * An anchor that, when tapped, fades in a white card of rows next to itself
+ * over a transparent barrier, and reports the key of the row tapped. The menu
+ * lives on the page stack: a tap outside or back closes it.
+ */
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Box, ButtonBase, Fade, useTheme } from '@mui/material';
+import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
+import { globalVar } from '../Class/globalClass.ts';
+import { Pages, type OverlayProps } from '../Class/pagesClass.tsx';
+import { readSafeAreaInsets } from './screenInsets.ts';
+import { useTap } from './tapHook.ts';
+import {
+  MENU_LEADING_WIDTH,
+  MENU_ROW_END_SPACE,
+  MENU_ROW_HEIGHT,
+  menuListHeight,
+  menuListWidth,
+  menuPlacement,
+  zuMenuItem,
+  zuMenuLocation,
+  zuMenuPosition,
+  type MenuPlacement,
+} from './zuWidgetMenuRules.ts';
+
+export { zuMenuItem, zuMenuLocation, zuMenuPosition };
+
+const ROW_TEXT_COLOR: ArgbColor = 0xc8000000;
+const SEPARATOR_COLOR: ArgbColor = 0x0f000000;
+const FADE_MS = 400;
+const ROW_FONT_SIZE = 16;
+
+let measureCanvas: HTMLCanvasElement | null = null;
+
+/** The widths of the texts on one line in the row style. */
+function textWidths(texts: readonly string[], fontFamily: string): number[] {
+  measureCanvas ??= document.createElement('canvas');
+  const context = measureCanvas.getContext('2d');
+  if (!context) return texts.map(() => 0);
+  context.font = `normal 400 ${ROW_FONT_SIZE}px ${fontFamily}`;
+  return texts.map((text) => Math.ceil(context.measureText(text).width));
+}
+
+export interface ZuMenuContentProps {
+  readonly top: number;
+  readonly left: number;
+  readonly width: number;
+  readonly height: number;
+  readonly child: ReactNode;
+  readonly color?: ArgbColor;
+}
+
+/** The menu's white card at its place on the screen. */
+export function ZuMenuContent({ top, left, width, height, child, color = 0xffffffff }: ZuMenuContentProps) {
+  return (
+    <Box
+      role="menu"
+      sx={{
+        position: 'absolute',
+        top,
+        left,
+        width,
+        height,
+        bgcolor: gfxColor.toCss(color),
+        boxShadow: `0 1px 6px 0 ${gfxColor.toCss(0x32000000)}`,
+        overflow: 'hidden',
+      }}
+    >
+      {child}
+    </Box>
+  );
+}
+
+function MenuRow({ item, textStyle, onChoose }: { item: zuMenuItem; textStyle: CSSProperties; onChoose: (key: string) => void }) {
+  const tap = useTap({ onTap: () => onChoose(item.key), ignoreDoubleTap: true, recordTapPosition: true });
+  return (
+    <ButtonBase
+      role="menuitem"
+      {...tap}
+      sx={{ display: 'flex', alignItems: 'center', width: '100%', height: MENU_ROW_HEIGHT, pr: `${MENU_ROW_END_SPACE}px`, justifyContent: 'flex-start' }}
+    >
+      <span aria-hidden="true" style={{ width: MENU_LEADING_WIDTH, height: MENU_LEADING_WIDTH, flexShrink: 0 }} />
+      <span style={{ ...textStyle, flex: 1, minWidth: 0, textAlign: 'left' }}>{item.text}</span>
+    </ButtonBase>
+  );
+}
+
+interface MenuOverlayProps {
+  readonly overlay: OverlayProps;
+  readonly items: readonly zuMenuItem[];
+  readonly anchor: Element;
+  readonly location: zuMenuLocation;
+  readonly position: zuMenuPosition;
+}
+
+/** Where the menu goes for the anchor as it is now. */
+function placeMenu(
+  anchor: Element,
+  items: readonly zuMenuItem[],
+  fontFamily: string,
+  location: zuMenuLocation,
+  position: zuMenuPosition,
+): MenuPlacement {
+  const rect = anchor.getBoundingClientRect();
+  return menuPlacement({
+    anchor: { x: rect.left, y: rect.top, width: rect.width, height: rect.height },
+    screen: { width: window.innerWidth, height: window.innerHeight },
+    insets: readSafeAreaInsets(),
+    banner: globalVar.appBottomPadding,
+    location,
+    position,
+    listWidth: menuListWidth(textWidths(items.map((item) => item.text), fontFamily)),
+    listHeight: menuListHeight(items.length),
+  });
+}
+
+function MenuOverlay({ overlay, items, anchor, location, position }: MenuOverlayProps) {
+  const theme = useTheme();
+  const fontFamily = theme.typography.fontFamily ?? 'sans-serif';
+  const [place] = useState(() => placeMenu(anchor, items, fontFamily, location, position));
+  const textStyle: CSSProperties = {
+    color: gfxColor.toCss(ROW_TEXT_COLOR),
+    fontSize: ROW_FONT_SIZE,
+    fontWeight: 400,
+    fontStyle: 'normal',
+    whiteSpace: 'normal',
+    overflowWrap: 'anywhere',
+    lineHeight: 1.2,
+  };
+  const rows: ReactNode[] = [];
+  items.forEach((item, index) => {
+    if (index > 0) {
+      rows.push(<div key={`separator-${index}`} aria-hidden="true" style={{ height: 1, background: gfxColor.toCss(SEPARATOR_COLOR) }} />);
+    }
+    // oxlint-disable-next-line react/no-array-index-key -- keys of a menu may repeat
+    rows.push(<MenuRow key={`row-${index}`} item={item} textStyle={textStyle} onChoose={(key) => overlay.close(key)} />);
+  });
+  return (
+    <Fade in={overlay.open} appear timeout={FADE_MS} onExited={overlay.onExited}>
+      <div style={{ position: 'fixed', inset: 0, zIndex: theme.zIndex.modal }}>
+        <div
+          data-testid="zu-menu-barrier"
+          aria-hidden="true"
+          style={{ position: 'absolute', inset: 0, background: 'transparent' }}
+          onClick={() => overlay.close()}
+        />
+        <ZuMenuContent
+          top={place.top}
+          left={place.left}
+          width={place.width}
+          height={place.height}
+          child={<div style={{ height: '100%', overflowY: place.scrolls ? 'auto' : 'hidden' }}>{rows}</div>}
+        />
+      </div>
+    </Fade>
+  );
+}
+
+/**
+ * Opens the anchored menu beside `anchor` without waiting; completes with
+ * the key of the row tapped once the menu has closed, or null when it was
+ * closed without a choice.
+ */
+export function openZuMenu(
+  anchor: Element,
+  items: readonly zuMenuItem[],
+  options: { location?: zuMenuLocation; position?: zuMenuPosition } = {},
+): Promise<string | null> {
+  const location = options.location ?? zuMenuLocation.center;
+  const position = options.position ?? zuMenuPosition.belowleft;
+  return Pages.pushOverlay<string>(null, 'dialog', (overlay) => (
+    <MenuOverlay overlay={overlay} items={items} anchor={anchor} location={location} position={position} />
+  ));
+}
+
+export interface ZuWidgetMenuProps {
+  readonly child: ReactNode;
+  /** Accepted for callers; the anchor's content always sits without spacing. */
+  readonly padding?: unknown;
+  readonly items: readonly zuMenuItem[];
+  /** Called with the key of the row tapped, after the menu has closed. */
+  readonly onSelected?: ((key: string) => void) | null;
+  readonly location?: zuMenuLocation;
+  readonly position?: zuMenuPosition;
+  /** An accessible name for the anchor. */
+  readonly label?: string;
+}
+
+/** The anchor of a menu of rows. */
+export function ZuWidgetMenu({ child, items, onSelected, location, position, label }: ZuWidgetMenuProps) {
+  return (
+    <ButtonBase
+      component="div"
+      aria-haspopup="menu"
+      aria-label={label}
+      onClick={(event) => {
+        void openZuMenu(event.currentTarget, items, { location, position }).then((key) => {
+          if (key !== null) onSelected?.(key);
+        });
+      }}
+      sx={{ display: 'inline-flex', p: 0 }}
+    >
+      {child}
+    </ButtonBase>
+  );
+}
