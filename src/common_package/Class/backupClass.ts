@@ -18,6 +18,7 @@
 // `appDatabaseSynchro` is a class of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
 import { clock } from '../../platform/clock/index.ts';
+import { files, filesDialogError } from '../../platform/files/index.ts';
 import { product } from './globalClass.ts';
 import { DevUtils, Validator } from './miscClass.ts';
 import { errorText, realToText, sqlite } from './sqliteClass.ts';
@@ -593,6 +594,25 @@ export class databaseBackup {
       const section = ownMember(root, key);
       const length = Array.isArray(section) ? section.length : -1;
       if (length !== rows) throw new Error(`The backup text holds ${length} rows in "${key}" instead of ${rows}`);
+    }
+  }
+
+  /**
+   * Builds the text and hands it to the system save dialog under the
+   * proposed name. True when the file was saved; false when the user
+   * cancelled or the dialog failed. Errors of the export reach the caller.
+   */
+  async saveToFile(fileName: string): Promise<boolean> {
+    const text = await this.toJson({ loadData: true });
+    try {
+      const saved = await files().saveDialog({ data: new Blob([text], { type: 'application/json' }), fileName });
+      return saved !== null;
+    } catch (error) {
+      if (error instanceof filesDialogError) {
+        DevUtils.myDebugWriteLine(`ERROR (databaseBackup.saveToFile) : ${errorText(error)}`);
+        return false;
+      }
+      throw error;
     }
   }
 
