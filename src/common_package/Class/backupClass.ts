@@ -506,6 +506,32 @@ export class databaseBackup {
     this.appDatabaseDataSet = new appDatabaseDataSet(progress);
   }
 
+  /** The gradebook's sets, by their names. */
+  get personDataSet(): backupGradebookSet {
+    return this.#section('person').set;
+  }
+  get schoolsubjectDataSet(): backupGradebookSet {
+    return this.#section('schoolsubject').set;
+  }
+  get schoolsubjectgroupDataSet(): backupGradebookSet {
+    return this.#section('schoolsubjectgroup').set;
+  }
+  get schoolsessionDataSet(): backupGradebookSet {
+    return this.#section('schoolsession').set;
+  }
+  get schoolsessionperiodDataSet(): backupGradebookSet {
+    return this.#section('schoolsessionperiod').set;
+  }
+  get schoolsessionsubjectDataSet(): backupGradebookSet {
+    return this.#section('schoolsessionsubject').set;
+  }
+  get schoolsessionmarkDataSet(): backupGradebookSet {
+    return this.#section('schoolsessionmark').set;
+  }
+  get combodataDataSet(): backupGradebookSet {
+    return this.#section('combodata').set;
+  }
+
   /** The object-store sets in file order. */
   get objectStoreSets(): dbobjectSyncDataSet[] {
     return [
