@@ -18,6 +18,7 @@ import { Backuppage, backuppagetypes, type backuppageResult } from '../Views/Too
 import { database } from './database.ts';
 import { setting } from './setting.ts';
 import { home } from './home.tsx';
+import { restoreWarningText } from './databaseBackupCommandsRules.ts';
 
 function text(key: string): string {
   return lingua.commontext(key);
@@ -55,15 +56,6 @@ function refused(context: BuildContext | null | undefined, reason = ''): Promise
     messageText: text('function.database.restore.message.incompatible.text'),
     subText: reason,
   });
-}
-
-/** The counts of a restore that skipped rows or stored rows without their parent; "" when it did neither. */
-export function restoreWarningText(report: backupRestoreReport | undefined): string {
-  if (!report || (report.skipped === 0 && report.orphans === 0 && report.undated === 0)) return '';
-  return text('function.database.restore.message.skipped.text')
-    .replaceAll('%imported%', String(report.imported))
-    .replaceAll('%skipped%', String(report.skipped + report.undated))
-    .replaceAll('%orphans%', String(report.orphans));
 }
 
 /**
