@@ -9,7 +9,8 @@ import { setFiles, type FilesPlatform, type SaveDialogRequest } from '../platfor
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { globalVar, navigatorKey, product } from '../common_package/Class/globalClass.ts';
-import { PagesHost } from '../common_package/Class/pagesClass.tsx';
+import { Pages, PagesHost } from '../common_package/Class/pagesClass.tsx';
+import { Backuppage, backuppagetypes } from '../Views/Tools/backuppage.tsx';
 import { kitTheme } from '../common_package/Widgets/kitTheme.ts';
 import { TamoSnackBarHost } from '../common_package/Widgets/tamoSnackBar.tsx';
 import { database } from './database.ts';
@@ -22,12 +23,15 @@ const fr = frTexts;
 const driver = createBrowserSqliteDriver();
 const saved: SaveDialogRequest[] = [];
 let nextPick: Blob | null = null;
+/** When set, the save dialog waits for it before answering. */
+let saveGate: Promise<void> | undefined;
 
 const dialogs: FilesPlatform = {
   applicationSupportPath: async () => '/gradix/files',
   readFile: async () => new Uint8Array(),
   writeFile: async () => undefined,
   saveDialog: async (request) => {
+    if (saveGate) await saveGate;
     saved.push(request);
     return request.fileName;
   },
@@ -60,6 +64,7 @@ afterAll(() => {
 beforeEach(() => {
   saved.length = 0;
   nextPick = null;
+  saveGate = undefined;
 });
 
 async function mountApp() {
@@ -142,5 +147,28 @@ describe('backup and restore from the tools page', () => {
     expect(saved).toEqual([]);
     expect(await database.restore(null)).toBe(false);
     expect(stackLength()).toBe(1);
+  });
+});
+
+describe('the progress page', () => {
+  it('cannot be left while it runs, shows its progress line once a maximum is known, and pops its result', async () => {
+    const screen = await mountApp();
+    let open: () => void = () => undefined;
+    saveGate = new Promise((resolve) => (open = resolve));
+
+    const result = Pages.pushAsync(null, <Backuppage type={backuppagetypes.backup} fileName="backup_gradixs_20240101.json" />);
+    const status = screen.getByTestId('backuppage').getByRole('status');
+    await expect.poll(() => status.element().textContent).toBe(`${fr.pages.backup.progress}\n${fr.pages.backup.wait}`);
+    expect(getComputedStyle(status.element()).fontSize).toBe('16px');
+
+    // Waiting for the save dialog: back and pops leave the page where it is.
+    Pages.pop(null, { data: 'left' });
+    await expect.poll(stackLength).toBe(2);
+    await expect.element(screen.getByTestId('backuppage')).toBeVisible();
+
+    open();
+    expect(await result).toBe(true);
+    expect(saved.map((r) => r.fileName)).toEqual(['backup_gradixs_20240101.json']);
+    await expect.poll(stackLength).toBe(1);
   });
 });
