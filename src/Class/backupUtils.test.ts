@@ -35,9 +35,11 @@ describe('the proposed file name and the accepted extensions', () => {
   });
 });
 
-describe('the check of a picked file', () => {
-  const blob = (text: string | Uint8Array) => new Blob([text as BlobPart]);
+function blob(text: string | Uint8Array): Blob {
+  return new Blob([text as BlobPart]);
+}
 
+describe('the check of a picked file', () => {
   it.each([
     ['a backup of this program', (t: string) => t, true],
     ['a backup of another program', (t: string) => t.replace('"appAlias":"gradixs"', '"appAlias":"other"'), false],

@@ -153,8 +153,8 @@ describe('backup and restore from the tools page', () => {
 describe('the progress page', () => {
   it('cannot be left while it runs, shows its progress line once a maximum is known, and pops its result', async () => {
     const screen = await mountApp();
-    let open: () => void = () => undefined;
-    saveGate = new Promise((resolve) => (open = resolve));
+    const gate = { resolve: (): void => undefined };
+    saveGate = new Promise<void>((resolve) => (gate.resolve = resolve));
 
     const result = Pages.pushAsync(null, <Backuppage type={backuppagetypes.backup} fileName="backup_gradixs_20240101.json" />);
     const status = screen.getByTestId('backuppage').getByRole('status');
@@ -166,7 +166,7 @@ describe('the progress page', () => {
     await expect.poll(stackLength).toBe(2);
     await expect.element(screen.getByTestId('backuppage')).toBeVisible();
 
-    open();
+    gate.resolve();
     expect(await result).toBe(true);
     expect(saved.map((r) => r.fileName)).toEqual(['backup_gradixs_20240101.json']);
     await expect.poll(stackLength).toBe(1);
