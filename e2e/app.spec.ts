@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { languageOf, textsOf } from './texts.ts';
 
 /** Serious and critical accessibility violations of what the page shows now. */
