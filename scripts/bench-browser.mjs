@@ -79,6 +79,10 @@ function initialScriptGzip(directory) {
   return bytes;
 }
 
+function row(name, ms, kb) {
+  return `${name.padEnd(26)}${`${ms.toFixed(0)} ms`.padStart(10)}${`${kb.toFixed(1)} KB`.padStart(12)}`;
+}
+
 function median(values) {
   const sorted = values.toSorted((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -160,7 +164,6 @@ try {
   const appKb = initialScriptGzip(appDist) / 1024;
   const floorKb = initialScriptGzip(floorDist) / 1024;
 
-  const row = (name, ms, kb) => `${name.padEnd(26)}${`${ms.toFixed(0)} ms`.padStart(10)}${`${kb.toFixed(1)} KB`.padStart(12)}`;
   console.log(`\nSecond start, ${THROTTLE}x CPU throttle, median of ${RUNS}; initial JavaScript gzip`);
   console.log(`${''.padEnd(26)}${'to screen'.padStart(10)}${'JS gzip'.padStart(12)}`);
   console.log(row('Gradix (person list)', appMs, appKb));
