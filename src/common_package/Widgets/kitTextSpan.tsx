@@ -60,6 +60,8 @@ export function KitTextSpan({ text, style, textAlign = 'left', maxLines, overflo
     textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
     ...style,
   };
+  // One line only: a line feed does not open a second one.
+  if (maxLines === 1 && overflow !== 'visible') css.maxHeight = '1lh';
   if (wrapping) {
     css.display = '-webkit-box';
     css.WebkitBoxOrient = 'vertical';

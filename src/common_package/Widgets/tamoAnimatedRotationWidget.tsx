@@ -1,49 +1,54 @@
 /**
  * `tamoAnimatedRotation`: turns its child by half a turn when `rotated` is
- * set and back when it is cleared, over one second on the ease curve; a
- * change during a turn turns back from the angle reached.
+ * set and back when it is cleared. Like an animation controller of one
+ * second, its value runs linearly between 0 and 1 and the angle is 180
+ * degrees along the ease curve of that value; a change during a turn runs
+ * back from the value reached. A turn runs on the element itself and ends
+ * with it.
  */
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { rotationAngleOf, rotationDurationMs, rotationEasing } from './tamoIconButtonRules.ts';
+import { rotationTurn, rotationValueAt } from './tamoIconButtonRules.ts';
 
 export interface TamoAnimatedRotationProps {
   readonly child: ReactNode;
   readonly rotated: boolean;
 }
 
-/** The element's angle now, running turn included. */
-function currentAngle(element: HTMLElement): number {
-  const transform = getComputedStyle(element).transform;
-  if (!transform || transform === 'none') return 0;
-  const matrix = new DOMMatrixReadOnly(transform);
-  return rotationAngleOf(matrix.a, matrix.b);
+interface RunningTurn {
+  readonly fromValue: number;
+  readonly toValue: number;
+  readonly animation: Animation;
 }
 
 export function TamoAnimatedRotation({ child, rotated }: TamoAnimatedRotationProps) {
   const ref = useRef<HTMLDivElement>(null);
   const acted = useRef<boolean | null>(null);
+  /** The controller's value when no turn runs. */
+  const value = useRef(0);
+  const turn = useRef<RunningTurn | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || acted.current === rotated) return;
     acted.current = rotated;
-    const from = currentAngle(element);
-    const to = rotated ? 180 : 0;
-    for (const animation of element.getAnimations()) animation.cancel();
-    element.style.transform = `rotate(${to}deg)`;
-    const duration = rotationDurationMs(from, to);
-    if (duration > 0) {
-      element.animate([{ transform: `rotate(${from}deg)` }, { transform: `rotate(${to}deg)` }], {
-        duration,
-        easing: rotationEasing,
-      });
+    let fromValue = value.current;
+    const running = turn.current;
+    if (running && running.animation.playState !== 'finished' && running.animation.playState !== 'idle') {
+      fromValue = rotationValueAt(running.fromValue, running.toValue, Number(running.animation.currentTime ?? 0));
+      running.animation.cancel();
+    }
+    turn.current = null;
+    const toValue = rotated ? 1 : 0;
+    value.current = toValue;
+    element.style.transform = `rotate(${180 * toValue}deg)`;
+    const next = rotationTurn(fromValue, toValue);
+    if (next.durationMs > 0) {
+      const animation = element.animate(
+        next.angles.map((angle) => ({ transform: `rotate(${angle}deg)` })),
+        { duration: next.durationMs, easing: next.easing },
+      );
+      turn.current = { fromValue, toValue, animation };
     }
   }, [rotated]);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    return () => {
-      if (element) for (const animation of element.getAnimations()) animation.cancel();
-    };
-  }, []);
   return (
     <div ref={ref} data-kit="tamoAnimatedRotation" style={{ display: 'inline-flex', transformOrigin: 'center' }}>
       {child}

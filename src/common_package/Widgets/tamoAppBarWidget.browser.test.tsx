@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { Button } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
@@ -8,7 +8,9 @@ import { cornersPositions } from '../Class/globalClass.ts';
 import { edgeInsetsAll, edgeInsetsLTRB } from './kitTextTypes.ts';
 import { kitTheme } from './kitTheme.ts';
 import { TamoAnimatedRotation } from './tamoAnimatedRotationWidget.tsx';
-import { TamoAppBar } from './tamoAppBarWidget.tsx';
+import { Pages, PagesHost } from '../Class/pagesClass.tsx';
+import fr from '../assets/i18n/fr_lng.json';
+import { TamoAppBar, TamoAppBarBackButton } from './tamoAppBarWidget.tsx';
 import { TamoIconButton } from './tamoIconButtonWidget.tsx';
 
 function button(container: HTMLElement, index = 0): HTMLButtonElement {
@@ -35,6 +37,26 @@ describe('TamoAppBar', () => {
     const action = screen.getByRole('button', { name: 'Ok' }).element();
     expect(action.getBoundingClientRect().right).toBeGreaterThan(380);
     expect(title.getBoundingClientRect().right).toBeLessThanOrEqual(action.getBoundingClientRect().left);
+  });
+});
+
+describe('TamoAppBarBackButton', () => {
+  it('as the leading button of a pushed page, closes that page', async () => {
+    const screen = await render(
+      <div style={{ width: 390, height: 500, position: 'relative' }}>
+        <PagesHost history={false}>
+          <p>accueil</p>
+        </PagesHost>
+      </div>,
+    );
+    Pages.push(null, <TamoAppBar title="Matières" leading={<TamoAppBarBackButton />} />);
+    const back = screen.getByRole('button', { name: fr.widget.tamoappbar.back });
+    await expect.element(back).toBeInTheDocument();
+    const title = screen.getByText('Matières').element();
+    // No gap between the leading button and the title.
+    expect(title.getBoundingClientRect().left).toBe(back.element().getBoundingClientRect().right);
+    await userEvent.click(back);
+    await expect.element(screen.getByText('Matières')).not.toBeInTheDocument();
   });
 });
 
@@ -131,7 +153,11 @@ function RotationHost() {
 describe('TamoAnimatedRotation', () => {
 
   it('first shown rotated, it turns from 0 to 180 degrees over one second on the ease curve', async () => {
-    const screen = await render(<TamoAnimatedRotation rotated child={<span>v</span>} />);
+    const screen = await render(
+      <StrictMode>
+        <TamoAnimatedRotation rotated child={<span>v</span>} />
+      </StrictMode>,
+    );
     const element = screen.container.querySelector('[data-kit="tamoAnimatedRotation"]')!;
     const [animation] = element.getAnimations();
     const timing = animation.effect!.getComputedTiming();
@@ -151,14 +177,16 @@ describe('TamoAnimatedRotation', () => {
     await userEvent.click(screen.getByRole('button', { name: 'turn' }));
     const [forward] = element.getAnimations();
     forward.pause();
-    // Half of the time on the ease curve is past half the angle.
     forward.currentTime = 500;
     await userEvent.click(screen.getByRole('button', { name: 'turn' }));
     const [back] = element.getAnimations();
     expect(back).not.toBe(forward);
-    const duration = back.effect!.getComputedTiming().duration as number;
-    expect(duration).toBeGreaterThan(500);
-    expect(duration).toBeLessThan(1000);
+    // The controller runs back from its value 0.5, which takes half a second.
+    expect(back.effect!.getComputedTiming().duration).toBe(500);
+    back.pause();
+    back.currentTime = 0;
+    const start = new DOMMatrixReadOnly(angle(element));
+    expect(Math.round((Math.atan2(start.b, start.a) * 180) / Math.PI)).toBe(144);
     back.finish();
     expect(angle(element)).toBe('matrix(1, 0, 0, 1, 0, 0)');
   });

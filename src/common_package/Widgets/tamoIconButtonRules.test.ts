@@ -4,8 +4,9 @@ import { edgeInsetsAll, edgeInsetsLTRB } from './kitTextTypes.ts';
 import {
   cornerRadiusCss,
   roundedCorners,
-  rotationAngleOf,
-  rotationDurationMs,
+  easeCurve,
+  rotationTurn,
+  rotationValueAt,
   tamoIconButtonDefaultMargin,
   tamoIconButtonLook,
   tamoIconButtonRadius,
@@ -61,22 +62,35 @@ describe('tamoIconButton looks', () => {
 
 describe('tamoAnimatedRotation', () => {
   it.each([
-    [0, 180, 1000],
-    [180, 0, 1000],
-    [90, 180, 500],
-    [45, 0, 250],
-    [180, 180, 0],
-  ])('a turn from %s° to %s° takes %s ms', (from, to, ms) => {
-    expect(rotationDurationMs(from, to)).toBe(ms);
+    [0, 0],
+    [0.25, 0.4085],
+    [0.5, 0.8024],
+    [0.75, 0.9604],
+    [1, 1],
+  ])('the ease curve at %s is %s', (x, y) => {
+    expect(easeCurve(x)).toBeCloseTo(y, 3);
+  });
+
+  it('a whole turn is the ease curve itself, over one second, either way', () => {
+    expect(rotationTurn(0, 1)).toEqual({ durationMs: 1000, angles: [0, 180], easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' });
+    expect(rotationTurn(1, 0)).toEqual({ durationMs: 1000, angles: [180, 0], easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' });
+  });
+
+  it('a turn back from half way takes half a second and follows the same curve down from its angle', () => {
+    const back = rotationTurn(0.5, 0, 4);
+    expect(back.durationMs).toBe(500);
+    expect(back.easing).toBe('linear');
+    expect(back.angles.map((angle) => Math.round(angle))).toEqual([144, 116, 74, 25, 0]);
   });
 
   it.each([
-    [1, 0, 0],
-    [0, 1, 90],
-    [-1, 0, 180],
-    [-1, -1e-16, 180],
-    [Math.SQRT1_2, Math.SQRT1_2, 45],
-  ])('matrix (%s, %s) is %s°', (a, b, degrees) => {
-    expect(rotationAngleOf(a, b)).toBe(degrees);
+    [0, 1, 0, 0],
+    [0, 1, 250, 0.25],
+    [0, 1, 2000, 1],
+    [0.5, 0, 250, 0.25],
+    [0.5, 0, -5, 0.5],
+    [1, 1, 10, 1],
+  ])('from %s to %s, after %s ms the value is %s', (from, to, elapsed, expected) => {
+    expect(rotationValueAt(from, to, elapsed)).toBeCloseTo(expected, 10);
   });
 });

@@ -84,13 +84,56 @@ export const rotationTurnMs = 1000;
 /** The standard ease curve. */
 export const rotationEasing = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
-/** How long a turn from one angle to another takes, in proportion to a half turn. */
-export function rotationDurationMs(fromDegrees: number, toDegrees: number): number {
-  return (rotationTurnMs * Math.min(180, Math.abs(toDegrees - fromDegrees))) / 180;
+/** One coordinate of a cubic Bézier from 0 to 1 with control values p1 and p2, at t. */
+function bezier(t: number, p1: number, p2: number): number {
+  return 3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
 }
 
-/** The angle (0..180 degrees) of a rotation matrix's first column (a, b). */
-export function rotationAngleOf(a: number, b: number): number {
-  const degrees = (Math.atan2(b, a) * 180) / Math.PI;
-  return Math.round(Math.abs(degrees) * 1000) / 1000;
+/**
+ * The ease curve at x (0..1): the y of the cubic Bézier from (0, 0) to (1, 1)
+ * with control points (0.25, 0.1) and (0.25, 1) at the t where its x is x.
+ */
+export function easeCurve(x: number): number {
+  if (x <= 0) return 0;
+  if (x >= 1) return 1;
+  let low = 0;
+  let high = 1;
+  for (let step = 0; step < 60; step++) {
+    const middle = (low + high) / 2;
+    if (bezier(middle, 0.25, 0.25) < x) low = middle;
+    else high = middle;
+  }
+  return bezier((low + high) / 2, 0.1, 1);
+}
+
+/** A turn of the rotation's controller from one value (0..1) to another. */
+export interface RotationTurn {
+  readonly durationMs: number;
+  /** The angles of evenly timed keyframes; with `easing` two keyframes suffice. */
+  readonly angles: readonly number[];
+  readonly easing: string;
+}
+
+/**
+ * The controller runs linearly in time, 1000 ms from 0 to 1, and the angle
+ * is 180 degrees × the ease curve of its value. A whole turn is the curve
+ * itself; a turn from a value in between follows the same curve, sampled.
+ */
+export function rotationTurn(fromValue: number, toValue: number, samples = 24): RotationTurn {
+  const durationMs = rotationTurnMs * Math.abs(toValue - fromValue);
+  const whole = (fromValue === 0 && toValue === 1) || (fromValue === 1 && toValue === 0);
+  if (whole) return { durationMs, angles: [180 * fromValue, 180 * toValue], easing: rotationEasing };
+  const angles = Array.from({ length: samples + 1 }, (_, index) => {
+    const value = fromValue + ((toValue - fromValue) * index) / samples;
+    return Math.round(180 * easeCurve(value) * 1000) / 1000;
+  });
+  return { durationMs, angles, easing: 'linear' };
+}
+
+/** The controller's value after `elapsedMs` of a turn between two values. */
+export function rotationValueAt(fromValue: number, toValue: number, elapsedMs: number): number {
+  const span = rotationTurnMs * Math.abs(toValue - fromValue);
+  if (span === 0) return toValue;
+  const progress = Math.min(1, Math.max(0, elapsedMs / span));
+  return fromValue + (toValue - fromValue) * progress;
 }

@@ -169,6 +169,12 @@ describe('TamoText', () => {
     expect(many.getBoundingClientRect().height).toBeGreaterThan(40);
   });
 
+  it('a line feed in a single line shows the first line only', async () => {
+    const screen = await render(<TamoText text={'première\nseconde'} />);
+    const text = textOf(screen.container, 'première\nseconde');
+    expect(text.getBoundingClientRect().height).toBeLessThan(20);
+  });
+
   it('a single tap calls onTap; the second click of a double tap and a long press do nothing', async () => {
     let taps = 0;
     const screen = await render(<TamoText text="Toucher" onTap={() => taps++} />);
