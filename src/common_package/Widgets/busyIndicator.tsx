@@ -13,6 +13,8 @@ export interface BusyIndicatorProps {
   readonly opacity?: number;
 }
 
+const SPINNER_SIZE = 36;
+
 const swallow = (event: SyntheticEvent) => {
   event.preventDefault();
   event.stopPropagation();
@@ -44,8 +46,9 @@ export function BusyIndicator({ visible, opacity = 0.1 }: BusyIndicatorProps) {
         style={{ position: 'absolute', inset: 0, backgroundColor: `rgba(158, 158, 158, ${alpha})` }}
       />
       <CircularProgress
-        thickness={(4 / 40) * 44}
-        size={40}
+        // A stroke of 4 px on the 36-px spinner (the thickness counts in a 44-unit box).
+        thickness={(4 / SPINNER_SIZE) * 44}
+        size={SPINNER_SIZE}
         aria-label={lingua.commontext('busyindicator.label', { defaultString: 'Traitement en cours' })}
         sx={{ position: 'relative' }}
       />

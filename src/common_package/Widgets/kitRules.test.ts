@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { snackBarPreset, snackBarTexts, tamoSnackBarStyles } from './tamoSnackBarStyles.ts';
-import { bounceIn, bounceOut, sectionRun, sectionValueAt } from './tamoExpandedSectionCurves.ts';
+import { bounceIn, bounceOut, sectionRun } from './tamoExpandedSectionCurves.ts';
 import { cardShadow } from './zuCardContainerRules.ts';
 
 type Json = { [key: string]: string | Json };
@@ -93,12 +93,6 @@ describe('section curves', () => {
     expect(run.factors.at(-1)).toBeCloseTo(last, 9);
     expect(run.factors).toHaveLength(11);
   });
-
-  it('moves the controller value by the elapsed share of a second, within 0 and 1', () => {
-    expect(sectionValueAt(0.2, true, 300)).toBeCloseTo(0.5, 9);
-    expect(sectionValueAt(0.2, false, 300)).toBe(0);
-    expect(sectionValueAt(0.9, true, 300)).toBe(1);
-  });
 });
 
 describe('card shadow', () => {
@@ -109,5 +103,17 @@ describe('card shadow', () => {
   ])('visible %s, colour %d, offset %o, blur %d: %s', (shadowVisible, shadowColor, shadowOffset, shadowBlurRadius, css) => {
     const text = cardShadow({ shadowVisible, shadowColor, shadowOffset, shadowBlurRadius });
     expect(text.replace(/(\d+\.\d+)px/, (_all, value: string) => `${Number(value).toFixed(5)}px`)).toBe(css);
+  });
+});
+
+describe('texts of the cards and notices', () => {
+  it.each(['busyIndicator.tsx', 'tamoExpandedSection.tsx'])('%s: each French default equals the French file, and English has its own text', (file) => {
+    const source = readFileSync(new URL(`./${file}`, import.meta.url), 'utf8');
+    const calls = [...source.matchAll(/commontext\('([^']+)', \{ defaultString: '([^']*)' \}\)/g)];
+    expect(calls.length).toBeGreaterThan(0);
+    for (const [, key, text] of calls) {
+      expect(at(fr, key!), key).toBe(text);
+      expect(typeof at(en, key!), key).toBe('string');
+    }
   });
 });

@@ -4,18 +4,15 @@
  * it fades in or out. The arrow at the header's bottom right turns half a
  * turn while the section is open.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { lingua } from '../Class/translationClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
-import type { IconData } from './iconCodePoints.ts';
 import { insetsCss, type EdgeInsets } from './kitTextTypes.ts';
 import { useTap } from './tapHook.ts';
-import { SECTION_ANIMATION_MS, sectionRun, sectionValueAt } from './tamoExpandedSectionCurves.ts';
+import { sectionRun, SECTION_ANIMATION_MS } from './tamoExpandedSectionCurves.ts';
+import { TamoAnimatedRotation } from './tamoAnimatedRotationWidget.tsx';
 import { ZuGestureDetector } from './zuGestureDetector.tsx';
-
-/** The keyboard-arrow-down glyph, in the Material Icons web font's own numbering. */
-const arrowDownGlyph: IconData = { codePoint: 0xe313, fontFamily: 'MaterialIcons' };
 
 export interface TamoExpandedSectionProps {
   /** Whether the section is open; the owner passes back what `onExpansionChanged` reported. */
@@ -32,11 +29,18 @@ export interface TamoExpandedSectionProps {
   readonly onExpansionChanged?: ((expand: boolean) => void) | null;
 }
 
-/** A run of the open/close animation: where it started, towards which end and when. */
+/** A run of the open/close animation: the controller value it started from and the end it heads for. */
 interface Run {
   readonly from: number;
   readonly open: boolean;
-  readonly startedAt: number;
+}
+
+/** The controller value along a running animation of a run. */
+function runningValue(run: Run, animation: Animation): number {
+  const end = run.open ? 1 : 0;
+  const duration = Number(animation.effect?.getTiming().duration ?? 0);
+  const time = Number(animation.currentTime ?? 0);
+  return duration > 0 ? run.from + (end - run.from) * Math.min(1, time / duration) : end;
 }
 
 function present(node: ReactNode): boolean {
@@ -62,35 +66,32 @@ export function TamoExpandedSection({
 
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const innerRef = useRef<HTMLDivElement | null>(null);
-  const run = useRef<Run>({ from: 0, open: false, startedAt: 0 });
-  const animation = useRef<Animation | null>(null);
+  const run = useRef<Run>({ from: 0, open: false });
+  // The controller value while no animation runs (0 closed, 1 open).
+  const resting = useRef(0);
 
   // The expand check: run the animation towards the open or closed end, from wherever it is now.
   useLayoutEffect(() => {
     const body = bodyRef.current;
     const inner = innerRef.current;
-    const now = performance.now();
-    const previous = run.current;
-    const value = sectionValueAt(previous.from, previous.open, now - previous.startedAt);
-    run.current = { from: value, open, startedAt: now };
-    animation.current?.cancel();
-    animation.current = null;
-    if (!body || !inner || typeof body.animate !== 'function') return;
-    const { durationMs, factors } = sectionRun(value, open);
-    if (durationMs <= 0) return;
+    const from = resting.current;
+    const end = open ? 1 : 0;
+    run.current = { from, open };
+    resting.current = end;
+    if (!body || !inner || typeof body.animate !== 'function') return undefined;
+    const { durationMs, factors } = sectionRun(from, open);
+    if (durationMs <= 0) return undefined;
     const full = inner.getBoundingClientRect().height;
-    animation.current = body.animate(
+    const running = body.animate(
       factors.map((factor) => ({ height: `${factor * full}px` })),
       { duration: durationMs, easing: 'linear' },
     );
+    return () => {
+      // Stopped midway (a new toggle, or the section removed): the next run starts where this one was.
+      if (running.playState === 'running' || running.playState === 'paused') resting.current = runningValue(run.current, running);
+      running.cancel();
+    };
   }, [open]);
-
-  useEffect(
-    () => () => {
-      animation.current?.cancel();
-    },
-    [],
-  );
 
   const toggle = () => {
     const next = !open;
@@ -120,12 +121,7 @@ export function TamoExpandedSection({
       {present(title) && (
         <div
           data-testid="tamoExpandedSection-header"
-          onClick={tap.onClick}
-          onPointerDown={tap.onPointerDown}
-          onPointerUp={tap.onPointerUp}
-          onPointerCancel={tap.onPointerCancel}
-          onPointerLeave={tap.onPointerLeave}
-          onContextMenu={tap.onContextMenu}
+          {...tap}
           style={{ position: 'relative', alignSelf: 'stretch', cursor: 'pointer' }}
         >
           {title}
@@ -148,16 +144,11 @@ export function TamoExpandedSection({
                     onKeyDown={onArrowKey}
                     style={{ padding: insetsCss(iconPadding) }}
                   >
-                    <div
-                      data-testid="tamoExpandedSection-arrow"
-                      style={{
-                        width: 14,
-                        height: 14,
-                        transform: `rotate(${open ? 180 : 0}deg)`,
-                        transition: `transform ${SECTION_ANIMATION_MS}ms ease`,
-                      }}
-                    >
-                      <GlyphIcon icon={arrowDownGlyph} size={14} color={iconColor} />
+                    <div data-testid="tamoExpandedSection-arrow" style={{ width: 14, height: 14 }}>
+                      <TamoAnimatedRotation
+                        rotated={open}
+                        child={<GlyphIcon icon="keyboard_arrow_down" size={14} color={iconColor} />}
+                      />
                     </div>
                   </div>
                 }

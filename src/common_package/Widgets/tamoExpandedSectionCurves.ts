@@ -50,9 +50,3 @@ export function sectionRun(from: number, open: boolean, steps = 60): { durationM
   for (let index = 0; index <= steps; index++) factors.push(curve(start + ((end - start) * index) / steps));
   return { durationMs, factors };
 }
-
-/** The controller's value at some time into a run from `from` towards the open or closed end. */
-export function sectionValueAt(from: number, open: boolean, elapsedMs: number): number {
-  const step = elapsedMs / SECTION_ANIMATION_MS;
-  return open ? Math.min(1, from + step) : Math.max(0, from - step);
-}

@@ -1,11 +1,7 @@
 /** An information line: the info glyph in blue, then a small grey text on as many lines as it needs. */
 import { GlyphIcon } from './glyphWidget.tsx';
-import type { IconData } from './iconCodePoints.ts';
 import { edgeInsetsSymmetric } from './kitTextTypes.ts';
 import { ZuText } from './zuTextWidget.tsx';
-
-/** The info glyph, in the Material Icons web font's own numbering. */
-const infoGlyph: IconData = { codePoint: 0xe88e, fontFamily: 'MaterialIcons' };
 
 export function TamoInfosText({ text }: { readonly text: string }) {
   return (
@@ -13,7 +9,7 @@ export function TamoInfosText({ text }: { readonly text: string }) {
       data-testid="tamoInfosText"
       style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 5, paddingBottom: 5 }}
     >
-      <GlyphIcon icon={infoGlyph} size={20} color={0xff2196f3} style={{ marginLeft: 5 }} />
+      <GlyphIcon icon="info" size={20} color={0xff2196f3} style={{ marginLeft: 5 }} />
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <ZuText
           text={text}

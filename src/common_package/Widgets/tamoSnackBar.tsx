@@ -11,20 +11,9 @@ import { gfxColor } from '../Class/gfxClass.ts';
 import { globalVar } from '../Class/globalClass.ts';
 import { DevUtils } from '../Class/miscClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
-import type { IconData } from './iconCodePoints.ts';
 import { snackBarPreset, snackBarTexts, tamoSnackBarStyles, type SnackTextStyle } from './tamoSnackBarStyles.ts';
 
 export { tamoSnackBarStyles };
-
-/**
- * The preset glyphs, in the Material Icons web font's own numbering (the
- * font draws a code point the standard-icon table does not list as itself).
- */
-const presetGlyphs: Readonly<Record<string, IconData>> = {
-  warning: { codePoint: 0xe002, fontFamily: 'MaterialIcons' },
-  info: { codePoint: 0xe88e, fontFamily: 'MaterialIcons' },
-  error: { codePoint: 0xe000, fontFamily: 'MaterialIcons' },
-};
 
 /** A snack bar to show: its preset and the caller's text. */
 export interface SnackBarRequest {
@@ -116,7 +105,6 @@ function textStyle(style: SnackTextStyle) {
 export function TamoSnackBarContent({ style, text = '' }: { style: tamoSnackBarStyles; text?: string }) {
   const preset = snackBarPreset(style);
   const { title, message } = snackBarTexts(style, text);
-  const glyph = preset.icon === null ? null : (presetGlyphs[preset.icon] ?? null);
   return (
     <Paper
       elevation={8}
@@ -127,9 +115,9 @@ export function TamoSnackBarContent({ style, text = '' }: { style: tamoSnackBarS
       sx={{ backgroundColor: gfxColor.toCss(preset.background), padding: '14px 16px', minHeight: 48, boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start' }}>
-        {glyph && (
+        {preset.icon !== null && (
           <GlyphIcon
-            icon={glyph}
+            icon={preset.icon}
             size={preset.iconSize}
             color={preset.iconColor}
             style={{ marginRight: preset.iconGap }}

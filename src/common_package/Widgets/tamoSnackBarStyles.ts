@@ -56,30 +56,25 @@ function preset(fields: Partial<SnackBarPreset> & Pick<SnackBarPreset, 'backgrou
   };
 }
 
+/** The warning and error1 bars look the same. */
+const WARNING = preset({
+  background: RED,
+  icon: 'warning',
+  iconColor: AMBER,
+  iconSize: 30,
+  iconGap: 10,
+  messageStyle: { color: WHITE, size: 14, weight: 500 },
+  durationMs: 4000,
+});
+
 const PRESETS: Readonly<Record<tamoSnackBarStyles, SnackBarPreset>> = {
   [tamoSnackBarStyles.none]: preset({
     background: 0xff448aff,
     messageStyle: { color: 0xff000000, size: 12, weight: 400 },
     durationMs: 4000,
   }),
-  [tamoSnackBarStyles.warning]: preset({
-    background: RED,
-    icon: 'warning',
-    iconColor: AMBER,
-    iconSize: 30,
-    iconGap: 10,
-    messageStyle: { color: WHITE, size: 14, weight: 500 },
-    durationMs: 4000,
-  }),
-  [tamoSnackBarStyles.error1]: preset({
-    background: RED,
-    icon: 'warning',
-    iconColor: AMBER,
-    iconSize: 30,
-    iconGap: 10,
-    messageStyle: { color: WHITE, size: 14, weight: 500 },
-    durationMs: 4000,
-  }),
+  [tamoSnackBarStyles.warning]: WARNING,
+  [tamoSnackBarStyles.error1]: WARNING,
   [tamoSnackBarStyles.deletion]: preset({
     background: RED,
     icon: 'info',

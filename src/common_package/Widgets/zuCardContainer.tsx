@@ -109,12 +109,7 @@ export function ZuCardContainer({
   const surface = onTap ? (
     <ButtonBase
       component="div"
-      onClick={tap.onClick}
-      onPointerDown={tap.onPointerDown}
-      onPointerUp={tap.onPointerUp}
-      onPointerCancel={tap.onPointerCancel}
-      onPointerLeave={tap.onPointerLeave}
-      onContextMenu={tap.onContextMenu}
+      {...tap}
       aria-label={hasTitle ? title : undefined}
       data-testid="zuCardContainer-tap"
       sx={{ display: 'block', width: '100%', height: '100%', textAlign: 'inherit', alignItems: 'stretch', font: 'inherit', color: 'inherit' }}

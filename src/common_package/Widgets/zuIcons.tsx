@@ -5,7 +5,7 @@ import { zuAlignment } from '../Class/globalClass.ts';
 import type { IconData } from './iconCodePoints.ts';
 import { loadGlyphFont } from './kitFonts.ts';
 import { PaintedCanvas } from './paintedCanvas.tsx';
-import { glyphPaint, zuIconObject, zuIconsPainter, type GlyphPaint } from './zuIconsPainter.ts';
+import { glyphFontSize, glyphPaint, zuIconObject, zuIconsPainter, type GlyphPaint } from './zuIconsPainter.ts';
 
 export { zuIconObject };
 
@@ -45,6 +45,10 @@ export function ZuIcons({ icons, size }: ZuIconsProps) {
 
   const painter = new zuIconsPainter(icons, (paint) => loaded.has(paintKey(paint)));
   const ready = paints.every((paint) => loaded.has(paintKey(paint)));
+  // Room around the square for glyphs larger than it or moved out of it, which overflow around their place.
+  const spill = Math.ceil(
+    Math.max(0, ...icons.map((record) => (glyphFontSize(record.size, size) * 1.25 - size) / 2 + Math.max(Math.abs(record.offset.dx), Math.abs(record.offset.dy)))),
+  );
   return (
     <div
       data-testid="zuIcons"
@@ -52,7 +56,7 @@ export function ZuIcons({ icons, size }: ZuIconsProps) {
       aria-hidden="true"
       style={{ width: size, height: size, flex: 'none', overflow: 'visible' }}
     >
-      <PaintedCanvas width={size} height={size} paint={(canvas, w, h) => painter.paint(canvas, w, h)} />
+      <PaintedCanvas width={size} height={size} overflow={spill} paint={(canvas, w, h) => painter.paint(canvas, w, h)} />
     </div>
   );
 }
