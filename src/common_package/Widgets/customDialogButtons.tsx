@@ -5,13 +5,17 @@
  * answer through `onResult` and then closes its own dialog (unless
  * `canClose` is false).
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Switch } from '@mui/material';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { cornersPositions } from '../Class/globalClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
+import { edgeInsetsAll, edgeInsetsLTRB, type EdgeInsets } from './kitTextTypes.ts';
+import { TamoText } from './tamoTextWidget.tsx';
+import { ZuDrawLine, zuLineStyles } from './zuDrawLine.tsx';
+import { ZuGestureDetector } from './zuGestureDetector.tsx';
 import type { IconData } from './iconCodePoints.ts';
-import { useOverlayClose } from './overlayHandle.tsx';
+import { useOverlayClose, useOverlayTitleId } from './overlayHandle.tsx';
 import {
   buttonCaption,
   buttonEnabled,
@@ -26,7 +30,7 @@ import {
   switchTurned,
   tapButton,
   TAP_COUNT_START,
-  type ButtonSpec,
+  type BarButtonDef,
   type TapState,
 } from './customDialogButtonsRules.ts';
 
@@ -51,18 +55,33 @@ const css = gfxColor.toCss;
 /** The shadow of the kit's cards: 0x42000000, 10 down, blur 10. */
 export const CARD_SHADOW = `0 10px 10px 0 ${css(0x42000000)}`;
 
-function textStyle(size: number, weight: number, color: ArgbColor, align: CSSProperties['textAlign'] = 'left'): CSSProperties {
-  return {
-    fontSize: size,
-    fontWeight: weight,
-    fontStyle: 'normal',
-    color: css(color),
-    textAlign: align,
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
-    lineHeight: 1.25,
-    margin: 0,
-  };
+/** A text of the body, drawn as the kit's text element; a heading for titles. */
+export function KitLabel(props: {
+  text: string;
+  size: number;
+  weight: number;
+  color: ArgbColor;
+  align?: 'left' | 'center';
+  singleLine?: boolean;
+  padding?: EdgeInsets;
+  heading?: boolean;
+  id?: string;
+}) {
+  const { text, size, weight, color, align = 'left', singleLine = false, padding, heading = false, id } = props;
+  return (
+    <div id={id} role={heading ? 'heading' : undefined} aria-level={heading ? 2 : undefined} style={{ width: '100%' }}>
+      <TamoText
+        text={text}
+        textFontSize={size}
+        textFontWeight={weight}
+        textColor={color}
+        textAlign={align}
+        horizontalAlignment={align === 'center' ? 'center' : 'start'}
+        singleLine={singleLine}
+        padding={padding}
+      />
+    </div>
+  );
 }
 
 /** The border radius of a touch area whose named bottom corners are rounded. */
@@ -89,7 +108,7 @@ export function BarButton({ caption, enabled, corners, borderRadius, onTap }: Ba
       data-enabled={enabled ? 'true' : 'false'}
       sx={{ flex: '1 1 0', minWidth: 0, height: 40, bgcolor: 'transparent', borderRadius: bottomCornersRadius(corners, borderRadius) }}
     >
-      <span style={{ ...textStyle(14, 500, enabled ? ENABLED_CAPTION : GREY_200, 'center'), whiteSpace: 'nowrap' }}>{caption}</span>
+      <KitLabel text={caption} size={14} weight={500} color={enabled ? ENABLED_CAPTION : GREY_200} align="center" singleLine />
     </ButtonBase>
   );
 }
@@ -104,18 +123,18 @@ export function HorizontalDivider({ color }: { color: ArgbColor }) {
   return <Box aria-hidden="true" sx={{ width: '100%', height: '1px', flexShrink: 0, bgcolor: css(color) }} />;
 }
 
-/** The dashed line above each option: 1 wide dashes of 2 with gaps of 1, 5 in from each side, in a box 3 high. */
+/** The dashed line above each option. */
 function DashedLine() {
   return (
-    <div aria-hidden="true" style={{ height: 3, padding: '0 5px', display: 'flex', alignItems: 'center' }}>
-      <div
-        style={{
-          flex: 1,
-          height: 1,
-          backgroundImage: `repeating-linear-gradient(to right, ${css(GREY_220)} 0 2px, transparent 2px 3px)`,
-        }}
-      />
-    </div>
+    <ZuDrawLine
+      height={3}
+      lineColor={GREY_220}
+      lineWidth={1}
+      lineStyle={zuLineStyles.dash}
+      lineDashWidth={2}
+      lineDashSpace={1}
+      padding={edgeInsetsLTRB(5, 0, 5, 0)}
+    />
   );
 }
 
@@ -161,6 +180,7 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
     validationEnabled = null,
   } = props;
   const close = useOverlayClose();
+  const titleId = useOverlayTitleId();
   // The very list the caller gave, taken once: later parameters do not replace it.
   const [options] = useState<dialogCheckOption[] | null>(() => props.checkOptions ?? null);
   const [counter, setCounter] = useState(TAP_COUNT_START);
@@ -173,10 +193,10 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
     if (canClose) close?.();
   };
 
-  const onButton = (spec: ButtonSpec) => {
-    const tap = tapButton(spec, tapState, validationEnabled);
+  const onButton = (button: BarButtonDef) => {
+    const tap = tapButton(button, tapState, validationEnabled);
     if (tap.kind === 'count') setCounter(tap.counter);
-    if (tap.kind === 'answer') answer(new dialogReturn(spec.result, visibility, options, ''));
+    if (tap.kind === 'answer') answer(new dialogReturn(button.result, visibility, options, ''));
   };
 
   const onSwitch = (option: dialogCheckOption, value: boolean) => {
@@ -185,18 +205,18 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
     setRevision((revision) => revision + 1);
   };
 
-  const specs = dialogButtonSet(buttons);
+  const setButtons = dialogButtonSet(buttons);
   const bar: ReactNode[] = [];
-  specs.forEach((spec, index) => {
+  setButtons.forEach((button, index) => {
     if (index > 0) bar.push(<VerticalSeparator key={`separator-${index}`} />);
     bar.push(
       <BarButton
-        key={spec.key}
-        caption={captionWithCounter(buttonCaption(spec), spec, tapState)}
-        enabled={buttonEnabled(spec, tapState, validationEnabled)}
-        corners={spec.corners}
+        key={button.key}
+        caption={captionWithCounter(buttonCaption(button), button, tapState)}
+        enabled={buttonEnabled(button, tapState, validationEnabled)}
+        corners={button.corners}
         borderRadius={borderRadius}
-        onTap={() => onButton(spec)}
+        onTap={() => onButton(button)}
       />,
     );
   });
@@ -208,7 +228,7 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
         bgcolor: css(CARD_COLOR),
         borderRadius: `${borderRadius}px`,
         boxShadow: CARD_SHADOW,
-        maxHeight: '100%',
+        minHeight: 0,
         overflowY: 'auto',
         display: 'flex',
         // Anchored at its end: content taller than the room opens on the buttons.
@@ -218,23 +238,33 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flexShrink: 0 }}>
         {dialogTitle !== '' && (
           <div style={{ padding: '15px 10px 10px', borderTopLeftRadius: borderRadius, borderTopRightRadius: borderRadius }}>
-            <h2 style={textStyle(18, 500, TEXT_COLOR, 'center')}>{dialogTitle}</h2>
+            <KitLabel text={dialogTitle} size={18} weight={500} color={TEXT_COLOR} align="center" heading id={titleId} />
           </div>
         )}
         {messageTitle !== '' && (
           <div style={{ padding: '15px 15px 10px' }}>
-            <h2 style={textStyle(18, 500, messageTitleColor, 'center')}>{messageTitle}</h2>
+            <KitLabel
+              text={messageTitle}
+              size={18}
+              weight={500}
+              color={messageTitleColor}
+              align="center"
+              heading
+              id={dialogTitle === '' ? titleId : undefined}
+            />
           </div>
         )}
         {messageIcon !== null && (
           <div style={{ display: 'flex', alignItems: 'flex-start', padding: '0 15px 20px' }}>
             <GlyphIcon icon={messageIcon} size={40} color={messageIconColor} />
-            <p style={{ ...textStyle(14, 400, TEXT_COLOR), flex: 1, padding: '5px 0 0 10px' }}>{messageText}</p>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <KitLabel text={messageText} size={14} weight={400} color={TEXT_COLOR} padding={edgeInsetsLTRB(10, 5, 0, 0)} />
+            </div>
           </div>
         )}
         {subText !== '' && (
           <div style={{ padding: '0 15px 20px' }}>
-            <p style={{ ...textStyle(14, 400, TEXT_COLOR), padding: '5px 0 0 10px' }}>{subText}</p>
+            <KitLabel text={subText} size={14} weight={400} color={TEXT_COLOR} padding={edgeInsetsLTRB(10, 5, 0, 0)} />
           </div>
         )}
         {dialogContent}
@@ -248,19 +278,17 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
                 <div key={index}>
                   <DashedLine />
                   <label style={{ display: 'flex', alignItems: 'center', paddingLeft: 15 }}>
-                    <span style={{ ...textStyle(12, 400, TEXT_COLOR), flex: 1 }}>{option.text}</span>
+                    <span style={{ flex: 1, minWidth: 0 }}>
+                      <KitLabel text={option.text} size={12} weight={400} color={TEXT_COLOR} />
+                    </span>
                     <Switch checked={option.value} onChange={(_event, checked) => onSwitch(option, checked)} />
                   </label>
                   {warning !== null && (
                     <div
                       role="alert"
-                      style={{
-                        ...textStyle(11, 700, 0xffffffff),
-                        background: css(WARNING_GROUND),
-                        margin: '2px 0 2px 5px',
-                      }}
+                      style={{ background: css(WARNING_GROUND), margin: '2px 0 2px 5px' }}
                     >
-                      {warning}
+                      <KitLabel text={warning} size={11} weight={700} color={0xffffffff} />
                     </div>
                   )}
                 </div>
@@ -268,8 +296,8 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
             })}
           </div>
         )}
-        {specs.length > 0 && <HorizontalDivider color={GREY_200} />}
-        {specs.length > 0 && (
+        {setButtons.length > 0 && <HorizontalDivider color={GREY_200} />}
+        {setButtons.length > 0 && (
           <div role="group" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {bar}
           </div>
@@ -277,16 +305,21 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
         {iconObjects !== null && (
           <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '10px 10px 20px' }}>
             {iconObjects.map((choice, index) => (
-              <ButtonBase
+              <ZuGestureDetector
                 // Choices are the caller's records, shown in the order given.
                 // oxlint-disable-next-line react/no-array-index-key
                 key={index}
-                onClick={() => answer(new dialogReturn(choice.result, visibility, options, choice.key))}
-                sx={{ p: '10px', borderRadius: '50%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-              >
-                <GlyphIcon icon={choice.icon} size={45} color={CHOICE_COLOR} />
-                <span style={textStyle(12, 400, CHOICE_COLOR, 'center')}>{choice.text}</span>
-              </ButtonBase>
+                label={choice.text}
+                padding={edgeInsetsAll(10)}
+                centerEffect={false}
+                onTap={() => answer(new dialogReturn(choice.result, visibility, options, choice.key))}
+                child={
+                  <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                    <GlyphIcon icon={choice.icon} size={45} color={CHOICE_COLOR} />
+                    <KitLabel text={choice.text} size={12} weight={400} color={CHOICE_COLOR} align="center" />
+                  </span>
+                }
+              />
             ))}
           </div>
         )}

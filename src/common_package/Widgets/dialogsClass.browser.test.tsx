@@ -7,8 +7,10 @@ import frTexts from '../assets/i18n/fr_lng.json';
 import { navigatorKey, product } from '../Class/globalClass.ts';
 import { Pages, PagesHost } from '../Class/pagesClass.tsx';
 import { lingua } from '../Class/translationClass.ts';
-import { dialogIconObject, dialogResults, glyphs, webGlyphNames } from './customDialogButtonsRules.ts';
+import { dialogButtons, dialogIconObject, dialogResults, glyphs, webGlyphNames } from './customDialogButtonsRules.ts';
+import { CustomDialogButtons } from './customDialogButtons.tsx';
 import { Dialogs, showSelectColorDialog } from './dialogsClass.tsx';
+import { showModalDialog } from './overlayHandle.tsx';
 import { glyphText } from './iconCodePoints.ts';
 import { loadGlyphFont } from './kitFonts.ts';
 import { kitTheme } from './kitTheme.ts';
@@ -41,9 +43,10 @@ function stackLength(): number {
   return navigatorKey.current?.length ?? 0;
 }
 
-/** The rendered colour of a caption, as rgb(...). */
-function captionColor(element: Element): string {
-  return getComputedStyle(element).color;
+/** The rendered colour of the innermost element showing the text, as rgb(...). */
+function captionColor(element: Element, text: string): string {
+  const shown = [element, ...element.querySelectorAll('*')].filter((node) => node.textContent === text).at(-1)!;
+  return getComputedStyle(shown).color;
 }
 
 describe('confirmation', () => {
@@ -55,6 +58,7 @@ describe('confirmation', () => {
     const answer = Dialogs.showConfirm(null, 'Supprimer cette note ?', 'Suppression');
     await expect.element(screen.getByText('Supprimer cette note ?')).toBeVisible();
     await expect.element(screen.getByRole('heading', { name: 'Suppression' })).toBeVisible();
+    await expect.element(screen.getByRole('dialog', { name: 'Suppression' })).toBeVisible();
     await screen.getByRole('button', { name: caption }).click();
     const record = await answer;
     expect(record.result).toBe(result);
@@ -99,6 +103,21 @@ describe('confirmation', () => {
   });
 });
 
+describe('dialog body', () => {
+  it('content taller than the screen opens scrolled to its end, so the buttons show first', async () => {
+    const screen = await mountStack();
+    void showModalDialog(null, () => (
+      <CustomDialogButtons buttons={dialogButtons.okcancel} onResult={null} dialogTitle="Long" dialogContent={<div style={{ height: 3000 }}>tall</div>} />
+    ));
+    const ok = screen.getByRole('button', { name: fr.ok });
+    await expect.element(ok).toBeVisible();
+    await expect.poll(() => ok.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight);
+    expect(ok.element().getBoundingClientRect().top).toBeGreaterThan(0);
+    await ok.click();
+    await expect.poll(stackLength).toBe(1);
+  });
+});
+
 describe('information', () => {
   it('kind information shows the info glyph in blue accent and answers close', async () => {
     const screen = await mountStack();
@@ -140,12 +159,12 @@ describe('restore confirmation', () => {
     for (const count of [3, 2, 1]) {
       const yes = screen.getByRole('button', { name: `${fr.yes}(${count})` });
       await expect.element(yes).toBeVisible();
-      expect(captionColor(yes.element().firstElementChild!)).toBe('rgb(200, 200, 200)');
+      expect(captionColor(yes.element(), `${fr.yes}(${count})`)).toBe('rgb(200, 200, 200)');
       // The grey button still takes the counting taps.
       await yes.click({ force: true });
     }
     const yes = screen.getByRole('button', { name: fr.yes, exact: true });
-    expect(captionColor(yes.element().firstElementChild!)).toBe('rgb(68, 138, 255)');
+    expect(captionColor(yes.element(), fr.yes)).toBe('rgb(68, 138, 255)');
     await expect.element(warning).not.toHaveTextContent('TAP');
     await yes.click();
     const record = await answer;
@@ -157,9 +176,11 @@ describe('restore confirmation', () => {
     const screen = await mountStack();
     const answer = Dialogs.showConfirmRestoreBackup(null, 'Gradix', 2.5, null, 0);
     await expect.element(screen.getByText(`${fr.dialog.safetyfile.restore.appversion}: 2.5`)).toBeVisible();
+    await screen.getByText(fr.dialog.safetyfile.restore.deleteallmessage.split('\n')[0]!, { exact: false }).click();
     history.back();
     const record = await answer;
     expect(record.result).toBe(dialogResults.close);
+    expect(record.checkOptions?.map((option) => option.value)).toEqual([true]);
   });
 });
 
@@ -201,7 +222,7 @@ describe('about box', () => {
     product.url = 'https://gradix.example';
     const screen = await mountStack();
     const closed = Dialogs.showAbout(null);
-    await expect.element(screen.getByRole('heading', { name: 'Gradix' })).toBeVisible();
+    await expect.element(screen.getByRole('dialog', { name: 'Gradix' })).toBeVisible();
     await expect.element(screen.getByText('version 1.20')).toBeVisible();
     const image = document.querySelector('img')!;
     await expect.poll(() => image.naturalWidth).toBeGreaterThan(0);
@@ -254,9 +275,29 @@ describe('colour dialog', () => {
     // The HSV page starts from the colour picked on the first page.
     await expect.element(screen.getByTestId('hsv-values')).toHaveTextContent('#4CAF50');
     const area = document.querySelector('.react-colorful__saturation')!.getBoundingClientRect();
-    expect([area.width, area.height]).toEqual([300, 210]);
+    expect([Math.round(area.width), Math.round(area.height)]).toEqual([300, 210]);
     await screen.getByRole('button', { name: fr.validate }).click();
     expect(await validated).toBe(0xff4caf50);
+  });
+
+  it('a swipe turns the page; a Material shade is validated', async () => {
+    const screen = await mountStack();
+    const validated = showSelectColorDialog(null, 0xff000000);
+    await expect.element(screen.getByRole('heading', { name: "Sélection d'une couleur" })).toBeVisible();
+    const pages = document.querySelector('[data-testid="color-pages"]')!.parentElement!;
+    const box = pages.getBoundingClientRect();
+    const swipe = (from: number, to: number) => {
+      const y = box.top + 300;
+      pages.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: from, clientY: y, isPrimary: true }));
+      pages.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: to, clientY: y, isPrimary: true }));
+    };
+    // A swipe to the right shows the previous page, the last one from the first.
+    swipe(box.left + 50, box.right - 20);
+    await expect.poll(currentPage).toBe('2');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await screen.getByRole('button', { name: '#1976d2' }).click();
+    await screen.getByRole('button', { name: fr.validate }).click();
+    expect(await validated).toBe(0xff1976d2);
   });
 
   it('a tap outside does not close it; back gives no colour', async () => {

@@ -23,7 +23,9 @@ import {
 import { deleteAllOption, informationLook, RED, restoreSummary } from './dialogsRules.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
 import type { IconData } from './iconCodePoints.ts';
+import { edgeInsetsLTRB } from './kitTextTypes.ts';
 import { showModalDialog } from './overlayHandle.tsx';
+import { TamoText } from './tamoTextWidget.tsx';
 import { TamoAboutDialog } from './tamoAboutDialog.tsx';
 
 const MUTED: ArgbColor = 0x73000000;
@@ -46,13 +48,16 @@ function RestoreSummary({ lines }: { lines: ReturnType<typeof restoreSummary> })
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingLeft: 40, paddingBottom: 20 }}>
       {lines.map((line) => (
-        <div
+        <TamoText
           key={line.label}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, marginBottom: 3, color: 'rgba(0,0,0,0.541)', fontSize: 14, fontWeight: 400 }}
-        >
-          <GlyphIcon icon={line.icon} size={12} color={BLACK54} />
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${line.label}: ${line.value}`}</span>
-        </div>
+          text={`${line.label}: ${line.value}`}
+          icon={<GlyphIcon icon={line.icon} size={12} color={BLACK54} />}
+          textColor={BLACK54}
+          textFontSize={14}
+          textFontWeight={400}
+          singleLine
+          padding={edgeInsetsLTRB(0, 0, 0, 3)}
+        />
       ))}
     </div>
   );
@@ -122,7 +127,8 @@ export class Dialogs {
   ): Promise<dialogReturn> {
     const options: dialogCheckOption[] = [deleteAllOption()];
     const lines = restoreSummary(appName, appVersion, backupDate, rowsCount);
-    return askDialog(context, new dialogReturn(dialogResults.close), false, (store) => (
+    // Even closed by back, the answer carries the option, so a caller can always read it.
+    return askDialog(context, new dialogReturn(dialogResults.close, true, options, ''), false, (store) => (
       <CustomDialogButtons
         buttons={dialogButtons.yesno}
         onResult={store}

@@ -3,32 +3,41 @@
  * notice of rights. A tap anywhere on it closes it.
  */
 import { ButtonBase } from '@mui/material';
-import type { CSSProperties } from 'react';
-import { gfxColor } from '../Class/gfxClass.ts';
+import type { ArgbColor } from '../Class/gfxClass.ts';
 import { copyright, product } from '../Class/globalClass.ts';
 import { imageAssetUrl } from '../../platform/assets/index.ts';
 import { CustomDialogButtons, dialogButtons } from './customDialogButtons.tsx';
-import { useOverlayClose } from './overlayHandle.tsx';
+import { useOverlayClose, useOverlayTitleId } from './overlayHandle.tsx';
+import { TamoText } from './tamoTextWidget.tsx';
 
 const ABOUT_IMAGE = 'packages/common_package/assets/images/about.png';
-const SHADOW = `0 0 8px ${gfxColor.toCss(0xffdcdcdc)}`;
+const SHADOW_COLOR = 0xffdcdcdc;
 
-function line(size: number, weight: number, color = 0xff000000): CSSProperties {
-  return {
-    margin: 0,
-    fontSize: size,
-    fontWeight: weight,
-    color: gfxColor.toCss(color),
-    textAlign: 'center',
-    textShadow: SHADOW,
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
-  };
+/** One centred line of the box, with the box's soft shadow. */
+function AboutLine({ text, size, weight, color = 0xff000000, heading = false, id }: { text: string; size: number; weight: number; color?: ArgbColor; heading?: boolean; id?: string }) {
+  return (
+    <div id={id} role={heading ? 'heading' : undefined} aria-level={heading ? 2 : undefined} style={{ width: '100%' }}>
+      <TamoText
+        text={text}
+        textColor={color}
+        textFontSize={size}
+        textFontWeight={weight}
+        textAlign="center"
+        horizontalAlignment="center"
+        singleLine={false}
+        textShadow
+        textShadowColor={SHADOW_COLOR}
+        textShadowBlurRadius={8}
+        textShadowOffset={{ dx: 0, dy: 0 }}
+      />
+    </div>
+  );
 }
 
 /** The about box's content. */
 export function TamoAboutDialog() {
   const close = useOverlayClose();
+  const titleId = useOverlayTitleId();
   const name = product.aboutname !== '' ? product.aboutname : product.name;
   const image = imageAssetUrl(ABOUT_IMAGE);
   return (
@@ -41,11 +50,12 @@ export function TamoAboutDialog() {
           onClick={() => close?.()}
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', pt: '10px', pb: '5px' }}
         >
-          <h2 style={line(22, 500, 0xff787878)}>{name}</h2>
-          <p style={line(14, 400)}>{product.versionString()}</p>
+          <AboutLine text={name} size={22} weight={500} color={0xff787878} heading id={titleId} />
+          <AboutLine text={product.versionString()} size={14} weight={400} />
           {image !== null && <img src={image} alt="" height={100} style={{ height: 100, display: 'block' }} />}
-          <p style={line(12, 400)}>{product.url}</p>
-          <p style={{ ...line(10, 400), marginTop: 10 }}>{copyright.getString()}</p>
+          <AboutLine text={product.url} size={12} weight={400} />
+          <div style={{ height: 10 }} />
+          <AboutLine text={copyright.getString()} size={10} weight={400} />
         </ButtonBase>
       }
     />

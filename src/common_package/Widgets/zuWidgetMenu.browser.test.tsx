@@ -39,7 +39,7 @@ describe('anchored menu', () => {
     expect(card.height).toBe(152);
     expect(card.right).toBe(250);
     expect(card.top).toBe(120);
-    expect(getComputedStyle(menu.element()).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(menu.element().firstElementChild!).backgroundColor).toBe('rgb(255, 255, 255)');
     await screen.getByRole('menuitem', { name: 'Beta' }).click();
     await expect.poll(() => onSelected.mock.calls).toEqual([['b']]);
     expect(navigatorKey.current?.length).toBe(1);

@@ -3,12 +3,17 @@
  * over a transparent barrier, and reports the key of the row tapped. The menu
  * lives on the page stack: a tap outside or back closes it.
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Box, ButtonBase, Fade, useTheme } from '@mui/material';
-import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
+import { useRef, useState, type ReactNode } from 'react';
+import { ButtonBase, Fade, useTheme } from '@mui/material';
+import type { ArgbColor } from '../Class/gfxClass.ts';
 import { globalVar } from '../Class/globalClass.ts';
 import { Pages, type OverlayProps } from '../Class/pagesClass.tsx';
+import { edgeInsetsZero, type EdgeInsets, type KitTextStyle } from './kitTextTypes.ts';
+import { ZuText } from './zuTextWidget.tsx';
 import { readSafeAreaInsets } from './screenInsets.ts';
+import { ZuCardContainer } from './zuCardContainer.tsx';
+import { ZuDrawLine } from './zuDrawLine.tsx';
+import { ZuGestureDetector } from './zuGestureDetector.tsx';
 import { useTap } from './tapHook.ts';
 import {
   MENU_LEADING_WIDTH,
@@ -53,25 +58,22 @@ export interface ZuMenuContentProps {
 /** The menu's white card at its place on the screen. */
 export function ZuMenuContent({ top, left, width, height, child, color = 0xffffffff }: ZuMenuContentProps) {
   return (
-    <Box
-      role="menu"
-      sx={{
-        position: 'absolute',
-        top,
-        left,
-        width,
-        height,
-        bgcolor: gfxColor.toCss(color),
-        boxShadow: `0 1px 6px 0 ${gfxColor.toCss(0x32000000)}`,
-        overflow: 'hidden',
-      }}
-    >
-      {child}
-    </Box>
+    <div role="menu" style={{ position: 'absolute', top, left, width, height }}>
+      <ZuCardContainer
+        color={color}
+        shadowBlurRadius={6}
+        shadowColor={0x32000000}
+        shadowOffset={{ dx: 0, dy: 1 }}
+        padding={edgeInsetsZero}
+        margin={edgeInsetsZero}
+        height={height}
+        child={child}
+      />
+    </div>
   );
 }
 
-function MenuRow({ item, textStyle, onChoose }: { item: zuMenuItem; textStyle: CSSProperties; onChoose: (key: string) => void }) {
+function MenuRow({ item, textStyle, onChoose }: { item: zuMenuItem; textStyle: KitTextStyle; onChoose: (key: string) => void }) {
   const tap = useTap({ onTap: () => onChoose(item.key), ignoreDoubleTap: true, recordTapPosition: true });
   return (
     <ButtonBase
@@ -80,7 +82,9 @@ function MenuRow({ item, textStyle, onChoose }: { item: zuMenuItem; textStyle: C
       sx={{ display: 'flex', alignItems: 'center', width: '100%', height: MENU_ROW_HEIGHT, pr: `${MENU_ROW_END_SPACE}px`, justifyContent: 'flex-start' }}
     >
       <span aria-hidden="true" style={{ width: MENU_LEADING_WIDTH, height: MENU_LEADING_WIDTH, flexShrink: 0 }} />
-      <span style={{ ...textStyle, flex: 1, minWidth: 0, textAlign: 'left' }}>{item.text}</span>
+      <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <ZuText text={item.text} textStyle={textStyle} multiLines padding={edgeInsetsZero} />
+      </span>
     </ButtonBase>
   );
 }
@@ -117,20 +121,19 @@ function placeMenu(
 function MenuOverlay({ overlay, items, anchor, location, position }: MenuOverlayProps) {
   const theme = useTheme();
   const fontFamily = theme.typography.fontFamily ?? 'sans-serif';
-  const [place] = useState(() => placeMenu(anchor, items, fontFamily, location, position));
-  const textStyle: CSSProperties = {
-    color: gfxColor.toCss(ROW_TEXT_COLOR),
+  // Worked out anew at each render of the fade.
+  const place = placeMenu(anchor, items, fontFamily, location, position);
+  // The row text style, made once.
+  const [textStyle] = useState<KitTextStyle>(() => ({
+    color: ROW_TEXT_COLOR,
     fontSize: ROW_FONT_SIZE,
     fontWeight: 400,
     fontStyle: 'normal',
-    whiteSpace: 'normal',
-    overflowWrap: 'anywhere',
-    lineHeight: 1.2,
-  };
+  }));
   const rows: ReactNode[] = [];
   items.forEach((item, index) => {
     if (index > 0) {
-      rows.push(<div key={`separator-${index}`} aria-hidden="true" style={{ height: 1, background: gfxColor.toCss(SEPARATOR_COLOR) }} />);
+      rows.push(<ZuDrawLine key={`separator-${index}`} height={1} lineColor={SEPARATOR_COLOR} lineWidth={1} />);
     }
     // oxlint-disable-next-line react/no-array-index-key -- keys of a menu may repeat
     rows.push(<MenuRow key={`row-${index}`} item={item} textStyle={textStyle} onChoose={(key) => overlay.close(key)} />);
@@ -176,7 +179,7 @@ export function openZuMenu(
 export interface ZuWidgetMenuProps {
   readonly child: ReactNode;
   /** Accepted for callers; the anchor's content always sits without spacing. */
-  readonly padding?: unknown;
+  readonly padding?: EdgeInsets;
   readonly items: readonly zuMenuItem[];
   /** Called with the key of the row tapped, after the menu has closed. */
   readonly onSelected?: ((key: string) => void) | null;
@@ -188,19 +191,22 @@ export interface ZuWidgetMenuProps {
 
 /** The anchor of a menu of rows. */
 export function ZuWidgetMenu({ child, items, onSelected, location, position, label }: ZuWidgetMenuProps) {
+  const anchorRef = useRef<HTMLDivElement>(null);
   return (
-    <ButtonBase
-      component="div"
-      aria-haspopup="menu"
-      aria-label={label}
-      onClick={(event) => {
-        void openZuMenu(event.currentTarget, items, { location, position }).then((key) => {
-          if (key !== null) onSelected?.(key);
-        });
-      }}
-      sx={{ display: 'inline-flex', p: 0 }}
-    >
-      {child}
-    </ButtonBase>
+    <div ref={anchorRef} style={{ display: 'inline-block', verticalAlign: 'top' }}>
+      <ZuGestureDetector
+        label={label}
+        circleVisible={false}
+        circleRippleVisible
+        onTap={() => {
+          const anchor = anchorRef.current;
+          if (!anchor) return;
+          void openZuMenu(anchor, items, { location, position }).then((key) => {
+            if (key !== null) onSelected?.(key);
+          });
+        }}
+        child={child}
+      />
+    </div>
   );
 }

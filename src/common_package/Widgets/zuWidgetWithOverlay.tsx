@@ -6,8 +6,8 @@
  * does not close it.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ButtonBase } from '@mui/material';
 import { gfxColor } from '../Class/gfxClass.ts';
+import { ZuGestureDetector } from './zuGestureDetector.tsx';
 import { overlayGeometry, zuOverlayPosition } from './zuWidgetWithOverlayRules.ts';
 
 export { zuOverlayPosition };
@@ -135,9 +135,7 @@ export function ZuWidgetWithOverlay(props: ZuWidgetWithOverlayProps) {
     <>
       <div ref={anchorRef} style={{ display: 'inline-block', verticalAlign: 'top' }}>
         {enabled ? (
-          <ButtonBase component="div" onClick={onTap} aria-label={label} aria-expanded={open} sx={{ display: 'block' }}>
-            {child}
-          </ButtonBase>
+          <ZuGestureDetector label={label} circleVisible={false} circleRippleVisible onTap={onTap} child={child} style={{ display: 'block' }} />
         ) : (
           child
         )}
