@@ -52,18 +52,7 @@ export default defineConfig({
     }),
   ],
   worker: { format: 'es' },
-  optimizeDeps: {
-    exclude: ['@sqlite.org/sqlite-wasm'],
-    // Loaded on demand (the date picker): named here so that the first lazy load
-    // does not make the dev server re-bundle its dependencies and reload the page.
-    include: [
-      '@mui/x-date-pickers/AdapterDateFns',
-      '@mui/x-date-pickers/LocalizationProvider',
-      '@mui/x-date-pickers/StaticDatePicker',
-      '@mui/x-date-pickers/locales',
-      'date-fns/locale',
-    ],
-  },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { chunkSizeWarningLimit: 2000 },
   test: {
     projects: [
