@@ -52,7 +52,12 @@ export default defineConfig({
     }),
   ],
   worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Loaded on demand (the charts, the colour dialog): named here so that the first lazy load
+    // does not make the dev server re-bundle its dependencies and reload the page.
+    include: ['@mui/x-charts/LineChart', '@mui/x-charts/PieChart', 'react-colorful'],
+  },
   build: { chunkSizeWarningLimit: 2000 },
   test: {
     projects: [

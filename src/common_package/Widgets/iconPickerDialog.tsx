@@ -152,7 +152,15 @@ function IconPicker({ open, close, onExited, title }: IconPickerProps) {
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <span aria-hidden="true" style={{ fontFamily: `"${cssIconFamilies.material}"`, fontSize: 24, lineHeight: 1 }}>
+                  <span
+                    aria-hidden="true"
+                    style={{
+                      fontFamily: `"${cssIconFamilies.material}"`,
+                      fontSize: 24,
+                      lineHeight: 1,
+                      visibility: fontReady ? 'visible' : 'hidden',
+                    }}
+                  >
                     search
                   </span>
                 </InputAdornment>

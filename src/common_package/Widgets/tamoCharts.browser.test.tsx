@@ -38,6 +38,9 @@ describe('tamoChartLinesArea', () => {
     expect(getComputedStyle(areas[1]!).fill).toBe('rgba(255, 152, 0, 0.25)');
     const line = root.querySelector('.MuiLineChart-line[data-series="marks"]')!;
     expect(getComputedStyle(line).stroke).toBe('rgb(33, 150, 243)');
+    // Straight segments through the 12 points.
+    const vertices = (line.getAttribute('d') ?? '').match(/[ML]/g) ?? [];
+    expect(vertices.length).toBe(12);
     expect(tickTexts(root, 'y')).toEqual(['0', '5', '10', '15', '20']);
     expect(tickTexts(root, 'x')).toEqual([]);
     const box = root.querySelector('[data-chart="lines-area"]')!.getBoundingClientRect();

@@ -47,6 +47,7 @@ export function LinesAreaView({ spec, animate, height }: LinesAreaViewProps) {
         color: gfxColor.toCss(serie.lineColor),
         area: true,
         connectNulls: true,
+        curve: 'linear' as const,
         showMark: false,
       }))}
       xAxis={[

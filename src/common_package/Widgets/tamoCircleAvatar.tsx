@@ -31,7 +31,11 @@ import { tamoTextStyles } from './tamoTextRules.ts';
 import { useTap } from './tapHook.ts';
 import { zuIconObject, ZuIcons } from './zuIcons.tsx';
 
-/** A picture: its encoded bytes, or an image address (such as `gfxImage.fromIntList` gives). */
+/**
+ * A picture: its encoded bytes, or an image address (such as
+ * `gfxImage.fromIntList` gives). Keep the same value between renders: a new
+ * one counts as a new picture from the caller.
+ */
 export type AvatarImage = Uint8Array | string;
 
 export interface TamoCircleAvatarProps {
@@ -262,10 +266,9 @@ export function TamoCircleAvatar(props: TamoCircleAvatarProps) {
     background = iconBackColor;
     const glyph = avatarIconGlyph(heldGlyph, props.iconCodePoint, props.iconFontFamily);
     content = (
-      <ZuIcons
-        icons={[new zuIconObject({ icon: glyph, color: iconColor, size: -1 })]}
-        size={1.5 * circleRadius}
-      />
+      <div data-avatar-glyph={`${glyph.fontFamily}:${glyph.codePoint.toString(16)}`} style={{ display: 'flex' }}>
+        <ZuIcons icons={[new zuIconObject({ icon: glyph, color: iconColor, size: -1 })]} size={1.5 * circleRadius} />
+      </div>
     );
   } else {
     const initials = avatarInitials(props.text);

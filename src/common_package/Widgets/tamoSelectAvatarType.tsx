@@ -40,7 +40,7 @@ export function TamoSelectAvatarType({ type, onChanged }: TamoSelectAvatarTypePr
       sx={{
         bgcolor: gfxColor.toCss(trackColor),
         borderRadius: '9px',
-        p: '2px',
+        p: 0,
         gap: 0,
         '& .MuiToggleButtonGroup-grouped': {
           border: 0,
