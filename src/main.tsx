@@ -30,6 +30,9 @@ async function main(): Promise<void> {
   installBrowserPlatform();
   registerSW({ immediate: true });
 
+  // The end-to-end journeys' setting hooks, in their own build only.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2eHooks.ts').then((hooks) => hooks.installE2EHooks());
+
   const reporter = crashReports();
   await reporter.initialize();
   reporter.setCollectionEnabled(true);

@@ -6,7 +6,7 @@
  */
 import { Component, useEffect, useLayoutEffect, useReducer, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Box, CssBaseline } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { globalVar, Screen, type BuildContext } from './common_package/Class/globalClass.ts';
 import { PagesHost, useBuildContext } from './common_package/Class/pagesClass.tsx';
 import { lingua } from './common_package/Class/translationClass.ts';
@@ -138,6 +138,9 @@ function screenOf(screens: readonly homeScreen[], homePersonId: number): ReactNo
 
 const appState = new myAppState();
 
+// Bar titles are bold: white on the primary blue then reads as large text.
+const appTheme = createTheme(kitTheme, { typography: { h6: { fontWeight: 700 } } });
+
 /** The screens: the page stack over the banner strip. */
 function ScreenWrapper({ children }: { children: ReactNode }) {
   appState.screenBuilt(useBuildContext());
@@ -173,7 +176,7 @@ export function MyApp() {
   });
 
   return (
-    <ThemeProvider theme={kitTheme}>
+    <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <Box sx={{ position: 'fixed', inset: 0 }}>
         <AppBuilder builder={buildApp} />

@@ -65,7 +65,6 @@ function PersonCard(props: { person: personModel; onShow: () => void; onEdit: ()
           {...tap}
           role="button"
           tabIndex={0}
-          aria-label={person.Name}
           onKeyDown={(event) => {
             if (event.key === 'Enter') props.onShow();
           }}
