@@ -22,6 +22,8 @@ import { home } from '../Class/home.tsx';
 import { Personlistpage } from '../Views/Person/personlistpage.tsx';
 import { PendingPage } from '../Views/pendingPage.tsx';
 import { VetraPage } from '../Views/vetraPage.tsx';
+import { Settingpage } from '../Views/Setting/settingpage.tsx';
+import { Toolspage } from '../Views/Tools/toolspage.tsx';
 import { ZuText } from '../common_package/Widgets/zuTextWidget.tsx';
 import { TamoBadge } from '../common_package/Widgets/tamoBadge.tsx';
 import { nextImageTap } from './mainDrawerData.ts';
@@ -121,11 +123,11 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
               {mainmenu.tableRowSeparator()}
               <tr>
                 <td style={{ padding: 0 }}>
-                  <DrawerEntry caption={lingua.text('mainmenu.tools')} codePoint={0xf7d9} onTap={() => openFromDrawer(<PendingPage name="toolspage" />)} />
+                  <DrawerEntry caption={lingua.text('mainmenu.tools')} codePoint={0xf7d9} onTap={() => openFromDrawer(<Toolspage />)} />
                 </td>
                 {mainmenu.tableColumnSeparator()}
                 <td style={{ padding: 0 }}>
-                  <DrawerEntry caption={lingua.text('mainmenu.setting')} codePoint={0xf1de} onTap={() => openFromDrawer(<PendingPage name="settingpage" />)} />
+                  <DrawerEntry caption={lingua.text('mainmenu.setting')} codePoint={0xf1de} onTap={() => openFromDrawer(<Settingpage />)} />
                 </td>
               </tr>
               {mainmenu.tableRowSeparator()}

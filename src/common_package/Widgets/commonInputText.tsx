@@ -38,6 +38,8 @@ export interface CommonInputTextProps {
   readonly labelText?: string;
   readonly padding?: EdgeInsets | null;
   readonly onFocusedChange?: ((focused: boolean) => void) | null;
+  /** Names the input for assistive technology where the field shows no label. */
+  readonly ariaLabel?: string;
 }
 
 /** The browser's automatic capitals for a capitalisation mode. */
@@ -149,6 +151,7 @@ export function CommonInputText(props: CommonInputTextProps) {
               autoCorrect: 'on',
               spellCheck: true,
               enterKeyHint: multiline ? 'enter' : 'done',
+              'aria-label': props.ariaLabel,
             }}
             caretColor={cursorColor !== null ? gfxColor.toCss(cursorColor) : 'auto'}
             inputStyle={{ textAlign, ...textStyle }}
