@@ -31,7 +31,7 @@ describe('tamoText presets', () => {
 
   it.each([
     // preset, background, padding (l, t, r, b), border, text colour, size, weight
-    ['settingtitle', 0x1f000000, [10, 10, 0, 10], null, 0x8a000000, 14, 600],
+    ['settingtitle', 0x1f000000, [10, 10, 0, 10], null, 0x99000000, 14, 600],
     ['settingline', 0xffffffff, [10, 0, 0, 0], { width: 1, color: 0x1f000000 }, 0xff000000, 14, 400],
     ['settingdisableline', 0xffffffff, [10, 0, 0, 0], { width: 1, color: 0x1f000000 }, 0x73000000, 14, 400],
     ['settinglinenoborder', 0xffffffff, [10, 0, 0, 0], null, 0xff000000, 14, 400],

@@ -44,7 +44,8 @@ const lineLeft = edgeInsetsLTRB(10, 0, 0, 0);
 const drawerPadding = edgeInsetsLTRB(10, 10, 0, 10);
 
 const presets: Partial<Record<tamoTextStyles, TamoTextPreset>> = {
-  [tamoTextStyles.settingtitle]: { backColor: 0x1f000000, padding: drawerPadding, border: null, textColor: 0x8a000000, textFontSize: 14, textFontWeight: 600 },
+  // Black at 60 % (not 54 %) keeps the title readable on its grey band (contrast 4.5:1 and more).
+  [tamoTextStyles.settingtitle]: { backColor: 0x1f000000, padding: drawerPadding, border: null, textColor: 0x99000000, textFontSize: 14, textFontWeight: 600 },
   [tamoTextStyles.settingline]: { backColor: 0xffffffff, padding: lineLeft, border: settingBorder, textColor: 0xff000000, textFontSize: 14, textFontWeight: 400 },
   [tamoTextStyles.settingdisableline]: { backColor: 0xffffffff, padding: lineLeft, border: settingBorder, textColor: 0x73000000, textFontSize: 14, textFontWeight: 400 },
   [tamoTextStyles.settinglinenoborder]: { backColor: 0xffffffff, padding: lineLeft, border: null, textColor: 0xff000000, textFontSize: 14, textFontWeight: 400 },

@@ -38,7 +38,7 @@ describe('TamoText', () => {
     expect(screen.container.querySelector('[role="button"]')).toBeNull();
   });
 
-  it('a settingtitle line is black 12 % on black 54 %, 14 px, weight 600, padded 10 10 0 10', async () => {
+  it('a settingtitle line is black 60 % on black 12 %, 14 px, weight 600, padded 10 10 0 10', async () => {
     const screen = await render(
       <div style={frame}>
         <TamoText text="Affichage" style={tamoTextStyles.settingtitle} />
@@ -47,7 +47,7 @@ describe('TamoText', () => {
     const box = line(screen.container);
     const css = getComputedStyle(textOf(screen.container, 'Affichage'));
     expect(getComputedStyle(box).backgroundColor).toBe('rgba(0, 0, 0, 0.12)');
-    expect([css.color, css.fontSize, css.fontWeight]).toEqual(['rgba(0, 0, 0, 0.54)', '14px', '600']);
+    expect([css.color, css.fontSize, css.fontWeight]).toEqual(['rgba(0, 0, 0, 0.6)', '14px', '600']);
     const padded = box.firstElementChild as HTMLElement;
     expect(getComputedStyle(padded).padding).toBe('10px 0px 10px 10px');
   });

@@ -1,0 +1,259 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { languageOf, textsOf } from './texts.ts';
+
+type Texts = ReturnType<typeof textsOf>;
+
+/** The journeys' fixed "now": a school day. */
+const NOW = new Date('2025-03-10T10:00:00');
+
+/** Serious and critical accessibility violations of what the page shows now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => `${node.html} ${node.failureSummary ?? ''}`).join(', ')}`);
+}
+
+/** First start: consent accepted, the person list with the demonstration pupil; answers the pupil's name. */
+async function firstStart(page: Page, { common }: Texts): Promise<string> {
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
+  await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: common('privacyconsentpage.accept') }).click();
+  await expect(page.getByTestId('person-card')).toHaveCount(1);
+  return (await page.getByTestId('person-name').textContent()) ?? '';
+}
+
+/** Opens a page of the drawer from a screen that has the drawer button. */
+async function openFromDrawer(page: Page, { text }: Texts, entry: 'mainmenu.setting' | 'mainmenu.tools'): Promise<void> {
+  await page.getByRole('button', { name: text('mainmenu.open') }).click();
+  await expect(page.getByTestId('main-drawer')).toBeVisible();
+  await page.getByRole('button', { name: text(entry) }).click();
+}
+
+async function openSettings(page: Page, texts: Texts): Promise<void> {
+  await openFromDrawer(page, texts, 'mainmenu.setting');
+  await expect(page.getByTestId('settingpage')).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.common('pages.setting.title') })).toBeVisible();
+}
+
+/** Chooses an entry of the start-pupil picker. */
+async function chooseStartPupil(page: Page, { common }: Texts, entry: string): Promise<void> {
+  await page.getByRole('combobox', { name: common('pages.setting.home.title') }).click();
+  await page.getByRole('option', { name: entry, exact: true }).click();
+  await expect(page.getByRole('combobox', { name: common('pages.setting.home.title') })).toHaveText(entry);
+}
+
+async function validateSettings(page: Page, { common }: Texts): Promise<void> {
+  await page.getByRole('button', { name: common('validate') }).click();
+  await expect(page.getByTestId('settingpage')).toHaveCount(0);
+}
+
+async function back(page: Page, { common }: Texts): Promise<void> {
+  await page.getByRole('button', { name: common('widget.tamoappbar.back') }).last().click();
+}
+
+/** After a reload, the start screen once the start-up has run. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId('loading-page')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/** A WebAuthn platform authenticator that verifies its owner, present before the app starts. */
+async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { cdp, authenticatorId };
+}
+
+test('the start pupil chosen in the settings opens at the next start; back keeps nothing', async ({ page }, testInfo) => {
+  const texts = textsOf(languageOf(testInfo.project.use.locale));
+  const { text, common } = texts;
+  const pupil = await firstStart(page, texts);
+  const pupilEntry = `${text('pages.setting.home.beforeitemtext')} ${pupil}`;
+
+  await openSettings(page, texts);
+  // No authenticator here: the security section is left out.
+  await expect(page.getByText(common('pages.setting.security.title'))).toHaveCount(0);
+  await expect(page.getByRole('combobox', { name: common('pages.setting.home.title') })).toHaveText(text('pages.setting.home.noselectiontext'));
+  await expect(page.getByText(text('pages.setting.home.infotext'))).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  // A change left by back: nothing stored, nothing kept for the next visit.
+  await chooseStartPupil(page, texts, pupilEntry);
+  await back(page, texts);
+  await expect(page.getByTestId('settingpage')).toHaveCount(0);
+  await openSettings(page, texts);
+  await expect(page.getByRole('combobox', { name: common('pages.setting.home.title') })).toHaveText(text('pages.setting.home.noselectiontext'));
+  await back(page, texts);
+  await restart(page);
+  await expect(page.getByTestId('person-list-page')).toBeVisible();
+
+  // Chosen and validated: the next start opens that pupil's dashboard.
+  await openSettings(page, texts);
+  await chooseStartPupil(page, texts, pupilEntry);
+  await validateSettings(page, texts);
+  await expect(page.getByTestId('person-list-page')).toBeVisible();
+  await restart(page);
+  await expect(page.getByTestId('person-list-page')).toHaveCount(0);
+  await expect(page.locator('[data-testid="personshowpage"], [data-page="personshowpage"]')).toBeVisible();
+});
+
+test('the pick-list contents: shown sorted, offered at once, stored only by the settings check', async ({ page }, testInfo) => {
+  const texts = textsOf(languageOf(testInfo.project.use.locale));
+  const { text, common } = texts;
+  await firstStart(page, texts);
+  const markTitles = text('combobox.schoolsessionmarktitle.title');
+  const added = 'Zz contrôle surprise';
+
+  const openPickLists = async () => {
+    await openSettings(page, texts);
+    await page.getByRole('button', { name: common('pages.setting.dataentry.combobox') }).click();
+    await expect(page.getByTestId('settingcomboboxpage')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Contenu des boites-liste' })).toBeVisible();
+  };
+  const markTitlesField = () => page.getByRole('textbox', { name: markTitles });
+  const expandMarkTitles = async () => {
+    const entry = page.getByTestId('picklist-entry').filter({ hasText: markTitles });
+    await expect(entry.getByTestId('tamoExpandedSection')).toHaveAttribute('data-expanded', 'false');
+    await entry.getByRole('button').last().click();
+    await expect(entry.getByTestId('tamoExpandedSection')).toHaveAttribute('data-expanded', 'true');
+    await expect(markTitlesField()).toBeVisible();
+    // The section has finished unfolding (and fading in).
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  };
+
+  await openPickLists();
+  await expect(page.getByTestId('picklist-entry')).toHaveCount(3);
+  await expandMarkTitles();
+  const seeded = text('combobox.schoolsessionmarktitle.values').split('\n');
+  await expect(markTitlesField()).toHaveValue(seeded.toSorted().join('\n'));
+  expect(await seriousViolations(page)).toEqual([]);
+
+  // Typed, left by back twice without the check: gone after a restart.
+  await markTitlesField().click();
+  await markTitlesField().press('End');
+  await markTitlesField().press('Control+End');
+  await markTitlesField().pressSequentially(`\n${added}`);
+  await back(page, texts);
+  await back(page, texts);
+  await restart(page);
+  await openPickLists();
+  await expandMarkTitles();
+  await expect(markTitlesField()).not.toHaveValue(new RegExp(added));
+
+  // Typed again, then the settings validated: there after a restart.
+  await markTitlesField().click();
+  await markTitlesField().press('Control+End');
+  await markTitlesField().pressSequentially(`\n${added}`);
+  await back(page, texts);
+  await validateSettings(page, texts);
+  await restart(page);
+  await openPickLists();
+  await expandMarkTitles();
+  await expect(markTitlesField()).toHaveValue([...seeded, added].toSorted().join('\n'));
+});
+
+test('the lock switched on in the settings guards the next start', async ({ page }, testInfo) => {
+  const texts = textsOf(languageOf(testInfo.project.use.locale));
+  const { text, common } = texts;
+  const { cdp, authenticatorId } = await addAuthenticator(page);
+  await firstStart(page, texts);
+  await openSettings(page, texts);
+  const lockSwitch = page.getByRole('switch', { name: common('pages.setting.security.localauth') });
+  await expect(page.getByText(common('pages.setting.security.title'))).toBeVisible();
+  await expect(lockSwitch).not.toBeChecked();
+  // The authenticator reports owner authentication: no warning line.
+  await expect(page.getByTestId('setting-nolocalauth')).toHaveCount(0);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  // A refused check leaves the switch off and says so.
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  await lockSwitch.click();
+  await expect(page.getByText(text('pages.setting.message.localauthrefused'))).toBeVisible();
+  await expect(lockSwitch).not.toBeChecked();
+
+  // The owner verified: the switch stays on; validated, the next start shows the lock page.
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+  await lockSwitch.click();
+  await expect(lockSwitch).toBeChecked();
+  await validateSettings(page, texts);
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  await restart(page);
+  const lock = page.getByTestId('localauthpage');
+  await expect(lock).toBeVisible();
+  await expect(page.getByTestId('person-list-page')).toHaveCount(0);
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+  await lock.click();
+  await expect(page.getByTestId('person-list-page')).toBeVisible({ timeout: 20_000 });
+});
+
+test('a backup made on the tools page and restored brings the deleted pupil back', async ({ page }, testInfo) => {
+  const texts = textsOf(languageOf(testInfo.project.use.locale));
+  const { text, common } = texts;
+  // The save goes through the browser's download, which the journey can catch.
+  await page.addInitScript(() => {
+    delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  });
+  const pupil = await firstStart(page, texts);
+
+  await openFromDrawer(page, texts, 'mainmenu.tools');
+  await expect(page.getByTestId('toolspage')).toBeVisible();
+  await expect(page.getByRole('heading', { name: common('pages.tools.title') })).toBeVisible();
+  await expect(page.getByText(common('pages.tools.database.title'))).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  // The backup: the save dialog, the progress page, the file.
+  await page.getByRole('button', { name: common('pages.tools.database.backup') }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: common('yes') }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^backup_gradixs_\d{8}\.json$/);
+  const backupPath = testInfo.outputPath('backup.json');
+  await file.saveAs(backupPath);
+  const backup = JSON.parse(readFileSync(backupPath, 'utf8')) as { backup: { appAlias: string }; person: { Name: string }[] };
+  expect(backup.backup.appAlias).toBe('gradixs');
+  expect(backup.person.map((person) => person.Name)).toEqual([pupil]);
+  await expect(page.getByText(common('function.database.backup.message.completed'))).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('toolspage')).toBeVisible();
+
+  // The pupil deleted from the person list.
+  await back(page, texts);
+  await page.getByTestId('person-card').getByRole('button', { name: common('words.more') }).click();
+  await page.getByRole('menuitem', { name: text('pages.person.list.menus.delete') }).click();
+  await page.getByRole('button', { name: common('confirm') }).click();
+  await expect(page.getByTestId('person-card')).toHaveCount(0);
+
+  // Restored after emptying the gradebook: the pupil is back on a new person list.
+  await openFromDrawer(page, texts, 'mainmenu.tools');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: common('pages.tools.database.restore') }).click();
+  await (await chooser).setFiles(backupPath);
+  await expect(page.getByText(common('dialog.safetyfile.restore.title'))).toBeVisible();
+  await page.getByRole('switch', { name: common('dialog.safetyfile.restore.deleteallmessage') }).click();
+  // The dangerous option holds the yes button until it has been tapped three times.
+  const yes = page.getByRole('dialog').getByRole('button', { name: new RegExp(`^${common('yes')}`) });
+  for (const left of [3, 2, 1]) {
+    await expect(yes).toHaveText(`${common('yes')}(${left})`);
+    await yes.click({ force: true });
+  }
+  await expect(yes).toHaveText(common('yes'));
+  await yes.click();
+  // A new person list in place of every page, the old one gone.
+  await expect(page.getByTestId('toolspage')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('person-list-page')).toHaveCount(1);
+  await expect(page.getByTestId('person-list-page')).toBeVisible();
+  await expect(page.getByTestId('person-name')).toHaveText([pupil]);
+});
