@@ -14,6 +14,8 @@ import { database } from '../../Class/database.ts';
 import { personDB, personHelper } from '../../Class/person.ts';
 import { schoolsubjectDB, schoolsubjectHelper } from '../../Class/schoolsubject.ts';
 import { Personlistpage, openMainDrawer } from './personlistpage.tsx';
+import { SelectPersonComboBox } from '../../Widgets/selectPersonComboBox.tsx';
+import { personDataSet } from '../../Class/person.ts';
 
 // The person list and the drawer on the database worker, as the app runs them.
 const driver = createBrowserSqliteDriver();
@@ -120,5 +122,33 @@ describe('drawer', () => {
     await picture.click();
     await expect.element(screen.getByTestId('vetra-page')).toBeVisible();
     await expect.element(screen.getByText('PERSON: 3')).toBeVisible();
+  });
+});
+
+describe('person picker', () => {
+  it('offers the empty choice, then each live person by name, and reports the GUID chosen', async () => {
+    await gradebook(['Zoé', 'Bob', '-Gone', ''], 0);
+    const persons = new personDataSet();
+    await persons.fill();
+    const zoe = persons.rows!.find((person) => person.Name === 'Zoé')!;
+    const chosen: string[] = [];
+    const screen = await render(
+      <ThemeProvider theme={kitTheme}>
+        <div style={{ width: 300 }}>
+          <SelectPersonComboBox value="no-such-key" noSelectionText="Aucune" beforeItemText="Élève" onChanged={(key) => chosen.push(key)} />
+        </div>
+      </ThemeProvider>,
+    );
+    const field = screen.getByRole('combobox');
+    // A value that names no person shows no selection.
+    await expect.poll(() => field.element().getAttribute('aria-disabled'), { timeout: 20_000 }).not.toBe('true');
+    expect((field.element().textContent ?? '').replace(/[\s\u200b]/g, '')).toBe('');
+
+    await field.click();
+    const options = screen.getByRole('option');
+    await expect.poll(() => options.elements().map((option) => option.textContent)).toEqual(['Aucune', 'Élève', 'Élève Bob', 'Élève Zoé']);
+    await screen.getByRole('option', { name: 'Élève Zoé' }).click();
+    expect(chosen).toEqual([zoe.IdKey]);
+    await expect.element(field).toHaveTextContent('Élève Zoé');
   });
 });
