@@ -67,8 +67,9 @@ function view(marks: markCase[], scope: { idSession?: number; idPeriod?: number;
 }
 
 /** The view written as the page writes it: header figures, then per card its average and its rows' counts and averages. */
+const text = (value: number | null) => (value === null ? '' : figureText(value));
+
 function written(v: dashboardView) {
-  const text = (value: number | null) => (value === null ? '' : figureText(value));
   return {
     overall: figureText(v.overall),
     period: figureText(v.period),
