@@ -3,4 +3,4 @@ import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
 
 /** The small grey title of a chart card. */
 export const CHART_TITLE_SIZE = 10;
-export const CHART_TITLE_COLOR: ArgbColor = 0xff9e9e9e;
+export const CHART_TITLE_COLOR: ArgbColor = 0xff757575;

@@ -22,7 +22,7 @@ import { SizeExtension } from '../../common_package/Class/extensionClass.ts';
 import { clipPathModels } from '../../common_package/Class/clipPathClass.ts';
 import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
 import { GlyphIcon } from '../../common_package/Widgets/glyphWidget.tsx';
-import { iconFontFamilies, materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
+import { fontAwesomeSolid, iconFontFamilies, materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
 import { ImageButton } from '../../common_package/Widgets/imageButtonWidget.tsx';
 import { edgeInsetsAll, edgeInsetsLTRB, edgeInsetsOnly, edgeInsetsZero } from '../../common_package/Widgets/kitTextTypes.ts';
 import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
@@ -54,6 +54,9 @@ import { PendingPage } from '../pendingPage.tsx';
 
 /** What the session box shows for a person without sessions. */
 const NO_SESSION = schoolsessionHelper.New();
+/** The glyph of a subject or group without an icon of its own, and the add button's. */
+const GRADE_GLYPH = fontAwesomeSolid(0xf005);
+const ADD_GLYPH = fontAwesomeSolid(0xf055);
 const CARD_GREY = gfxColor.getGray(245);
 const DARK: ArgbColor = 0xde000000;
 const WHITE: ArgbColor = 0xffffffff;
@@ -275,9 +278,9 @@ function JoinedAvatar(props: {
     <TamoCircleAvatar
       type={personAvatarType(field<number | null>('AvatarType'))}
       image={gfxImage.fromIntList(field<Uint8Array | null>('AvatarImage'))}
-      imageDefaultIcon={materialIcon('grade')}
-      iconCodePoint={codePoint ?? materialIcon('grade').codePoint}
-      iconFontFamily={field<string>('AvatarIconFontFamily') || iconFontFamilies.material}
+      imageDefaultIcon={GRADE_GLYPH}
+      iconCodePoint={codePoint ?? GRADE_GLYPH.codePoint}
+      iconFontFamily={codePoint === null ? GRADE_GLYPH.fontFamily : field<string>('AvatarIconFontFamily') || iconFontFamilies.material}
       iconColor={field<ArgbColor | null>('AvatarIconColor') ?? 0x73000000}
       iconBackColor={field<ArgbColor | null>('AvatarIconBackColor') ?? 0}
       text={props.title}
@@ -300,9 +303,9 @@ function SubjectRow(props: { row: dashboardSubjectRow; maxMark: number; onList: 
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 44, gap: 8, paddingLeft: 8 }}>
         <div
           {...tap}
+          data-testid="subject-row-tap"
           role="button"
           tabIndex={0}
-          aria-label={`${subject.SubjectTitle}${count > 0 ? ` : ${count} ${lingua.text('pages.person.show.labels.marks')}` : ''}`}
           onKeyDown={(event) => {
             if (event.key === 'Enter') props.onList();
           }}
@@ -323,7 +326,7 @@ function SubjectRow(props: { row: dashboardSubjectRow; maxMark: number; onList: 
           </span>
         </div>
         <ImageButton
-          icon={materialIcon('add_circle')}
+          icon={ADD_GLYPH}
           iconColor={0xff9e9e9e}
           iconSize={22}
           padding={edgeInsetsAll(8)}
@@ -512,33 +515,35 @@ function DashboardHeader(props: {
               onClick={() => void openMainDrawer()}
               style={{ position: 'absolute', top: 4, left: 4, background: 'none', border: 0, padding: 8, cursor: 'pointer', lineHeight: 0 }}
             >
-              <GlyphIcon icon={materialIcon('menu')} size={24} color={WHITE} />
+              <GlyphIcon icon="menu" size={24} color={WHITE} />
             </button>
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 16 }}>
               <div
                 {...editTap}
                 role="button"
                 tabIndex={0}
-                aria-label={`${lingua.text('pages.person.show.labels.edit')} ${person.Name}`}
+                title={lingua.text('pages.person.show.labels.edit')}
                 onKeyDown={(event) => {
                   if (event.key === 'Enter') props.onEdit();
                 }}
                 style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', maxWidth: '100%' }}
               >
-                <TamoCircleAvatar
-                  type={props.avatarType}
-                  image={gfxImage.fromIntList(person.AvatarImage)}
-                  imageDefaultIcon={materialIcon('person')}
-                  iconCodePoint={person.AvatarIconCodePoint ?? materialIcon('person').codePoint}
-                  iconFontFamily={person.AvatarIconFontFamily || iconFontFamilies.material}
-                  iconColor={person.AvatarIconColor ?? 0x73000000}
-                  iconBackColor={person.AvatarIconBackColor ?? 0}
-                  text={person.Name}
-                  textColor={person.AvatarLetterColor ?? WHITE}
-                  textBackColor={person.AvatarLetterBackColor ?? 0x8a000000}
-                  padding={edgeInsetsZero}
-                  circleRadius={40}
-                />
+                <div aria-hidden="true">
+                  <TamoCircleAvatar
+                    type={props.avatarType}
+                    image={gfxImage.fromIntList(person.AvatarImage)}
+                    imageDefaultIcon={materialIcon('person')}
+                    iconCodePoint={person.AvatarIconCodePoint ?? materialIcon('person').codePoint}
+                    iconFontFamily={person.AvatarIconFontFamily || iconFontFamilies.material}
+                    iconColor={person.AvatarIconColor ?? 0x73000000}
+                    iconBackColor={person.AvatarIconBackColor ?? 0}
+                    text={person.Name}
+                    textColor={person.AvatarLetterColor ?? WHITE}
+                    textBackColor={person.AvatarLetterBackColor ?? 0x8a000000}
+                    padding={edgeInsetsZero}
+                    circleRadius={40}
+                  />
+                </div>
                 <span data-testid="person-show-name" style={{ color: '#fff', fontSize: 20, fontWeight: 500, textAlign: 'center', marginTop: 4, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                   {person.Name}
                 </span>
