@@ -5,12 +5,88 @@
  * app with a start person or the app lock.
  */
 import { setting } from './Class/setting.ts';
+import { sqlite } from './common_package/Class/sqliteClass.ts';
+import { personDB, personHelper } from './Class/person.ts';
+import { schoolsessionDB, schoolsessionHelper } from './Class/schoolsession.ts';
+import { schoolsessionperiodDB, schoolsessionperiodHelper } from './Class/schoolsessionperiod.ts';
+import { schoolsessionsubjectDB, schoolsessionsubjectHelper } from './Class/schoolsessionsubject.ts';
+import { schoolsubjectDB, schoolsubjectHelper } from './Class/schoolsubject.ts';
+import { schoolsubjectgroupDB, schoolsubjectgroupHelper } from './Class/schoolsubjectgroup.ts';
+
+/** A pupil for the dashboard's journey: sessions with their periods, and subjects in groups, without marks. */
+export interface e2ePupil {
+  readonly name: string;
+  readonly sessions: readonly {
+    readonly title: string;
+    /** Local dates "yyyy-mm-dd". */
+    readonly begin: string;
+    readonly end: string;
+    readonly maxMark: number;
+    readonly periods: readonly { readonly title: string; readonly begin: string; readonly end: string }[];
+  }[];
+  /** Subject groups with their subjects' titles; every session follows every subject. */
+  readonly groups: readonly { readonly title: string; readonly subjects: readonly string[] }[];
+}
+
+/** The stored state of one mark, as a journey checks it. */
+export interface e2eMarkRow {
+  readonly Title: string;
+  readonly MarkValue: number;
+  readonly MaxMarkValue: number;
+  readonly Deleted: number;
+}
+
+function day(text: string, hour = 0): Date {
+  const [y, m, d] = text.split('-').map(Number);
+  return new Date(y, m - 1, d, hour);
+}
+
+async function addPupil(pupil: e2ePupil): Promise<string> {
+  return sqlite.db.transaction(async () => {
+    const person = personHelper.New();
+    person.Name = pupil.name;
+    person.DateOfBirth = day('2013-03-14');
+    person.Id = await personDB.insertAsync(person);
+    const subjects: number[] = [];
+    for (const [rank, g] of pupil.groups.entries()) {
+      const group = schoolsubjectgroupHelper.New();
+      group.Title = g.title;
+      group.Rank = rank + 1;
+      const idGroup = await schoolsubjectgroupDB.insertAsync(group);
+      for (const [position, title] of g.subjects.entries()) {
+        const subject = schoolsubjectHelper.New();
+        subject.Title = title;
+        subject.IdGroup = idGroup;
+        subject.Rank = position + 1;
+        subjects.push(await schoolsubjectDB.insertAsync(subject));
+      }
+    }
+    for (const s of pupil.sessions) {
+      const session = schoolsessionHelper.New();
+      Object.assign(session, { IdPerson: person.Id, Title: s.title, PeriodBegin: day(s.begin), PeriodEnd: day(s.end, 23), MaxMark: s.maxMark });
+      const idSession = await schoolsessionDB.insertAsync(session);
+      for (const p of s.periods) {
+        const period = schoolsessionperiodHelper.New();
+        Object.assign(period, { IdSession: idSession, Title: p.title, PeriodBegin: day(p.begin), PeriodEnd: day(p.end, 23) });
+        await schoolsessionperiodDB.insertAsync(period);
+      }
+      for (const idSubject of subjects) {
+        await schoolsessionsubjectDB.insertAsync(schoolsessionsubjectHelper.New({ dataModel: { IdSession: idSession, IdSubject: idSubject } }));
+      }
+    }
+    return person.IdKey;
+  });
+}
 
 export interface gradixE2EHooks {
   /** Stores the GUID of the start person ("" for none). */
   setStartPerson(idKey: string): Promise<boolean>;
   /** Switches the app lock setting. */
   setLock(on: boolean): Promise<boolean>;
+  /** Stores a pupil with sessions, periods and subjects; answers its GUID. */
+  addPupil(pupil: e2ePupil): Promise<string>;
+  /** Every stored mark, in insertion order. */
+  markRows(): Promise<e2eMarkRow[]>;
 }
 
 export function installE2EHooks(): void {
@@ -23,6 +99,11 @@ export function installE2EHooks(): void {
       setting.data.security.localAuthentication = on;
       return setting.data.save();
     },
+    addPupil,
+    markRows: async () =>
+      (await sqlite.db.rawQuery('SELECT [Title], [MarkValue], [MaxMarkValue], [Deleted] FROM [SCHOOLSESSIONMARK] ORDER BY [Id]')).map(
+        (r) => ({ Title: String(r.Title), MarkValue: Number(r.MarkValue), MaxMarkValue: Number(r.MaxMarkValue), Deleted: Number(r.Deleted) }),
+      ),
   };
   (window as unknown as { gradixE2E: gradixE2EHooks }).gradixE2E = hooks;
 }

@@ -25,7 +25,7 @@ import { homeChoice, homeScreens, runStartupSequence, startupStatus, type homeSc
 import { appStartupOperations } from './Class/startupOperations.ts';
 import { LoadingPage } from './Views/loadingPage.tsx';
 import { Personlistpage } from './Views/Person/personlistpage.tsx';
-import { PendingPage } from './Views/pendingPage.tsx';
+import { Personshowpage } from './Views/Person/personshowpage.tsx';
 import { TamoSnackBarHost } from './common_package/Widgets/tamoSnackBar.tsx';
 // The bundled fonts, declared before the first screen.
 // oxlint-disable-next-line import/no-unassigned-import
@@ -132,7 +132,7 @@ function screenOf(screens: readonly homeScreen[], homePersonId: number): ReactNo
     case homeScreens.personlist:
       return <Personlistpage />;
     case homeScreens.dashboard:
-      return <PendingPage name="personshowpage" key={`home-${homePersonId}`} />;
+      return <Personshowpage id={homePersonId} key={`home-${homePersonId}`} />;
     case homeScreens.consent:
       return <Privacyconsentpage nextPage={screenOf(rest, homePersonId)} />;
     case homeScreens.lock:

@@ -66,7 +66,7 @@ async function loadLanguage(languageCode: string): Promise<void> {
   await lingua.loadCommonFile();
 }
 
-function found(kind: lookupKind, key: string): boolean {
+function hasText(kind: lookupKind, key: string): boolean {
   return kind === 'text' ? lingua.text(key) !== `** ${key} not found` : lingua.commontext(key, { defaultString: MISSING }) !== MISSING;
 }
 
@@ -101,7 +101,7 @@ describe('translation files', () => {
 
   it.each(['fr', 'en'])('every key the code looks up has a %s text', async (language) => {
     await loadLanguage(language);
-    const missing = uses.filter((use) => !found(use.kind, use.key)).map((use) => `${use.file}: ${use.kind}('${use.key}')`);
+    const missing = uses.filter((use) => !hasText(use.kind, use.key)).map((use) => `${use.file}: ${use.kind}('${use.key}')`);
     expect([...new Set(missing)]).toEqual([]);
   });
 });

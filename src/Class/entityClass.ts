@@ -257,6 +257,16 @@ export class entityAvatarRecord extends entityRecordHead {
 
 type fieldBag = Record<string, unknown>;
 
+/**
+ * Gives each column's field of the record the column's default. Records
+ * whose computed fields are declared without initialisers call it from their
+ * constructor, so that the columns are the one source of those defaults.
+ */
+export function applyColumnDefaults(record: object, columns: readonly entityColumn[]): void {
+  const target = record as fieldBag;
+  for (const c of columns) target[c.name] = c.initial();
+}
+
 function fields(row: object): fieldBag {
   return row as fieldBag;
 }
@@ -493,6 +503,45 @@ export function defaultFilterText(tableName: string): string {
   return `[${tableName}].[Deleted]=0 AND [${tableName}].[IdFile]=${sqlInteger(globalVar.userfileId)}`;
 }
 
+/** What a list statement of one family is made of. */
+export interface listStatementParts {
+  /** The upper-case table name. */
+  readonly table: string;
+  /** The family's SELECT, FROM and ORDER BY fragments. */
+  readonly sql: entitySqlFragments;
+  /** Live rows of the current user file only. */
+  readonly defaultFilters: boolean;
+  /** The family's own filters that are set, each a condition built from the program's ids, in order. */
+  readonly conditions?: readonly string[];
+  /** A further condition (may be empty). */
+  readonly expression?: string;
+  readonly orderBy: boolean;
+  /** The table alone ("SELECT * FROM [T] ") instead of the family's joined select. */
+  readonly tableOnly: boolean;
+  /** False when the order names aliases of the joined select only: the bare table is then left unordered. */
+  readonly orderOnTable?: boolean;
+  /** A select to use in place of the family's own (with the family's FROM). */
+  readonly select?: string;
+}
+
+/**
+ * The one list statement of every family: the select (or the bare table),
+ * " WHERE " and the default filter, the family's filters and the expression
+ * joined by " AND " when there are any, then the order.
+ */
+export function listStatement(parts: listStatementParts): string {
+  const conditions: string[] = [];
+  if (parts.defaultFilters) conditions.push(defaultFilterText(parts.table));
+  if (parts.conditions) conditions.push(...parts.conditions);
+  if (parts.expression) conditions.push(parts.expression);
+  let text = parts.tableOnly
+    ? `SELECT * FROM [${checkIdentifier(parts.table)}] `
+    : (parts.select ?? parts.sql.getSelect()) + parts.sql.getFrom();
+  if (conditions.length > 0) text += `WHERE ${conditions.join(' AND ')} `;
+  if (parts.orderBy && (!parts.tableOnly || (parts.orderOnTable ?? true))) text += parts.sql.getOrderby();
+  return text;
+}
+
 // ---------------------------------------------------------------------------
 // Single-statement database operations shared by the DB classes.
 
@@ -674,8 +723,8 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
   protected mergeAnnouncement(_record: T): string | undefined {
     return undefined;
   }
-  /** The conditions of the family's filter fields that are set, in order. */
-  protected filterConditions(): string[] {
+  /** The conditions of the family's filter fields that are set, in order (on the bare table with `tableOnly`). */
+  protected filterConditions(_tableOnly: boolean): string[] {
     return [];
   }
   /** The parents' (Id, IdKey) pairs per foreign-key column, as the backup handed them. */
@@ -689,15 +738,21 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
   }
 
   getCommand(defaultFilters: boolean, filter: string, orderBy: boolean, tableOnly: boolean): string {
-    const table = this.tableName;
-    const conditions: string[] = [];
-    if (defaultFilters) conditions.push(defaultFilterText(table));
-    conditions.push(...this.filterConditions());
-    if (filter !== '') conditions.push(filter);
-    let text = tableOnly ? `SELECT * FROM [${table}] ` : this.sql.getSelect() + this.sql.getFrom();
-    if (conditions.length > 0) text += `WHERE ${conditions.join(' AND ')} `;
-    if (orderBy) text += this.sql.getOrderby();
-    return text;
+    return listStatement({
+      table: this.tableName,
+      sql: this.sql,
+      defaultFilters,
+      conditions: this.filterConditions(tableOnly),
+      expression: filter,
+      orderBy,
+      tableOnly,
+      orderOnTable: this.ordersBareTable,
+    });
+  }
+
+  /** False for families whose order names aliases of their joined select. */
+  protected get ordersBareTable(): boolean {
+    return true;
   }
 
   /** The rows, or undefined when the set holds none. */

@@ -10,11 +10,11 @@ import type { linkPrimaryKeyGuid, sqlDataMap } from '../common_package/Class/dat
 import {
   buildSelect,
   compareDates,
-  defaultFilterText,
   entityCodec,
   entityAvatarRecord,
   entityDataSet,
   entityStore,
+  listStatement,
   sqlInteger,
   type entitySqlFragments,
 } from './entityClass.ts';
@@ -162,15 +162,14 @@ export class schoolsessionDB {
   }
 
   static #list(options: schoolsessionListOptions, args: SqlArgs): Promise<schoolsessionModel[]> {
-    const conditions: string[] = [];
-    if (options.defaultFilters ?? true) conditions.push(defaultFilterText(T));
-    if (options.expression) conditions.push(options.expression);
-    let sql =
-      (options.tableOnly ?? false)
-        ? `SELECT * FROM [${T}] `
-        : schoolsessionSql.getSelect() + schoolsessionSql.getFrom();
-    if (conditions.length > 0) sql += `WHERE ${conditions.join(' AND ')} `;
-    if (options.orderBy ?? true) sql += schoolsessionSql.getOrderby();
+    const sql = listStatement({
+      table: T,
+      sql: schoolsessionSql,
+      defaultFilters: options.defaultFilters ?? true,
+      expression: options.expression,
+      orderBy: options.orderBy ?? true,
+      tableOnly: options.tableOnly ?? false,
+    });
     return schoolsessionStore.listAsync(sql, args);
   }
 }
@@ -197,8 +196,10 @@ export class schoolsessionDataSet extends entityDataSet<schoolsessionModel> {
     return schoolsessionSql;
   }
 
-  protected override filterConditions(): string[] {
-    return this.idPerson !== -1 ? [`[${PERSON_TABLE.name}].[Id]=${sqlInteger(this.idPerson)}`] : [];
+  // The joined select tests the person row, the bare table its own column.
+  protected override filterConditions(tableOnly: boolean): string[] {
+    if (this.idPerson === -1) return [];
+    return [tableOnly ? `[${T}].[IdPerson]=${sqlInteger(this.idPerson)}` : `[${PERSON_TABLE.name}].[Id]=${sqlInteger(this.idPerson)}`];
   }
 
   protected override joinLists(): Record<string, readonly linkPrimaryKeyGuid[]> {

@@ -405,3 +405,40 @@ describe('writing marks', () => {
     ]);
   });
 });
+
+describe('the marks load and the documented statement', () => {
+  // The load reads the joined columns once per subject: for every filter the
+  // dashboard and the mark sheets use, its rows are those of the statement.
+  it.each([
+    { name: 'every mark', idSession: -1, idPeriod: -1, byId: false },
+    { name: 'one session', idSession: 0, idPeriod: -1, byId: false },
+    { name: 'one session and period', idSession: 0, idPeriod: 0, byId: false },
+    { name: 'one mark by id', idSession: 0, idPeriod: -1, byId: true },
+  ])('$name', async ({ idSession, idPeriod, byId }) => {
+    const group = await insertGroup('g', 'Lettres');
+    const french = await insertSubject('fr', 'Français', group);
+    const history = await insertSubject('hi', 'Histoire', group);
+    const sessions = [await insertSession('2024'), await insertSession('2025')];
+    const periods = [
+      await insertPeriod(sessions[0], at(2024, 9, 1), at(2024, 12, 31)),
+      await insertPeriod(sessions[0], at(2025, 1, 1), at(2025, 6, 30)),
+      await insertPeriod(sessions[1], at(2025, 9, 1), at(2026, 6, 30)),
+    ];
+    // A soft-deleted period overlapping the first one claims no mark.
+    await insertPeriod(sessions[0], at(2024, 8, 1), at(2024, 10, 1), { Deleted: 1 });
+    const days = [at(2024, 9, 1, 8), at(2024, 12, 31, 23, 59), at(2025, 1, 1), at(2025, 7, 5), at(2025, 10, 1)];
+    for (const [i, day] of days.entries()) {
+      await storeMark({ IdSession: day.getFullYear() === 2025 && i === 4 ? sessions[1] : sessions[0], IdSubject: i % 2 ? french : history, MarkDate: day, MarkValue: i });
+    }
+    await storeMark({ IdSession: sessions[0], IdSubject: french, MarkDate: at(2024, 10, 2), Deleted: true });
+    await storeMark({ IdSession: sessions[0], IdSubject: french, MarkDate: at(2024, 10, 3), IdFile: 7 });
+    const set = new schoolsessionmarkDataSet();
+    if (idSession !== -1) set.idSession = sessions[idSession];
+    if (idPeriod !== -1) set.idPeriod = periods[idPeriod];
+    const filter = byId ? '[SCHOOLSESSIONMARK].[Id] = ?' : '';
+    const statement = set.fromListMap(await sqlite.db.rawQuery(set.getCommand(true, filter, true, false), byId ? [3] : []));
+    expect(statement.length).toBeGreaterThan(0);
+    expect(await set.fill(byId ? { id: 3 } : {})).toBe(statement.length);
+    expect(set.rows).toEqual(statement);
+  });
+});

@@ -23,11 +23,11 @@ import {
   buildSelect,
   compareDates,
   computedColumn,
-  defaultFilterText,
   entityCodec,
   entityDataSet,
   entityStore,
   entityValueKinds,
+  listStatement,
   sqlInteger,
   type entityRecord,
   type entitySqlFragments,
@@ -350,19 +350,27 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
     return this.#command(defaultFilters, filter, orderBy, tableOnly, this.sql.getSelect());
   }
 
-  #command(defaultFilters: boolean, filter: string, orderBy: boolean, tableOnly: boolean, select: string): string {
+  protected override filterConditions(tableOnly: boolean): string[] {
     const conditions: string[] = [];
-    if (defaultFilters) conditions.push(defaultFilterText(T));
     if (this.idSession !== -1) conditions.push(`[${T}].[IdSession]=${sqlInteger(this.idSession)}`);
     if (this.idPeriod !== -1) {
       const period = tableOnly ? schoolsessionmarkSql._getPeriodId({ alias: false }) : '[IdPeriod]';
       conditions.push(`${period}=${sqlInteger(this.idPeriod)}`);
     }
-    if (filter !== '') conditions.push(filter);
-    let text = tableOnly ? `SELECT * FROM [${T}] ` : select + this.sql.getFrom();
-    if (conditions.length > 0) text += `WHERE ${conditions.join(' AND ')} `;
-    if (orderBy) text += this.sql.getOrderby();
-    return text;
+    return conditions;
+  }
+
+  #command(defaultFilters: boolean, filter: string, orderBy: boolean, tableOnly: boolean, select: string): string {
+    return listStatement({
+      table: T,
+      sql: this.sql,
+      defaultFilters,
+      conditions: this.filterConditions(tableOnly),
+      expression: filter,
+      orderBy,
+      tableOnly,
+      select,
+    });
   }
 
   /**

@@ -9,11 +9,11 @@ import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_
 import {
   buildSelect,
   compareDates,
-  defaultFilterText,
   entityCodec,
   entityAvatarRecord,
   entityDataSet,
   entityStore,
+  listStatement,
   sqlInteger,
   type entitySqlFragments,
 } from './entityClass.ts';
@@ -157,16 +157,15 @@ export class schoolsessionperiodDB {
    */
   static getListAsync(options: schoolsessionperiodListOptions = {}): Promise<schoolsessionperiodModel[]> {
     const idSession = options.idSession ?? -1;
-    const conditions: string[] = [];
-    if (options.defaultFilters ?? true) conditions.push(defaultFilterText(T));
-    if (idSession !== -1) conditions.push(`[${T}].[IdSession]=${sqlInteger(idSession)}`);
-    if (options.expression) conditions.push(options.expression);
-    let sql =
-      (options.tableOnly ?? false)
-        ? `SELECT * FROM [${T}] `
-        : schoolsessionperiodSql.getSelect() + schoolsessionperiodSql.getFrom();
-    if (conditions.length > 0) sql += `WHERE ${conditions.join(' AND ')} `;
-    if (options.orderBy ?? true) sql += schoolsessionperiodSql.getOrderby();
+    const sql = listStatement({
+      table: T,
+      sql: schoolsessionperiodSql,
+      defaultFilters: options.defaultFilters ?? true,
+      conditions: idSession !== -1 ? [`[${T}].[IdSession]=${sqlInteger(idSession)}`] : [],
+      expression: options.expression,
+      orderBy: options.orderBy ?? true,
+      tableOnly: options.tableOnly ?? false,
+    });
     return schoolsessionperiodStore.listAsync(sql);
   }
 }
@@ -196,10 +195,21 @@ export class schoolsessionperiodDataSet extends entityDataSet<schoolsessionperio
   }
 
   // Both filters test the joined tables: a period whose session row is missing is never loaded while one is set.
-  protected override filterConditions(): string[] {
+  // On the bare table the session filter tests the period's own column and the person filter goes through the sessions.
+  protected override filterConditions(tableOnly: boolean): string[] {
     const conditions: string[] = [];
-    if (this.idSession !== -1) conditions.push(`[${SESSION}].[Id]=${sqlInteger(this.idSession)}`);
-    if (this.idPerson !== -1) conditions.push(`[${PERSON}].[Id]=${sqlInteger(this.idPerson)}`);
+    if (this.idSession !== -1) {
+      conditions.push(
+        tableOnly ? `[${T}].[IdSession]=${sqlInteger(this.idSession)}` : `[${SESSION}].[Id]=${sqlInteger(this.idSession)}`,
+      );
+    }
+    if (this.idPerson !== -1) {
+      conditions.push(
+        tableOnly
+          ? `[${T}].[IdSession] IN (SELECT [Id] FROM [${SESSION}] WHERE [IdPerson]=${sqlInteger(this.idPerson)})`
+          : `[${PERSON}].[Id]=${sqlInteger(this.idPerson)}`,
+      );
+    }
     return conditions;
   }
 

@@ -13,17 +13,16 @@ import { DevUtils } from '../common_package/Class/miscClass.ts';
 import { errorText } from '../common_package/Class/sqliteClass.ts';
 import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
 import { dataCoupleDynamic } from '../common_package/Class/listClass.ts';
-import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
 import {
+  applyColumnDefaults,
   avatarBlock,
-  avatarColours,
   buildSelect,
   computedColumn,
-  defaultFilterText,
   entityCodec,
   entityRecordHead,
   entityDataSet,
   entityStore,
+  listStatement,
   entityValueKinds,
   sqlInteger,
   type entityColumn,
@@ -78,30 +77,41 @@ export function subjectJoinSelectItems(): string[] {
   ];
 }
 
-/** The record head and the computed fields of a row joined to its subject and group (defaults of a new record). */
+/** The joined columns, built once: their defaults are the only ones the records know. */
+const SUBJECT_JOIN_COLUMNS: readonly entityColumn[] = subjectJoinColumns();
+
+/**
+ * The record head and the computed fields of a row joined to its subject and
+ * group; a new record takes the columns' defaults (`subjectJoinColumns`).
+ * `SubjectGroupId` is 0 when the subject has no group row, -1 in a new record.
+ */
 export class subjectJoinFields extends entityRecordHead {
-  SubjectTitle = '';
-  SubjectAvatarType: number = tamoAvatarTypes.letters;
-  SubjectAvatarImage: Uint8Array | null = null;
-  SubjectAvatarIconFontFamily = '';
-  SubjectAvatarIconCodePoint: number | null = null;
-  SubjectAvatarIconColor: ArgbColor | null = avatarColours.iconColor;
-  SubjectAvatarIconBackColor: ArgbColor | null = avatarColours.iconBackColor;
-  SubjectAvatarLetterColor: ArgbColor | null = avatarColours.letterColor;
-  SubjectAvatarLetterBackColor: ArgbColor | null = avatarColours.letterBackColor;
-  SubjectAvatarLetterAutoColor = false;
-  /** The `Id` of the subject's group; 0 when the subject has no group row, -1 in a new record. */
-  SubjectGroupId = -1;
-  SubjectGroupTitle = '';
-  SubjectGroupAvatarType: number = tamoAvatarTypes.letters;
-  SubjectGroupAvatarImage: Uint8Array | null = null;
-  SubjectGroupAvatarIconFontFamily = '';
-  SubjectGroupAvatarIconCodePoint: number | null = null;
-  SubjectGroupAvatarIconColor: ArgbColor | null = avatarColours.iconColor;
-  SubjectGroupAvatarIconBackColor: ArgbColor | null = avatarColours.iconBackColor;
-  SubjectGroupAvatarLetterColor: ArgbColor | null = avatarColours.letterColor;
-  SubjectGroupAvatarLetterBackColor: ArgbColor | null = avatarColours.letterBackColor;
-  SubjectGroupAvatarLetterAutoColor = false;
+  declare SubjectTitle: string;
+  declare SubjectAvatarType: number;
+  declare SubjectAvatarImage: Uint8Array | null;
+  declare SubjectAvatarIconFontFamily: string;
+  declare SubjectAvatarIconCodePoint: number | null;
+  declare SubjectAvatarIconColor: ArgbColor | null;
+  declare SubjectAvatarIconBackColor: ArgbColor | null;
+  declare SubjectAvatarLetterColor: ArgbColor | null;
+  declare SubjectAvatarLetterBackColor: ArgbColor | null;
+  declare SubjectAvatarLetterAutoColor: boolean;
+  declare SubjectGroupId: number;
+  declare SubjectGroupTitle: string;
+  declare SubjectGroupAvatarType: number;
+  declare SubjectGroupAvatarImage: Uint8Array | null;
+  declare SubjectGroupAvatarIconFontFamily: string;
+  declare SubjectGroupAvatarIconCodePoint: number | null;
+  declare SubjectGroupAvatarIconColor: ArgbColor | null;
+  declare SubjectGroupAvatarIconBackColor: ArgbColor | null;
+  declare SubjectGroupAvatarLetterColor: ArgbColor | null;
+  declare SubjectGroupAvatarLetterBackColor: ArgbColor | null;
+  declare SubjectGroupAvatarLetterAutoColor: boolean;
+
+  constructor() {
+    super();
+    applyColumnDefaults(this, SUBJECT_JOIN_COLUMNS);
+  }
 }
 
 export class schoolsessionsubjectModel extends subjectJoinFields implements entityRecord {
@@ -292,17 +302,17 @@ export class schoolsessionsubjectDB {
     args: SqlArgs,
   ): Promise<schoolsessionsubjectModel[]> {
     const idSession = options.idSession ?? -1;
-    const tableOnly = options.tableOnly ?? false;
-    const conditions: string[] = [];
-    if (options.defaultFilters ?? true) conditions.push(defaultFilterText(T));
-    if (idSession !== -1) conditions.push(`[${T}].[IdSession]=${sqlInteger(idSession)}`);
-    if (expression !== '') conditions.push(expression);
-    let sql = tableOnly
-      ? `SELECT * FROM [${T}] `
-      : schoolsessionsubjectSql.getSelect() + schoolsessionsubjectSql.getFrom();
-    if (conditions.length > 0) sql += `WHERE ${conditions.join(' AND ')} `;
     // The order names the group alias of the joined select, which the bare table lacks.
-    if ((options.orderBy ?? true) && !tableOnly) sql += schoolsessionsubjectSql.getOrderby();
+    const sql = listStatement({
+      table: T,
+      sql: schoolsessionsubjectSql,
+      defaultFilters: options.defaultFilters ?? true,
+      conditions: idSession !== -1 ? [`[${T}].[IdSession]=${sqlInteger(idSession)}`] : [],
+      expression,
+      orderBy: options.orderBy ?? true,
+      tableOnly: options.tableOnly ?? false,
+      orderOnTable: false,
+    });
     return schoolsessionsubjectStore.listAsync(sql, args);
   }
 }
@@ -356,7 +366,7 @@ export class schoolsessionsubjectDataSet extends entityDataSet<schoolsessionsubj
    * (`tableOnly`) the session filter tests the row's own column and the person
    * filter goes through the sessions.
    */
-  #filters(tableOnly: boolean): string[] {
+  protected override filterConditions(tableOnly: boolean): string[] {
     const conditions: string[] = [];
     if (this.idSession !== -1) {
       conditions.push(
@@ -373,19 +383,9 @@ export class schoolsessionsubjectDataSet extends entityDataSet<schoolsessionsubj
     return conditions;
   }
 
-  /**
-   * As every data set's command, with the two filters above; the bare table
-   * (`tableOnly`) is never ordered, the order naming the joined group alias.
-   */
-  override getCommand(defaultFilters: boolean, filter: string, orderBy: boolean, tableOnly: boolean): string {
-    const conditions: string[] = [];
-    if (defaultFilters) conditions.push(defaultFilterText(T));
-    conditions.push(...this.#filters(tableOnly));
-    if (filter !== '') conditions.push(filter);
-    let text = tableOnly ? `SELECT * FROM [${T}] ` : this.sql.getSelect() + this.sql.getFrom();
-    if (conditions.length > 0) text += `WHERE ${conditions.join(' AND ')} `;
-    if (orderBy && !tableOnly) text += this.sql.getOrderby();
-    return text;
+  /** The bare table (`tableOnly`) is never ordered: the order names the joined group alias. */
+  protected override get ordersBareTable(): boolean {
+    return false;
   }
 
   protected override joinLists(): Record<string, readonly linkPrimaryKeyGuid[]> {

@@ -10,15 +10,15 @@ import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
-import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
 import {
+  applyColumnDefaults,
   avatarBlock,
   computedColumn,
-  defaultFilterText,
   entityCodec,
   entityAvatarRecord,
   entityDataSet,
   entityStore,
+  listStatement,
   entityValueKinds,
   sqlInteger,
   type entityColumn,
@@ -28,6 +28,16 @@ import { SCHOOLSUBJECT_TABLE, SCHOOLSUBJECTGROUP_TABLE } from './gradebookTables
 
 const T = SCHOOLSUBJECT_TABLE.name;
 const GROUP = SCHOOLSUBJECTGROUP_TABLE.name;
+
+/**
+ * The group columns of the join, in select order. A subject whose group row
+ * is missing reads them from NULLs, as every absent value is read (group id 0).
+ */
+const joinedGroupColumns: readonly entityColumn[] = [
+  computedColumn('SubjectGroupId', entityValueKinds.integer, () => -1),
+  computedColumn('SubjectGroupTitle', entityValueKinds.text, () => ''),
+  ...avatarBlock('SubjectGroup', 'read'),
+];
 
 export class schoolsubjectModel extends entityAvatarRecord {
   /** The group's `Id`; -1 for no group. */
@@ -39,18 +49,23 @@ export class schoolsubjectModel extends entityAvatarRecord {
   /** Position in the catalogue, the family's only sort key. */
   Rank = 0;
   Comment = '';
-  // Joined from the subject's group by the family's select; never stored.
-  SubjectGroupId = -1;
-  SubjectGroupTitle = '';
-  SubjectGroupAvatarType: number = tamoAvatarTypes.letters;
-  SubjectGroupAvatarImage: Uint8Array | null = null;
-  SubjectGroupAvatarIconFontFamily = '';
-  SubjectGroupAvatarIconCodePoint: number | null = null;
-  SubjectGroupAvatarIconColor: ArgbColor | null = null;
-  SubjectGroupAvatarIconBackColor: ArgbColor | null = null;
-  SubjectGroupAvatarLetterColor: ArgbColor | null = null;
-  SubjectGroupAvatarLetterBackColor: ArgbColor | null = null;
-  SubjectGroupAvatarLetterAutoColor = false;
+  // Joined from the subject's group by the family's select; never stored. Their defaults are the columns'.
+  declare SubjectGroupId: number;
+  declare SubjectGroupTitle: string;
+  declare SubjectGroupAvatarType: number;
+  declare SubjectGroupAvatarImage: Uint8Array | null;
+  declare SubjectGroupAvatarIconFontFamily: string;
+  declare SubjectGroupAvatarIconCodePoint: number | null;
+  declare SubjectGroupAvatarIconColor: ArgbColor | null;
+  declare SubjectGroupAvatarIconBackColor: ArgbColor | null;
+  declare SubjectGroupAvatarLetterColor: ArgbColor | null;
+  declare SubjectGroupAvatarLetterBackColor: ArgbColor | null;
+  declare SubjectGroupAvatarLetterAutoColor: boolean;
+
+  constructor() {
+    super();
+    applyColumnDefaults(this, joinedGroupColumns);
+  }
 
   /** A new record with the family's defaults, as the helper's `New` gives it. */
   static New(): schoolsubjectModel {
@@ -77,16 +92,6 @@ export class schoolsubjectModel extends entityAvatarRecord {
     return this.toJsonString();
   }
 }
-
-/**
- * The group columns of the join, in select order. A subject whose group row
- * is missing reads them from NULLs, as every absent value is read (group id 0).
- */
-const joinedGroupColumns: readonly entityColumn[] = [
-  computedColumn('SubjectGroupId', entityValueKinds.integer, () => -1),
-  computedColumn('SubjectGroupTitle', entityValueKinds.text, () => ''),
-  ...avatarBlock('SubjectGroup', 'read'),
-];
 
 const schoolsubjectCodec = new entityCodec(SCHOOLSUBJECT_TABLE, () => new schoolsubjectModel(), {
   computed: joinedGroupColumns,
@@ -179,13 +184,14 @@ export class schoolsubjectDB {
 
   /** The subjects matching the flags and the condition; with the defaults, the live catalogue by rank, joined. */
   static getListAsync(options: schoolsubjectListOptions = {}): Promise<schoolsubjectModel[]> {
-    const conditions: string[] = [];
-    if (options.defaultFilters ?? true) conditions.push(defaultFilterText(T));
-    if (options.expression) conditions.push(options.expression);
-    let sql =
-      (options.tableOnly ?? false) ? `SELECT * FROM [${T}] ` : schoolsubjectSql.getSelect() + schoolsubjectSql.getFrom();
-    if (conditions.length > 0) sql += `WHERE ${conditions.join(' AND ')} `;
-    if (options.orderBy ?? true) sql += schoolsubjectSql.getOrderby();
+    const sql = listStatement({
+      table: T,
+      sql: schoolsubjectSql,
+      defaultFilters: options.defaultFilters ?? true,
+      expression: options.expression,
+      orderBy: options.orderBy ?? true,
+      tableOnly: options.tableOnly ?? false,
+    });
     return schoolsubjectStore.listAsync(sql);
   }
 
@@ -235,7 +241,7 @@ export class schoolsubjectDataSet extends entityDataSet<schoolsubjectModel> {
     return schoolsubjectSql;
   }
 
-  protected override filterConditions(): string[] {
+  protected override filterConditions(_tableOnly: boolean): string[] {
     return this.idGroup !== -1 ? [`[${T}].[IdGroup]=${sqlInteger(this.idGroup)}`] : [];
   }
 

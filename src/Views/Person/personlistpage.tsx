@@ -26,6 +26,7 @@ import { iconFontFamilies, materialIcon } from '../../common_package/Widgets/ico
 import { personDataSet, type personModel } from '../../Class/person.ts';
 import { MainDrawer } from '../../Widgets/mainDrawer.tsx';
 import { PendingPage } from '../pendingPage.tsx';
+import { showPersonDashboard } from './personshowpage.tsx';
 import { TamoAppBar } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
 import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
 import { TamoPopupMenuButton } from '../../common_package/Widgets/tamoPopupMenuButton.tsx';
@@ -161,9 +162,7 @@ export function Personlistpage() {
 
   const show = useCallback(
     async (id: number) => {
-      const result = await Pages.pushAsync(context, <PendingPage name="personshowpage" key={`show-${id}`} />, {
-        transition: pageTransitions.slideleft,
-      });
+      const result = await showPersonDashboard(context, id);
       if (result !== null && mounted.current) loadData();
     },
     [context, loadData],

@@ -24,7 +24,6 @@ export function ZuLegend({ items, columns, visible, padding = defaultPadding }: 
   return (
     <div
       data-testid="zuLegend"
-      role="list"
       style={{ padding: insetsCss(padding), display: 'flex', justifyContent: 'center', position: 'relative' }}
     >
       <div style={{ flex: '1 1 100px', minWidth: 0 }}>

@@ -1,0 +1,570 @@
+/**
+ * The person dashboard: for one pupil, the current school session and the
+ * chosen period, the overall and period averages, the distribution and
+ * evolution charts, and the session's subjects grouped by subject group,
+ * each with its mark count and average. From here the user switches session
+ * and period, adds a mark to a subject, opens a subject's marks, the person
+ * editor and the drawer.
+ *
+ * The page's state owns five data sets for its life. The marks of the
+ * current session are read once per session change; the chosen period is
+ * applied in memory at each build, so a period change reads nothing.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { DevUtils } from '../../common_package/Class/miscClass.ts';
+import { pageTransitions, type BuildContext } from '../../common_package/Class/globalClass.ts';
+import { useRebuild } from '../../common_package/Widgets/inputFieldState.ts';
+import { gfxColor, gfxImage, type ArgbColor } from '../../common_package/Class/gfxClass.ts';
+import { listCoupleDynamic } from '../../common_package/Class/listClass.ts';
+import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
+import { lingua } from '../../common_package/Class/translationClass.ts';
+import { SizeExtension } from '../../common_package/Class/extensionClass.ts';
+import { clipPathModels } from '../../common_package/Class/clipPathClass.ts';
+import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
+import { GlyphIcon } from '../../common_package/Widgets/glyphWidget.tsx';
+import { fontAwesomeSolid, iconFontFamilies, materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
+import { ImageButton } from '../../common_package/Widgets/imageButtonWidget.tsx';
+import { edgeInsetsAll, edgeInsetsLTRB, edgeInsetsOnly, edgeInsetsZero } from '../../common_package/Widgets/kitTextTypes.ts';
+import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
+import { TamoExpandedSection } from '../../common_package/Widgets/tamoExpandedSection.tsx';
+import { TamoText } from '../../common_package/Widgets/tamoTextWidget.tsx';
+import { tamoAvatarTypes } from '../../common_package/Widgets/tamoAvatarTypes.ts';
+import { useTap } from '../../common_package/Widgets/tapHook.ts';
+import { ZuCardContainer } from '../../common_package/Widgets/zuCardContainer.tsx';
+import { ZuDrawLine } from '../../common_package/Widgets/zuDrawLine.tsx';
+import { ZuSpace } from '../../common_package/Widgets/zuSpace.tsx';
+import { personDataSet, personHelper, type personModel } from '../../Class/person.ts';
+import { schoolsessionDataSet, schoolsessionHelper } from '../../Class/schoolsession.ts';
+import { schoolsessionperiodDataSet } from '../../Class/schoolsessionperiod.ts';
+import { schoolsessionsubjectDataSet, type schoolsessionsubjectModel } from '../../Class/schoolsessionsubject.ts';
+import { schoolsessionmarkDataSet, schoolsessionmarkHelper } from '../../Class/schoolsessionmark.ts';
+import { SelectSchoolSessionPopUpBox } from '../../Widgets/selectSchoolSessionPopUpBox.tsx';
+import { SelectSchoolSessionPeriodPopUpBox } from '../../Widgets/selectSchoolSessionPeriodPopUpBox.tsx';
+import { HEADER_BLUE } from '../../Widgets/selectSchoolSessionPopUpBoxRules.ts';
+import { openMainDrawer } from './personlistpage.tsx';
+import { personAvatarType } from './personlistpageData.ts';
+import { dashboardViewOf, figureText, scaleText, type dashboardGroupCard, type dashboardSubjectRow } from './personshowpageRules.ts';
+import { ChartMarkDistribution } from '../../Widgets/chartMarkDistribution.tsx';
+import { ChartMarkEvolution } from '../../Widgets/chartMarkEvolution.tsx';
+import { showEditMarkBottomSheet } from '../../Widgets/editMarkBottomSheet.tsx';
+import { showListMarkBottomSheet } from '../../Widgets/listMarkBottomSheet.tsx';
+import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
+import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
+import { PendingPage } from '../pendingPage.tsx';
+
+/** What the session box shows for a person without sessions. */
+const NO_SESSION = schoolsessionHelper.New();
+/** The glyph of a subject or group without an icon of its own, and the add button's. */
+const GRADE_GLYPH = fontAwesomeSolid(0xf005);
+const ADD_GLYPH = fontAwesomeSolid(0xf055);
+const CARD_GREY = gfxColor.getGray(245);
+const DARK: ArgbColor = 0xde000000;
+const WHITE: ArgbColor = 0xffffffff;
+const LINE_GREY = gfxColor.getGray(224);
+
+export interface PersonshowpageProps {
+  /** The `Id` of the person shown; -1: no person. */
+  readonly id: number;
+}
+
+/** The page's state: its five data sets, what it shows of them, and its load steps. */
+class personshowpageState {
+  _persons = new personDataSet();
+  _sessions = new schoolsessionDataSet();
+  _periods = new schoolsessionperiodDataSet();
+  _sessionSubjects = new schoolsessionsubjectDataSet();
+  _marks = new schoolsessionmarkDataSet();
+  _evolutionNeedUpdate = true;
+  _distributionNeedUpdate = true;
+  /** The scale of every average on the page: the current session's `MaxMark` once loaded. */
+  _maxMark = 21.0;
+  _idSession = -1;
+  /** -1: all periods. */
+  _idPeriod = -1;
+  _avatarType: tamoAvatarTypes = tamoAvatarTypes.image;
+  _groupExpanded = new listCoupleDynamic<number, boolean>();
+  busy = false;
+  /** False once the page has left: a step that ends then changes nothing. */
+  mounted = true;
+  id = -1;
+  #rebuild: () => void = () => {};
+
+  update(id: number, rebuild: () => void): void {
+    this.id = id;
+    this.#rebuild = rebuild;
+  }
+
+  rebuild(): void {
+    if (this.mounted) this.#rebuild();
+  }
+
+  /** Marks the page shown; the cleanup it gives marks it gone. */
+  attach(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
+  }
+
+  /** A chart has recomputed: its flag is cleared without a rebuild. */
+  chartUpdated(chart: 'evolution' | 'distribution'): void {
+    if (chart === 'evolution') this._evolutionNeedUpdate = false;
+    else this._distributionNeedUpdate = false;
+  }
+
+  _busyState(value: boolean): void {
+    if (!this.mounted) return;
+    this.busy = value;
+    this.#rebuild();
+  }
+
+  async _loadData(): Promise<void> {
+    if (this.id === -1) {
+      this._avatarType = tamoAvatarTypes.image;
+      this._persons.addRow(personHelper.New());
+      this.rebuild();
+      return;
+    }
+    this._busyState(true);
+    await this._persons.fill({ id: this.id });
+    if (!this.mounted) return;
+    // A person that is not found reads as a new empty record.
+    this._avatarType = personAvatarType(this._persons.row.AvatarType);
+    await this._loadDataSession();
+  }
+
+  async _loadDataSession(): Promise<void> {
+    this._busyState(true);
+    this._sessions.clear();
+    this._sessions.idPerson = this.id;
+    await this._sessions.fill();
+    if (!this.mounted) return;
+    this._sessions.goToCurrentSession();
+    // Without sessions, the values of a new unsaved session: Id -1 and a scale of 100.
+    const current = this._sessions.length > 0 ? this._sessions.row : NO_SESSION;
+    this._maxMark = current.MaxMark;
+    this._idSession = current.Id;
+    this._sessionSubjects.idPerson = this.id;
+    await this._sessionSubjects.fill();
+    if (!this.mounted) return;
+    this._groupExpanded.clear();
+    for (const groupId of this._sessionSubjects.getSubjectGroupIdList()) this._groupExpanded.add(groupId, true);
+    this._busyState(false);
+    await this._loadDataPeriod();
+    await this._loadDataMark();
+    this.rebuild();
+  }
+
+  async _loadDataPeriod(): Promise<void> {
+    this._periods.clear();
+    if (this._sessions.length === 0) return;
+    this._busyState(true);
+    this._periods.idSession = this._sessions.row.Id;
+    await this._periods.fill();
+    if (!this.mounted) return;
+    this._periods.goToCurrentSession();
+    this._idPeriod = this._periods.length > 0 ? this._periods.row.Id : -1;
+    this._busyState(false);
+  }
+
+  async _loadDataMark(): Promise<void> {
+    this._marks.clear();
+    if (this._sessions.length === 0) return;
+    this._busyState(true);
+    this._marks.idSession = this._idSession;
+    await this._marks.fill();
+    if (!this.mounted) return;
+    this._evolutionNeedUpdate = true;
+    this._distributionNeedUpdate = true;
+    this._busyState(false);
+  }
+
+  async _setSession(idSession: number): Promise<void> {
+    this._sessions.moveToId(idSession);
+    this._maxMark = this._sessions.row.MaxMark;
+    this._idSession = this._sessions.row.Id;
+    this.rebuild();
+    await this._loadDataPeriod();
+    await this._loadDataMark();
+    this.rebuild();
+  }
+
+  _setPeriod(idPeriod: number): void {
+    this._idPeriod = idPeriod;
+    this._evolutionNeedUpdate = true;
+    this._distributionNeedUpdate = true;
+    this.rebuild();
+  }
+
+  // The add button: a new mark on the session's scale. The write is awaited; a failed one is told, and
+  // the marks are read again in any case, so the page shows what is stored.
+  async _editMark(context: BuildContext, subject: schoolsessionsubjectModel): Promise<void> {
+    const mark = schoolsessionmarkHelper.New();
+    mark.MaxMarkValue = this._sessions.row.MaxMark;
+    const result = await showEditMarkBottomSheet(context, mark);
+    if (result.value === null || !this.mounted) return;
+    const edited = result.value;
+    edited.IdSession = this._sessions.row.Id;
+    edited.IdSubject = subject.IdSubject;
+    this._marks.addRow(edited);
+    try {
+      await this._marks.sqlUpdateCurrent();
+    } catch (error) {
+      DevUtils.myDebugWriteLine(`ERROR (personshowpageState._editMark) : ${String(error)}`);
+      if (this.mounted) tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text('pages.person.show.errors.write') });
+    }
+    await this._loadDataMark();
+    this.rebuild();
+  }
+
+  async _listMark(context: BuildContext, subject: schoolsessionsubjectModel): Promise<void> {
+    if (this._marks.count(this._idPeriod, this._idSession, subject.IdSubject) === 0) return;
+    const result = await showListMarkBottomSheet(
+      context,
+      this._marks.rowsOf({ idSession: this._idSession, idPeriod: this._idPeriod, idSubject: subject.IdSubject }),
+      this._sessions.row.Id,
+      subject.IdSubject,
+      subject.SubjectTitle,
+    );
+    if (!this.mounted) return;
+    await this._loadDataMark();
+    if (result.check) this.rebuild();
+  }
+
+  async _edit(context: BuildContext, idPerson: number): Promise<void> {
+    // The person editor arrives with its own branch; until then its place holder stands in.
+    const result = await Pages.pushAsync(context, <PendingPage name="personeditpage" key={`edit-${idPerson}`} />, {
+      transition: pageTransitions.slideleft,
+    });
+    if (result !== null && result !== undefined && this.mounted) void this._loadData();
+  }
+
+  _setGroupExpanded(groupId: number, expanded: boolean): void {
+    this._groupExpanded.setValue2OfValue1(groupId, expanded);
+    this.rebuild();
+  }
+}
+
+/** A figure followed, smaller and bold, by "/" and the scale. */
+function Figure({ value, maxMark, color, size, testId }: { value: number; maxMark: number; color: ArgbColor; size: number; testId: string }) {
+  return (
+    <span data-testid={testId} style={{ color: gfxColor.toCss(color), fontSize: size, whiteSpace: 'nowrap' }}>
+      <span>{figureText(value)}</span>
+      <span style={{ fontSize: Math.round(size * 0.6), fontWeight: 700 }}>{scaleText(maxMark)}</span>
+    </span>
+  );
+}
+
+function HeaderFigure({ caption, value, maxMark, testId }: { caption: string; value: number; maxMark: number; testId: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <span style={{ color: gfxColor.toCss(WHITE), fontSize: 10 }}>{caption}</span>
+      <Figure value={value} maxMark={maxMark} color={WHITE} size={22} testId={testId} />
+    </div>
+  );
+}
+
+/** A subject or group avatar from its joined columns: letters of the title, a grade glyph when no icon is set. */
+function JoinedAvatar(props: {
+  prefix: 'Subject' | 'SubjectGroup';
+  row: schoolsessionsubjectModel;
+  title: string;
+  radius: number;
+}) {
+  const r = props.row as unknown as Record<string, unknown>;
+  const field = <V,>(name: string) => r[props.prefix + name] as V;
+  const codePoint = field<number | null>('AvatarIconCodePoint');
+  return (
+    <TamoCircleAvatar
+      type={personAvatarType(field<number | null>('AvatarType'))}
+      image={gfxImage.fromIntList(field<Uint8Array | null>('AvatarImage'))}
+      imageDefaultIcon={GRADE_GLYPH}
+      iconCodePoint={codePoint ?? GRADE_GLYPH.codePoint}
+      iconFontFamily={codePoint === null ? GRADE_GLYPH.fontFamily : field<string>('AvatarIconFontFamily') || iconFontFamilies.material}
+      iconColor={field<ArgbColor | null>('AvatarIconColor') ?? 0x73000000}
+      iconBackColor={field<ArgbColor | null>('AvatarIconBackColor') ?? 0}
+      text={props.title}
+      textColor={field<ArgbColor | null>('AvatarLetterColor') ?? WHITE}
+      textBackColor={field<ArgbColor | null>('AvatarLetterBackColor') ?? 0x8a000000}
+      padding={edgeInsetsZero}
+      circleRadius={props.radius}
+      circleElevation={1}
+    />
+  );
+}
+
+function SubjectRow(props: { row: dashboardSubjectRow; maxMark: number; onList: () => void; onAdd: () => void }) {
+  const { subject, count, average } = props.row;
+  // Double taps and long presses do nothing; the finger's position is kept for the sheets.
+  const tap = useTap({ onTap: props.onList, ignoreDoubleTap: true, recordTapPosition: true });
+  return (
+    <div data-testid="subject-row" data-subject={subject.SubjectTitle} data-count={count}>
+      <ZuDrawLine height={1} lineWidth={1} lineColor={LINE_GREY} padding={edgeInsetsZero} />
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: 44, gap: 8, paddingLeft: 8 }}>
+        <div
+          {...tap}
+          data-testid="subject-row-tap"
+          role="button"
+          tabIndex={0}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') props.onList();
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0, cursor: 'pointer', userSelect: 'none' }}
+        >
+          <JoinedAvatar prefix="Subject" row={subject} title={subject.SubjectTitle} radius={8} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <TamoText
+              text={subject.SubjectTitle}
+              textColor={DARK}
+              textFontSize={14}
+              badgeVisible={count >= 1}
+              badgeText={String(count)}
+            />
+          </div>
+          <span data-testid="subject-average" style={{ minWidth: 48, textAlign: 'right' }}>
+            {average !== null && <Figure value={average} maxMark={props.maxMark} color={DARK} size={16} testId="subject-average-figure" />}
+          </span>
+        </div>
+        <ImageButton
+          icon={ADD_GLYPH}
+          iconColor={0xff9e9e9e}
+          iconSize={22}
+          padding={edgeInsetsAll(8)}
+          label={`${lingua.text('pages.person.show.labels.addmark')} ${subject.SubjectTitle}`}
+          onPressed={props.onAdd}
+        />
+      </div>
+    </div>
+  );
+}
+
+function GroupCard(props: {
+  card: dashboardGroupCard;
+  maxMark: number;
+  expanded: boolean;
+  onExpanded: (expanded: boolean) => void;
+  onList: (row: schoolsessionsubjectModel) => void;
+  onAdd: (row: schoolsessionsubjectModel) => void;
+}) {
+  const { card } = props;
+  const header = (
+    <div data-testid="group-header" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 40px 10px 8px' }}>
+      <JoinedAvatar prefix="SubjectGroup" row={card.head} title={card.head.SubjectGroupTitle} radius={10} />
+      <span role="heading" aria-level={2} style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: gfxColor.toCss(DARK) }}>
+        {card.head.SubjectGroupTitle}
+      </span>
+      <span data-testid="group-average">
+        {card.average !== null && <Figure value={card.average} maxMark={props.maxMark} color={DARK} size={18} testId="group-average-figure" />}
+      </span>
+    </div>
+  );
+  return (
+    <div data-testid="group-card" data-group={card.groupId}>
+      <ZuCardContainer
+        color={CARD_GREY}
+        margin={edgeInsetsLTRB(0, 5, 0, 5)}
+        child={
+          <TamoExpandedSection
+            expand={props.expanded}
+            title={header}
+            titleColor={CARD_GREY}
+            iconColor={0xff757575}
+            iconPadding={edgeInsetsAll(4)}
+            onExpansionChanged={props.onExpanded}
+            child={
+              <div>
+                {card.rows.map((row) => (
+                  <SubjectRow
+                    key={row.subject.Id}
+                    row={row}
+                    maxMark={props.maxMark}
+                    onList={() => props.onList(row.subject)}
+                    onAdd={() => props.onAdd(row.subject)}
+                  />
+                ))}
+              </div>
+            }
+          />
+        }
+      />
+    </div>
+  );
+}
+
+export function Personshowpage({ id }: PersonshowpageProps) {
+  const context = useBuildContext();
+  const rebuild = useRebuild();
+  const [s] = useState(() => new personshowpageState());
+  s.update(id, rebuild);
+
+  useEffect(() => s.attach(), [s]);
+
+  // The first build starts the load without waiting: the page is drawn at once and fills in.
+  const firstBuild = useRef(true);
+  useEffect(() => {
+    if (!firstBuild.current) return;
+    firstBuild.current = false;
+    void s._loadData();
+  }, [s]);
+
+  DevUtils.myDebugWriteLine(`####################################### _idPeriod=${s._idPeriod}`);
+
+  const headerHeight = SizeExtension.rh(190);
+  const person = s._persons.row;
+  const view = dashboardViewOf(s._marks, s._sessionSubjects, { idSession: s._idSession, idPeriod: s._idPeriod, maxMark: s._maxMark });
+  const hasSession = s._sessions.length > 0;
+  const sessionSubjects = hasSession ? s._sessionSubjects.rowsOfSessionId(s._idSession) : [];
+  const charts = (
+    <>
+      <ChartMarkDistribution
+        marks={s._marks.rowsOf({ idSession: s._idSession, idPeriod: s._idPeriod })}
+        sessionSubjects={sessionSubjects}
+        maxMark={s._maxMark}
+        needUpdate={s._distributionNeedUpdate}
+        onUpdated={() => s.chartUpdated('distribution')}
+      />
+      <ChartMarkEvolution
+        marks={s._marks.rowsOf({ idSession: s._idSession, idPeriod: s._idPeriod })}
+        maxMark={s._maxMark}
+        needUpdate={s._evolutionNeedUpdate}
+        onUpdated={() => s.chartUpdated('evolution')}
+      />
+    </>
+  );
+
+  return (
+    <div data-testid="person-show-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fafafa' }}>
+      <main style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} aria-label={person.Name}>
+        <div style={{ padding: `${headerHeight}px 10px 20px 10px` }}>
+          {charts}
+          {view.cards.map((card) => (
+            <GroupCard
+              key={`${card.groupId}-${card.head.Id}`}
+              card={card}
+              maxMark={s._maxMark}
+              expanded={s._groupExpanded.value2OfValue1(card.groupId) === true}
+              onExpanded={(expanded) => s._setGroupExpanded(card.groupId, expanded)}
+              onList={(row) => void s._listMark(context, row)}
+              onAdd={(row) => void s._editMark(context, row)}
+            />
+          ))}
+        </div>
+      </main>
+      <DashboardHeader
+        height={headerHeight}
+        person={person}
+        avatarType={s._avatarType}
+        onEdit={() => void s._edit(context, person.Id)}
+        sessionBox={
+          <SelectSchoolSessionPopUpBox
+            rows={s._sessions.rows}
+            enabled={hasSession}
+            value={hasSession ? s._sessions.row : NO_SESSION}
+            margin={edgeInsetsOnly({ bottom: 4 })}
+            onChanged={(idSession) => void s._setSession(idSession)}
+          />
+        }
+        periodBox={
+          <SelectSchoolSessionPeriodPopUpBox
+            rows={s._periods.rows}
+            enabled={hasSession}
+            value={s._idPeriod}
+            margin={edgeInsetsOnly({ bottom: 6 })}
+            onChanged={(idPeriod) => s._setPeriod(idPeriod)}
+          />
+        }
+        figures={
+          <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+            <HeaderFigure caption={lingua.text('pages.person.show.labels.overallaverage')} value={view.overall} maxMark={s._maxMark} testId="overall-average" />
+            <ZuSpace />
+            <HeaderFigure caption={lingua.text('pages.person.show.labels.periodaverage')} value={view.period} maxMark={s._maxMark} testId="period-average" />
+          </div>
+        }
+      />
+      <BusyIndicator visible={s.busy} opacity={0.0} />
+    </div>
+  );
+}
+
+function DashboardHeader(props: {
+  height: number;
+  person: personModel;
+  avatarType: tamoAvatarTypes;
+  onEdit: () => void;
+  sessionBox: ReactNode;
+  periodBox: ReactNode;
+  figures: ReactNode;
+}) {
+  const { person } = props;
+  const editTap = useTap({ onTap: props.onEdit, ignoreDoubleTap: true });
+  return (
+    <header data-testid="person-show-header" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+      <ZuCardContainer
+        height={props.height}
+        margin={edgeInsetsZero}
+        color={HEADER_BLUE}
+        clipperModel={clipPathModels.bottomElipse20}
+        shadowColor={0x61000000}
+        shadowBlurRadius={4}
+        shadowOffset={{ dx: 0, dy: 2 }}
+        child={
+          <div style={{ position: 'relative', height: props.height, display: 'flex', boxSizing: 'border-box', paddingTop: 4 }}>
+            <button
+              type="button"
+              aria-label={lingua.text('mainmenu.open')}
+              onClick={() => void openMainDrawer()}
+              style={{ position: 'absolute', top: 4, left: 4, background: 'none', border: 0, padding: 8, cursor: 'pointer', lineHeight: 0 }}
+            >
+              <GlyphIcon icon="menu" size={24} color={WHITE} />
+            </button>
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 16 }}>
+              <div
+                {...editTap}
+                role="button"
+                tabIndex={0}
+                title={lingua.text('pages.person.show.labels.edit')}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') props.onEdit();
+                }}
+                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', maxWidth: '100%' }}
+              >
+                <div aria-hidden="true">
+                  <TamoCircleAvatar
+                    type={props.avatarType}
+                    image={gfxImage.fromIntList(person.AvatarImage)}
+                    imageDefaultIcon={materialIcon('person')}
+                    iconCodePoint={person.AvatarIconCodePoint ?? materialIcon('person').codePoint}
+                    iconFontFamily={person.AvatarIconFontFamily || iconFontFamilies.material}
+                    iconColor={person.AvatarIconColor ?? 0x73000000}
+                    iconBackColor={person.AvatarIconBackColor ?? 0}
+                    text={person.Name}
+                    textColor={person.AvatarLetterColor ?? WHITE}
+                    textBackColor={person.AvatarLetterBackColor ?? 0x8a000000}
+                    padding={edgeInsetsZero}
+                    circleRadius={40}
+                  />
+                </div>
+                <span data-testid="person-show-name" style={{ color: '#fff', fontSize: 20, fontWeight: 500, textAlign: 'center', marginTop: 4, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  {person.Name}
+                </span>
+              </div>
+              <span data-testid="person-show-age" style={{ color: '#fff', fontSize: 11, textAlign: 'center' }}>
+                {person.AgeAndSession}
+              </span>
+            </div>
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', paddingTop: 10, paddingRight: 10 }}>
+              {props.sessionBox}
+              {props.periodBox}
+              {props.figures}
+            </div>
+          </div>
+        }
+      />
+    </header>
+  );
+}
+
+/** Opens the dashboard of a person on the page stack. */
+export function showPersonDashboard(context: ReturnType<typeof useBuildContext>, id: number): Promise<unknown> {
+  return Pages.pushAsync(context, <Personshowpage id={id} key={`show-${id}`} />, { transition: pageTransitions.slideleft });
+}
