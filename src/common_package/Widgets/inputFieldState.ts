@@ -1,0 +1,117 @@
+/**
+ * State shared by the kit's input fields.
+ *
+ * A field "writes back" into its `hasFocus` and `inputValue` props: it keeps
+ * its own copy of each, which it changes when the user acts and which takes
+ * the form's value again whenever the form hands a different one. Handlers
+ * read the copy at once, so a report made in the same event already sees it.
+ *
+ * The input element is the text holder: its text is set directly, so that a
+ * refused edit keeps its caret and the form's renders never reset what was
+ * typed.
+ */
+import { useCallback, useReducer } from 'react';
+
+/** A request to draw the field again. */
+export function useRebuild(): () => void {
+  const [, bump] = useReducer((count: number) => count + 1, 0);
+  return useCallback(() => bump(), []);
+}
+
+/** Dates are the same when they are the same instant (or both missing). */
+export function sameDate(a: Date | null | undefined, b: Date | null | undefined): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null);
+  return a.getTime() === b.getTime();
+}
+
+/** A prop the field writes back into: the form's last value and the field's current one. */
+export class writtenBack<T> {
+  #prop: T;
+  value: T;
+  readonly #same: (a: T, b: T) => boolean;
+
+  constructor(prop: T, same: (a: T, b: T) => boolean = Object.is) {
+    this.#prop = prop;
+    this.value = prop;
+    this.#same = same;
+  }
+
+  /** The form's value at a render: taken when it differs from the one it handed before. */
+  adopt(prop: T): void {
+    if (this.#same(this.#prop, prop)) return;
+    this.#prop = prop;
+    this.value = prop;
+  }
+}
+
+/** True when the event's target is the element or inside it. */
+export function isInside(target: EventTarget | null, element: Element | null): boolean {
+  return element !== null && target instanceof Node && element.contains(target);
+}
+
+/** The text and selection of an input just before an edit, to put back a refused one. */
+export interface TextSnapshot {
+  readonly text: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The focus part of a field's state: the flag the form hands (`hasFocus`)
+ * written back on each change, the cursor flag (the last focus reported) and
+ * the input element whose keyboard focus follows the flag.
+ */
+export class fieldFocusState {
+  readonly focus: writtenBack<boolean>;
+  /** The last focus value reported; the caret shows only while it is set. */
+  cursor = false;
+  /** Set by every change of the text, cleared at the end of each render's synchronisation. */
+  edited = false;
+  input: HTMLInputElement | HTMLTextAreaElement | null = null;
+  onFocusedChange: ((focused: boolean) => void) | null = null;
+  readonly rebuild: () => void;
+
+  constructor(hasFocus: boolean, rebuild: () => void) {
+    this.focus = new writtenBack(hasFocus);
+    this.rebuild = rebuild;
+  }
+
+  /** Ref callback of the input element. */
+  readonly attach = (element: HTMLInputElement | HTMLTextAreaElement | null): void => {
+    this.input = element;
+  };
+
+  /** Whether the field counts as focused. */
+  getFocus(): boolean {
+    return this.focus.value;
+  }
+
+  protected storeFocus(value: boolean): void {
+    this.focus.value = value;
+  }
+
+  /** The field's focus becomes `value`: stored, redrawn, reported. */
+  setFocus(value: boolean): void {
+    this.storeFocus(value);
+    this.cursor = value;
+    this.rebuild();
+    this.onFocusedChange?.(this.getFocus());
+  }
+
+  /** The input took the keyboard focus; a flag the field already holds is not reported again. */
+  inputFocused(): void {
+    if (this.getFocus()) {
+      this.cursor = true;
+      this.rebuild();
+    } else this.setFocus(true);
+  }
+
+  /** The keyboard focus follows the form's flag (after each render). */
+  followFocus(): void {
+    const input = this.input;
+    if (input === null) return;
+    const owns = document.activeElement === input;
+    if (this.focus.value && !owns) input.focus();
+    else if (!this.focus.value && owns) input.blur();
+  }
+}
