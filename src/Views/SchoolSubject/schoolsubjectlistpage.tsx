@@ -92,13 +92,15 @@ function SubjectRow(props: { subject: schoolsubjectModel; onEdit: () => void; on
   const tap = useTap({ onTap: props.onEdit, ignoreDoubleTap: true, recordTapPosition: true });
   return (
     <Box component="li" data-testid="subject-row" data-idkey={subject.IdKey} sx={{ listStyle: 'none' }}>
-      <Paper elevation={2} sx={{ bgcolor: '#ffffff', m: '5px 5px 5px 25px', display: 'flex', alignItems: 'center', pr: '8px' }}>
+      <Paper data-testid="subject-card" elevation={2} sx={{ bgcolor: '#ffffff', m: '5px 5px 5px 25px', display: 'flex', alignItems: 'center', pr: '8px' }}>
         <ButtonBase
           {...tap}
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: '16px', p: '8px 8px 8px 16px', textAlign: 'left' }}
         >
-          <RowAvatar row={subject} radius={15} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box aria-hidden sx={{ display: 'flex' }}>
+            <RowAvatar row={subject} radius={15} />
+          </Box>
+          <Box data-testid="subject-title" sx={{ flex: 1, minWidth: 0 }}>
             <TamoText text={subject.Title} textFontSize={18} textFontWeight={400} textColor={TITLE_COLOR} />
           </Box>
         </ButtonBase>
@@ -130,8 +132,10 @@ function GroupTile(props: {
           onClick={props.onToggle}
           sx={{ flex: 1, minWidth: 0, minHeight: 56, justifyContent: 'flex-start', gap: '16px', p: '8px 8px 8px 16px', textAlign: 'left' }}
         >
-          <RowAvatar row={group} radius={16} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box aria-hidden sx={{ display: 'flex' }}>
+            <RowAvatar row={group} radius={16} />
+          </Box>
+          <Box data-testid="subject-group-title" sx={{ flex: 1, minWidth: 0 }}>
             <TamoText
               text={group.Title}
               textFontSize={18}
