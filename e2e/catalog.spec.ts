@@ -74,6 +74,10 @@ test('the subject catalogue: groups by rank, a group and a subject added, badges
   await expect(groupEditor).toBeVisible();
   await expect(groupEditor.getByRole('heading', { name: text('pages.schoolsubjectgroup.edit.title') })).toBeVisible();
   await expect(groupEditor.getByText(text('pages.schoolsubjectgroup.edit.errors.title'))).toHaveCount(0);
+  // A new group shows letters, which follow the title as it is typed.
+  await expect(groupEditor.getByRole('button', { name: common('widget.tamoselectavatartype.items.letters') })).toHaveAttribute('aria-pressed', 'true');
+  const groupAvatar = groupEditor.locator('[data-avatar-circle]');
+  await expect(groupAvatar).toHaveText('');
   expect(await seriousViolations(page)).toEqual([]);
   const saveGroup = groupEditor.getByRole('button', { name: text('pages.schoolsubjectgroup.tooltips.save') });
   await saveGroup.click();
@@ -81,6 +85,7 @@ test('the subject catalogue: groups by rank, a group and a subject added, badges
   await expect(groupEditor.getByText(text('pages.schoolsubjectgroup.edit.errors.title'))).toBeVisible();
   await groupEditor.getByLabel(text('pages.schoolsubjectgroup.edit.labels.title')).fill('Langues anciennes');
   await expect(groupEditor.getByText(text('pages.schoolsubjectgroup.edit.errors.title'))).toHaveCount(0);
+  await expect(groupAvatar).toHaveText('LA');
   await groupEditor.getByLabel(text('pages.schoolsubjectgroup.edit.labels.comment')).fill('Option');
   await saveGroup.click();
   await expect(groupEditor).toHaveCount(0);
@@ -125,6 +130,12 @@ test('the subject catalogue: groups by rank, a group and a subject added, badges
   await expect(subjectEditor.getByLabel(text('pages.schoolsubject.edit.labels.title'))).toHaveValue('Latin');
   await subjectEditor.getByLabel(text('pages.schoolsubject.edit.labels.title')).fill('Grec');
   await subjectEditor.getByRole('button', { name: common('widget.tamoappbar.back') }).click();
+  await expect(subjectEditor).toHaveCount(0);
+  await expect(ancient.getByTestId('subject-title')).toHaveText(['Latin']);
+  // Saved unchanged, the editor closes with the subject's id.
+  await ancient.getByTestId('subject-row').getByRole('button', { name: 'Latin' }).click();
+  await expect(subjectEditor.getByLabel(text('pages.schoolsubject.edit.labels.title'))).toHaveValue('Latin');
+  await subjectEditor.getByRole('button', { name: text('pages.schoolsubject.tooltips.save') }).click();
   await expect(subjectEditor).toHaveCount(0);
   await expect(ancient.getByTestId('subject-title')).toHaveText(['Latin']);
 
