@@ -327,6 +327,8 @@ export function Schoolsubjectlistpage() {
       return next;
     });
 
+  // A double tap opens one editor, not two.
+  const addTap = useTap({ onTap: () => void _editGroup(-1), ignoreDoubleTap: true });
   const subjectRows = subjects.rows;
   return (
     <Box data-testid="schoolsubjectlistpage" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fafafa' }}>
@@ -353,7 +355,7 @@ export function Schoolsubjectlistpage() {
         </Box>
         <BusyIndicator visible={busy} />
         <Tooltip title={ADD_TOOLTIP}>
-          <Fab color="primary" aria-label={ADD_TOOLTIP} onClick={() => void _editGroup(-1)} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+          <Fab {...addTap} color="primary" aria-label={ADD_TOOLTIP} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
             <AddIcon />
           </Fab>
         </Tooltip>
