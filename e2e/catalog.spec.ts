@@ -51,8 +51,10 @@ test('the subject catalogue: groups by rank, a group and a subject added, badges
   await settled(badges.first());
   const firstBadge = (await badges.first().boundingBox())!;
   const firstTile = (await groups.first().boundingBox())!;
-  // Start 390 - (10 + 15) from the row's start (the card has a 4-pixel margin), 4 above the row.
+  // Start 390 - (10 + 15) from the row's start, 4 above the row's box (the card has a 4-pixel margin in it).
   expect(Math.round(firstBadge.x)).toBe(365);
+  // Every card takes the row's width, whatever its title.
+  for (const tile of await groups.all()) expect(Math.round((await tile.boundingBox())!.width)).toBe(390 - 8);
   expect(Math.round(firstBadge.y - (firstTile.y - 4))).toBe(-4);
   await expect(badges.first()).toHaveCSS('background-color', 'rgb(224, 64, 251)');
   const fab = list.getByRole('button', { name: 'Ajout dune groupe' });

@@ -162,8 +162,9 @@ function GroupTile(props: {
     </Paper>
   );
   return (
-    // The badge's box spans the whole row, so that its start offset is measured from the row's start.
-    <Box component="li" sx={{ listStyle: 'none', '& > [data-testid="tamoBadge"]': { display: 'block' } }}>
+    // The badge's box (inline-block as the badge draws it) spans the whole row, the card's margins
+    // included: the card takes the row's width, and the badge's offsets are measured from the row's box.
+    <Box component="li" sx={{ listStyle: 'none', '& > [data-testid="tamoBadge"]': { display: 'flow-root !important' } }}>
       <TamoBadge
         position={{ top: -4, start: groupBadgeStart(Screen.getSize().width, count) }}
         text={String(count)}
