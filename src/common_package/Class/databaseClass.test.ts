@@ -198,6 +198,16 @@ describe('the lists in memory', () => {
     expect(combobox.getPopupMenuItems()).toEqual([{ value: '', text: '', height: 48 }]);
   });
 
+  it('offers no entry when the lists cannot be read', () => {
+    const saved = combobox.list.items;
+    combobox.list.items = null as unknown as typeof saved;
+    try {
+      expect(combobox.getPopupMenuItems()).toEqual([]);
+    } finally {
+      combobox.list.items = saved;
+    }
+  });
+
   it('creates its item list on first add', () => {
     const list = new dataComboboxItemList();
     list.add('T', 'Name', '');

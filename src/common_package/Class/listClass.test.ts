@@ -56,6 +56,17 @@ describe('focus flags of a form', () => {
     expect(focus.get('markdate')).toBe(false);
   });
 
+  it('acts on the first of a name added twice', () => {
+    const focus = new FocusDataList();
+    focus.add('title', false);
+    focus.add('TITLE', false);
+    focus.set('Title', true);
+    expect(focus.items.map((flag) => flag.value)).toEqual([true, false]);
+    focus.items[0]!.value = false;
+    focus.items[1]!.value = true;
+    expect(focus.get('title')).toBe(false);
+  });
+
   it('clears every flag when an absent name is focused, and reads an absent name as false', () => {
     const focus = new FocusDataList();
     focus.add('comment', false);

@@ -156,6 +156,9 @@ describe('statement helpers', () => {
     expect(await sqlite.getDataAsync('MISSING', 1)).toBe('');
     expect(await sqlite.getRowsCountAsync('ITEM')).toBe(2);
     expect(await sqlite.getRowsCountAsync('ITEM', { expression: '[IdSession]=4' })).toBe(1);
+    // A database error reaches the caller.
+    await expect(sqlite.getRowsCountAsync('MISSING')).rejects.toThrow(/no such table: MISSING/);
+    await expect(sqlite.getRowsCountAsync('ITEM', { expression: '[Nope]=1' })).rejects.toThrow(/no such column/);
   });
 
   it('answers -1, "" and 0 for "none" without touching the database', async () => {

@@ -1,29 +1,19 @@
-import { useState, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material';
+import { useState } from 'react';
 import { frFR } from '@mui/x-date-pickers/locales';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { setClock } from '../../platform/clock/index.ts';
 import { createFixedLocale, setLocaleSource } from '../../platform/locale/index.ts';
-import { PagesHost } from '../Class/pagesClass.tsx';
+import { KitHost } from '../../test/kitHost.tsx';
 import { CommonInputDate } from './commonInputDate.tsx';
 import { CommonInputDateSpan } from './commonInputDateSpan.tsx';
 import { dateSpanBeginMessage } from './commonInputDateSpanRules.ts';
-import { kitTheme } from './kitTheme.ts';
-import { InputDecorationTypes, insets } from './tamoInputDecoration.ts';
+import { edgeInsetsLTRB } from './kitTextTypes.ts';
+import { InputDecorationTypes } from './tamoInputDecoration.ts';
 
 const texts = frFR.components.MuiLocalizationProvider.defaultProps.localeText;
 
-function Host({ children }: { children: ReactNode }) {
-  return (
-    <ThemeProvider theme={kitTheme}>
-      <div style={{ width: 390, height: 700 }}>
-        <PagesHost history={false}>{children}</PagesHost>
-      </div>
-    </ThemeProvider>
-  );
-}
 
 function DateForm({ log, start, localFormat = false }: { log: string[]; start: Date | null; localFormat?: boolean }) {
   const [value, setValue] = useState(start);
@@ -43,7 +33,7 @@ function DateForm({ log, start, localFormat = false }: { log: string[]; start: D
         log.push(`focus ${flag}`);
         setFocused(flag);
       }}
-      padding={insets(0, 0, 0, 10)}
+      padding={edgeInsetsLTRB(0, 0, 0, 10)}
     />
   );
 }
@@ -60,9 +50,9 @@ describe('date field', () => {
   it('reports the day picked at midnight, after the focus of the tap', async () => {
     const log: string[] = [];
     const screen = await render(
-      <Host>
+      <KitHost>
         <DateForm log={log} start={new Date(2024, 2, 5, 14, 30)} />
-      </Host>,
+      </KitHost>,
     );
     const field = screen.getByRole('button', { name: /Date de la note/ });
     await expect.element(field).toHaveTextContent('05/03/2024');
@@ -81,9 +71,9 @@ describe('date field', () => {
   it('changes nothing when the picker is cancelled', async () => {
     const log: string[] = [];
     const screen = await render(
-      <Host>
+      <KitHost>
         <DateForm log={log} start={new Date(2024, 2, 5)} localFormat />
-      </Host>,
+      </KitHost>,
     );
     const field = screen.getByRole('button', { name: /Date de la note/ });
     await expect.element(field).toHaveTextContent('5 mars 2024');
@@ -98,9 +88,9 @@ describe('date field', () => {
   it('opens a stored "no date" on the first selectable day and offers nothing outside the range', async () => {
     const log: string[] = [];
     const screen = await render(
-      <Host>
+      <KitHost>
         <DateForm log={log} start={new Date(1856, 0, 1)} />
-      </Host>,
+      </KitHost>,
     );
     const field = screen.getByRole('button', { name: /Date de la note/ });
     await expect.element(field).toHaveTextContent('01/01/1856');
@@ -118,9 +108,9 @@ describe('date field', () => {
 
   it('shows an empty date with its label raised and opens on today', async () => {
     const screen = await render(
-      <Host>
+      <KitHost>
         <DateForm log={[]} start={null} />
-      </Host>,
+      </KitHost>,
     );
     const field = screen.getByRole('button', { name: /Date de la note/ });
     const label = field.element().querySelector('[data-part="label"]')!;
@@ -163,9 +153,9 @@ describe('date span', () => {
       );
     }
     const screen = await render(
-      <Host>
+      <KitHost>
         <Span />
-      </Host>,
+      </KitHost>,
     );
     const begin = screen.getByRole('button', { name: /Début/ });
     const end = screen.getByRole('button', { name: /Fin/ });
@@ -186,9 +176,9 @@ describe('date field by keyboard', () => {
   it('opens on Enter', async () => {
     const log: string[] = [];
     const screen = await render(
-      <Host>
+      <KitHost>
         <DateForm log={log} start={new Date(2024, 2, 5)} />
-      </Host>,
+      </KitHost>,
     );
     (screen.getByRole('button', { name: /Date de la note/ }).element() as HTMLElement).focus();
     await userEvent.keyboard('{Enter}');

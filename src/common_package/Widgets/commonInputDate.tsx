@@ -11,12 +11,12 @@ import type { ArgbColor, EdgeInsets } from '../Class/gfxClass.ts';
 import { clock } from '../../platform/clock/index.ts';
 import { Culture, Date as Dates, DevUtils } from '../Class/miscClass.ts';
 import { datePickerInitialDate, datePickerResult } from './commonInputDateRules.ts';
-import { shownErrorText } from './commonInputText.tsx';
 import { GlyphIcon } from './glyphWidget.tsx';
 import { fontAwesomeRegular } from './iconCodePoints.ts';
-import { sameDate, useRebuild, writtenBack } from './inputFieldState.ts';
-import { tamoInputDecoration, type InputDecorationTypes } from './tamoInputDecoration.ts';
-import { TamoInputDecorator, paddingCss } from './tamoInputDecorator.tsx';
+import { fieldDecoration, sameDate, useRebuild, writtenBack } from './inputFieldState.ts';
+import type { InputDecorationTypes, tamoInputDecoration } from './tamoInputDecoration.ts';
+import { TamoInputDecorator } from './tamoInputDecorator.tsx';
+import { insetsCss } from './kitTextTypes.ts';
 import { useTap } from './tapHook.ts';
 
 type JsDate = globalThis.Date;
@@ -69,12 +69,12 @@ class commonInputDateState {
     this.focus.adopt(props.hasFocus);
     this.value.adopt(props.inputValue ?? null);
     // Made once: a later label or preset is not shown.
-    this.decoration ??= new tamoInputDecoration({
+    this.decoration = fieldDecoration(this.decoration, {
       labelText: props.labelText,
-      hintText: '',
-      inputDecorationType: props.decorationType,
+      type: props.decorationType,
+      error: props.error ?? false,
+      errorText: props.errorText ?? '',
     });
-    this.decoration.errorText = shownErrorText(props.error ?? false, props.errorText ?? '');
   }
 
   setFocus(): void {
@@ -136,11 +136,16 @@ export function CommonInputDate(props: CommonInputDateProps) {
       data-part="field"
       role="button"
       tabIndex={0}
-      aria-labelledby={`${id}-label ${id}-text`}
       aria-describedby={error ? `${id}-error` : undefined}
       {...tap}
       onKeyDown={onKeyDown}
-      sx={{ backgroundColor: 'transparent', cursor: 'pointer', padding: paddingCss(props.padding), outline: 'none' }}
+      sx={{
+        backgroundColor: 'transparent',
+        cursor: 'pointer',
+        padding: insetsCss(props.padding),
+        outline: 'none',
+        '&:focus-visible [data-part="frame"]': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: 2 },
+      }}
     >
       <TamoInputDecorator
         decoration={state.decoration!.get()}

@@ -9,8 +9,9 @@ import type { ArgbColor } from '../Class/gfxClass.ts';
 import { CommonInputDate } from './commonInputDate.tsx';
 import { dateSpanChange } from './commonInputDateSpanRules.ts';
 import { sameDate, useRebuild, writtenBack } from './inputFieldState.ts';
-import { InputDecorationTypes, defaultInputPadding, insets, tamoInputDecoration } from './tamoInputDecoration.ts';
-import { TamoInputDecorator, paddingCss } from './tamoInputDecorator.tsx';
+import { InputDecorationTypes, defaultInputPadding, tamoInputDecoration } from './tamoInputDecoration.ts';
+import { TamoInputDecorator } from './tamoInputDecorator.tsx';
+import { edgeInsetsZero, insetsCss } from './kitTextTypes.ts';
 
 type JsDate = globalThis.Date;
 
@@ -30,7 +31,6 @@ export interface CommonInputDateSpanProps {
   readonly onMessage: ((text: string) => void) | null | undefined;
 }
 
-const NO_PADDING = insets(0, 0, 0, 0);
 const BARE = new tamoInputDecoration({ inputDecorationType: InputDecorationTypes.without });
 
 class commonInputDateSpanState {
@@ -103,7 +103,7 @@ export function CommonInputDateSpan(props: CommonInputDateSpanProps) {
         labelText={side === 'begin' ? props.beginLabelText : props.endLabelText}
         onChanged={(date) => (side === 'begin' ? state.setBeginDateChange(date) : state.setEndDateChange(date))}
         onFocusedChange={(value) => (side === 'begin' ? state.beginFocused(value) : state.endFocused(value))}
-        padding={NO_PADDING}
+        padding={edgeInsetsZero}
         disableIconColor={props.disableIconColor}
         disableTextVisible={false}
         error={false}
@@ -111,7 +111,7 @@ export function CommonInputDateSpan(props: CommonInputDateSpanProps) {
     </Box>
   );
   return (
-    <Box data-part="date-span" sx={{ padding: paddingCss(defaultInputPadding()) }}>
+    <Box data-part="date-span" sx={{ padding: insetsCss(defaultInputPadding) }}>
       <TamoInputDecorator decoration={BARE.get()} isFocused={false}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '5px' }}>
           {field('begin')}

@@ -3,36 +3,26 @@ import { ThemeProvider } from '@mui/material';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { FocusDataList } from '../Class/listClass.ts';
+import { useFormFocus } from '../../test/kitHost.tsx';
 import { CommonInputDouble } from './commonInputDouble.tsx';
 import { kitTheme } from './kitTheme.ts';
 import { defaultInputPadding } from './tamoInputDecoration.ts';
 
 /** A mark form: value and weight in one focus list, and a text box to copy from. */
 function MarkForm({ log, start }: { log: string[]; start: { value: number | null; weight: number | null } }) {
-  const [focus] = useState(() => {
-    const list = new FocusDataList();
-    list.add('value', false);
-    list.add('weight', false);
-    return list;
-  });
+  const { flag, report } = useFormFocus(['value', 'weight'], log);
   const [values, setValues] = useState(start);
-  const [, setTick] = useState(0);
   const field = (name: 'value' | 'weight', label: string) => (
     <CommonInputDouble
-      hasFocus={focus.get(name)}
+      hasFocus={flag(name)}
       inputValue={values[name]}
       labelText={label}
-      padding={defaultInputPadding()}
+      padding={defaultInputPadding}
       onChanged={(value) => {
         log.push(`${name} ${value}`);
         setValues((current) => ({ ...current, [name]: value }));
       }}
-      onFocusedChange={(value) => {
-        log.push(`${name} focus ${value}`);
-        focus.set(name, value);
-        setTick((tick) => tick + 1);
-      }}
+      onFocusedChange={report(name)}
     />
   );
   return (

@@ -10,8 +10,8 @@
  * The focus belongs to the form (`hasFocus`, reported through
  * `onFocusedChange`); values are reported only while the field is focused.
  */
-import { useEffect, useId, useLayoutEffect, useState, type MouseEvent } from 'react';
-import { Box, InputBase } from '@mui/material';
+import { useEffect, useId, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { Box } from '@mui/material';
 import type { EdgeInsets } from '../Class/gfxClass.ts';
 import {
   doubleEdit,
@@ -19,11 +19,11 @@ import {
   doubleMaxValue,
   doubleValueText,
 } from './commonInputDoubleRules.ts';
-import { shownErrorText } from './commonInputText.tsx';
-import { fieldFocusState, isInside, useRebuild, writtenBack, type TextSnapshot } from './inputFieldState.ts';
-import { InputDecorationTypes, tamoInputDecoration } from './tamoInputDecoration.ts';
-import { TamoInputDecorator, paddingCss } from './tamoInputDecorator.tsx';
-import { useTap } from './tapHook.ts';
+import { typedFieldState, useRebuild, type TextSnapshot } from './inputFieldState.ts';
+import { KitInput, useFrameTap } from './kitFieldInput.tsx';
+import { InputDecorationTypes } from './tamoInputDecoration.ts';
+import { TamoInputDecorator } from './tamoInputDecorator.tsx';
+import { insetsCss } from './kitTextTypes.ts';
 
 export interface CommonInputDoubleProps {
   readonly hasFocus: boolean;
@@ -36,29 +36,21 @@ export interface CommonInputDoubleProps {
   readonly errorText?: string;
 }
 
-class commonInputDoubleState extends fieldFocusState {
-  readonly value: writtenBack<number | null>;
-  onChanged: ((value: number) => void) | null = null;
-  decoration: tamoInputDecoration | null = null;
+class commonInputDoubleState extends typedFieldState<number | null> {
   /** The text and selection just before the edit under way. */
   #before: TextSnapshot | null = null;
 
-  constructor(props: CommonInputDoubleProps, rebuild: () => void) {
-    super(props.hasFocus, rebuild);
-    this.value = new writtenBack(props.inputValue ?? null);
-  }
-
   update(props: CommonInputDoubleProps): void {
-    this.focus.adopt(props.hasFocus);
-    this.value.adopt(props.inputValue ?? null);
-    this.onChanged = props.onChanged ?? null;
-    this.onFocusedChange = props.onFocusedChange ?? null;
-    this.decoration ??= new tamoInputDecoration({
+    this.adoptField({
+      hasFocus: props.hasFocus,
+      value: props.inputValue ?? null,
+      onChanged: props.onChanged,
+      onFocusedChange: props.onFocusedChange,
       labelText: props.labelText,
-      hintText: '',
-      inputDecorationType: InputDecorationTypes.roundborder1,
+      type: InputDecorationTypes.roundborder1,
+      error: props.error ?? false,
+      errorText: props.errorText ?? '',
     });
-    this.decoration.errorText = shownErrorText(props.error ?? false, props.errorText ?? '');
   }
 
   /** The text shown for the current value. */
@@ -137,7 +129,7 @@ class commonInputDoubleState extends fieldFocusState {
 export function CommonInputDouble(props: CommonInputDoubleProps) {
   const id = useId();
   const rebuild = useRebuild();
-  const [state] = useState(() => new commonInputDoubleState(props, rebuild));
+  const [state] = useState(() => new commonInputDoubleState(props.hasFocus, props.inputValue ?? null, rebuild));
   state.update(props);
 
   useEffect(() => state.listen(), [state]);
@@ -145,18 +137,10 @@ export function CommonInputDouble(props: CommonInputDoubleProps) {
   useLayoutEffect(() => state.syncText());
 
   const error = props.error ?? false;
-  const tap = useTap({
-    ignoreDoubleTap: true,
-    onTap: (event) => {
-      if (!isInside(event.target, state.input)) state.setFocus(true);
-    },
-  });
-  const onFrameMouseDown = (event: MouseEvent): void => {
-    if (!isInside(event.target, state.input)) event.preventDefault();
-  };
+  const frameTap = useFrameTap(state);
 
   return (
-    <Box data-part="field" {...tap} onMouseDown={onFrameMouseDown} sx={{ padding: paddingCss(props.padding) }}>
+    <Box data-part="field" {...frameTap} sx={{ padding: insetsCss(props.padding) }}>
       <TamoInputDecorator
         decoration={state.decoration!.get()}
         isFocused={state.getFocus()}
@@ -164,31 +148,16 @@ export function CommonInputDouble(props: CommonInputDoubleProps) {
         errorId={`${id}-error`}
       >
         <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-          <InputBase
+          <KitInput
             id={id}
-            inputRef={state.attach}
+            state={state}
             defaultValue={state.getValueToString()}
-            fullWidth
-            onChange={(event) => state.userEdit(event.target.value)}
+            error={error}
+            onText={(text) => state.userEdit(text)}
             onFocus={() => state.focused()}
             onBlur={() => state.blurred()}
-            inputProps={{
-              inputMode: 'decimal',
-              autoCapitalize: 'off',
-              autoCorrect: 'off',
-              spellCheck: false,
-              'aria-invalid': error,
-              'aria-describedby': error ? `${id}-error` : undefined,
-            }}
-            sx={{
-              padding: 0,
-              '& .MuiInputBase-input': {
-                padding: 0,
-                textAlign: 'start',
-                caretColor: state.cursor ? 'auto' : 'transparent',
-              },
-              '& .MuiInputBase-input::selection': { backgroundColor: 'rgba(255, 235, 59, 0.6)' },
-            }}
+            inputProps={{ inputMode: 'decimal', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false }}
+            inputStyle={{ '&::selection': { backgroundColor: 'rgba(255, 235, 59, 0.6)' } } as CSSProperties}
           />
         </Box>
       </TamoInputDecorator>

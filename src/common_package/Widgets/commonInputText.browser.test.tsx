@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { FocusDataList } from '../Class/listClass.ts';
+import { useFormFocus } from '../../test/kitHost.tsx';
 import { CommonInputText } from './commonInputText.tsx';
 import { kitTheme } from './kitTheme.ts';
 import { InputDecorationTypes } from './tamoInputDecoration.ts';
@@ -12,30 +12,20 @@ type Log = string[];
 
 /** A form of two text fields sharing one focus list, as the editors hold them. */
 function TwoFieldForm({ log, pushed }: { log: Log; pushed?: string }) {
-  const [focus] = useState(() => {
-    const list = new FocusDataList();
-    list.add('title', false);
-    list.add('comment', false);
-    return list;
-  });
+  const { focus, flag, report, redraw } = useFormFocus(['title', 'comment'], log);
   const [values, setValues] = useState({ title: 'Contrôle', comment: '' });
-  const [, setTick] = useState(0);
   const field = (name: 'title' | 'comment', label: string) => (
     <CommonInputText
       decorationType={InputDecorationTypes.roundborder1}
       globalFocus
-      hasFocus={focus.get(name)}
+      hasFocus={flag(name)}
       inputValue={values[name]}
       labelText={label}
       onChanged={(text) => {
         log.push(`${name} changed ${text}`);
         setValues((current) => ({ ...current, [name]: text }));
       }}
-      onFocusedChange={(value) => {
-        log.push(`${name} focus ${value}`);
-        focus.set(name, value);
-        setTick((tick) => tick + 1);
-      }}
+      onFocusedChange={report(name)}
     />
   );
   return (
@@ -46,7 +36,17 @@ function TwoFieldForm({ log, pushed }: { log: Log; pushed?: string }) {
         <button type="button" onClick={() => setValues((current) => ({ ...current, title: pushed ?? '' }))}>
           push
         </button>
-        <output>{`focus ${focus.items.map((flag) => `${flag.name}=${flag.value}`).join(' ')}`}</output>
+        <button
+          type="button"
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => {
+            focus.allUnFocus();
+            redraw();
+          }}
+        >
+          unflag
+        </button>
+        <output>{`focus ${focus.items.map((item) => `${item.name}=${item.value}`).join(' ')}`}</output>
       </div>
     </ThemeProvider>
   );
@@ -91,6 +91,18 @@ describe('text field', () => {
     expect(document.activeElement).toBe(comment.element());
     expect(outlineColor(title.element())).toBe('rgb(220, 220, 220)');
     await expect.element(title).toHaveValue('Devoir 2');
+  });
+
+  it('gives up the keyboard focus when the form unflags it while typing, keeping the last edit', async () => {
+    const log: Log = [];
+    const screen = await render(<TwoFieldForm log={log} />);
+    const title = screen.getByLabelText('Titre');
+    await userEvent.click(title);
+    await userEvent.keyboard(' 1');
+    await screen.getByRole('button', { name: 'unflag' }).click();
+    await expect.poll(() => document.activeElement).not.toBe(title.element());
+    expect(log).toEqual(['title focus true', 'title changed Contrôle ', 'title changed Contrôle 1', 'title focus false']);
+    await expect.element(title).toHaveValue('Contrôle 1');
   });
 
   it('takes the keyboard focus when the form flags it from a tap on its frame', async () => {

@@ -10,13 +10,14 @@
  * is shown and not reported back; and until the next render, the form's
  * value never overwrites what was typed.
  */
-import { useEffect, useId, useLayoutEffect, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
-import { Box, InputBase } from '@mui/material';
+import { useEffect, useId, useLayoutEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { Box } from '@mui/material';
 import { gfxColor, type ArgbColor, type EdgeInsets } from '../Class/gfxClass.ts';
-import { InputDecorationTypes, defaultInputPadding, tamoInputDecoration } from './tamoInputDecoration.ts';
-import { TamoInputDecorator, paddingCss } from './tamoInputDecorator.tsx';
-import { fieldFocusState, isInside, useRebuild, writtenBack } from './inputFieldState.ts';
-import { useTap } from './tapHook.ts';
+import { InputDecorationTypes, defaultInputPadding } from './tamoInputDecoration.ts';
+import { TamoInputDecorator } from './tamoInputDecorator.tsx';
+import { insetsCss } from './kitTextTypes.ts';
+import { typedFieldState, useRebuild } from './inputFieldState.ts';
+import { KitInput, useFrameTap } from './kitFieldInput.tsx';
 
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 
@@ -44,38 +45,30 @@ export function autoCapitalizeOf(mode: TextCapitalization): string {
   return mode === 'none' ? 'off' : mode;
 }
 
-/** The error text a decoration shows for the field's `error` and `errorText`. */
-export function shownErrorText(error: boolean, errorText: string): string | null {
-  return error ? errorText : null;
-}
-
 /** The text field's own state: focus (the form's or its own), the written-back text, the frame. */
-class commonInputTextState extends fieldFocusState {
-  readonly value: writtenBack<string | null>;
+class commonInputTextState extends typedFieldState<string | null> {
   globalFocus = false;
   /** The field's focus when the form does not own it. */
   localFocus = false;
-  onChanged: ((text: string) => void) | null = null;
-  decoration: tamoInputDecoration | null = null;
-
-  constructor(props: CommonInputTextProps, rebuild: () => void) {
-    super(props.hasFocus ?? false, rebuild);
-    this.value = new writtenBack(props.inputValue === undefined ? '' : props.inputValue);
-  }
 
   /** Takes the props of a render. */
   update(props: CommonInputTextProps): void {
-    this.focus.adopt(props.hasFocus ?? false);
-    this.value.adopt(props.inputValue === undefined ? '' : props.inputValue);
     this.globalFocus = props.globalFocus ?? false;
-    this.onChanged = props.onChanged ?? null;
-    this.onFocusedChange = props.onFocusedChange ?? null;
     const type = props.decorationType;
     // A main frame is made once; any other anew at each render.
-    if (this.decoration === null || type !== InputDecorationTypes.main) {
-      this.decoration = new tamoInputDecoration({ labelText: props.labelText ?? '', hintText: '', inputDecorationType: type });
-    }
-    this.decoration.errorText = shownErrorText(props.error ?? false, props.errorText ?? '');
+    this.adoptField(
+      {
+        hasFocus: props.hasFocus ?? false,
+        value: props.inputValue === undefined ? '' : props.inputValue,
+        onChanged: props.onChanged,
+        onFocusedChange: props.onFocusedChange,
+        labelText: props.labelText ?? '',
+        type,
+        error: props.error ?? false,
+        errorText: props.errorText ?? '',
+      },
+      type !== InputDecorationTypes.main,
+    );
   }
 
   override getFocus(): boolean {
@@ -122,7 +115,7 @@ export function CommonInputText(props: CommonInputTextProps) {
   } = props;
   const id = useId();
   const rebuild = useRebuild();
-  const [state] = useState(() => new commonInputTextState(props, rebuild));
+  const [state] = useState(() => new commonInputTextState(props.hasFocus ?? false, props.inputValue === undefined ? '' : props.inputValue, rebuild));
   state.update(props);
 
   useEffect(() => state.followFocus());
@@ -131,34 +124,23 @@ export function CommonInputText(props: CommonInputTextProps) {
   const focused = state.getFocus();
   const decoration = state.decoration!.get();
   const lines = Math.max(1, maxLines);
-  const tap = useTap({
-    ignoreDoubleTap: true,
-    onTap: (event) => {
-      if (!isInside(event.target, state.input)) state.setFocus(true);
-    },
-  });
-
-  const onFrameMouseDown = (event: MouseEvent): void => {
-    // A press on the frame keeps the keyboard focus where it is; the tap decides.
-    if (!isInside(event.target, state.input)) event.preventDefault();
-  };
+  const frameTap = useFrameTap(state);
   const onKeyDown = (event: KeyboardEvent): void => {
     // Without the multi-line keyboard there is no line-break key.
     if (!multiline && lines > 1 && event.key === 'Enter') event.preventDefault();
   };
 
   return (
-    <Box data-part="field" {...tap} onMouseDown={onFrameMouseDown} sx={{ padding: paddingCss(padding ?? defaultInputPadding()) }}>
+    <Box data-part="field" {...frameTap} sx={{ padding: insetsCss(padding ?? defaultInputPadding) }}>
       <TamoInputDecorator decoration={decoration} isFocused={focused} labelFor={id} errorId={`${id}-error`}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-          <InputBase
+          <KitInput
             id={id}
-            inputRef={state.attach}
+            state={state}
             defaultValue={state.value.value ?? ''}
-            fullWidth
-            multiline={lines > 1}
-            rows={lines > 1 ? lines : undefined}
-            onChange={(event) => state.onTextChange(event.target.value)}
+            error={error}
+            rows={lines}
+            onText={(text) => state.onTextChange(text)}
             onFocus={() => state.inputFocused()}
             onBlur={() => state.setFocus(false)}
             onKeyDown={onKeyDown}
@@ -167,18 +149,9 @@ export function CommonInputText(props: CommonInputTextProps) {
               autoCorrect: 'on',
               spellCheck: true,
               enterKeyHint: multiline ? 'enter' : 'done',
-              'aria-invalid': error,
-              'aria-describedby': error ? `${id}-error` : undefined,
             }}
-            sx={{
-              padding: 0,
-              '& .MuiInputBase-input': {
-                padding: 0,
-                textAlign,
-                caretColor: state.cursor ? (cursorColor !== null ? gfxColor.toCss(cursorColor) : 'auto') : 'transparent',
-                ...textStyle,
-              },
-            }}
+            caretColor={cursorColor !== null ? gfxColor.toCss(cursorColor) : 'auto'}
+            inputStyle={{ textAlign, ...textStyle }}
           />
         </Box>
       </TamoInputDecorator>

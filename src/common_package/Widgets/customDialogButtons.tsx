@@ -15,7 +15,7 @@ import { TamoText } from './tamoTextWidget.tsx';
 import { ZuDrawLine, zuLineStyles } from './zuDrawLine.tsx';
 import { ZuGestureDetector } from './zuGestureDetector.tsx';
 import type { IconData } from './iconCodePoints.ts';
-import { useOverlayClose } from './overlayHandle.tsx';
+import { useOverlayClose, useOverlayTitleId } from './overlayHandle.tsx';
 import {
   buttonCaption,
   buttonEnabled,
@@ -30,7 +30,7 @@ import {
   switchTurned,
   tapButton,
   TAP_COUNT_START,
-  type ButtonSpec,
+  type BarButtonDef,
   type TapState,
 } from './customDialogButtonsRules.ts';
 
@@ -65,10 +65,11 @@ export function KitLabel(props: {
   singleLine?: boolean;
   padding?: EdgeInsets;
   heading?: boolean;
+  id?: string;
 }) {
-  const { text, size, weight, color, align = 'left', singleLine = false, padding, heading = false } = props;
+  const { text, size, weight, color, align = 'left', singleLine = false, padding, heading = false, id } = props;
   return (
-    <div role={heading ? 'heading' : undefined} aria-level={heading ? 2 : undefined} style={{ width: '100%' }}>
+    <div id={id} role={heading ? 'heading' : undefined} aria-level={heading ? 2 : undefined} style={{ width: '100%' }}>
       <TamoText
         text={text}
         textFontSize={size}
@@ -179,6 +180,7 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
     validationEnabled = null,
   } = props;
   const close = useOverlayClose();
+  const titleId = useOverlayTitleId();
   // The very list the caller gave, taken once: later parameters do not replace it.
   const [options] = useState<dialogCheckOption[] | null>(() => props.checkOptions ?? null);
   const [counter, setCounter] = useState(TAP_COUNT_START);
@@ -191,10 +193,10 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
     if (canClose) close?.();
   };
 
-  const onButton = (spec: ButtonSpec) => {
-    const tap = tapButton(spec, tapState, validationEnabled);
+  const onButton = (button: BarButtonDef) => {
+    const tap = tapButton(button, tapState, validationEnabled);
     if (tap.kind === 'count') setCounter(tap.counter);
-    if (tap.kind === 'answer') answer(new dialogReturn(spec.result, visibility, options, ''));
+    if (tap.kind === 'answer') answer(new dialogReturn(button.result, visibility, options, ''));
   };
 
   const onSwitch = (option: dialogCheckOption, value: boolean) => {
@@ -203,18 +205,18 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
     setRevision((revision) => revision + 1);
   };
 
-  const specs = dialogButtonSet(buttons);
+  const setButtons = dialogButtonSet(buttons);
   const bar: ReactNode[] = [];
-  specs.forEach((spec, index) => {
+  setButtons.forEach((button, index) => {
     if (index > 0) bar.push(<VerticalSeparator key={`separator-${index}`} />);
     bar.push(
       <BarButton
-        key={spec.key}
-        caption={captionWithCounter(buttonCaption(spec), spec, tapState)}
-        enabled={buttonEnabled(spec, tapState, validationEnabled)}
-        corners={spec.corners}
+        key={button.key}
+        caption={captionWithCounter(buttonCaption(button), button, tapState)}
+        enabled={buttonEnabled(button, tapState, validationEnabled)}
+        corners={button.corners}
         borderRadius={borderRadius}
-        onTap={() => onButton(spec)}
+        onTap={() => onButton(button)}
       />,
     );
   });
@@ -226,7 +228,7 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
         bgcolor: css(CARD_COLOR),
         borderRadius: `${borderRadius}px`,
         boxShadow: CARD_SHADOW,
-        maxHeight: '100%',
+        minHeight: 0,
         overflowY: 'auto',
         display: 'flex',
         // Anchored at its end: content taller than the room opens on the buttons.
@@ -236,12 +238,20 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flexShrink: 0 }}>
         {dialogTitle !== '' && (
           <div style={{ padding: '15px 10px 10px', borderTopLeftRadius: borderRadius, borderTopRightRadius: borderRadius }}>
-            <KitLabel text={dialogTitle} size={18} weight={500} color={TEXT_COLOR} align="center" heading />
+            <KitLabel text={dialogTitle} size={18} weight={500} color={TEXT_COLOR} align="center" heading id={titleId} />
           </div>
         )}
         {messageTitle !== '' && (
           <div style={{ padding: '15px 15px 10px' }}>
-            <KitLabel text={messageTitle} size={18} weight={500} color={messageTitleColor} align="center" heading />
+            <KitLabel
+              text={messageTitle}
+              size={18}
+              weight={500}
+              color={messageTitleColor}
+              align="center"
+              heading
+              id={dialogTitle === '' ? titleId : undefined}
+            />
           </div>
         )}
         {messageIcon !== null && (
@@ -286,8 +296,8 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
             })}
           </div>
         )}
-        {specs.length > 0 && <HorizontalDivider color={GREY_200} />}
-        {specs.length > 0 && (
+        {setButtons.length > 0 && <HorizontalDivider color={GREY_200} />}
+        {setButtons.length > 0 && (
           <div role="group" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {bar}
           </div>

@@ -11,6 +11,7 @@
  * typed.
  */
 import { useCallback, useReducer } from 'react';
+import { tamoInputDecoration, type InputDecorationTypes } from './tamoInputDecoration.ts';
 
 /** A request to draw the field again. */
 export function useRebuild(): () => void {
@@ -76,6 +77,12 @@ export class fieldFocusState {
     this.rebuild = rebuild;
   }
 
+  /** The focus props of a render. */
+  adoptFocus(hasFocus: boolean, onFocusedChange: ((focused: boolean) => void) | null | undefined): void {
+    this.focus.adopt(hasFocus);
+    this.onFocusedChange = onFocusedChange ?? null;
+  }
+
   /** Ref callback of the input element. */
   readonly attach = (element: HTMLInputElement | HTMLTextAreaElement | null): void => {
     this.input = element;
@@ -113,5 +120,51 @@ export class fieldFocusState {
     const owns = document.activeElement === input;
     if (this.focus.value && !owns) input.focus();
     else if (!this.focus.value && owns) input.blur();
+  }
+}
+
+/**
+ * A field's frame: the one it holds, or a new one from the label and preset;
+ * its error text follows `error` at each render.
+ */
+export function fieldDecoration(
+  current: tamoInputDecoration | null,
+  props: { labelText: string; type: InputDecorationTypes; error: boolean; errorText: string },
+): tamoInputDecoration {
+  const decoration =
+    current ?? new tamoInputDecoration({ labelText: props.labelText, hintText: '', inputDecorationType: props.type });
+  decoration.errorText = props.error ? props.errorText : null;
+  return decoration;
+}
+
+/** What a render hands a typed field. */
+export interface typedFieldProps<V> {
+  readonly hasFocus: boolean;
+  readonly value: V;
+  readonly onChanged: ((value: V & {}) => void) | null | undefined;
+  readonly onFocusedChange: ((focused: boolean) => void) | null | undefined;
+  readonly labelText: string;
+  readonly type: InputDecorationTypes;
+  readonly error: boolean;
+  readonly errorText: string;
+}
+
+/** A typed field's state: its focus, its written-back value, its report of values and its frame. */
+export class typedFieldState<V> extends fieldFocusState {
+  readonly value: writtenBack<V>;
+  onChanged: ((value: V & {}) => void) | null = null;
+  decoration: tamoInputDecoration | null = null;
+
+  constructor(hasFocus: boolean, value: V, rebuild: () => void) {
+    super(hasFocus, rebuild);
+    this.value = new writtenBack(value);
+  }
+
+  /** Takes the props of a render; the frame is made once unless `newFrame`. */
+  adoptField(props: typedFieldProps<V>, newFrame = false): void {
+    this.adoptFocus(props.hasFocus, props.onFocusedChange);
+    this.value.adopt(props.value);
+    this.onChanged = props.onChanged ?? null;
+    this.decoration = fieldDecoration(newFrame ? null : this.decoration, props);
   }
 }

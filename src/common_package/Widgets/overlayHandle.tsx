@@ -11,16 +11,29 @@ import type { BuildContext } from '../Class/globalClass.ts';
 /** Closes the overlay the caller sits in, handing it a value; null outside any overlay. */
 export type OverlayClose = (data?: unknown) => void;
 
-const OverlayCloseContext = createContext<OverlayClose | null>(null);
+interface OverlayHandle {
+  readonly close: OverlayClose;
+  /** The id the overlay's title takes, which names the dialog or sheet. */
+  readonly titleId: string;
+}
+
+const OverlayHandleContext = createContext<OverlayHandle | null>(null);
 
 /** The close of the enclosing dialog or sheet; null when the body is shown outside one. */
 export function useOverlayClose(): OverlayClose | null {
-  return useContext(OverlayCloseContext);
+  return useContext(OverlayHandleContext)?.close ?? null;
 }
 
-export function OverlayCloseProvider({ close, children }: { close: OverlayClose; children: ReactNode }) {
-  return <OverlayCloseContext.Provider value={close}>{children}</OverlayCloseContext.Provider>;
+/** The id for the title of the enclosing dialog or sheet; undefined outside one. */
+export function useOverlayTitleId(): string | undefined {
+  return useContext(OverlayHandleContext)?.titleId;
 }
+
+export function OverlayCloseProvider({ close, titleId, children }: { close: OverlayClose; titleId: string; children: ReactNode }) {
+  return <OverlayHandleContext.Provider value={{ close, titleId }}>{children}</OverlayHandleContext.Provider>;
+}
+
+let nextTitleId = 1;
 
 export interface ModalDialogOptions {
   /** A tap outside closes the dialog (back and Escape always do). */
@@ -40,6 +53,7 @@ export function showModalDialog<T = unknown>(
   options: ModalDialogOptions = {},
 ): Promise<T | null> {
   const dismissible = options.barrierDismissible ?? true;
+  const titleId = `kit-dialog-title-${nextTitleId++}`;
   return Pages.pushOverlay<T>(context, 'dialog', ({ open, close, onExited }: OverlayProps) => (
     <Dialog
       open={open}
@@ -50,6 +64,7 @@ export function showModalDialog<T = unknown>(
       disablePortal
       disableScrollLock
       aria-label={options.label}
+      aria-labelledby={options.label ? undefined : titleId}
       slotProps={{
         transition: { onExited },
         paper: {
@@ -58,6 +73,7 @@ export function showModalDialog<T = unknown>(
             m: '0 30px',
             width: 'calc(100% - 60px)',
             maxWidth: 600,
+            maxHeight: '100%',
             bgcolor: 'transparent',
             boxShadow: 'none',
             overflow: 'visible',
@@ -65,7 +81,7 @@ export function showModalDialog<T = unknown>(
         },
       }}
     >
-      <OverlayCloseProvider close={close}>{build(close)}</OverlayCloseProvider>
+      <OverlayCloseProvider close={close} titleId={titleId}>{build(close)}</OverlayCloseProvider>
     </Dialog>
   ));
 }
@@ -87,6 +103,7 @@ export function showModalBottomSheet<T = unknown>(
   options: ModalBottomSheetOptions = {},
 ): Promise<T | null> {
   const dismissible = options.isDismissible ?? true;
+  const titleId = `kit-sheet-title-${nextTitleId++}`;
   return Pages.pushOverlay<T>(context, 'sheet', ({ open, close, onExited }: OverlayProps) => (
     <Drawer
       anchor="bottom"
@@ -97,13 +114,17 @@ export function showModalBottomSheet<T = unknown>(
       }}
       disablePortal
       disableScrollLock
-      aria-label={options.label}
       slotProps={{
         transition: { onExited },
-        paper: { elevation: 0, sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible' } },
+        paper: {
+          'aria-label': options.label,
+          'aria-labelledby': options.label ? undefined : titleId,
+          elevation: 0,
+          sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible' },
+        },
       }}
     >
-      <OverlayCloseProvider close={close}>{build(close)}</OverlayCloseProvider>
+      <OverlayCloseProvider close={close} titleId={titleId}>{build(close)}</OverlayCloseProvider>
     </Drawer>
   ));
 }

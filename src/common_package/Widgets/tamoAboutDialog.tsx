@@ -7,16 +7,16 @@ import type { ArgbColor } from '../Class/gfxClass.ts';
 import { copyright, product } from '../Class/globalClass.ts';
 import { imageAssetUrl } from '../../platform/assets/index.ts';
 import { CustomDialogButtons, dialogButtons } from './customDialogButtons.tsx';
-import { useOverlayClose } from './overlayHandle.tsx';
+import { useOverlayClose, useOverlayTitleId } from './overlayHandle.tsx';
 import { TamoText } from './tamoTextWidget.tsx';
 
 const ABOUT_IMAGE = 'packages/common_package/assets/images/about.png';
 const SHADOW_COLOR = 0xffdcdcdc;
 
 /** One centred line of the box, with the box's soft shadow. */
-function AboutLine({ text, size, weight, color = 0xff000000, heading = false }: { text: string; size: number; weight: number; color?: ArgbColor; heading?: boolean }) {
+function AboutLine({ text, size, weight, color = 0xff000000, heading = false, id }: { text: string; size: number; weight: number; color?: ArgbColor; heading?: boolean; id?: string }) {
   return (
-    <div role={heading ? 'heading' : undefined} aria-level={heading ? 2 : undefined} style={{ width: '100%' }}>
+    <div id={id} role={heading ? 'heading' : undefined} aria-level={heading ? 2 : undefined} style={{ width: '100%' }}>
       <TamoText
         text={text}
         textColor={color}
@@ -37,6 +37,7 @@ function AboutLine({ text, size, weight, color = 0xff000000, heading = false }: 
 /** The about box's content. */
 export function TamoAboutDialog() {
   const close = useOverlayClose();
+  const titleId = useOverlayTitleId();
   const name = product.aboutname !== '' ? product.aboutname : product.name;
   const image = imageAssetUrl(ABOUT_IMAGE);
   return (
@@ -49,7 +50,7 @@ export function TamoAboutDialog() {
           onClick={() => close?.()}
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', pt: '10px', pb: '5px' }}
         >
-          <AboutLine text={name} size={22} weight={500} color={0xff787878} heading />
+          <AboutLine text={name} size={22} weight={500} color={0xff787878} heading id={titleId} />
           <AboutLine text={product.versionString()} size={14} weight={400} />
           {image !== null && <img src={image} alt="" height={100} style={{ height: 100, display: 'block' }} />}
           <AboutLine text={product.url} size={12} weight={400} />

@@ -6,7 +6,8 @@ import { useState } from 'react';
 import { Box, Switch } from '@mui/material';
 import { useRebuild, writtenBack } from './inputFieldState.ts';
 import { InputDecorationTypes, defaultInputPadding, tamoInputDecoration } from './tamoInputDecoration.ts';
-import { TamoInputDecorator, paddingCss } from './tamoInputDecorator.tsx';
+import { TamoInputDecorator } from './tamoInputDecorator.tsx';
+import { insetsCss } from './kitTextTypes.ts';
 
 export interface TamoInputCheckboxProps {
   readonly inputValue: boolean | null | undefined;
@@ -37,7 +38,7 @@ export function TamoInputCheckbox({ inputValue, onChanged, ariaLabel }: TamoInpu
   const [state] = useState(() => new tamoInputCheckboxState(inputValue ?? null, rebuild));
   state.value.adopt(inputValue ?? null);
   return (
-    <Box data-part="field" sx={{ padding: paddingCss(defaultInputPadding()) }}>
+    <Box data-part="field" sx={{ padding: insetsCss(defaultInputPadding) }}>
       <TamoInputDecorator decoration={state.decoration.get()} isFocused={false}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Switch

@@ -5,10 +5,10 @@ import {
   InputDecorationTypes,
   PopupMenuItemsList,
   defaultInputPadding,
-  insets,
   tamoInputDecoration,
   type InputBorder,
 } from './tamoInputDecoration.ts';
+import { edgeInsetsLTRB } from './kitTextTypes.ts';
 
 const T = InputDecorationTypes;
 const under = (color: number, width = 1): InputBorder => ({
@@ -165,7 +165,7 @@ describe('input decoration presets', () => {
       inputDecorationType: T[name],
     });
     decoration.errorText = 'Erreur';
-    const got = decoration.get({ contentPadding: insets(10, 8, 5, 4) });
+    const got = decoration.get({ contentPadding: edgeInsetsLTRB(10, 8, 5, 4) });
     expect(got).toMatchObject({
       labelText: null,
       errorText: null,
@@ -183,8 +183,8 @@ describe('input decoration presets', () => {
 
   it('uses the padding handed to get instead of the preset one', () => {
     const decoration = new tamoInputDecoration({ inputDecorationType: T.roundborder1 });
-    expect(decoration.get({ contentPadding: insets(10, 8, 5, 4) }).contentPadding).toEqual(insets(10, 8, 5, 4));
-    expect(decoration.get().contentPadding).toEqual(insets(10, 18, 10, 8));
+    expect(decoration.get({ contentPadding: edgeInsetsLTRB(10, 8, 5, 4) }).contentPadding).toEqual(edgeInsetsLTRB(10, 8, 5, 4));
+    expect(decoration.get().contentPadding).toEqual(edgeInsetsLTRB(10, 18, 10, 8));
   });
 
   it('starts as main with an empty label and no hint', () => {
@@ -193,8 +193,7 @@ describe('input decoration presets', () => {
   });
 
   it('keeps 10 below a field given no padding', () => {
-    expect(defaultInputPadding()).toEqual(insets(0, 0, 0, 10));
-    expect(defaultInputPadding()).toBe(defaultInputPadding());
+    expect(defaultInputPadding).toEqual(edgeInsetsLTRB(0, 0, 0, 10));
   });
 });
 

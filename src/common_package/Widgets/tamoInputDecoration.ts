@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { gfxColor, type ArgbColor, type EdgeInsets } from '../Class/gfxClass.ts';
 import type { comboboxMenuItem } from '../Class/databaseClass.ts';
 import { InputDecorationTypes } from './inputDecorationTypes.ts';
+import { edgeInsetsLTRB, edgeInsetsZero } from './kitTextTypes.ts';
 
 export { InputDecorationTypes } from './inputDecorationTypes.ts';
 
@@ -42,11 +43,6 @@ export function outlineBorder(color: ArgbColor): InputBorder {
   return { kind: 'outline', color, width: 1, radius: OUTLINE_RADII, gapPadding: 4 };
 }
 
-export function insets(left: number, top: number, right: number, bottom: number): EdgeInsets {
-  return { left, top, right, bottom };
-}
-
-const ZERO_INSETS = insets(0, 0, 0, 0);
 
 /** What the decorator draws: the resolved frame of one field. */
 export interface ResolvedInputDecoration {
@@ -90,7 +86,7 @@ export class tamoInputDecoration {
   fillColor: ArgbColor = WHITE;
   focusColor: ArgbColor = WHITE;
   hoverColor: ArgbColor = WHITE;
-  contentPadding: EdgeInsets = insets(10, 8, 10, 8);
+  contentPadding: EdgeInsets = edgeInsetsLTRB(10, 8, 10, 8);
   border: InputBorder = underlineBorder(GREY_UNDERLINE);
   focusedBorder: InputBorder = underlineBorder(FOCUS_PINK);
   enabledBorder: InputBorder = underlineBorder(GREY_UNDERLINE);
@@ -123,26 +119,26 @@ export class tamoInputDecoration {
       }
       case InputDecorationTypes.mainnopadding:
         this.dense = true;
-        this.contentPadding = ZERO_INSETS;
+        this.contentPadding = edgeInsetsZero;
         break;
       case InputDecorationTypes.roundborderwhite1:
         this.filled = false;
         this.labelColor = gfxColor.getGray(250);
-        this.contentPadding = insets(10, 18, 10, 8);
+        this.contentPadding = edgeInsetsLTRB(10, 18, 10, 8);
         this.focusedBorder = outlineBorder(FOCUS_PINK);
         this.enabledBorder = outlineBorder(gfxColor.getGray(250));
         this.errorBorder = outlineBorder(ERROR_RED);
         break;
       case InputDecorationTypes.roundborder1:
         this.fillColor = gfxColor.getGray(245);
-        this.contentPadding = insets(10, 18, 10, 8);
+        this.contentPadding = edgeInsetsLTRB(10, 18, 10, 8);
         this.focusedBorder = outlineBorder(FOCUS_PINK);
         this.enabledBorder = outlineBorder(gfxColor.getGray(220));
         this.errorBorder = outlineBorder(ERROR_RED);
         break;
       case InputDecorationTypes.roundborder2:
         this.fillColor = gfxColor.getGray(245);
-        this.contentPadding = insets(10, 25, 10, 0);
+        this.contentPadding = edgeInsetsLTRB(10, 25, 10, 0);
         this.focusedBorder = outlineBorder(FOCUS_PINK);
         this.enabledBorder = outlineBorder(gfxColor.getGray(220));
         this.errorBorder = null;
@@ -151,7 +147,7 @@ export class tamoInputDecoration {
         this.dense = true;
         this.hintTextColor = gfxColor.getGray(0, { alpha: 80 });
         this.fillColor = gfxColor.getGray(245);
-        this.contentPadding = insets(10, 2, 5, 2);
+        this.contentPadding = edgeInsetsLTRB(10, 2, 5, 2);
         this.focusedBorder = outlineBorder(gfxColor.getGray(220));
         this.enabledBorder = outlineBorder(gfxColor.getGray(220));
         break;
@@ -159,18 +155,18 @@ export class tamoInputDecoration {
         this.dense = true;
         this.hintTextColor = gfxColor.getGray(255, { alpha: 160 });
         this.fillColor = gfxColor.getGray(255, { alpha: 40 });
-        this.contentPadding = insets(10, 2, 5, 2);
+        this.contentPadding = edgeInsetsLTRB(10, 2, 5, 2);
         this.focusedBorder = outlineBorder(gfxColor.getGray(255, { alpha: 60 }));
         this.enabledBorder = outlineBorder(gfxColor.getGray(255, { alpha: 60 }));
         break;
       case InputDecorationTypes.underlinenopadding:
         this.dense = true;
-        this.contentPadding = ZERO_INSETS;
+        this.contentPadding = edgeInsetsZero;
         break;
       case InputDecorationTypes.underlinenopadding1:
         this.dense = true;
         this.labelText = null;
-        this.contentPadding = ZERO_INSETS;
+        this.contentPadding = edgeInsetsZero;
         break;
       case InputDecorationTypes.dialogchecktextunvalid:
         this.dialogchecktextunvalid();
@@ -190,7 +186,7 @@ export class tamoInputDecoration {
   #dialogPreset(fill: ArgbColor, frame: ArgbColor): void {
     this.dense = true;
     this.fillColor = fill;
-    this.contentPadding = insets(10, 5, 10, 5);
+    this.contentPadding = edgeInsetsLTRB(10, 5, 10, 5);
     this.focusedBorder = outlineBorder(frame);
     this.enabledBorder = outlineBorder(frame);
   }
@@ -249,7 +245,7 @@ export class tamoInputDecoration {
       floatingLabel: true,
       collapsed: false,
       dense: true,
-      contentPadding: ZERO_INSETS,
+      contentPadding: edgeInsetsZero,
       filled: false,
       fillColor: WHITE,
       focusColor: WHITE,
@@ -264,13 +260,8 @@ export class tamoInputDecoration {
   }
 }
 
-let defaultPadding: EdgeInsets | null = null;
-
 /** The spacing below a field given no padding of its own: 10 below, nothing elsewhere. */
-export function defaultInputPadding(): EdgeInsets {
-  defaultPadding ??= insets(0, 0, 0, 10);
-  return defaultPadding;
-}
+export const defaultInputPadding: EdgeInsets = Object.freeze(edgeInsetsLTRB(0, 0, 0, 10));
 
 /** The entries of a combo box's popup menu. */
 export class PopupMenuItemsList {

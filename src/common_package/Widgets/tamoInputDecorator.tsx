@@ -6,7 +6,8 @@
  */
 import type { ReactNode } from 'react';
 import { Box, useTheme } from '@mui/material';
-import { gfxColor, type EdgeInsets } from '../Class/gfxClass.ts';
+import { gfxColor } from '../Class/gfxClass.ts';
+import { insetsCss } from './kitTextTypes.ts';
 import type { InputBorder, ResolvedInputDecoration } from './tamoInputDecoration.ts';
 
 /** The frame a state shows: the error frame while an error shows, else focused or enabled, else idle. */
@@ -18,11 +19,6 @@ export function activeBorder(decoration: ResolvedInputDecoration, isFocused: boo
   if (isFocused && decoration.focusedBorder !== null) return decoration.focusedBorder;
   if (decoration.enabled && decoration.enabledBorder !== null) return decoration.enabledBorder;
   return decoration.border;
-}
-
-/** CSS padding from insets. */
-export function paddingCss(padding: EdgeInsets): string {
-  return `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`;
 }
 
 function lineWidth(border: InputBorder): string {
@@ -117,7 +113,7 @@ export function TamoInputDecorator({
           boxSizing: 'border-box',
           backgroundColor: decoration.filled ? gfxColor.toCss(decoration.fillColor) : 'transparent',
           borderRadius: radiusCss,
-          padding: paddingCss(padding),
+          padding: insetsCss(padding),
           borderBottom:
             border !== null && border.kind === 'underline'
               ? `${lineWidth(border)} solid ${gfxColor.toCss(border.color)}`
