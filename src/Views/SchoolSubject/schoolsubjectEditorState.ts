@@ -73,7 +73,7 @@ export abstract class catalogueEditorState<T extends catalogueRow> {
   /** The state's name in log lines. */
   protected abstract get className(): string;
   /** The app text saying the row could not be written. */
-  protected abstract get saveErrorKey(): string;
+  protected abstract get saveErrorText(): string;
 
   /** The row under the cursor, or a fresh default record while there is none. */
   get row(): T {
@@ -138,7 +138,7 @@ export abstract class catalogueEditorState<T extends catalogueRow> {
       return true;
     } catch (error) {
       DevUtils.myDebugWriteLine(`ERROR (${this.className}._saveData) : ${String(error)}`);
-      tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text(this.saveErrorKey) });
+      tamoSnackBar.show(tamoSnackBarStyles.error1, { text: this.saveErrorText });
       return false;
     } finally {
       this.saving = false;
@@ -221,8 +221,8 @@ export class schoolsubjecteditpageState extends catalogueEditorState<schoolsubje
     return 'schoolsubjecteditpageState';
   }
 
-  protected get saveErrorKey(): string {
-    return 'pages.schoolsubject.edit.errors.save';
+  protected get saveErrorText(): string {
+    return lingua.text('pages.schoolsubject.edit.errors.save');
   }
 }
 
@@ -238,7 +238,7 @@ export class schoolsubjectgroupeditpageState extends catalogueEditorState<school
     return 'schoolsubjectgroupeditpageState';
   }
 
-  protected get saveErrorKey(): string {
-    return 'pages.schoolsubjectgroup.edit.errors.save';
+  protected get saveErrorText(): string {
+    return lingua.text('pages.schoolsubjectgroup.edit.errors.save');
   }
 }

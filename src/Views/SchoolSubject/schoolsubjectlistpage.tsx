@@ -234,11 +234,11 @@ export function Schoolsubjectlistpage() {
 
   /** Shows the result of a soft delete: the redrawn list and the deletion bar, or the error bar. */
   const deleted = useCallback(
-    (done: boolean, informationKey: string, errorKey: string) => {
+    (done: boolean, information: () => string, error: () => string) => {
       if (!mounted.current) return;
       rebuild();
-      if (done) tamoSnackBar.show(tamoSnackBarStyles.deletion, { text: lingua.text(informationKey) });
-      else tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text(errorKey) });
+      if (done) tamoSnackBar.show(tamoSnackBarStyles.deletion, { text: information() });
+      else tamoSnackBar.show(tamoSnackBarStyles.error1, { text: error() });
     },
     [rebuild],
   );
@@ -251,7 +251,7 @@ export function Schoolsubjectlistpage() {
       try {
         count = await schoolsubjectDB.getRowsCountOfGroup(id);
       } catch {
-        deleted(false, '', 'pages.schoolsubjectgroup.list.errors.delete');
+        deleted(false, () => '', () => lingua.text('pages.schoolsubjectgroup.list.errors.delete'));
         return;
       }
       const refusal = groupDeleteRefusal(count, {
@@ -270,7 +270,13 @@ export function Schoolsubjectlistpage() {
       if (answer.result !== dialogResults.confirm) return;
       void groups
         .sqlDeleteRow(id)
-        .then((done) => deleted(done, 'pages.schoolsubjectgroup.list.informations.delete', 'pages.schoolsubjectgroup.list.errors.delete'));
+        .then((done) =>
+          deleted(
+            done,
+            () => lingua.text('pages.schoolsubjectgroup.list.informations.delete'),
+            () => lingua.text('pages.schoolsubjectgroup.list.errors.delete'),
+          ),
+        );
     },
     [context, deleted, groups],
   );
@@ -282,7 +288,13 @@ export function Schoolsubjectlistpage() {
       if (answer.result !== dialogResults.confirm) return;
       void subjects
         .sqlDeleteRow(id)
-        .then((done) => deleted(done, 'pages.schoolsubject.list.informations.delete', 'pages.schoolsubject.list.errors.delete'));
+        .then((done) =>
+          deleted(
+            done,
+            () => lingua.text('pages.schoolsubject.list.informations.delete'),
+            () => lingua.text('pages.schoolsubject.list.errors.delete'),
+          ),
+        );
     },
     [context, deleted, subjects],
   );
