@@ -67,9 +67,18 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
-    // Loaded on demand (the charts, the colour dialog): named here so that the first lazy load
-    // does not make the dev server re-bundle its dependencies and reload the page.
-    include: ['@mui/x-charts/LineChart', '@mui/x-charts/PieChart', 'react-colorful'],
+    // Loaded on demand (the charts, the colour dialog, the date picker): named here so that the first
+    // lazy load does not make the dev server re-bundle its dependencies and reload the page.
+    include: [
+      '@mui/x-charts/LineChart',
+      '@mui/x-charts/PieChart',
+      'react-colorful',
+      '@mui/x-date-pickers/AdapterDateFns',
+      '@mui/x-date-pickers/LocalizationProvider',
+      '@mui/x-date-pickers/StaticDatePicker',
+      '@mui/x-date-pickers/locales',
+      'date-fns/locale',
+    ],
   },
   build: { chunkSizeWarningLimit: 2000 },
   test: {
