@@ -21,7 +21,6 @@ import { schoolsubjectDB } from '../Class/schoolsubject.ts';
 import { home } from '../Class/home.tsx';
 import { Personlistpage } from '../Views/Person/personlistpage.tsx';
 import { Schoolsubjectlistpage } from '../Views/SchoolSubject/schoolsubjectlistpage.tsx';
-import { PendingPage } from '../Views/pendingPage.tsx';
 import { VetraPage } from '../Views/vetraPage.tsx';
 import { Settingpage } from '../Views/Setting/settingpage.tsx';
 import { Toolspage } from '../Views/Tools/toolspage.tsx';
