@@ -108,14 +108,45 @@ test('the start pupil chosen in the settings opens at the next start; back keeps
   await expect(page.getByTestId('person-list-page')).toBeVisible();
   await restart(page);
   await expect(page.getByTestId('person-list-page')).toHaveCount(0);
-  await expect(page.locator('[data-testid="personshowpage"], [data-page="personshowpage"]')).toBeVisible();
+  await expect(page.getByTestId('person-show-page')).toBeVisible();
+  await expect(page.getByTestId('person-show-name')).toHaveText(pupil);
+
+  // The settings show the stored choice; the no-selection entry brings the person list back.
+  await openSettings(page, texts);
+  await expect(page.getByRole('combobox', { name: common('pages.setting.home.title') })).toHaveText(pupilEntry);
+  await chooseStartPupil(page, texts, text('pages.setting.home.noselectiontext'));
+  await validateSettings(page, texts);
+  await expect(page.getByTestId('person-show-page')).toBeVisible();
+  await restart(page);
+  await expect(page.getByTestId('person-list-page')).toBeVisible();
+  await expect(page.getByTestId('person-show-page')).toHaveCount(0);
 });
+
+/** The mark titles the mark edit sheet offers, from the dashboard of the one pupil. */
+async function offeredMarkTitles(page: Page, { text, common }: Texts): Promise<string[]> {
+  if ((await page.getByTestId('person-show-page').count()) === 0) await page.getByTestId('person-name').click();
+  await expect(page.getByTestId('person-show-page')).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(`^${text('pages.person.show.labels.addmark')} `) }).first().click();
+  const sheet = page.getByTestId('custom-bottom-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: common('widget.inputcombobox.showlist') }).click();
+  const entries = page.getByRole('menuitem');
+  await expect(entries.first()).toBeVisible();
+  const titles = await entries.allTextContents();
+  // An entry chosen goes into the title field; the sheet is then left without a mark.
+  await entries.first().click();
+  await expect(entries).toHaveCount(0);
+  await sheet.getByRole('button', { name: common('cancel') }).click();
+  await expect(sheet).toHaveCount(0);
+  return titles;
+}
 
 test('the pick-list contents: shown sorted, offered at once, stored only by the settings check', async ({ page }, testInfo) => {
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { text, common } = texts;
   await firstStart(page, texts);
   const markTitles = text('combobox.schoolsessionmarktitle.title');
+  const seeded = text('combobox.schoolsessionmarktitle.values').split('\n');
   const added = 'Zz contrôle surprise';
 
   const openPickLists = async () => {
@@ -134,33 +165,36 @@ test('the pick-list contents: shown sorted, offered at once, stored only by the 
     // The section has finished unfolding (and fading in).
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   };
+  const addTitle = async () => {
+    await markTitlesField().click();
+    await markTitlesField().press('Control+End');
+    await markTitlesField().pressSequentially(`\n${added}`);
+  };
 
+  expect(await offeredMarkTitles(page, texts)).toEqual(seeded.toSorted());
   await openPickLists();
   await expect(page.getByTestId('picklist-entry')).toHaveCount(3);
   await expandMarkTitles();
-  const seeded = text('combobox.schoolsessionmarktitle.values').split('\n');
   await expect(markTitlesField()).toHaveValue(seeded.toSorted().join('\n'));
   expect(await seriousViolations(page)).toEqual([]);
 
-  // Typed, left by back twice without the check: gone after a restart.
-  await markTitlesField().click();
-  await markTitlesField().press('End');
-  await markTitlesField().press('Control+End');
-  await markTitlesField().pressSequentially(`\n${added}`);
+  // Typed and left without the check: offered at once, gone after a restart.
+  await addTitle();
   await back(page, texts);
   await back(page, texts);
+  await expect(page.getByTestId('settingpage')).toHaveCount(0);
+  expect(await offeredMarkTitles(page, texts)).toContain(added);
   await restart(page);
+  expect(await offeredMarkTitles(page, texts)).not.toContain(added);
+
+  // Typed again and the settings validated: still offered after a restart.
   await openPickLists();
   await expandMarkTitles();
-  await expect(markTitlesField()).not.toHaveValue(new RegExp(added));
-
-  // Typed again, then the settings validated: there after a restart.
-  await markTitlesField().click();
-  await markTitlesField().press('Control+End');
-  await markTitlesField().pressSequentially(`\n${added}`);
+  await addTitle();
   await back(page, texts);
   await validateSettings(page, texts);
   await restart(page);
+  expect(await offeredMarkTitles(page, texts)).toEqual([...seeded, added].toSorted());
   await openPickLists();
   await expandMarkTitles();
   await expect(markTitlesField()).toHaveValue([...seeded, added].toSorted().join('\n'));
