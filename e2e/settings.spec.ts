@@ -51,8 +51,10 @@ async function validateSettings(page: Page, { common }: Texts): Promise<void> {
   await expect(page.getByTestId('settingpage')).toHaveCount(0);
 }
 
-async function back(page: Page, { common }: Texts): Promise<void> {
-  await page.getByRole('button', { name: common('widget.tamoappbar.back') }).last().click();
+/** Leaves the page of that test id by its back button. */
+async function back(page: Page, { common }: Texts, pageTestId: string): Promise<void> {
+  await page.getByTestId(pageTestId).getByRole('button', { name: common('widget.tamoappbar.back'), exact: true }).click();
+  await expect(page.getByTestId(pageTestId)).toHaveCount(0);
 }
 
 /** After a reload, the start screen once the start-up has run. */
@@ -78,7 +80,7 @@ async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenti
   return { cdp, authenticatorId };
 }
 
-test('the start pupil chosen in the settings opens at the next start; back keeps nothing', async ({ page }, testInfo) => {
+test('the start pupil chosen in the settings opens at the next start; back keeps nothing @en', async ({ page }, testInfo) => {
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { text, common } = texts;
   const pupil = await firstStart(page, texts);
@@ -93,11 +95,10 @@ test('the start pupil chosen in the settings opens at the next start; back keeps
 
   // A change left by back: nothing stored, nothing kept for the next visit.
   await chooseStartPupil(page, texts, pupilEntry);
-  await back(page, texts);
-  await expect(page.getByTestId('settingpage')).toHaveCount(0);
+  await back(page, texts, 'settingpage');
   await openSettings(page, texts);
   await expect(page.getByRole('combobox', { name: common('pages.setting.home.title') })).toHaveText(text('pages.setting.home.noselectiontext'));
-  await back(page, texts);
+  await back(page, texts, 'settingpage');
   await restart(page);
   await expect(page.getByTestId('person-list-page')).toBeVisible();
 
@@ -180,8 +181,8 @@ test('the pick-list contents: shown sorted, offered at once, stored only by the 
 
   // Typed and left without the check: offered at once, gone after a restart.
   await addTitle();
-  await back(page, texts);
-  await back(page, texts);
+  await back(page, texts, 'settingcomboboxpage');
+  await back(page, texts, 'settingpage');
   await expect(page.getByTestId('settingpage')).toHaveCount(0);
   expect(await offeredMarkTitles(page, texts)).toContain(added);
   await restart(page);
@@ -191,7 +192,7 @@ test('the pick-list contents: shown sorted, offered at once, stored only by the 
   await openPickLists();
   await expandMarkTitles();
   await addTitle();
-  await back(page, texts);
+  await back(page, texts, 'settingcomboboxpage');
   await validateSettings(page, texts);
   await restart(page);
   expect(await offeredMarkTitles(page, texts)).toEqual([...seeded, added].toSorted());
@@ -234,7 +235,7 @@ test('the lock switched on in the settings guards the next start', async ({ page
   await expect(page.getByTestId('person-list-page')).toBeVisible({ timeout: 20_000 });
 });
 
-test('a backup made on the tools page and restored brings the deleted pupil back', async ({ page }, testInfo) => {
+test('a backup made on the tools page and restored brings the deleted pupil back @en', async ({ page }, testInfo) => {
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { text, common } = texts;
   // The save goes through the browser's download, which the journey can catch.
@@ -264,7 +265,7 @@ test('a backup made on the tools page and restored brings the deleted pupil back
   await expect(page.getByTestId('toolspage')).toBeVisible();
 
   // The pupil deleted from the person list.
-  await back(page, texts);
+  await back(page, texts, 'toolspage');
   await page.getByTestId('person-card').getByRole('button', { name: common('words.more') }).click();
   await page.getByRole('menuitem', { name: text('pages.person.list.menus.delete') }).click();
   await page.getByRole('button', { name: common('confirm') }).click();
