@@ -66,8 +66,10 @@ async function loadLanguage(languageCode: string): Promise<void> {
   await lingua.loadCommonFile();
 }
 
+/** The key has a text to show: present, not blank, not the word the lookups answer for a missing key. */
 function hasText(kind: lookupKind, key: string): boolean {
-  return kind === 'text' ? lingua.text(key) !== `** ${key} not found` : lingua.commontext(key, { defaultString: MISSING }) !== MISSING;
+  const found = kind === 'text' ? lingua.text(key) : lingua.commontext(key, { defaultString: MISSING });
+  return found !== `** ${key} not found` && found !== MISSING && found.trim() !== '' && found !== 'none';
 }
 
 const savedLocale: LanguageLocale | null = lingua.locale;
@@ -99,7 +101,7 @@ describe('translation files', () => {
     expect(uses.filter((use) => use.kind === 'commontext').length).toBeGreaterThan(0);
   });
 
-  it.each(['fr', 'en'])('every key the code looks up has a %s text', async (language) => {
+  it.each(['fr', 'en'])('every key the code looks up has a %s text to show', async (language) => {
     await loadLanguage(language);
     const missing = uses.filter((use) => !hasText(use.kind, use.key)).map((use) => `${use.file}: ${use.kind}('${use.key}')`);
     expect([...new Set(missing)]).toEqual([]);
