@@ -389,15 +389,16 @@ describe('record forms and backup', () => {
   });
 });
 
-describe('writing a session subject of the editor', () => {
-  async function storedPair() {
-    const { maths, benSession, rows } = await twoPupils();
-    // rows[3]: Ben's maths, soft-deleted, added on 1 January.
-    const stored = await sqlite.db.rawQuery(`SELECT * FROM [SCHOOLSESSIONSUBJECT] WHERE [Id]=${rows[3].Id}`);
-    await sqlite.db.update('SCHOOLSESSIONSUBJECT', { AddDate: day(2024, 1, 1), Comment: 'old' }, 'Id = ?', [rows[3].Id]);
-    return { maths, benSession, storedId: rows[3].Id, storedKey: String(stored[0].IdKey) };
-  }
+/** Ben's maths pair stored soft-deleted, created on 1 January. */
+async function storedPair() {
+  const { maths, benSession, rows } = await twoPupils();
+  // rows[3]: Ben's maths, soft-deleted, added on 1 January.
+  const stored = await sqlite.db.rawQuery(`SELECT * FROM [SCHOOLSESSIONSUBJECT] WHERE [Id]=${rows[3].Id}`);
+  await sqlite.db.update('SCHOOLSESSIONSUBJECT', { AddDate: day(2024, 1, 1), Comment: 'old' }, 'Id = ?', [rows[3].Id]);
+  return { maths, benSession, storedId: rows[3].Id, storedKey: String(stored[0].IdKey) };
+}
 
+describe('writing a session subject of the editor', () => {
   it('revives the stored row of a subject added again: same Id, GUID and creation date, live, new columns', async () => {
     const { maths, benSession, storedId, storedKey } = await storedPair();
     const before = await sqlite.getRowsCountAsync('SCHOOLSESSIONSUBJECT');
