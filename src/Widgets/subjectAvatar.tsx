@@ -52,20 +52,23 @@ function avatarType(value: number): tamoAvatarTypes {
 }
 
 export function SubjectAvatar({ avatar, title, radius }: { avatar: avatarColumns; title: string; radius: number }) {
+  // The title beside it names the line: the initials would only repeat it.
   return (
-    <TamoCircleAvatar
-      type={avatarType(avatar.type)}
-      image={avatar.image}
-      imageDefaultIcon={materialIcon('grade')}
-      iconCodePoint={avatar.codePoint}
-      iconFontFamily={avatar.fontFamily}
-      iconColor={avatar.iconColor ?? avatarColours.iconColor}
-      iconBackColor={avatar.iconBackColor ?? avatarColours.iconBackColor}
-      text={title}
-      textColor={avatar.letterColor ?? avatarColours.letterColor}
-      textBackColor={avatar.letterBackColor}
-      padding={edgeInsetsZero}
-      circleRadius={radius}
-    />
+    <span aria-hidden="true" style={{ display: 'inline-flex', flexShrink: 0 }}>
+      <TamoCircleAvatar
+        type={avatarType(avatar.type)}
+        image={avatar.image}
+        imageDefaultIcon={materialIcon('grade')}
+        iconCodePoint={avatar.codePoint}
+        iconFontFamily={avatar.fontFamily}
+        iconColor={avatar.iconColor ?? avatarColours.iconColor}
+        iconBackColor={avatar.iconBackColor ?? avatarColours.iconBackColor}
+        text={title}
+        textColor={avatar.letterColor ?? avatarColours.letterColor}
+        textBackColor={avatar.letterBackColor}
+        padding={edgeInsetsZero}
+        circleRadius={radius}
+      />
+    </span>
   );
 }
