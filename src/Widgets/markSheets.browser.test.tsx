@@ -3,35 +3,31 @@ import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import frApp from '../assets/i18n/fr.json';
 import frCommon from '../common_package/assets/i18n/fr_lng.json';
-import { createBrowserSqliteDriver } from '../platform/sqlite/browser.ts';
-import { joinPath, setSqliteDriver } from '../platform/sqlite/index.ts';
+import { setSqliteDriver } from '../platform/sqlite/index.ts';
 import { setLocaleSource } from '../platform/locale/index.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { TamoSnackBarHost, tamoSnackBar } from '../common_package/Widgets/tamoSnackBar.tsx';
 import { KitHost } from '../test/kitHost.tsx';
+import { createPageSqliteDriver } from '../test/pageSqlite.ts';
 import { database } from '../Class/database.ts';
 import { schoolsessionmarkDataSet, schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import { listMarkBottomSheetResult, showListMarkBottomSheet } from './listMarkBottomSheet.tsx';
 
-// The sheets on the database worker over the origin private file system, as the app runs them.
-const driver = createBrowserSqliteDriver();
+// The sheets on the SQLite WebAssembly build, the app's own tables and statements.
+const driver = createPageSqliteDriver();
 const texts = frApp.modals.schoolsessionmark;
 const ID_SESSION = 7;
 const ID_SUBJECT = 3;
 
 afterAll(() => {
   sqlite.db = undefined;
-  driver.shutdown();
   setSqliteDriver(undefined);
 });
 
 beforeAll(async () => {
   setSqliteDriver(driver);
   setLocaleSource({ localeName: () => 'fr_FR' });
-  const db = await driver.open(joinPath(await driver.databasesPath(), 'gradix.db'), { version: 1 });
-  const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'");
-  for (const { name } of tables) await db.execute(`DROP TABLE [${String(name)}]`);
   sqlite.db = undefined;
   await sqlite.dbInitialise();
   await database.checkTable();
@@ -66,6 +62,8 @@ async function stored() {
   );
 }
 
+const shownTitles = () => [...document.querySelectorAll('[data-testid="mark-title"]')].map((e) => e.textContent);
+
 /** Opens the list sheet on the subject's stored marks, in the order they were stored. */
 async function openList() {
   const screen = await render(
@@ -79,8 +77,7 @@ async function openList() {
   await marks.fill();
   const closed: Promise<listMarkBottomSheetResult> = showListMarkBottomSheet(null, marks.rows, ID_SESSION, ID_SUBJECT, 'Maths');
   await expect.element(screen.getByRole('dialog', { name: 'Maths' })).toBeVisible();
-  const titles = () => [...document.querySelectorAll('[data-testid="mark-title"]')].map((e) => e.textContent);
-  return { screen, closed, titles };
+  return { screen, closed, titles: shownTitles };
 }
 
 describe('the mark list sheet', () => {

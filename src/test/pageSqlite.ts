@@ -1,0 +1,67 @@
+/**
+ * For component tests in the browser: the official SQLite WebAssembly build
+ * run in the page itself on a database in memory. The same SQL as the app's
+ * database worker, without its private file system or its lock, so that such
+ * tests never wait for (or hold up) the tests of the worker itself.
+ */
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { applyVersion, SqliteConnection, type RunResult, type SqlTransport } from '../platform/sqlite/connection.ts';
+import { SqliteError, type OpenOptions, type SqlCell, type SqliteDatabase, type SqliteDriver, type SqlRow } from '../platform/sqlite/index.ts';
+
+let module: Promise<Sqlite3Static> | undefined;
+
+function failure(error: unknown): SqliteError {
+  const code = typeof (error as { resultCode?: unknown })?.resultCode === 'number' ? String((error as { resultCode: number }).resultCode) : '';
+  return new SqliteError(error instanceof Error ? error.message : String(error), code);
+}
+
+class PageTransport implements SqlTransport {
+  private readonly api: Sqlite3Static;
+  private readonly db: Database;
+
+  constructor(api: Sqlite3Static) {
+    this.api = api;
+    this.db = new api.oo1.DB(':memory:', 'c');
+  }
+
+  async all(sql: string, args: SqlCell[]): Promise<SqlRow[]> {
+    try {
+      return this.db.exec({ sql, bind: args.length > 0 ? (args as never) : undefined, rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
+    } catch (error) {
+      throw failure(error);
+    }
+  }
+
+  async run(sql: string, args: SqlCell[]): Promise<RunResult> {
+    try {
+      this.db.exec({ sql, bind: args.length > 0 ? (args as never) : undefined });
+      return { changes: this.db.changes(), lastInsertRowid: Number(this.api.capi.sqlite3_last_insert_rowid(this.db)) };
+    } catch (error) {
+      throw failure(error);
+    }
+  }
+
+  async exportBytes(): Promise<Uint8Array> {
+    return this.api.capi.sqlite3_js_db_export(this.db);
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+}
+
+/** A driver whose every `open` gives a new, empty database in memory. */
+export function createPageSqliteDriver(): SqliteDriver {
+  return {
+    async databasesPath() {
+      return '/memory';
+    },
+    async open(path: string, options: OpenOptions): Promise<SqliteDatabase> {
+      module ??= sqlite3InitModule();
+      const db = new SqliteConnection(path, new PageTransport(await module));
+      await applyVersion(db, options);
+      return db;
+    },
+  };
+}
