@@ -102,6 +102,7 @@ class listMarkBottomSheetState {
   #queue(task: () => Promise<void>): Promise<void> {
     const run = this.#writes.then(task);
     this.#writes = run.catch(() => undefined);
+    if (this.props.writes) this.props.writes.settled = this.#writes;
     return run;
   }
 
@@ -121,9 +122,8 @@ class listMarkBottomSheetState {
   /** After a failed write: the error snack bar, then the rows as the database holds them. */
   async #failed(operation: string, error: unknown): Promise<void> {
     DevUtils.myDebugWriteLine(`ERROR (listMarkBottomSheetState.${operation}) : ${errorText(error)}`);
-    if (this.mounted) {
-      tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text('modals.schoolsessionmark.list.messages.writeerror') });
-    }
+    // Shown even when the sheet has closed meanwhile: the change was not stored.
+    tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text('modals.schoolsessionmark.list.messages.writeerror') });
     await this.reload();
   }
 
@@ -319,6 +319,8 @@ export interface ListMarkBottomSheetProps {
   readonly callback: ((rows: schoolsessionmarkModel[]) => void) | null;
   /** Closes the sheet; the show function gives it. */
   readonly close: () => void;
+  /** Told the end of the writes issued so far, so that the opener can wait for them once the sheet is closed. */
+  readonly writes?: { settled: Promise<void> };
 }
 
 export function ListMarkBottomSheet(props: ListMarkBottomSheetProps) {
@@ -360,7 +362,8 @@ export function ListMarkBottomSheet(props: ListMarkBottomSheetProps) {
 }
 
 /**
- * Opens the list sheet on the marks and completes once it has closed. The
+ * Opens the list sheet on the marks and completes once it has closed and
+ * every change made in it has been written (or has failed). The
  * sheet has no validation button: the result's `value` stays null and
  * `check` false, and the caller reads its marks again in any case.
  */
@@ -372,10 +375,12 @@ export async function showListMarkBottomSheet(
   title: string | null,
 ): Promise<listMarkBottomSheetResult> {
   const result = new listMarkBottomSheetResult();
+  const writes = { settled: Promise.resolve() };
   await showModalBottomSheet(
     context,
     (close) => (
       <ListMarkBottomSheet
+        writes={writes}
         title={title}
         idSession={idSession}
         idSubject={idSubject}
@@ -388,5 +393,7 @@ export async function showListMarkBottomSheet(
     ),
     { barrierColor: MARK_SHEET_BARRIER },
   );
+  // A change made just before closing is stored before the caller reads the marks again.
+  await writes.settled;
   return result;
 }

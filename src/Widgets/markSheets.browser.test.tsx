@@ -136,7 +136,7 @@ describe('the mark list sheet', () => {
 
   it('adds a mark out of 20 from the long-press menu, opened where the finger went down', async () => {
     await storeMark(2, 'Oral', 12);
-    const { screen, titles } = await openList();
+    const { screen, closed, titles } = await openList();
     const row = screen.getByRole('button', { name: /Oral/ }).element() as HTMLElement;
     const box = row.getBoundingClientRect();
     const x = Math.round(box.left + 60);
@@ -173,7 +173,10 @@ describe('the mark list sheet', () => {
     await userEvent.keyboard('Exposé');
     await again.getByRole('button', { name: frCommon.validate }).click();
     await expect.poll(titles).toEqual([' Exposé', 'Oral']);
-    await expect.poll(stored).toEqual([
+    // Closed at once: the sheet's promise completes only once its writes are stored.
+    await screen.getByRole('button', { name: frCommon.close }).click();
+    await closed;
+    expect(await stored()).toEqual([
       { Title: 'Oral', MarkValue: 12, MaxMarkValue: 20, Deleted: 0, IdSession: ID_SESSION, IdSubject: ID_SUBJECT },
       { Title: ' Exposé', MarkValue: 14, MaxMarkValue: 20, Deleted: 0, IdSession: ID_SESSION, IdSubject: ID_SUBJECT },
     ]);
