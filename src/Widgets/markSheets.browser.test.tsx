@@ -12,6 +12,7 @@ import { KitHost } from '../test/kitHost.tsx';
 import { createPageSqliteDriver } from '../test/pageSqlite.ts';
 import { database } from '../Class/database.ts';
 import { schoolsessionmarkDataSet, schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
+import { showEditMarkBottomSheet } from './editMarkBottomSheet.tsx';
 import { listMarkBottomSheetResult, showListMarkBottomSheet } from './listMarkBottomSheet.tsx';
 
 // The sheets on the SQLite WebAssembly build, the app's own tables and statements.
@@ -199,5 +200,48 @@ describe('the mark list sheet', () => {
     // The stored value comes back.
     await expect.poll(() => document.querySelector('[data-testid="mark-value"]')?.textContent).toBe('12');
     expect(await stored()).toMatchObject([{ Title: 'Oral', MarkValue: 12 }]);
+  });
+});
+
+describe('the mark edit sheet', () => {
+  it('hands back an edited copy on validation and leaves the given mark as it was', async () => {
+    const screen = await render(<KitHost>{null}</KitHost>);
+    const mark = Object.assign(schoolsessionmarkModel.New(), { Title: 'Oral', MarkValue: 12, MaxMarkValue: 40 });
+    const edit = screen.getByRole('dialog', { name: texts.edit.title });
+
+    // Cancel after typing: no result, the record unchanged.
+    let closed = showEditMarkBottomSheet(null, mark);
+    const value = edit.getByLabelText(texts.edit.labels.markvalue, { exact: true });
+    await userEvent.click(value);
+    await userEvent.clear(value);
+    await userEvent.keyboard('30');
+    await edit.getByRole('button', { name: frCommon.cancel }).click();
+    expect((await closed).value).toBeNull();
+    expect(mark.MarkValue).toBe(12);
+
+    // A maximum of 0 or a negative weight cannot be validated.
+    closed = showEditMarkBottomSheet(null, mark);
+    const max = edit.getByLabelText(texts.edit.labels.maxmarkvalue, { exact: true });
+    const validate = edit.getByRole('button', { name: frCommon.validate });
+    await expect.element(validate).toBeEnabled();
+    await userEvent.click(max);
+    await userEvent.clear(max);
+    await expect.element(edit.getByText(texts.edit.errors.notpositive)).toBeVisible();
+    await expect.element(validate).toBeDisabled();
+    await userEvent.keyboard('20');
+    const weight = edit.getByLabelText(texts.edit.labels.markweight, { exact: true });
+    await userEvent.click(weight);
+    await userEvent.clear(weight);
+    await userEvent.keyboard('-2');
+    await expect.element(edit.getByText(texts.edit.errors.negative)).toBeVisible();
+    await expect.element(validate).toBeDisabled();
+    await userEvent.clear(weight);
+    await userEvent.keyboard('2');
+    await expect.element(validate).toBeEnabled();
+    await validate.click();
+    const result = (await closed).value!;
+    expect([result.Title, result.MarkValue, result.MaxMarkValue, result.MarkWeight, result.IdKey]).toEqual(['Oral', 12, 20, 2, mark.IdKey]);
+    expect(result).not.toBe(mark);
+    expect([mark.MaxMarkValue, mark.MarkWeight]).toEqual([40, 1]);
   });
 });
