@@ -28,6 +28,7 @@ import {
 } from '../common_package/Widgets/customBottomSheetButtons.tsx';
 import { dialogResults } from '../common_package/Widgets/customDialogButtonsRules.ts';
 import { Dialogs } from '../common_package/Widgets/dialogsClass.tsx';
+import { SheetDragDismiss } from '../common_package/Widgets/sheetDragDismiss.tsx';
 import { GlyphIcon } from '../common_package/Widgets/glyphWidget.tsx';
 import { useRebuild } from '../common_package/Widgets/inputFieldState.ts';
 import { tamoMenu, tamoPopupMenuItem } from '../common_package/Widgets/tamoMenuClass.tsx';
@@ -379,17 +380,19 @@ export async function showListMarkBottomSheet(
   await showModalBottomSheet(
     context,
     (close) => (
-      <ListMarkBottomSheet
-        writes={writes}
-        title={title}
-        idSession={idSession}
-        idSubject={idSubject}
-        rows={rows}
-        callback={(list) => {
-          result.value = list;
-        }}
-        close={() => close()}
-      />
+      <SheetDragDismiss onDismiss={() => close()}>
+        <ListMarkBottomSheet
+          writes={writes}
+          title={title}
+          idSession={idSession}
+          idSubject={idSubject}
+          rows={rows}
+          callback={(list) => {
+            result.value = list;
+          }}
+          close={() => close()}
+        />
+      </SheetDragDismiss>
     ),
     { barrierColor: MARK_SHEET_BARRIER },
   );

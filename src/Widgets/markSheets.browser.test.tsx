@@ -245,3 +245,26 @@ describe('the mark edit sheet', () => {
     expect([mark.MaxMarkValue, mark.MarkWeight]).toEqual([40, 1]);
   });
 });
+
+describe('dragging a mark sheet down', () => {
+  it('puts it back after a short drag and closes it after a long one', async () => {
+    await storeMark(2, 'Oral', 12);
+    const { screen, closed } = await openList();
+    const title = screen.getByRole('heading', { name: 'Maths' }).element().closest('[style*="position: relative"]') as HTMLElement;
+    expect(getComputedStyle(title).touchAction).toBe('none');
+    expect(getComputedStyle(screen.getByTestId('sheet-content').element()).touchAction).toBe('auto');
+    const drag = (dy: number) => {
+      const box = title.getBoundingClientRect();
+      const at = (y: number) => ({ bubbles: true, button: 0, pointerId: 7, clientX: box.left + 20, clientY: y });
+      title.dispatchEvent(new PointerEvent('pointerdown', at(box.top + 10)));
+      title.dispatchEvent(new PointerEvent('pointermove', at(box.top + 10 + dy)));
+      title.dispatchEvent(new PointerEvent('pointerup', at(box.top + 10 + dy)));
+    };
+    drag(10);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await expect.element(screen.getByRole('dialog', { name: 'Maths' })).toBeVisible();
+    drag(200);
+    const result = await closed;
+    expect(result.value).toBeNull();
+  });
+});
