@@ -12,7 +12,7 @@
  * snack bar and the sheet reads its rows again from the database.
  */
 import { useEffect, useState } from 'react';
-import { IconButton } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { gfxColor } from '../common_package/Class/gfxClass.ts';
 import { globalVar, type BuildContext } from '../common_package/Class/globalClass.ts';
 import { Date as Dates, DevUtils } from '../common_package/Class/miscClass.ts';
@@ -249,8 +249,9 @@ function MarkRow({ mark, onEdit, onDelete, onMenu }: MarkRowProps) {
   });
   const date = Dates.getLocalString(mark.MarkDate);
   return (
-    <div
+    <Box
       data-testid="mark-row"
+      sx={{ fontFamily: (theme) => theme.typography.fontFamily }}
       style={{
         height: MARK_ROW_HEIGHT,
         boxSizing: 'border-box',
@@ -304,7 +305,7 @@ function MarkRow({ mark, onEdit, onDelete, onMenu }: MarkRowProps) {
       >
         <GlyphIcon icon="delete" size={22} color={0xff9e9e9e} />
       </IconButton>
-    </div>
+    </Box>
   );
 }
 
