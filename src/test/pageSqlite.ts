@@ -6,8 +6,8 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { applyVersion, SqliteConnection, type RunResult, type SqlTransport } from '../platform/sqlite/connection.ts';
-import { SqliteError, type OpenOptions, type SqlCell, type SqliteDatabase, type SqliteDriver, type SqlRow } from '../platform/sqlite/index.ts';
+import { applyVersion, runStatements, SqliteConnection, type RunResult, type SqlTransport } from '../platform/sqlite/connection.ts';
+import { SqliteError, type BatchResult, type BatchStatement, type OpenOptions, type SqlCell, type SqliteDatabase, type SqliteDriver, type SqlRow } from '../platform/sqlite/index.ts';
 
 let module: Promise<Sqlite3Static> | undefined;
 
@@ -33,13 +33,21 @@ class PageTransport implements SqlTransport {
     }
   }
 
+  #run(sql: string, args: SqlCell[]): RunResult {
+    this.db.exec({ sql, bind: args.length > 0 ? (args as never) : undefined });
+    return { changes: this.db.changes(), lastInsertRowid: Number(this.api.capi.sqlite3_last_insert_rowid(this.db)) };
+  }
+
   async run(sql: string, args: SqlCell[]): Promise<RunResult> {
     try {
-      this.db.exec({ sql, bind: args.length > 0 ? (args as never) : undefined });
-      return { changes: this.db.changes(), lastInsertRowid: Number(this.api.capi.sqlite3_last_insert_rowid(this.db)) };
+      return this.#run(sql, args);
     } catch (error) {
       throw failure(error);
     }
+  }
+
+  async batch(statements: readonly BatchStatement[], stopOnError: boolean): Promise<BatchResult[]> {
+    return runStatements(statements, stopOnError, (sql, args) => this.#run(sql, args));
   }
 
   async exportBytes(): Promise<Uint8Array> {

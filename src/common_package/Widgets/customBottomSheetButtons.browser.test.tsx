@@ -16,10 +16,9 @@ import { kitTheme } from './kitTheme.ts';
 const realViewport = Object.getOwnPropertyDescriptor(window, 'visualViewport');
 
 /** Stands in for the visual viewport while an on-screen keyboard of `keyboard` pixels is open. */
-function openKeyboard(keyboard: number): EventTarget {
+function openKeyboard(keyboard: number): void {
   const fake = Object.assign(new EventTarget(), { height: window.innerHeight - keyboard, width: window.innerWidth, offsetTop: 0 });
   Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => fake });
-  return fake;
 }
 
 afterEach(() => {
@@ -54,21 +53,29 @@ function openSheet(onResult: (answer: bottomsheetReturn) => void, validationEnab
 }
 
 describe('bottom sheet', () => {
-  it('keeps its buttons above the keyboard while an input has the focus', async () => {
-    const viewport = openKeyboard(300);
+  it('keeps its buttons above the keyboard while an input has the focus, and grows back when it closes', async () => {
     globalVar.appBottomPadding = 50;
     const screen = await mountStack();
     void openSheet(() => {});
     const input = screen.getByRole('textbox', { name: 'Titre' });
     await expect.element(input).toBeVisible();
+    const content = () => screen.getByTestId('sheet-content').element().getBoundingClientRect().height;
+    // The room: the screen minus 5, the title band, the bar and the banner.
+    expect(content()).toBe(window.innerHeight - 5 - 40 - 40 - 50);
+
     (input.element() as HTMLInputElement).focus();
-    viewport.dispatchEvent(new Event('resize'));
+    openKeyboard(300);
+    window.dispatchEvent(new Event('resize'));
     const validate = screen.getByRole('button', { name: frTexts.validate });
     await expect.poll(() => validate.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight - 300 + 0.5);
-    const content = screen.getByTestId('sheet-content').element().getBoundingClientRect();
-    // The room: the screen minus 5, the title band, the bar, the banner and the keyboard, counted once.
-    expect(content.height).toBe(window.innerHeight - 5 - 40 - 40 - 50 - 300);
+    // The keyboard counts once: the content shrinks by its height, no more.
+    expect(content()).toBe(window.innerHeight - 5 - 40 - 40 - 50 - 300);
     expect(document.activeElement).toBe(input.element());
+
+    if (realViewport) Object.defineProperty(window, 'visualViewport', realViewport);
+    window.dispatchEvent(new Event('resize'));
+    await expect.poll(content).toBe(window.innerHeight - 5 - 40 - 40 - 50);
+    await expect.poll(() => validate.element().getBoundingClientRect().bottom).toBeCloseTo(window.innerHeight, 0);
   });
 
   it('reports validate and stays open; the close icon closes without an answer', async () => {

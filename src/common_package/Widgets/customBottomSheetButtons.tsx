@@ -21,6 +21,7 @@ import {
 } from './customBottomSheetButtonsRules.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
 import { materialIcon } from './iconCodePoints.ts';
+import { edgeInsetsZero, insetsCss, type EdgeInsets } from './kitTextTypes.ts';
 import { useOverlayClose, useOverlayTitleId } from './overlayHandle.tsx';
 import { readSafeAreaInsets, useWindowRoom } from './screenInsets.ts';
 
@@ -40,25 +41,26 @@ export interface CustomBottomSheetButtonsProps {
   readonly validationEnabled: boolean;
   /** The wished height of the content area; null asks for all the room. */
   readonly contentSize?: number | null;
-  readonly margin?: string | number;
+  /** The card's outer margin. */
+  readonly margin?: EdgeInsets;
   readonly titleBackColor?: ArgbColor;
 }
 
 export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
-  const { buttons, child, onResult, title, validationEnabled, contentSize = null, margin = 0, titleBackColor = 0x00000000 } = props;
+  const { buttons, child, onResult, title, validationEnabled, contentSize = null, margin = edgeInsetsZero, titleBackColor = 0x00000000 } = props;
   const close = useOverlayClose();
   const titleId = useOverlayTitleId();
   const room = useWindowRoom();
   const [statusBar] = useState(() => readSafeAreaInsets().top);
   // The sheet has no options, so the three-tap rule never arms.
   const tapState: TapState = { dangerous: false, counter: TAP_COUNT_START };
-  const specs = bottomsheetButtonSet(buttons);
+  const setButtons = bottomsheetButtonSet(buttons);
   const hasTitle = title !== '';
   const height = sheetContentHeight({
     screenHeight: room.height,
     statusBar,
     hasTitle,
-    hasButtons: specs.length > 0,
+    hasButtons: setButtons.length > 0,
     bannerPadding: globalVar.appBottomPadding,
     insetTop: 0,
     insetBottom: room.keyboard,
@@ -66,18 +68,18 @@ export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
   });
 
   const bar: ReactNode[] = [];
-  specs.forEach((spec, index) => {
+  setButtons.forEach((button, index) => {
     if (index > 0) bar.push(<VerticalSeparator key={`separator-${index}`} />);
-    const enabled = buttonEnabled(spec, tapState, validationEnabled);
+    const enabled = buttonEnabled(button, tapState, validationEnabled);
     bar.push(
       <BarButton
-        key={spec.key}
-        caption={captionWithCounter(buttonCaption(spec), spec, tapState)}
+        key={button.key}
+        caption={captionWithCounter(buttonCaption(button), button, tapState)}
         enabled={enabled}
-        corners={spec.corners}
+        corners={button.corners}
         borderRadius={RADIUS}
         onTap={() => {
-          if (enabled) onResult?.(new bottomsheetReturn(spec.result, true, null, ''));
+          if (enabled) onResult?.(new bottomsheetReturn(button.result, true, null, ''));
         }}
       />,
     );
@@ -87,7 +89,7 @@ export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
     <Box data-testid="custom-bottom-sheet" sx={{ pb: `${room.keyboard}px` }}>
       <Box
         sx={{
-          m: typeof margin === 'number' ? `${margin}px` : margin,
+          m: insetsCss(margin),
           bgcolor: css(0xfff0f0f0),
           borderRadius: `${RADIUS}px ${RADIUS}px 0 0`,
           boxShadow: CARD_SHADOW,
@@ -123,8 +125,8 @@ export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
         <div data-testid="sheet-content" style={{ height, overflowY: 'auto' }}>
           {child}
         </div>
-        {specs.length > 0 && <HorizontalDivider color={0xffc8c8c8} />}
-        {specs.length > 0 && (
+        {setButtons.length > 0 && <HorizontalDivider color={0xffc8c8c8} />}
+        {setButtons.length > 0 && (
           <div role="group" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {bar}
           </div>

@@ -3,7 +3,7 @@
  * button sets and the height of its content area.
  */
 import { DevUtils } from '../Class/miscClass.ts';
-import { buttonSet, enumMemberName, type ButtonSpec } from './customDialogButtonsRules.ts';
+import { buttonSet, enumMemberName, type BarButtonDef } from './customDialogButtonsRules.ts';
 
 /** The button sets of the sheet's bar: the same members, in the same order, as the dialog's. */
 export const bottomsheetButtons = {
@@ -83,7 +83,7 @@ export class bottomsheetReturn {
 }
 
 /** The sheet's buttons of a set, left to right. */
-export function bottomsheetButtonSet(set: bottomsheetButtons): ButtonSpec<bottomsheetResults>[] {
+export function bottomsheetButtonSet(set: bottomsheetButtons): BarButtonDef<bottomsheetResults>[] {
   return buttonSet(set, bottomsheetResults);
 }
 

@@ -30,7 +30,7 @@ import {
   switchTurned,
   tapButton,
   TAP_COUNT_START,
-  type ButtonSpec,
+  type BarButtonDef,
   type TapState,
 } from './customDialogButtonsRules.ts';
 
@@ -193,10 +193,10 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
     if (canClose) close?.();
   };
 
-  const onButton = (spec: ButtonSpec) => {
-    const tap = tapButton(spec, tapState, validationEnabled);
+  const onButton = (button: BarButtonDef) => {
+    const tap = tapButton(button, tapState, validationEnabled);
     if (tap.kind === 'count') setCounter(tap.counter);
-    if (tap.kind === 'answer') answer(new dialogReturn(spec.result, visibility, options, ''));
+    if (tap.kind === 'answer') answer(new dialogReturn(button.result, visibility, options, ''));
   };
 
   const onSwitch = (option: dialogCheckOption, value: boolean) => {
@@ -205,18 +205,18 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
     setRevision((revision) => revision + 1);
   };
 
-  const specs = dialogButtonSet(buttons);
+  const setButtons = dialogButtonSet(buttons);
   const bar: ReactNode[] = [];
-  specs.forEach((spec, index) => {
+  setButtons.forEach((button, index) => {
     if (index > 0) bar.push(<VerticalSeparator key={`separator-${index}`} />);
     bar.push(
       <BarButton
-        key={spec.key}
-        caption={captionWithCounter(buttonCaption(spec), spec, tapState)}
-        enabled={buttonEnabled(spec, tapState, validationEnabled)}
-        corners={spec.corners}
+        key={button.key}
+        caption={captionWithCounter(buttonCaption(button), button, tapState)}
+        enabled={buttonEnabled(button, tapState, validationEnabled)}
+        corners={button.corners}
         borderRadius={borderRadius}
-        onTap={() => onButton(spec)}
+        onTap={() => onButton(button)}
       />,
     );
   });
@@ -228,7 +228,7 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
         bgcolor: css(CARD_COLOR),
         borderRadius: `${borderRadius}px`,
         boxShadow: CARD_SHADOW,
-        maxHeight: '100%',
+        minHeight: 0,
         overflowY: 'auto',
         display: 'flex',
         // Anchored at its end: content taller than the room opens on the buttons.
@@ -296,8 +296,8 @@ export function CustomDialogButtons(props: CustomDialogButtonsProps) {
             })}
           </div>
         )}
-        {specs.length > 0 && <HorizontalDivider color={GREY_200} />}
-        {specs.length > 0 && (
+        {setButtons.length > 0 && <HorizontalDivider color={GREY_200} />}
+        {setButtons.length > 0 && (
           <div role="group" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {bar}
           </div>

@@ -15,7 +15,7 @@ import {
   optionWarning,
   switchTurned,
   tapButton,
-  type ButtonSpec,
+  type BarButtonDef,
   type TapState,
 } from './customDialogButtonsRules.ts';
 import { bottomsheetButtonSet, bottomsheetButtons, bottomsheetResults, bottomsheetReturn } from './customBottomSheetButtonsRules.ts';
@@ -60,16 +60,16 @@ const SETS: Row[] = [
 
 describe('button sets', () => {
   it.each(SETS)('%s: keys, captions, results, main button and corners', (set, expected) => {
-    const specs = dialogButtonSet(dialogButtons[set]);
-    expect(specs.map((spec) => [spec.key, spec.result])).toEqual(expected.map(([key, result]) => [key, dialogResults[result]]));
-    expect(specs.map(buttonCaption)).toEqual(expected.map(([key]) => frText(key)));
+    const setButtons = dialogButtonSet(dialogButtons[set]);
+    expect(setButtons.map((button) => [button.key, button.result])).toEqual(expected.map(([key, result]) => [key, dialogResults[result]]));
+    expect(setButtons.map(buttonCaption)).toEqual(expected.map(([key]) => frText(key)));
     // Code defaults equal the French file.
-    expect(specs.map((spec) => spec.defaultCaption)).toEqual(expected.map(([key]) => frText(key)));
-    const mains = specs.filter((spec) => spec.main).map((spec) => spec.key);
-    expect(mains).toEqual(specs.length >= 2 ? [expected.at(-1)![0]] : []);
-    const corners = specs.map((spec) => spec.corners);
-    if (specs.length === 1) expect(corners).toEqual([cornersPositions.allbottom]);
-    if (specs.length >= 2) {
+    expect(setButtons.map((button) => button.defaultCaption)).toEqual(expected.map(([key]) => frText(key)));
+    const mains = setButtons.filter((button) => button.main).map((button) => button.key);
+    expect(mains).toEqual(setButtons.length >= 2 ? [expected.at(-1)![0]] : []);
+    const corners = setButtons.map((button) => button.corners);
+    if (setButtons.length === 1) expect(corners).toEqual([cornersPositions.allbottom]);
+    if (setButtons.length >= 2) {
       expect(corners[0]).toBe(cornersPositions.bottomleft);
       expect(corners.at(-1)).toBe(cornersPositions.bottomright);
       expect(corners.slice(1, -1).every((corner) => corner === cornersPositions.none)).toBe(true);
@@ -78,8 +78,8 @@ describe('button sets', () => {
 
   it('the sheet has the same sets with its own results, and no result "none"', () => {
     for (const [set, expected] of SETS) {
-      const specs = bottomsheetButtonSet(bottomsheetButtons[set]);
-      expect(specs.map((spec) => [spec.key, spec.result])).toEqual(
+      const setButtons = bottomsheetButtonSet(bottomsheetButtons[set]);
+      expect(setButtons.map((button) => [button.key, button.result])).toEqual(
         expected.map(([key, result]) => [key, bottomsheetResults[result as keyof typeof bottomsheetResults]]),
       );
     }
@@ -94,8 +94,8 @@ const idle: TapState = { dangerous: false, counter: 3 };
 
 /** The captions and enabled flags a user sees on the yes/no bar after some taps on the main button. */
 function runTaps(set: dialogButtons, taps: number, validationEnabled: boolean | null) {
-  const specs = dialogButtonSet(set);
-  const main = specs.at(-1)! as ButtonSpec;
+  const setButtons = dialogButtonSet(set);
+  const main = setButtons.at(-1)! as BarButtonDef;
   let state: TapState = { dangerous: true, counter: 3 };
   const seen: string[] = [];
   let answered = false;

@@ -195,7 +195,7 @@ export class dialogReturn {
 }
 
 /** What a button of a set is: its caption's key and default, the result it answers, its rounded corners. */
-export interface ButtonSpec<R extends number = dialogResults> {
+export interface BarButtonDef<R extends number = dialogResults> {
   readonly key: string;
   readonly defaultCaption: string;
   readonly result: R;
@@ -251,7 +251,7 @@ const NO_COUNTER_SETS: ReadonlySet<string> = new Set(['renewcancel', 'backcancel
 export function buttonSet<R extends number>(
   set: number,
   results: Readonly<Record<ButtonName, R>>,
-): ButtonSpec<R>[] {
+): BarButtonDef<R>[] {
   const setName = enumMemberName(dialogButtons, set) as keyof typeof dialogButtons;
   const names = SETS[setName] ?? [];
   const single = names.length === 1;
@@ -277,13 +277,13 @@ export function buttonSet<R extends number>(
 }
 
 /** The dialog's buttons of a set. */
-export function dialogButtonSet(set: dialogButtons): ButtonSpec[] {
+export function dialogButtonSet(set: dialogButtons): BarButtonDef[] {
   return buttonSet(set, dialogResults);
 }
 
 /** The caption of a button from the shared texts. */
-export function buttonCaption(spec: ButtonSpec<number>): string {
-  return lingua.commontext(spec.key, { defaultString: spec.defaultCaption });
+export function buttonCaption(button: BarButtonDef<number>): string {
+  return lingua.commontext(button.key, { defaultString: button.defaultCaption });
 }
 
 // ---------------------------------------------------------------------------
@@ -316,21 +316,21 @@ export function mainButtonEnabled(state: TapState, validationEnabled: boolean | 
 }
 
 /** Whether a button of the bar is enabled: only the main button of a set of two or three can be held. */
-export function buttonEnabled(spec: ButtonSpec<number>, state: TapState, validationEnabled: boolean | null | undefined): boolean {
-  return spec.main ? mainButtonEnabled(state, validationEnabled) : true;
+export function buttonEnabled(button: BarButtonDef<number>, state: TapState, validationEnabled: boolean | null | undefined): boolean {
+  return button.main ? mainButtonEnabled(state, validationEnabled) : true;
 }
 
 /** A caption with the counter suffix while counting ("Oui(3)"). */
-export function captionWithCounter(caption: string, spec: ButtonSpec<number>, state: TapState): string {
-  return spec.counter && counting(state) ? `${caption}(${state.counter})` : caption;
+export function captionWithCounter(caption: string, button: BarButtonDef<number>, state: TapState): string {
+  return button.counter && counting(state) ? `${caption}(${state.counter})` : caption;
 }
 
 /** What a tap on a button does. */
 export type ButtonTap = { readonly kind: 'answer' } | { readonly kind: 'count'; readonly counter: number } | { readonly kind: 'nothing' };
 
 /** A tap on a button: an enabled one answers; a disabled one counts down while counting, else does nothing. */
-export function tapButton(spec: ButtonSpec<number>, state: TapState, validationEnabled: boolean | null | undefined): ButtonTap {
-  if (buttonEnabled(spec, state, validationEnabled)) return { kind: 'answer' };
+export function tapButton(button: BarButtonDef<number>, state: TapState, validationEnabled: boolean | null | undefined): ButtonTap {
+  if (buttonEnabled(button, state, validationEnabled)) return { kind: 'answer' };
   if (counting(state)) return { kind: 'count', counter: state.counter - 1 };
   return { kind: 'nothing' };
 }

@@ -7,8 +7,10 @@ import frTexts from '../assets/i18n/fr_lng.json';
 import { navigatorKey, product } from '../Class/globalClass.ts';
 import { Pages, PagesHost } from '../Class/pagesClass.tsx';
 import { lingua } from '../Class/translationClass.ts';
-import { dialogIconObject, dialogResults, glyphs, webGlyphNames } from './customDialogButtonsRules.ts';
+import { dialogButtons, dialogIconObject, dialogResults, glyphs, webGlyphNames } from './customDialogButtonsRules.ts';
+import { CustomDialogButtons } from './customDialogButtons.tsx';
 import { Dialogs, showSelectColorDialog } from './dialogsClass.tsx';
+import { showModalDialog } from './overlayHandle.tsx';
 import { glyphText } from './iconCodePoints.ts';
 import { loadGlyphFont } from './kitFonts.ts';
 import { kitTheme } from './kitTheme.ts';
@@ -98,6 +100,21 @@ describe('confirmation', () => {
     // The page pushed over it is still there.
     await expect.element(screen.getByRole('heading', { name: 'Over' })).toBeVisible();
     expect(stackLength()).toBe(2);
+  });
+});
+
+describe('dialog body', () => {
+  it('content taller than the screen opens scrolled to its end, so the buttons show first', async () => {
+    const screen = await mountStack();
+    void showModalDialog(null, () => (
+      <CustomDialogButtons buttons={dialogButtons.okcancel} onResult={null} dialogTitle="Long" dialogContent={<div style={{ height: 3000 }}>tall</div>} />
+    ));
+    const ok = screen.getByRole('button', { name: fr.ok });
+    await expect.element(ok).toBeVisible();
+    await expect.poll(() => ok.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight);
+    expect(ok.element().getBoundingClientRect().top).toBeGreaterThan(0);
+    await ok.click();
+    await expect.poll(stackLength).toBe(1);
   });
 });
 
@@ -261,6 +278,26 @@ describe('colour dialog', () => {
     expect([Math.round(area.width), Math.round(area.height)]).toEqual([300, 210]);
     await screen.getByRole('button', { name: fr.validate }).click();
     expect(await validated).toBe(0xff4caf50);
+  });
+
+  it('a swipe turns the page; a Material shade is validated', async () => {
+    const screen = await mountStack();
+    const validated = showSelectColorDialog(null, 0xff000000);
+    await expect.element(screen.getByRole('heading', { name: "Sélection d'une couleur" })).toBeVisible();
+    const pages = document.querySelector('[data-testid="color-pages"]')!.parentElement!;
+    const box = pages.getBoundingClientRect();
+    const swipe = (from: number, to: number) => {
+      const y = box.top + 300;
+      pages.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: from, clientY: y, isPrimary: true }));
+      pages.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: to, clientY: y, isPrimary: true }));
+    };
+    // A swipe to the right shows the previous page, the last one from the first.
+    swipe(box.left + 50, box.right - 20);
+    await expect.poll(currentPage).toBe('2');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await screen.getByRole('button', { name: '#1976d2' }).click();
+    await screen.getByRole('button', { name: fr.validate }).click();
+    expect(await validated).toBe(0xff1976d2);
   });
 
   it('a tap outside does not close it; back gives no colour', async () => {

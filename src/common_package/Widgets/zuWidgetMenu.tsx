@@ -8,7 +8,7 @@ import { ButtonBase, Fade, useTheme } from '@mui/material';
 import type { ArgbColor } from '../Class/gfxClass.ts';
 import { globalVar } from '../Class/globalClass.ts';
 import { Pages, type OverlayProps } from '../Class/pagesClass.tsx';
-import { edgeInsetsZero, type KitTextStyle } from './kitTextTypes.ts';
+import { edgeInsetsZero, type EdgeInsets, type KitTextStyle } from './kitTextTypes.ts';
 import { ZuText } from './zuTextWidget.tsx';
 import { readSafeAreaInsets } from './screenInsets.ts';
 import { ZuCardContainer } from './zuCardContainer.tsx';
@@ -121,7 +121,8 @@ function placeMenu(
 function MenuOverlay({ overlay, items, anchor, location, position }: MenuOverlayProps) {
   const theme = useTheme();
   const fontFamily = theme.typography.fontFamily ?? 'sans-serif';
-  const [place] = useState(() => placeMenu(anchor, items, fontFamily, location, position));
+  // Worked out anew at each render of the fade.
+  const place = placeMenu(anchor, items, fontFamily, location, position);
   // The row text style, made once.
   const [textStyle] = useState<KitTextStyle>(() => ({
     color: ROW_TEXT_COLOR,
@@ -178,7 +179,7 @@ export function openZuMenu(
 export interface ZuWidgetMenuProps {
   readonly child: ReactNode;
   /** Accepted for callers; the anchor's content always sits without spacing. */
-  readonly padding?: unknown;
+  readonly padding?: EdgeInsets;
   readonly items: readonly zuMenuItem[];
   /** Called with the key of the row tapped, after the menu has closed. */
   readonly onSelected?: ((key: string) => void) | null;

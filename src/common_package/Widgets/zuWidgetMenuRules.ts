@@ -2,6 +2,7 @@
  * The placement of the anchored menu: its size from its rows, its position
  * from the anchor, kept on the screen and above the banner strip.
  */
+import type { IconData } from './iconCodePoints.ts';
 
 /** The point of the anchor the menu is placed from. */
 export const zuMenuLocation = {
@@ -34,13 +35,13 @@ export class zuMenuItem {
   key: string;
   text: string;
   /** Not shown by the menu. */
-  icon: string | null;
+  icon: IconData | null;
   /** Not shown by the menu. */
   selected: boolean;
   /** Not used by the menu. */
   color: number;
 
-  constructor(key: string, text: string, options: { icon?: string | null; selected?: boolean; color?: number } = {}) {
+  constructor(key: string, text: string, options: { icon?: IconData | null; selected?: boolean; color?: number } = {}) {
     this.key = key;
     this.text = text;
     this.icon = options.icon ?? null;
