@@ -9,7 +9,7 @@ import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { TamoSnackBarHost, tamoSnackBar } from '../common_package/Widgets/tamoSnackBar.tsx';
 import { KitHost } from '../test/kitHost.tsx';
-import { createPageSqliteDriver } from '../test/pageSqlite.ts';
+import { createPageSqliteDriver, holdPageDatabase } from '../test/pageSqlite.ts';
 import { database } from '../Class/database.ts';
 import { schoolsessionmarkDataSet, schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import { showEditMarkBottomSheet } from './editMarkBottomSheet.tsx';
@@ -180,6 +180,39 @@ describe('the mark list sheet', () => {
     expect(await stored()).toEqual([
       { Title: 'Oral', MarkValue: 12, MaxMarkValue: 20, Deleted: 0, IdSession: ID_SESSION, IdSubject: ID_SUBJECT },
       { Title: ' Exposé', MarkValue: 14, MaxMarkValue: 20, Deleted: 0, IdSession: ID_SESSION, IdSubject: ID_SUBJECT },
+    ]);
+  });
+
+  it('writes a mark edited while its insert is under way once, with the edited values', async () => {
+    await storeMark(2, 'Oral', 12);
+    const { screen, closed, titles } = await openList();
+    const release = holdPageDatabase();
+    try {
+      const row = screen.getByRole('button', { name: /Oral/ }).element() as HTMLElement;
+      row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: 50, clientY: row.getBoundingClientRect().top + 5 }));
+      await screen.getByRole('menuitem', { name: texts.list.menus.add }).click();
+      let edit = screen.getByRole('dialog', { name: texts.edit.title });
+      await userEvent.click(edit.getByLabelText(texts.edit.labels.title, { exact: true }));
+      await userEvent.keyboard('Devoir');
+      await userEvent.click(edit.getByLabelText(texts.edit.labels.markvalue, { exact: true }));
+      await userEvent.keyboard('10');
+      await edit.getByRole('button', { name: frCommon.validate }).click();
+      await expect.poll(titles).toEqual(['Devoir', 'Oral']);
+      // Its insert has not run yet: edit it again.
+      await screen.getByRole('button', { name: /Devoir/ }).click();
+      edit = screen.getByRole('dialog', { name: texts.edit.title });
+      await userEvent.click(edit.getByLabelText(texts.edit.labels.title, { exact: true }));
+      await userEvent.keyboard(' 2');
+      await edit.getByRole('button', { name: frCommon.validate }).click();
+      await expect.poll(titles).toEqual(['Devoir 2', 'Oral']);
+      await screen.getByRole('button', { name: frCommon.close }).click();
+    } finally {
+      release();
+    }
+    await closed;
+    expect((await stored()).map((row) => [row.Title, row.MarkValue])).toEqual([
+      ['Oral', 12],
+      ['Devoir 2', 10],
     ]);
   });
 
