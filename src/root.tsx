@@ -6,11 +6,12 @@
  */
 import { Component, useEffect, useLayoutEffect, useReducer, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Box, CssBaseline } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { globalVar, Screen, type BuildContext } from './common_package/Class/globalClass.ts';
 import { PagesHost, useBuildContext } from './common_package/Class/pagesClass.tsx';
 import { lingua } from './common_package/Class/translationClass.ts';
 import { DevUtils } from './common_package/Class/miscClass.ts';
+import { sqlite } from './common_package/Class/sqliteClass.ts';
 import { legal } from './common_package/Class/legalClass.ts';
 import { localAuth } from './common_package/Class/localauthClass.ts';
 import { AppBuilder, PageWithBanner, useMainTimers } from './common_package/Widgets/appBuilderWidget.tsx';
@@ -64,6 +65,9 @@ class myAppState {
     this.translations = lingua.init(['fr', 'en']);
     // Read by the start-up before the product information; a failure is told there.
     this.translations.catch(() => undefined);
+    // The database worker takes the longest to start: begin opening the file now. Step 4 of the
+    // start-up awaits this same opening (and tries once more should it have failed).
+    void sqlite.dbInitialise().catch(() => undefined);
     onDatabaseStatus((status) => {
       startupStatus.waitingForOtherTab = status === 'waiting-for-other-tab';
       this.setState();
@@ -138,6 +142,9 @@ function screenOf(screens: readonly homeScreen[], homePersonId: number): ReactNo
 
 const appState = new myAppState();
 
+// Bar titles are bold: white on the primary blue then reads as large text.
+const appTheme = createTheme(kitTheme, { typography: { h6: { fontWeight: 700 } } });
+
 /** The screens: the page stack over the banner strip. */
 function ScreenWrapper({ children }: { children: ReactNode }) {
   appState.screenBuilt(useBuildContext());
@@ -173,7 +180,7 @@ export function MyApp() {
   });
 
   return (
-    <ThemeProvider theme={kitTheme}>
+    <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <Box sx={{ position: 'fixed', inset: 0 }}>
         <AppBuilder builder={buildApp} />
