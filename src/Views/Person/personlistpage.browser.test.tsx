@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
@@ -19,6 +19,8 @@ import { personDataSet } from '../../Class/person.ts';
 
 // The person list and the drawer on the database worker, as the app runs them.
 const driver = createBrowserSqliteDriver();
+// The database file is one per origin: while another test file holds it, this one waits its turn.
+vi.setConfig({ testTimeout: 60_000 });
 
 beforeAll(async () => {
   setSqliteDriver(driver);
