@@ -18,7 +18,15 @@ function executablePath(): string | undefined {
 }
 
 /** Browser tests that use the database worker over the origin's private file system. */
-const databaseBrowserTests = ['src/platform/sqlite/sqlite.browser.test.ts', 'src/Class/gradebook.browser.test.ts'];
+const databaseBrowserTests = [
+  'src/platform/sqlite/sqlite.browser.test.ts',
+  'src/Class/gradebook.browser.test.ts',
+  'src/Class/databaseBackupCommands.browser.test.tsx',
+  'src/Views/Person/personlistpage.browser.test.tsx',
+  'src/Views/SchoolSubject/schoolsubjectlistpage.browser.test.tsx',
+  'src/Views/Setting/settingpage.browser.test.tsx',
+  'src/Widgets/schoolsessionsubjectList.browser.test.tsx',
+];
 
 function browserMode() {
   return {

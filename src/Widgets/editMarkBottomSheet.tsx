@@ -22,6 +22,7 @@ import {
   showModalBottomSheet,
   type bottomsheetReturn,
 } from '../common_package/Widgets/customBottomSheetButtons.tsx';
+import { SheetDragDismiss } from '../common_package/Widgets/sheetDragDismiss.tsx';
 import { useRebuild } from '../common_package/Widgets/inputFieldState.ts';
 import { edgeInsetsLTRB } from '../common_package/Widgets/kitTextTypes.ts';
 import { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
@@ -216,13 +217,15 @@ export async function showEditMarkBottomSheet(
   await showModalBottomSheet(
     context,
     (close) => (
-      <EditMarkBottomSheet
-        mark={mark}
-        callback={(edited) => {
-          result.value = edited;
-        }}
-        close={() => close()}
-      />
+      <SheetDragDismiss onDismiss={() => close()}>
+        <EditMarkBottomSheet
+          mark={mark}
+          callback={(edited) => {
+            result.value = edited;
+          }}
+          close={() => close()}
+        />
+      </SheetDragDismiss>
     ),
     { barrierColor: MARK_SHEET_BARRIER },
   );

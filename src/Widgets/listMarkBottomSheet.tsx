@@ -12,7 +12,7 @@
  * snack bar and the sheet reads its rows again from the database.
  */
 import { useEffect, useState } from 'react';
-import { IconButton } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { gfxColor } from '../common_package/Class/gfxClass.ts';
 import { globalVar, type BuildContext } from '../common_package/Class/globalClass.ts';
 import { Date as Dates, DevUtils } from '../common_package/Class/miscClass.ts';
@@ -28,6 +28,7 @@ import {
 } from '../common_package/Widgets/customBottomSheetButtons.tsx';
 import { dialogResults } from '../common_package/Widgets/customDialogButtonsRules.ts';
 import { Dialogs } from '../common_package/Widgets/dialogsClass.tsx';
+import { SheetDragDismiss } from '../common_package/Widgets/sheetDragDismiss.tsx';
 import { GlyphIcon } from '../common_package/Widgets/glyphWidget.tsx';
 import { useRebuild } from '../common_package/Widgets/inputFieldState.ts';
 import { tamoMenu, tamoPopupMenuItem } from '../common_package/Widgets/tamoMenuClass.tsx';
@@ -102,6 +103,7 @@ class listMarkBottomSheetState {
   #queue(task: () => Promise<void>): Promise<void> {
     const run = this.#writes.then(task);
     this.#writes = run.catch(() => undefined);
+    if (this.props.writes) this.props.writes.settled = this.#writes;
     return run;
   }
 
@@ -121,9 +123,8 @@ class listMarkBottomSheetState {
   /** After a failed write: the error snack bar, then the rows as the database holds them. */
   async #failed(operation: string, error: unknown): Promise<void> {
     DevUtils.myDebugWriteLine(`ERROR (listMarkBottomSheetState.${operation}) : ${errorText(error)}`);
-    if (this.mounted) {
-      tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text('modals.schoolsessionmark.list.messages.writeerror') });
-    }
+    // Shown even when the sheet has closed meanwhile: the change was not stored.
+    tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text('modals.schoolsessionmark.list.messages.writeerror') });
     await this.reload();
   }
 
@@ -248,8 +249,9 @@ function MarkRow({ mark, onEdit, onDelete, onMenu }: MarkRowProps) {
   });
   const date = Dates.getLocalString(mark.MarkDate);
   return (
-    <div
+    <Box
       data-testid="mark-row"
+      sx={{ fontFamily: (theme) => theme.typography.fontFamily }}
       style={{
         height: MARK_ROW_HEIGHT,
         boxSizing: 'border-box',
@@ -303,7 +305,7 @@ function MarkRow({ mark, onEdit, onDelete, onMenu }: MarkRowProps) {
       >
         <GlyphIcon icon="delete" size={22} color={0xff9e9e9e} />
       </IconButton>
-    </div>
+    </Box>
   );
 }
 
@@ -319,6 +321,8 @@ export interface ListMarkBottomSheetProps {
   readonly callback: ((rows: schoolsessionmarkModel[]) => void) | null;
   /** Closes the sheet; the show function gives it. */
   readonly close: () => void;
+  /** Told the end of the writes issued so far, so that the opener can wait for them once the sheet is closed. */
+  readonly writes?: { settled: Promise<void> };
 }
 
 export function ListMarkBottomSheet(props: ListMarkBottomSheetProps) {
@@ -360,7 +364,8 @@ export function ListMarkBottomSheet(props: ListMarkBottomSheetProps) {
 }
 
 /**
- * Opens the list sheet on the marks and completes once it has closed. The
+ * Opens the list sheet on the marks and completes once it has closed and
+ * every change made in it has been written (or has failed). The
  * sheet has no validation button: the result's `value` stays null and
  * `check` false, and the caller reads its marks again in any case.
  */
@@ -372,21 +377,27 @@ export async function showListMarkBottomSheet(
   title: string | null,
 ): Promise<listMarkBottomSheetResult> {
   const result = new listMarkBottomSheetResult();
+  const writes = { settled: Promise.resolve() };
   await showModalBottomSheet(
     context,
     (close) => (
-      <ListMarkBottomSheet
-        title={title}
-        idSession={idSession}
-        idSubject={idSubject}
-        rows={rows}
-        callback={(list) => {
-          result.value = list;
-        }}
-        close={() => close()}
-      />
+      <SheetDragDismiss onDismiss={() => close()}>
+        <ListMarkBottomSheet
+          writes={writes}
+          title={title}
+          idSession={idSession}
+          idSubject={idSubject}
+          rows={rows}
+          callback={(list) => {
+            result.value = list;
+          }}
+          close={() => close()}
+        />
+      </SheetDragDismiss>
     ),
     { barrierColor: MARK_SHEET_BARRIER },
   );
+  // A change made just before closing is stored before the caller reads the marks again.
+  await writes.settled;
   return result;
 }
