@@ -84,6 +84,21 @@ export default defineConfig({
         },
       },
       {
+        // The backup's restore in Chromium on the database worker (`npm run bench:browser`); not part of the tests.
+        extends: true,
+        test: {
+          name: 'bench-browser',
+          include: ['src/bench/**/*.browser-bench.test.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: executablePath(), args: chromiumArgs } }),
+            instances: [{ browser: 'chromium' }],
+            screenshotFailures: false,
+          },
+        },
+      },
+      {
         extends: true,
         test: {
           name: 'browser',
