@@ -15,6 +15,7 @@
  */
 // The helper, SQL and DB classes are classes of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
+import type { SqlCell } from '../platform/sqlite/index.ts';
 import { Date as Dates } from '../common_package/Class/miscClass.ts';
 import { CompareOperators } from '../common_package/Class/globalClass.ts';
 import { sqlite, sqliteExpression } from '../common_package/Class/sqliteClass.ts';
@@ -436,7 +437,13 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
       select: schoolsessionmarkSql.getSelectForLoad(),
     });
     const db = sqlite.db;
-    const found = await db.rawQuery(command, byId ? [options.id] : []);
+    // The rows cross from the database as arrays under one list of column names.
+    const table = await db.rawQueryTable(command, byId ? [options.id] : []);
+    const found = table.rows.map((cells) => {
+      const row: Record<string, SqlCell> = {};
+      for (let i = 0; i < cells.length; i++) row[table.columns[i]] = cells[i];
+      return row;
+    });
     const rows = found.map((r) => markOwnCodec.fromMap(r));
     // The period of each mark: the first live period of its session whose days enclose the mark's day.
     // The stored session id as SQLite compares it: a missing one (read as -1) matches no period.
