@@ -13,48 +13,62 @@ function collectConsoleErrors(page: Page): string[] {
   return errors;
 }
 
-async function readyGuid(page: Page): Promise<string> {
-  await expect(page.getByTestId('db-ready')).toBeVisible({ timeout: 20_000 });
-  const guid = (await page.getByTestId('db-guid').textContent()) ?? '';
-  expect(guid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
-  return guid;
+/** Waits for the first screen after the splash: the consent page, or the person list once consent is given. */
+async function started(page: Page): Promise<'consent' | 'list'> {
+  const consent = page.getByTestId('privacyconsentpage');
+  const list = page.getByTestId('person-list-page');
+  await expect(consent.or(list)).toBeVisible({ timeout: 20_000 });
+  return (await consent.isVisible()) ? 'consent' : 'list';
 }
 
-test('the app opens its database without console errors, and what it wrote survives a reload', async ({ page }) => {
+/** Accepts the privacy terms. */
+async function accept(page: Page): Promise<void> {
+  await page.getByTestId('privacyconsentpage').getByRole('button').last().click();
+  await expect(page.getByTestId('person-list-page')).toBeVisible();
+}
+
+test('the app starts without console errors, and what it wrote survives a reload', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await page.goto('/');
-  const guid = await readyGuid(page);
+  expect(await started(page)).toBe('consent');
+  await accept(page);
+  await expect(page.getByTestId('person-card')).toHaveCount(1);
   await page.reload();
-  expect(await readyGuid(page)).toBe(guid);
+  expect(await started(page)).toBe('list');
+  await expect(page.getByTestId('person-card')).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 
 test('an offline reload still opens the data', async ({ page, context }) => {
   await page.goto('/');
-  const guid = await readyGuid(page);
+  await started(page);
+  await accept(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   // The first visit installs the service worker; a reload puts the page under its control.
   await page.reload();
-  await readyGuid(page);
+  await started(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await context.setOffline(true);
   await page.reload();
-  expect(await readyGuid(page)).toBe(guid);
+  expect(await started(page)).toBe('list');
+  await expect(page.getByTestId('person-card')).toHaveCount(1);
   await context.setOffline(false);
 });
 
 test('a second tab says the gradebook is open elsewhere, then opens it once the first tab closes', async ({ context }) => {
   const first = await context.newPage();
   await first.goto('/');
-  const guid = await readyGuid(first);
+  await started(first);
+  await accept(first);
   const second = await context.newPage();
   await second.goto('/');
-  await expect(second.getByTestId('other-tab')).toHaveText(/open in another tab/);
-  await expect(second.getByTestId('db-ready')).toHaveCount(0);
+  await expect(second.getByTestId('other-tab')).toHaveText(/autre onglet|another tab/);
+  await expect(second.getByTestId('loading-page')).toBeVisible();
   await first.close();
-  expect(await readyGuid(second)).toBe(guid);
+  expect(await started(second)).toBe('list');
+  await expect(second.getByTestId('person-card')).toHaveCount(1);
 });
 
 test('the app is installable', async () => {
@@ -66,8 +80,8 @@ test('the app is installable', async () => {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto('http://localhost:4173/');
-    await readyGuid(page);
+    await page.goto(`http://localhost:${process.env.E2E_PORT ?? 4173}/`);
+    await started(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });

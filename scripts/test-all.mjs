@@ -22,10 +22,10 @@ async function findChromium() {
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const stages = [];
 
-function run(name, command, args) {
+function run(name, command, args, env = {}) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
-  const outcome = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  const outcome = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0', ...env } });
   const ok = outcome.status === 0;
   stages.push(`${name} ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   return ok;
@@ -80,7 +80,8 @@ addVitest(run('unit tests', npx, vitestArgs('unit', 'unit.json')), `${results}/u
 const browser = await findChromium();
 if (browser.ok) {
   addVitest(run('browser tests', npx, vitestArgs('browser', 'browser.json')), `${results}/browser.json`);
-  if (run('build', npx, ['vite', 'build'])) {
+  // The end-to-end build carries the journeys' setting hooks (VITE_E2E_HOOKS).
+  if (run('build', npx, ['vite', 'build'], { VITE_E2E_HOOKS: '1' })) {
     addPlaywright(run('end-to-end tests', npx, ['playwright', 'test']), `${results}/e2e.json`);
   } else {
     totals.failed += 1;

@@ -1,14 +1,66 @@
+/**
+ * The entry point: crash reporting first, then the routing of every uncaught
+ * error to it, the ad service started without waiting, and the root.
+ */
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { installBrowserPlatform } from './platform/browser.ts';
-import { Root } from './root.tsx';
+import { crashReports } from './platform/crashReports/index.ts';
+import { routeWindowErrors } from './platform/crashReports/browser.ts';
+import { app } from './Class/appInit.ts';
+import { adMob } from './common_package/Class/admobClass.ts';
+import { MyApp, RootErrorBoundary } from './root.tsx';
 
-installBrowserPlatform();
-registerSW({ immediate: true });
+/** Prints the root zone's line and records the error; never raises. */
+function recordUncaught(error: unknown, source: 'error' | 'unhandledrejection' | 'boundary' | 'recorded'): void {
+  console.error(error, 'Caught error in my root zone.');
+  try {
+    crashReports().record(error, { source, fatal: false });
+  } catch {
+    // Reporting must not raise a second error.
+  }
+}
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Root />
-  </StrictMode>,
-);
+function toolkitError(error: unknown, _info: ErrorInfo): void {
+  recordUncaught(error, 'boundary');
+}
+
+async function main(): Promise<void> {
+  installBrowserPlatform();
+  registerSW({ immediate: true });
+
+  // The end-to-end journeys' setting hooks, in their own build only.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2eHooks.ts').then((hooks) => hooks.installE2EHooks());
+
+  const reporter = crashReports();
+  await reporter.initialize();
+  reporter.setCollectionEnabled(true);
+
+  // Errors of the page that nothing caught, synchronous and asynchronous.
+  routeWindowErrors(reporter);
+  window.addEventListener('error', (event) => console.error(event.error ?? event.message, 'Caught error in my root zone.'));
+  window.addEventListener('unhandledrejection', (event) => console.error(event.reason, 'Caught error in my root zone.'));
+
+  // The ad identifiers and the ad service, without waiting.
+  void app.setAdmobId().catch((error: unknown) => recordUncaught(error, 'recorded'));
+  void adMob.init().catch((error: unknown) => recordUncaught(error, 'recorded'));
+
+  createRoot(document.getElementById('root')!, {
+    onCaughtError: toolkitError,
+    onUncaughtError: toolkitError,
+  }).render(
+    <StrictMode>
+      <RootErrorBoundary>
+        <MyApp />
+      </RootErrorBoundary>
+    </StrictMode>,
+  );
+}
+
+void main().catch((error: unknown) => {
+  // Crash reporting itself could not start: the app cannot start either.
+  console.error(error);
+  const root = document.getElementById('root');
+  if (root) root.textContent = `Gradix could not start: ${error instanceof Error ? error.message : String(error)}`;
+});

@@ -1,58 +1,211 @@
-import { useEffect, useState } from 'react';
-import { Box, CircularProgress, CssBaseline, Typography } from '@mui/material';
+/**
+ * The root of the app: it starts the translations and the two app ticks
+ * once, asks for the portrait orientation and runs the start-up sequence
+ * once, and shows the first screen the home choice names inside the page
+ * stack, with the banner strip under every screen.
+ */
+import { Component, useEffect, useLayoutEffect, useReducer, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Box, CssBaseline } from '@mui/material';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { globalVar, Screen, type BuildContext } from './common_package/Class/globalClass.ts';
+import { PagesHost, useBuildContext } from './common_package/Class/pagesClass.tsx';
+import { lingua } from './common_package/Class/translationClass.ts';
+import { DevUtils } from './common_package/Class/miscClass.ts';
+import { legal } from './common_package/Class/legalClass.ts';
+import { localAuth } from './common_package/Class/localauthClass.ts';
+import { AppBuilder, PageWithBanner, useMainTimers } from './common_package/Widgets/appBuilderWidget.tsx';
+import { Privacyconsentpage } from './common_package/Views/privacyconsentpage.tsx';
+import { Localauthpage } from './common_package/Views/localauthpage.tsx';
+import { kitTheme } from './common_package/Widgets/kitTheme.ts';
+import { crashReports } from './platform/crashReports/index.ts';
 import { onDatabaseStatus } from './platform/browser.ts';
-import { databaseGuid, openAppDatabase } from './appDatabase.ts';
+import { setting } from './Class/setting.ts';
+import { homeChoice, homeScreens, runStartupSequence, startupStatus, type homeScreen } from './Class/startupClass.ts';
+import { appStartupOperations } from './Class/startupOperations.ts';
+import { LoadingPage } from './Views/loadingPage.tsx';
+import { Personlistpage } from './Views/Person/personlistpage.tsx';
+import { PendingPage } from './Views/pendingPage.tsx';
+import { TamoSnackBarHost } from './common_package/Widgets/tamoSnackBar.tsx';
+// The bundled fonts, declared before the first screen.
+// oxlint-disable-next-line import/no-unassigned-import
+import './common_package/Widgets/kitFonts.ts';
 
-type State =
-  | { kind: 'opening' }
-  | { kind: 'other-tab' }
-  | { kind: 'ready'; guid: string }
-  | { kind: 'failed'; message: string };
+/** Asks for the portrait orientation; browsers that refuse (most outside full screen) are ignored. */
+function lockPortrait(): void {
+  try {
+    const orientation = (globalThis as { screen?: { orientation?: { lock?: (kind: string) => Promise<void> } } }).screen
+      ?.orientation;
+    void orientation?.lock?.('portrait-primary').catch(() => undefined);
+  } catch {
+    // Not offered here.
+  }
+}
 
-/** Opens the database at start and says plainly how that went. */
-export function Root() {
-  const [state, setState] = useState<State>({ kind: 'opening' });
+/** The root's state: one for the life of the app. */
+class myAppState {
+  firstBuild = true;
+  homePersonId = -1;
+  private readonly rebuilds = new Set<() => void>();
+  private translations: Promise<unknown> | null = null;
 
-  useEffect(() => {
-    let live = true;
-    const stop = onDatabaseStatus((status) => {
-      if (live) setState(status === 'waiting-for-other-tab' ? { kind: 'other-tab' } : { kind: 'opening' });
+  /** Rebuilds the root. */
+  setState(): void {
+    this.rebuilds.forEach((rebuild) => rebuild());
+  }
+
+  attach(rebuild: () => void): () => void {
+    this.rebuilds.add(rebuild);
+    return () => this.rebuilds.delete(rebuild);
+  }
+
+  /** Creation: the translations, once for the life of the app (the ticks run with the root). */
+  initState(): void {
+    if (this.translations !== null) return;
+    this.translations = lingua.init(['fr', 'en']);
+    // Read by the start-up before the product information; a failure is told there.
+    this.translations.catch(() => undefined);
+    onDatabaseStatus((status) => {
+      startupStatus.waitingForOtherTab = status === 'waiting-for-other-tab';
+      this.setState();
     });
-    openAppDatabase()
-      .then(databaseGuid)
-      .then((guid) => live && setState({ kind: 'ready', guid }))
-      .catch((error: unknown) => {
-        if (live) setState({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
-      });
-    return () => {
-      live = false;
-      stop();
-    };
-  }, []);
+  }
+
+  /** The first build of a screen measures the screen once. */
+  screenBuilt(context: BuildContext): void {
+    if (!this.firstBuild) return;
+    this.firstBuild = false;
+    Screen.init(context);
+  }
+
+  /** Adds one to the start-up progress and redraws the splash page. */
+  incProgress(): void {
+    globalVar.dataInitProgress.inc();
+    this.setState();
+  }
+
+  /** The start-up sequence; only the first call runs it. */
+  initApp(): Promise<void> {
+    this.initState();
+    return runStartupSequence(appStartupOperations(this.translations!), {
+      incProgress: () => this.incProgress(),
+      onStartPerson: (id) => {
+        this.homePersonId = id;
+      },
+      onFailure: (failure, error) => {
+        startupStatus.failure = failure;
+        console.error(error, 'Caught error in my root zone.');
+        try {
+          crashReports().record(error, { source: 'recorded', fatal: true });
+        } catch {
+          // Reporting must not raise a second error.
+        }
+        this.setState();
+      },
+      onFinished: () => this.setState(),
+    });
+  }
+
+  /** The first screen, chosen anew at each build. */
+  getHomePage(): ReactNode {
+    const screens = homeChoice({
+      initAppPerform: globalVar.initAppPerform,
+      privacyConsent: legal.privacyConsent,
+      localAuthCan: localAuth.can,
+      localAuthentication: setting.data.security.localAuthentication,
+      homePersonId: this.homePersonId,
+    });
+    return screenOf(screens, this.homePersonId);
+  }
+}
+
+/** The first of the screens, given the rest as the pages it leads to. */
+function screenOf(screens: readonly homeScreen[], homePersonId: number): ReactNode {
+  const [first, ...rest] = screens;
+  switch (first) {
+    case homeScreens.splash:
+    case undefined:
+      return <LoadingPage />;
+    case homeScreens.personlist:
+      return <Personlistpage />;
+    case homeScreens.dashboard:
+      return <PendingPage name="personshowpage" key={`home-${homePersonId}`} />;
+    case homeScreens.consent:
+      return <Privacyconsentpage nextPage={screenOf(rest, homePersonId)} />;
+    case homeScreens.lock:
+      return <Localauthpage nextPage={screenOf(rest, homePersonId)} />;
+  }
+}
+
+const appState = new myAppState();
+
+// Bar titles are bold: white on the primary blue then reads as large text.
+const appTheme = createTheme(kitTheme, { typography: { h6: { fontWeight: 700 } } });
+
+/** The screens: the page stack over the banner strip. */
+function ScreenWrapper({ children }: { children: ReactNode }) {
+  appState.screenBuilt(useBuildContext());
+  return <>{children}</>;
+}
+
+/** What the root shows: the page stack, whose first page is the home choice, over the banner strip. */
+function buildApp(): ReactNode {
+  return (
+    <PageWithBanner>
+      <PagesHost>
+        <ScreenWrapper>{appState.getHomePage()}</ScreenWrapper>
+      </PagesHost>
+    </PageWithBanner>
+  );
+}
+
+export function MyApp() {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(() => appState);
+  // The one- and five-second ticks; the first rebuilds the root when the ad state changed.
+  useMainTimers();
+
+  useLayoutEffect(() => state.attach(rebuild), [state]);
+  // Every build asks for portrait and calls the start-up, which runs once.
+  useEffect(() => {
+    lockPortrait();
+    void state.initApp();
+  });
+  useEffect(() => {
+    const language = lingua.locale?.languageCode;
+    if (language) document.documentElement.lang = language;
+  });
 
   return (
-    <>
+    <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center', mt: 8 }}>
-        <Typography variant="h4" component="h1">Gradix</Typography>
-        {state.kind === 'opening' && <CircularProgress aria-label="Opening the gradebook" />}
-        {state.kind === 'other-tab' && (
-          <Typography role="status" data-testid="other-tab" align="center">
-            The gradebook is open in another tab. Close that tab and this one will open it.
-          </Typography>
-        )}
-        {state.kind === 'ready' && (
-          <>
-            <Typography role="status" data-testid="db-ready">The database is ready.</Typography>
-            <Typography variant="body2" data-testid="db-guid" sx={{ wordBreak: 'break-all' }}>{state.guid}</Typography>
-          </>
-        )}
-        {state.kind === 'failed' && (
-          <Typography role="alert" data-testid="db-failed" color="error" align="center">
-            The gradebook could not be opened: {state.message}
-          </Typography>
-        )}
+      <Box sx={{ position: 'fixed', inset: 0 }}>
+        <AppBuilder builder={buildApp} />
       </Box>
-    </>
+      <TamoSnackBarHost />
+    </ThemeProvider>
   );
+}
+
+/** The root's error boundary: a build error is recorded and the user told, instead of a blank page. */
+export class RootErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    DevUtils.myDebugWriteLine(`ERROR (RootErrorBoundary) : ${String(error)} ${info.componentStack ?? ''}`);
+  }
+
+  override render(): ReactNode {
+    if (this.state.error === null) return this.props.children;
+    const message = this.state.error instanceof Error ? this.state.error.message : String(this.state.error);
+    return (
+      <Box role="alert" sx={{ p: 3, fontFamily: 'sans-serif' }}>
+        {lingua.text('loading.errors.title').startsWith('** ') ? "L'application n'a pas pu démarrer." : lingua.text('loading.errors.title')}
+        <Box component="p" sx={{ fontSize: 12, overflowWrap: 'anywhere' }}>{message}</Box>
+      </Box>
+    );
+  }
 }

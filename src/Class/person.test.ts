@@ -3,7 +3,7 @@ import { closeFreshDatabase } from '../test/freshDatabase.ts';
 import { freshGradebook, local, releaseGradebookClock } from '../test/gradebookDatabase.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { personDataSet, personDB, personHelper, personSql, type personModel } from './person.ts';
-import { schoolsessionDB, schoolsessionHelper } from './schoolsession.ts';
+import { schoolsessionDataSet, schoolsessionDB, schoolsessionHelper } from './schoolsession.ts';
 
 const NOW = local(2024, 9, 15, 10, 30);
 
@@ -63,7 +63,7 @@ describe('the person list', () => {
       '[PERSON].[Comment], COALESCE((SELECT [SCHOOLSESSION].[Title] FROM [SCHOOLSESSION] WHERE ' +
         '[SCHOOLSESSION].[IdPerson]=[PERSON].[Id] AND [SCHOOLSESSION].[Deleted]=0 AND ' +
         "strftime('%Y%m%d', [SCHOOLSESSION].[PeriodBegin])+0 <= 20240915 AND " +
-        "strftime('%Y%m%d', [SCHOOLSESSION].[PeriodEnd])+0 >= 20240915), '') as SessionTitle ",
+        "strftime('%Y%m%d', [SCHOOLSESSION].[PeriodEnd])+0 >= 20240915 ORDER BY [SCHOOLSESSION].[PeriodBegin] DESC LIMIT 1), '') as SessionTitle ",
     );
     expect(new personDataSet().getCommand(true, '', true, false)).toBe(
       `${select}FROM [PERSON] WHERE [PERSON].[Deleted]=0 AND [PERSON].[IdFile]=-1 ORDER BY [PERSON].[Name] `,
@@ -104,6 +104,23 @@ describe('the title of the current session', () => {
     const set = await loadPersons();
     expect(set.row.SessionTitle).toBe(title);
     expect(set.row.AgeAndSession).toBe(title === '' ? '14 ans' : `14 ans (${title})`);
+  });
+
+  it.each([
+    ['the later one second', ['Année', local(2024, 1, 1), local(2024, 12, 31)], ['3e', local(2024, 9, 1), local(2025, 7, 4)]],
+    ['the later one first', ['3e', local(2024, 9, 1), local(2025, 7, 4)], ['Année', local(2024, 1, 1), local(2024, 12, 31)]],
+  ] as const)('of two sessions containing today, is the one that began last (%s)', async (_name, first, second) => {
+    const person = await addPerson('Léa');
+    await addSession(person.Id, first[0], first[1], first[2]);
+    await addSession(person.Id, second[0], second[1], second[2]);
+    const set = await loadPersons();
+    expect(set.row.SessionTitle).toBe('3e');
+    // The dashboard's current session is the same one.
+    const sessions = new schoolsessionDataSet();
+    sessions.idPerson = person.Id;
+    await sessions.fill();
+    sessions.goToCurrentSession();
+    expect(sessions.row.Title).toBe('3e');
   });
 
   it('does not come from a soft-deleted session nor from another person', async () => {

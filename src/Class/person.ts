@@ -125,7 +125,8 @@ export class personSql {
   /**
    * The title of a live session of the person whose first day is on or
    * before today and whose last day is on or after it (calendar days), ""
-   * when there is none. Today is fixed when the text is built.
+   * when there is none; of several, the one that began last. Today is fixed
+   * when the text is built.
    */
   static getSessionTitle(): string {
     const today = clock().now();
@@ -135,6 +136,8 @@ export class personSql {
       sqliteExpression.dateCompare('[SCHOOLSESSION].[PeriodBegin]', '<=', today) +
       ' AND ' +
       sqliteExpression.dateCompare('[SCHOOLSESSION].[PeriodEnd]', '>=', today) +
+      // Of two sessions containing today, the one that began last, as the dashboard opens it.
+      ' ORDER BY [SCHOOLSESSION].[PeriodBegin] DESC LIMIT 1' +
       // An empty text in single quotes: builds without double-quoted strings refuse "".
       "), '')" +
       sqliteExpression.getAlias(true, '', 'SessionTitle')

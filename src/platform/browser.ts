@@ -10,6 +10,16 @@ import { setImagePicker } from './images/index.ts';
 import { createBrowserImagePicker } from './images/browser.ts';
 import { setAppInfo } from './appInfo/index.ts';
 import { createBrowserAppInfo } from './appInfo/browser.ts';
+import { preferences, setPreferences } from './preferences/index.ts';
+import { createBrowserPreferences } from './preferences/browser.ts';
+import { setDeviceAuthenticator } from './deviceAuth/index.ts';
+import { createBrowserDeviceAuthenticator } from './deviceAuth/browser.ts';
+import { setAdService } from './ads/index.ts';
+import { createTestAdService } from './ads/browser.tsx';
+import { setCrashReporter } from './crashReports/index.ts';
+import { createBrowserCrashReporter } from './crashReports/browser.ts';
+import { setUrlOpener } from './urls/index.ts';
+import { createBrowserUrlOpener } from './urls/browser.ts';
 
 type Listener = (status: OpenStatus) => void;
 const listeners = new Set<Listener>();
@@ -31,6 +41,11 @@ export function installBrowserPlatform(): void {
   setFiles(createBrowserFiles());
   setImagePicker(createBrowserImagePicker());
   setAppInfo(createBrowserAppInfo());
+  setPreferences(createBrowserPreferences());
+  setDeviceAuthenticator(createBrowserDeviceAuthenticator({ preferences }));
+  setAdService(createTestAdService());
+  setCrashReporter(createBrowserCrashReporter());
+  setUrlOpener(createBrowserUrlOpener());
   const sqlite = createBrowserSqliteDriver({
     onStatus: (status) => listeners.forEach((listener) => listener(status)),
   });

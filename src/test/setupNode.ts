@@ -22,3 +22,16 @@ setImagePicker(createNodeImagePicker());
 // The application information is fixed (version 1.0.0) unless a test changes it.
 import { installNodeAppInfo } from '../platform/appInfo/node.ts';
 installNodeAppInfo();
+
+// Preferences, crash reports and opened addresses live in memory; the device
+// authenticator and the ad service are fakes that tests script.
+import { installNodePreferences } from '../platform/preferences/node.ts';
+import { installNodeCrashReporter } from '../platform/crashReports/node.ts';
+import { installNodeUrlOpener } from '../platform/urls/node.ts';
+import { installNodeDeviceAuthenticator } from '../platform/deviceAuth/node.ts';
+import { installNodeAdService } from '../platform/ads/node.tsx';
+installNodePreferences();
+installNodeCrashReporter();
+installNodeUrlOpener();
+installNodeDeviceAuthenticator();
+installNodeAdService();

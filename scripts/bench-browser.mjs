@@ -1,0 +1,175 @@
+// Browser benchmark (npm run bench:browser; not part of npm test).
+//
+// Builds the app and, as the floor, a blank Vite React page; serves both
+// builds; then in Chromium at 4x CPU throttle (DevTools protocol) measures
+// the time from navigation to the first screen on a second start (the app:
+// consent given, demo data present, service worker installed, so the person
+// list), and prints it with the initial JavaScript's gzip size, side by side.
+import { createServer } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
+import { build, runnerImport } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium } from '@playwright/test';
+
+// Production builds, as `vite build` makes them (React picks its build from NODE_ENV).
+process.env.NODE_ENV = 'production';
+
+const root = resolve(import.meta.dirname, '..');
+const appDist = join(root, 'dist');
+const floorDist = join(root, 'node_modules', '.tmp', 'bench-floor');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const THROTTLE = 4;
+const GOALS = { ms: 1000, gzipKb: 300 };
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.htm': 'text/html; charset=utf-8',
+};
+
+/** A static server of one build directory, with the SPA fallback; answers its address. */
+function serve(directory) {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let file = normalize(join(directory, path));
+    if (!file.startsWith(directory)) {
+      response.writeHead(403).end();
+      return;
+    }
+    try {
+      if (statSync(file).isDirectory()) file = join(file, 'index.html');
+    } catch {
+      file = join(directory, 'index.html');
+    }
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((done) => {
+    server.listen(0, 'localhost', () => done({ server, url: `http://localhost:${server.address().port}/` }));
+  });
+}
+
+/** Gzip size of the scripts the page loads at start: its module script and module preloads. */
+function initialScriptGzip(directory) {
+  const html = readFileSync(join(directory, 'index.html'), 'utf8');
+  const sources = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((match) => match[1]);
+  let bytes = 0;
+  for (const source of new Set(sources)) {
+    bytes += gzipSync(readFileSync(join(directory, source.replace(/^\.?\//, '')))).length;
+  }
+  return bytes;
+}
+
+function row(name, ms, kb) {
+  return `${name.padEnd(26)}${`${ms.toFixed(0)} ms`.padStart(10)}${`${kb.toFixed(1)} KB`.padStart(12)}`;
+}
+
+function median(values) {
+  const sorted = values.toSorted((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Milliseconds from navigation to the moment `selector` first shows, on a
+ * fresh tab of a context that has already visited (`prepare` ran once).
+ */
+async function timeToScreen(browserPath, args, url, selector, prepare) {
+  const profile = mkdtempSync(join(tmpdir(), 'gradix-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: browserPath,
+    args,
+    viewport: { width: 390, height: 844 },
+    locale: 'fr-FR',
+  });
+  try {
+    const first = context.pages()[0] ?? (await context.newPage());
+    await first.goto(url);
+    await prepare(first);
+    await first.close();
+    await context.addInitScript((wanted) => {
+      const look = () => {
+        if (document.querySelector(wanted)) {
+          window.__shownAt = performance.now();
+          return;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, selector);
+    const times = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await page.goto(url);
+      await page.waitForSelector(selector, { timeout: 60_000 });
+      await page.waitForFunction(() => typeof window.__shownAt === 'number');
+      times.push(await page.evaluate(() => window.__shownAt));
+      await page.close();
+    }
+    return median(times);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const { module: finder } = await runnerImport(join(root, 'scripts', 'chromium.ts'));
+const browserPath = finder.chromiumPath();
+
+console.log('Building the app and the blank floor page...');
+await build({ root, mode: 'production', logLevel: 'warn' });
+await build({
+  root: join(root, 'scripts', 'benchFloor'),
+  configFile: false,
+  mode: 'production',
+  plugins: [react()],
+  logLevel: 'warn',
+  build: { outDir: floorDist, emptyOutDir: true },
+});
+
+const app = await serve(appDist);
+const floor = await serve(floorDist);
+try {
+  const appMs = await timeToScreen(browserPath, finder.chromiumArgs, app.url, '[data-testid="person-card"]', async (page) => {
+    // First start: consent, demo data, service worker.
+    await page.getByTestId('privacyconsentpage').getByRole('button').last().click({ timeout: 60_000 });
+    await page.getByTestId('person-card').waitFor({ timeout: 60_000 });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  });
+  const floorMs = await timeToScreen(browserPath, finder.chromiumArgs, floor.url, '[data-testid="blank"]', async (page) => {
+    await page.getByTestId('blank').waitFor();
+  });
+  const appKb = initialScriptGzip(appDist) / 1024;
+  const floorKb = initialScriptGzip(floorDist) / 1024;
+
+  console.log(`\nSecond start, ${THROTTLE}x CPU throttle, median of ${RUNS}; initial JavaScript gzip`);
+  console.log(`${''.padEnd(26)}${'to screen'.padStart(10)}${'JS gzip'.padStart(12)}`);
+  console.log(row('Gradix (person list)', appMs, appKb));
+  console.log(row('blank Vite React page', floorMs, floorKb));
+  console.log(row('goal', GOALS.ms, GOALS.gzipKb));
+} finally {
+  app.server.close();
+  floor.server.close();
+}

@@ -1,0 +1,220 @@
+/**
+ * The person list: every live person of the user file as a card (avatar,
+ * name, age and current session, a menu); a tap opens the dashboard, a long
+ * press the editor, the add button the editor of a new person. The list
+ * loads once, and again whenever a page it opened hands back a value.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Box, Fab, IconButton, Tooltip, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import EventIcon from '@mui/icons-material/Event';
+import MenuIcon from '@mui/icons-material/Menu';
+import { DevUtils } from '../../common_package/Class/miscClass.ts';
+import { globalVar, pageTransitions } from '../../common_package/Class/globalClass.ts';
+import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
+import { lingua } from '../../common_package/Class/translationClass.ts';
+import { gfxImage } from '../../common_package/Class/gfxClass.ts';
+import { useTap } from '../../common_package/Widgets/tapHook.ts';
+import { ZuCardContainer } from '../../common_package/Widgets/zuCardContainer.tsx';
+import { edgeInsetsAll } from '../../common_package/Widgets/kitTextTypes.ts';
+import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
+import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
+import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
+import { iconFontFamilies, materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
+import { personDataSet, type personModel } from '../../Class/person.ts';
+import { MainDrawer } from '../../Widgets/mainDrawer.tsx';
+import { PendingPage } from '../pendingPage.tsx';
+import { TamoAppBar } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
+import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
+import { TamoPopupMenuButton } from '../../common_package/Widgets/tamoPopupMenuButton.tsx';
+import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRules.ts';
+import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
+import { dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
+import { personAvatarType, personlistpagePersistentData } from './personlistpageData.ts';
+
+/** The fixed tooltip of the add button. */
+const ADD_TOOLTIP = 'Ajout dune personne';
+const GREY = 'rgba(0, 0, 0, 0.6)';
+
+/** Opens the drawer over the current page. */
+export function openMainDrawer(): Promise<unknown> {
+  return Pages.pushOverlay(null, 'drawer', (overlay) => <MainDrawer {...overlay} />);
+}
+
+/** The card's menu: edit, delete. */
+function personMenuItems(): tamoPopupMenuItem[] {
+  return [
+    new tamoPopupMenuItem('edit', lingua.text('pages.person.list.menus.edit'), <EditIcon fontSize="small" />),
+    new tamoPopupMenuItem('delete', lingua.text('pages.person.list.menus.delete'), <DeleteIcon fontSize="small" />),
+  ];
+}
+
+function PersonCard(props: { person: personModel; onShow: () => void; onEdit: () => void; onMenu: (key: string) => void }) {
+  const { person } = props;
+  const tap = useTap({ onTap: props.onShow, onLongPress: props.onEdit, ignoreDoubleTap: true, recordTapPosition: true });
+  const subtitle = person.AgeAndSession;
+  return (
+    <Box component="li" data-testid="person-card" sx={{ listStyle: 'none' }}>
+      <ZuCardContainer
+        padding={edgeInsetsAll(10)}
+        child={
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box
+          {...tap}
+          role="button"
+          tabIndex={0}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') props.onShow();
+          }}
+          sx={{ display: 'flex', alignItems: 'center', gap: '12px', flex: 1, minWidth: 0, cursor: 'pointer', userSelect: 'none' }}
+        >
+          <TamoCircleAvatar
+            type={personAvatarType(person.AvatarType)}
+            image={gfxImage.fromIntList(person.AvatarImage)}
+            imageDefaultIcon={materialIcon('person')}
+            iconCodePoint={person.AvatarIconCodePoint ?? materialIcon('person').codePoint}
+            iconFontFamily={person.AvatarIconFontFamily || iconFontFamilies.material}
+            iconColor={person.AvatarIconColor ?? 0x73000000}
+            iconBackColor={person.AvatarIconBackColor ?? 0}
+            text={person.Name}
+            textColor={person.AvatarLetterColor ?? 0xffffffff}
+            textBackColor={person.AvatarLetterBackColor ?? 0x8a000000}
+            padding={edgeInsetsAll(0)}
+            circleRadius={20}
+          />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography data-testid="person-name" sx={{ fontSize: 18, color: GREY }} noWrap>
+              {person.Name}
+            </Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: GREY }}>
+              <EventIcon sx={{ fontSize: 14 }} aria-hidden />
+              <Typography data-testid="person-subtitle" sx={{ fontSize: 12, fontStyle: 'italic', color: GREY }} noWrap>
+                {subtitle}
+              </Typography>
+            </Box>
+          </Box>
+        </Box>
+        <TamoPopupMenuButton items={personMenuItems()} onSelected={props.onMenu} />
+      </Box>
+        }
+      />
+    </Box>
+  );
+}
+
+export function Personlistpage() {
+  const context = useBuildContext();
+  const mounted = useRef(true);
+  const firstBuild = useRef(true);
+  const persons = useRef(new personDataSet());
+  const persistentDatas = useRef(new personlistpagePersistentData());
+  const [busy, setBusy] = useState(true);
+  const [rows, setRows] = useState<readonly personModel[]>([]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadData = useCallback(() => {
+    setBusy(true);
+    const set = persons.current;
+    void set
+      .fill()
+      .then(() => {
+        if (mounted.current) setRows([...(set.rows ?? [])]);
+      })
+      .finally(() => {
+        if (mounted.current) setBusy(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    if (!firstBuild.current) return;
+    firstBuild.current = false;
+    void persistentDatas.current.load(globalVar.userfileId).then(() => {
+      DevUtils.myDebugWriteLine(`***************************************** _persistentDatas.sort=${persistentDatas.current.sort} `);
+      loadData();
+    });
+  }, [loadData]);
+
+  const edit = useCallback(
+    async (id: number) => {
+      const result = await Pages.pushAsync(context, <PendingPage name="personeditpage" key={`edit-${id}`} />, {
+        transition: pageTransitions.slideleft,
+      });
+      if (result !== null && mounted.current) loadData();
+    },
+    [context, loadData],
+  );
+
+  const show = useCallback(
+    async (id: number) => {
+      const result = await Pages.pushAsync(context, <PendingPage name="personshowpage" key={`show-${id}`} />, {
+        transition: pageTransitions.slideleft,
+      });
+      if (result !== null && mounted.current) loadData();
+    },
+    [context, loadData],
+  );
+
+  const remove = useCallback(async (id: number) => {
+    if (id === -1) return;
+    const answer = await Dialogs.showConfirm(context, lingua.text('pages.person.list.messages.delete'), lingua.commontext('deletion'));
+    if (answer.result !== dialogResults.confirm) return;
+    const set = persons.current;
+    const deleted = await set.sqlDeleteRow(id);
+    if (!mounted.current) return;
+    if (deleted) {
+      setRows([...(set.rows ?? [])]);
+      tamoSnackBar.show(tamoSnackBarStyles.deletion, { text: lingua.text('pages.person.list.informations.delete') });
+    } else {
+      // The row is still stored: the card stays, and the user is told.
+      tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text('pages.person.list.errors.delete') });
+    }
+  }, [context]);
+
+  const listMenuSelection = useCallback(
+    async (id: number, key: string) => {
+      if (key === 'edit') await edit(id);
+      else if (key === 'delete') await remove(id);
+    },
+    [edit, remove],
+  );
+
+  return (
+    <Box data-testid="person-list-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fafafa' }}>
+      <TamoAppBar
+        title={lingua.text('pages.person.list.title')}
+        leading={
+          <IconButton color="inherit" aria-label={lingua.text('mainmenu.open')} onClick={() => void openMainDrawer()}>
+            <MenuIcon />
+          </IconButton>
+        }
+      />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box component="ul" aria-label={lingua.text('pages.person.list.title')} sx={{ m: 0, p: '4px 0 88px', height: '100%', overflowY: 'auto' }}>
+          {rows.map((person) => (
+            <PersonCard
+              key={person.Id}
+              person={person}
+              onShow={() => void show(person.Id)}
+              onEdit={() => void edit(person.Id)}
+              onMenu={(key) => void listMenuSelection(person.Id, key)}
+            />
+          ))}
+        </Box>
+        <BusyIndicator visible={busy} />
+        <Tooltip title={ADD_TOOLTIP}>
+          <Fab color="primary" aria-label={ADD_TOOLTIP} onClick={() => void edit(-1)} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+            <AddIcon />
+          </Fab>
+        </Tooltip>
+      </Box>
+    </Box>
+  );
+}

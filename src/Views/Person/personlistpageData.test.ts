@@ -1,0 +1,107 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeFreshDatabase } from '../../test/freshDatabase.ts';
+import { freshGradebook, local, releaseGradebookClock } from '../../test/gradebookDatabase.ts';
+import { dbObject } from '../../common_package/Class/dbObjectClass.ts';
+import { personDataSet, personDB, personHelper, personSortColumns } from '../../Class/person.ts';
+import { personAvatarType, personPickerItems, personPickerSelected, personlistpagePersistentData } from './personlistpageData.ts';
+import { nextImageTap } from '../../Widgets/mainDrawerData.ts';
+
+beforeEach(async () => {
+  await freshGradebook(local(2024, 9, 15, 10, 30));
+});
+afterEach(() => releaseGradebookClock());
+afterAll(() => closeFreshDatabase());
+
+describe('the person list sort setting', () => {
+  it.each([
+    ['missing (created with 0)', undefined, personSortColumns.name],
+    ['0', 0, personSortColumns.name],
+    ['1', 1, personSortColumns.dateofbirth],
+    ['2', 2, personSortColumns.name],
+    ['-1', -1, personSortColumns.name],
+  ])('stored %s reads as %d', async (_name, stored, sort) => {
+    if (stored !== undefined) await dbObject.setIntValue('personlistpagedatas', 'sort', stored, -1);
+    const data = new personlistpagePersistentData();
+    expect(await data.load(-1)).toBe(true);
+    expect(data.sort).toBe(sort);
+    expect(await dbObject.getIntValue('personlistpagedatas', 'sort', -1)).toBe(stored ?? 0);
+  });
+
+  it('is kept per user file', async () => {
+    await dbObject.setIntValue('personlistpagedatas', 'sort', 1, 7);
+    const data = new personlistpagePersistentData();
+    await data.load(-1);
+    expect(data.sort).toBe(personSortColumns.name);
+    await data.load(7);
+    expect(data.sort).toBe(personSortColumns.dateofbirth);
+  });
+});
+
+describe('the persons listed', () => {
+  it('are the live persons in the binary order of their names', async () => {
+    for (const name of ['Émile', 'alice', 'Zoé', 'Bob', 'Gone']) {
+      const person = Object.assign(personHelper.New(), { Name: name, Deleted: name === 'Gone' });
+      await personDB.insertAsync(person);
+    }
+    const set = new personDataSet();
+    await set.fill();
+    expect(set.rows?.map((person) => person.Name)).toEqual(['Bob', 'Zoé', 'alice', 'Émile']);
+  });
+});
+
+describe('the avatar kind of a card', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    [3, 0],
+    [-1, 0],
+    [null, 0],
+    [undefined, 0],
+  ])('AvatarType %j draws kind %d', (stored, kind) => {
+    expect(personAvatarType(stored)).toBe(kind);
+  });
+});
+
+describe('the person picker', () => {
+  const persons = [
+    { IdKey: 'k-bob', Name: 'Bob' },
+    { IdKey: 'k-empty', Name: '' },
+    { IdKey: 'k-zoe', Name: ' Zoé ' },
+  ];
+
+  it.each([
+    ['a text before each name', 'Élève', ['Aucune', 'Élève Bob', 'Élève', 'Élève  Zoé']],
+    ['no text before the names', '', ['Aucune', 'Bob', '', 'Zoé']],
+  ])('lists the empty choice, then each person valued by GUID, with %s', (_name, before, texts) => {
+    const items = personPickerItems(persons, 'Aucune', before);
+    expect(items.map((item) => item.text)).toEqual(texts);
+    expect(items.map((item) => item.value)).toEqual(['', 'k-bob', 'k-empty', 'k-zoe']);
+  });
+
+  it('offers only the empty choice without persons', () => {
+    expect(personPickerItems([], 'Aucune', 'Élève')).toEqual([{ value: '', text: 'Aucune' }]);
+  });
+
+  it.each([
+    ['k-zoe', 'k-zoe'],
+    ['', ''],
+    ['k-deleted', ''],
+  ])('value %j selects %j', (value, selected) => {
+    expect(personPickerSelected(personPickerItems(persons, 'Aucune', ''), value)).toBe(selected);
+  });
+});
+
+describe('taps on the drawer picture', () => {
+  it('opens the diagnostics page on the tenth tap only, then counts again from 0', () => {
+    let count = 0;
+    const opened: number[] = [];
+    for (let tap = 1; tap <= 25; tap++) {
+      const next = nextImageTap(count);
+      count = next.count;
+      if (next.open) opened.push(tap);
+    }
+    expect(opened).toEqual([10, 20]);
+    expect(count).toBe(5);
+  });
+});

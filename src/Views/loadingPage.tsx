@@ -1,0 +1,128 @@
+/**
+ * The splash page: the picture, the product's name and version, and a thin
+ * bar that fills as the start-up advances. When the start-up stops on a
+ * failing step, the page says so in words, with the reason.
+ */
+import { useEffect } from 'react';
+import { Box } from '@mui/material';
+import { Culture, DevUtils } from '../common_package/Class/miscClass.ts';
+import { globalVar, product } from '../common_package/Class/globalClass.ts';
+import { gfxColor } from '../common_package/Class/gfxClass.ts';
+import { startupStatus } from '../Class/startupClass.ts';
+import { ZuText } from '../common_package/Widgets/zuTextWidget.tsx';
+import { splashProgressFraction, splashTitle, startupText } from './loadingPageRules.ts';
+import splashImage from '../assets/images/splash.png';
+
+const BACKGROUND = 0xff0094ff;
+const GREY = 0xffdcdcdc;
+const TRACK = gfxColor.toCss(0xff505050);
+const AMBER = gfxColor.toCss(0xffffc107);
+
+let localizationsDone = false;
+
+/** The currency symbol and digits of the app's locale, taken once, at the first build of a splash page. */
+function initLocalizations(): void {
+  if (localizationsDone) return;
+  localizationsDone = true;
+  Culture.setCurrencyFromLocale(Culture.localCode);
+}
+
+function windowAspect(): number {
+  if (typeof window === 'undefined' || !(window.innerHeight > 0)) return 390 / 844;
+  return window.innerWidth / window.innerHeight;
+}
+
+export function LoadingPage() {
+  initLocalizations();
+  const aspect = windowAspect();
+  useEffect(() => {
+    DevUtils.myDebugWriteLine(`loadingPage => devicePixelRatio=${typeof window === 'undefined' ? 1 : window.devicePixelRatio}`);
+    DevUtils.myDebugWriteLine(`loadingPage => aspectRatio=${aspect}`);
+  }, [aspect]);
+
+  const progress = globalVar.dataInitProgress;
+  const fraction = splashProgressFraction(progress.value, progress.max);
+  const failure = startupStatus.failure;
+  const picture = 400 * aspect;
+  const version = product.versionString();
+
+  return (
+    <Box
+      data-testid="loading-page"
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: gfxColor.toCss(BACKGROUND) }}
+    >
+      <Box sx={{ position: 'absolute', top: '100px', left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <img
+          src={splashImage}
+          alt={startupText('loading.picture', 'Gradix')}
+          width={picture}
+          height={picture}
+          style={{ imageRendering: 'auto', objectFit: 'contain' }}
+        />
+      </Box>
+      <Box component="header" sx={{ position: 'absolute', top: '100px', right: '20px', left: '20px', display: 'flex', justifyContent: 'flex-end' }}>
+        <ZuText
+          text={splashTitle(product.splashname, product.name)}
+          textColor={GREY}
+          textFontSize={22}
+          textFontWeight={700}
+          textAlign="right"
+          textShadow
+          multiLines
+          textAbove="Tandrel®"
+          textAboveColor={GREY}
+          textAboveFontSize={10}
+          textBelow={version}
+          textBelowColor={GREY}
+          textBelowFontSize={14}
+          textBelowAlign="right"
+        />
+      </Box>
+      {(failure !== null || startupStatus.waitingForOtherTab) && (
+        <Box
+          role={failure !== null ? 'alert' : 'status'}
+          data-testid={failure !== null ? 'startup-failure' : 'other-tab'}
+          sx={{
+            position: 'absolute',
+            left: '16px',
+            right: '16px',
+            bottom: '32px',
+            p: 2,
+            borderRadius: '6px',
+            backgroundColor: 'rgba(0, 0, 0, 0.55)',
+            color: '#ffffff',
+            fontSize: 15,
+            lineHeight: 1.4,
+          }}
+        >
+          {failure !== null ? (
+            <>
+              <strong style={{ display: 'block', marginBottom: 4 }}>
+                {startupText('loading.errors.title', "L'application n'a pas pu démarrer.")}
+              </strong>
+              <span style={{ display: 'block' }}>{startupText(failure.reasonKey, failure.detail)}</span>
+              {failure.detail !== '' && (
+                <span style={{ display: 'block', fontSize: 12, marginTop: 6, opacity: 0.85, overflowWrap: 'anywhere' }}>
+                  {startupText('loading.errors.detail', 'Détail : ')}
+                  {failure.detail}
+                </span>
+              )}
+            </>
+          ) : (
+            startupText('loading.othertab', 'Le carnet est ouvert dans un autre onglet.')
+          )}
+        </Box>
+      )}
+      <Box
+        role="progressbar"
+        aria-label={startupText('loading.progress', 'Démarrage')}
+        aria-valuemin={0}
+        aria-valuemax={progress.max > 0 ? progress.max : 0}
+        aria-valuenow={progress.max > 0 ? Math.min(progress.value, progress.max) : 0}
+        sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '2px', backgroundColor: TRACK }}
+      >
+        <Box data-testid="splash-bar" sx={{ height: '100%', width: `${fraction * 100}%`, backgroundColor: AMBER }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,44 @@
+/**
+ * The developer diagnostics page: the database's identity, the locale
+ * values, the row count of every table, then the app services' list.
+ */
+import { useEffect, useState } from 'react';
+import { Box } from '@mui/material';
+import { lingua } from '../common_package/Class/translationClass.ts';
+import { TamoText } from '../common_package/Widgets/tamoTextWidget.tsx';
+import { tamoTextStyles } from '../common_package/Widgets/tamoTextRules.ts';
+import { TamoAppBar, TamoAppBarBackButton } from '../common_package/Widgets/tamoAppBarWidget.tsx';
+import { vetra } from '../common_package/Class/vetraClass.tsx';
+import { currentVetraLocale, emptyVetraData, loadVetraData, vetraLines, type vetraData } from './vetraPageData.ts';
+
+export function VetraPage() {
+  const [data, setData] = useState<vetraData>(emptyVetraData);
+
+  useEffect(() => {
+    let shown = true;
+    // The page redraws once the whole load has finished; a failing step leaves the starting values.
+    void loadVetraData().then((loaded) => {
+      if (shown) setData(loaded);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <Box data-testid="vetra-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#ffffff' }}>
+      <TamoAppBar title="" leading={<TamoAppBarBackButton />} />
+      <Box component="main" aria-label={lingua.text('pages.vetra.title')} sx={{ flex: 1, overflowY: 'auto', pt: '30px', px: '8px' }}>
+        {vetraLines(data, currentVetraLocale()).map((line, index) => (
+          <TamoText
+            key={index}
+            text={line.text}
+            style={line.kind === 'title' ? tamoTextStyles.settingtitle : tamoTextStyles.settingline}
+            textAlign="left"
+          />
+        ))}
+        {vetra.datasList()}
+      </Box>
+    </Box>
+  );
+}

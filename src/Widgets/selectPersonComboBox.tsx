@@ -1,0 +1,90 @@
+/**
+ * The person picker: a drop-down of an empty choice, then every live person
+ * of the user file by name, each valued by its GUID. The persons are read
+ * once, when the picker is created.
+ */
+import { useEffect, useId, useRef, useState } from 'react';
+import { MenuItem, Select } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { DropdownMenuItems, tamoInputDecoration } from '../common_package/Widgets/tamoInputDecoration.ts';
+import { InputDecorationTypes } from '../common_package/Widgets/inputDecorationTypes.ts';
+import { TamoInputDecorator } from '../common_package/Widgets/tamoInputDecorator.tsx';
+import { personDataSet } from '../Class/person.ts';
+import { personPickerItems, personPickerSelected } from '../Views/Person/personlistpageData.ts';
+
+export interface SelectPersonComboBoxProps {
+  /** The GUID of the chosen person, "" for none. */
+  readonly value: string;
+  readonly noSelectionText: string;
+  readonly beforeItemText: string;
+  readonly onChanged: (value: string) => void;
+  /** Names the field for assistive technology (it shows no label). */
+  readonly ariaLabel?: string;
+}
+
+export function SelectPersonComboBox({ value, noSelectionText, beforeItemText, onChanged, ariaLabel }: SelectPersonComboBoxProps) {
+  const theme = useTheme();
+  const [items, setItems] = useState(() => new DropdownMenuItems());
+  const [chosen, setChosen] = useState(value);
+  const [focused, setFocused] = useState(false);
+  const [decoration] = useState(() => new tamoInputDecoration({ labelText: '', inputDecorationType: InputDecorationTypes.underlinenopadding }).get());
+  const texts = useRef({ noSelectionText, beforeItemText });
+  const id = useId();
+
+  // A new value from the parent replaces the one chosen here.
+  const [given, setGiven] = useState(value);
+  if (given !== value) {
+    setGiven(value);
+    setChosen(value);
+  }
+
+  useEffect(() => {
+    let shown = true;
+    const persons = new personDataSet();
+    void persons.fill().then(() => {
+      if (!shown) return;
+      const list = new DropdownMenuItems();
+      for (const item of personPickerItems(persons.rows ?? [], texts.current.noSelectionText, texts.current.beforeItemText)) {
+        list.add({ key: item.value, text: item.text, addNegativeIndex: true });
+      }
+      setItems(list);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const options = items.items.map((item) => ({ value: item.value, text: String(item.child) }));
+  const selected = personPickerSelected(options, chosen);
+  const itemStyle = { ...theme.typography.subtitle1, whiteSpace: 'nowrap' as const, textAlign: 'left' as const };
+
+  return (
+    <TamoInputDecorator decoration={decoration} isFocused={focused} labelId={`${id}-label`}>
+      <Select
+        variant="standard"
+        disableUnderline
+        fullWidth
+        size="small"
+        value={selected}
+        displayEmpty
+        disabled={options.length === 0}
+        inputProps={{ 'aria-label': ariaLabel ?? noSelectionText }}
+        onOpen={() => setFocused(true)}
+        onChange={(event) => {
+          const next = String(event.target.value);
+          setChosen(next);
+          onChanged(next);
+        }}
+        renderValue={(current) => options.find((item) => item.value === current)?.text ?? ''}
+        MenuProps={{ disablePortal: true }}
+        sx={itemStyle}
+      >
+        {options.map((item) => (
+          <MenuItem key={item.value === '' ? '(none)' : item.value} value={item.value} sx={itemStyle}>
+            {item.text}
+          </MenuItem>
+        ))}
+      </Select>
+    </TamoInputDecorator>
+  );
+}

@@ -1,0 +1,33 @@
+/**
+ * Quitting the app. A browser closes only the windows it lets scripts close
+ * (an installed app's window); otherwise the app ends on a closed screen
+ * that replaces the whole page stack.
+ */
+import { Box, Typography } from '@mui/material';
+import { App, type BuildContext } from '../Class/globalClass.ts';
+import { Pages } from '../Class/pagesClass.tsx';
+import { lingua } from '../Class/translationClass.ts';
+
+/** How long the browser is given to close the window before the closed screen shows. */
+const CLOSE_WAIT_MS = 150;
+
+export function Appclosedpage() {
+  return (
+    <Box
+      data-testid="appclosedpage"
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, bgcolor: '#fff' }}
+    >
+      <Typography role="status" align="center" sx={{ color: 'rgba(0,0,0,0.7)' }}>
+        {lingua.commontext('pages.appclosed.text', { defaultString: "L'application est fermée. Vous pouvez fermer cet onglet." })}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Closes the app; when the browser keeps the window open, the closed screen replaces every page. */
+export function quitApp(context: BuildContext | null): void {
+  App.quit();
+  setTimeout(() => {
+    if (typeof window !== 'undefined' && !window.closed) Pages.push(context, <Appclosedpage />, { removeuntil: true });
+  }, CLOSE_WAIT_MS);
+}

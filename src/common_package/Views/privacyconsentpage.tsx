@@ -1,0 +1,100 @@
+/**
+ * The page shown at the first start, before anything else, until the user
+ * accepts the privacy terms. Accepting stores the consent and opens the page
+ * it was given in place of the whole stack (or closes the app without one).
+ */
+import { useEffect, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { gfxColor } from '../Class/gfxClass.ts';
+import { Screen } from '../Class/globalClass.ts';
+import { commonImageUrl } from '../Class/imageAssetsClass.ts';
+import { legal } from '../Class/legalClass.ts';
+import { Pages, useBuildContext } from '../Class/pagesClass.tsx';
+import { lingua } from '../Class/translationClass.ts';
+import { RaisedButton } from '../Widgets/kitPlaceholders.tsx';
+import { TamoText } from '../Widgets/tamoTextWidget.tsx';
+import { quitApp } from './appclosedpage.tsx';
+
+const GREY = gfxColor.getGray(120);
+const AMBER = 0xffffc107;
+const BLUE = 0xff2196f3;
+
+export interface PrivacyconsentpageProps {
+  /** The page that replaces the stack after acceptance; without one, acceptance closes the app. */
+  readonly nextPage?: ReactNode;
+}
+
+export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
+  const context = useBuildContext();
+
+  useEffect(() => {
+    Screen.hideStatusBar();
+    return () => Screen.showStatusBar();
+  }, []);
+
+  const accept = () => {
+    void legal.savePrivacyConsent();
+    if (nextPage === undefined || nextPage === null) quitApp(context);
+    else Pages.push(context, nextPage, { removeuntil: true });
+  };
+
+  return (
+    <Box data-testid="privacyconsentpage" sx={{ position: 'relative', height: '100%', overflowY: 'auto', bgcolor: '#fff' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '10px', py: '20px' }}>
+        <h1 style={{ margin: 0, fontWeight: 'inherit', fontSize: 'inherit' }}>
+          <TamoText
+            text={lingua.commontext('privacyconsentpage.title').toUpperCase()}
+            textColor={GREY}
+            textFontSize={18}
+            textFontWeight={400}
+            textFontStyle="normal"
+            textAlign="left"
+            margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
+            horizontalAlignment="center"
+            verticalAlignment="end"
+            widthExpanded={false}
+          />
+        </h1>
+        <img
+          src={commonImageUrl('assets/images/privacy1_512x390.png')}
+          alt=""
+          style={{ width: 'calc(100vw - 140px)', maxWidth: 512, height: 'auto', margin: '10px 0' }}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <RaisedButton
+            text={lingua.commontext('privacyconsentpage.termsofuse')}
+            color={AMBER}
+            height={24}
+            width={120}
+            margin="5px 0"
+            borderRadius="12px 0 0 12px"
+            onPressed={() => void legal.showTermsOfUsePage(context)}
+          />
+          <RaisedButton
+            text={lingua.commontext('privacyconsentpage.privacypolicy')}
+            color={AMBER}
+            height={24}
+            width={120}
+            margin="5px 0"
+            borderRadius="0 12px 12px 0"
+            onPressed={() => void legal.showPrivacyPolicyPage(context)}
+          />
+        </Box>
+        <TamoText
+          text={lingua.commontext('privacyconsentpage.content')}
+          textColor={GREY}
+          textFontSize={12}
+          textFontWeight={400}
+          textFontStyle="normal"
+          textAlign="justify"
+          margin={{ left: 10, top: 20, right: 10, bottom: 20 }}
+          horizontalAlignment="center"
+          verticalAlignment="end"
+          widthExpanded
+          singleLine={false}
+        />
+        <RaisedButton text={lingua.commontext('privacyconsentpage.accept')} color={BLUE} onPressed={accept} />
+      </Box>
+    </Box>
+  );
+}

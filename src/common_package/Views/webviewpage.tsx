@@ -1,0 +1,100 @@
+/**
+ * A page that shows an HTML text under an app bar with a title: the legal
+ * documents. The text is shown in a sandboxed frame (scripts allowed, no
+ * access to the app's origin, so the page can reach neither the app's
+ * storage nor its database); its links come to the app, which opens those
+ * the navigation filter allows outside the app.
+ */
+/* oxlint-disable typescript/no-extraneous-class */
+import { useEffect, useRef, useState } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { urls } from '../../platform/urls/index.ts';
+import type { BuildContext } from '../Class/globalClass.ts';
+import { Pages, useBuildContext } from '../Class/pagesClass.tsx';
+import { lingua } from '../Class/translationClass.ts';
+import { BusyOverlay } from '../Widgets/kitPlaceholders.tsx';
+import { htmlDataUrl, NAVIGATION_MESSAGE, navigationAllowed, openableAddress } from './webviewRules.ts';
+
+export class webview {
+  /** Pushes a web view page of the text on top of the current page. */
+  static showPage(context: BuildContext | null, html: string | null, title: string): void {
+    Pages.push(context, <Webviewpage title={title} html={html} />);
+  }
+}
+
+export interface WebviewpageProps {
+  readonly title: string;
+  /** The document; nothing is loaded when absent. */
+  readonly html: string | null;
+}
+
+function isNavigationMessage(data: unknown): data is { type: string; href: string } {
+  const message = data as { type?: unknown; href?: unknown } | null;
+  return typeof message === 'object' && message !== null && message.type === NAVIGATION_MESSAGE && typeof message.href === 'string';
+}
+
+/** A navigation request of the page: refused or opened outside the app. */
+export function handleNavigation(url: string): void {
+  if (!navigationAllowed(url)) {
+    console.info(`blocking navigation to ${url}`);
+    return;
+  }
+  console.info(`allowing navigation to ${url}`);
+  if (openableAddress(url)) void urls().open(url).catch(() => false);
+}
+
+export function Webviewpage({ title, html }: WebviewpageProps) {
+  const context = useBuildContext();
+  const frame = useRef<HTMLIFrameElement>(null);
+  // Built once: the page is loaded at the first build only.
+  const [address] = useState(() => (html === null ? null : htmlDataUrl(html)));
+  const [busy, setBusy] = useState(address !== null);
+
+  useEffect(() => {
+    if (address !== null) console.info(`Page started loading: ${address.slice(0, 64)}…`);
+    const onMessage = (event: MessageEvent) => {
+      if (frame.current === null || event.source !== frame.current.contentWindow) return;
+      if (isNavigationMessage(event.data)) handleNavigation(event.data.href);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [address]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="webviewpage">
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={lingua.commontext('back', { defaultString: 'Retour' })}
+            onClick={() => Pages.pop(context)}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {address !== null && (
+          <iframe
+            ref={frame}
+            title={title}
+            src={address}
+            sandbox="allow-scripts"
+            referrerPolicy="no-referrer"
+            onLoad={() => {
+              console.info(`Page finished loading: ${address.slice(0, 64)}…`);
+              setBusy(false);
+            }}
+            style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
+          />
+        )}
+        <BusyOverlay open={busy} />
+      </Box>
+    </Box>
+  );
+}

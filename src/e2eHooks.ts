@@ -1,0 +1,28 @@
+/**
+ * Hooks for the end-to-end journeys, in builds made with VITE_E2E_HOOKS=1
+ * only (the test run's build); a normal build leaves this module out. They
+ * write settings the way the settings page will, so a journey can start the
+ * app with a start person or the app lock.
+ */
+import { setting } from './Class/setting.ts';
+
+export interface gradixE2EHooks {
+  /** Stores the GUID of the start person ("" for none). */
+  setStartPerson(idKey: string): Promise<boolean>;
+  /** Switches the app lock setting. */
+  setLock(on: boolean): Promise<boolean>;
+}
+
+export function installE2EHooks(): void {
+  const hooks: gradixE2EHooks = {
+    setStartPerson: (idKey) => {
+      setting.data.main.openIdKey = idKey;
+      return setting.data.save();
+    },
+    setLock: (on) => {
+      setting.data.security.localAuthentication = on;
+      return setting.data.save();
+    },
+  };
+  (window as unknown as { gradixE2E: gradixE2EHooks }).gradixE2E = hooks;
+}
