@@ -7,6 +7,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { Dialog, Drawer } from '@mui/material';
 import { Pages, type OverlayProps } from '../Class/pagesClass.tsx';
 import type { BuildContext } from '../Class/globalClass.ts';
+import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 
 /** Closes the overlay the caller sits in, handing it a value; null outside any overlay. */
 export type OverlayClose = (data?: unknown) => void;
@@ -90,6 +91,8 @@ export interface ModalBottomSheetOptions {
   /** A tap outside closes the sheet (back and Escape always do). */
   readonly isDismissible?: boolean;
   readonly label?: string;
+  /** The colour of the layer over the screen below the sheet; the toolkit's own dimming when not given. */
+  readonly barrierColor?: ArgbColor;
 }
 
 /**
@@ -116,6 +119,7 @@ export function showModalBottomSheet<T = unknown>(
       disableScrollLock
       slotProps={{
         transition: { onExited },
+        ...(options.barrierColor === undefined ? {} : { backdrop: { sx: { bgcolor: gfxColor.toCss(options.barrierColor) } } }),
         paper: {
           'aria-label': options.label,
           'aria-labelledby': options.label ? undefined : titleId,
