@@ -128,6 +128,11 @@ export class personeditData {
     return this.dataPerson.row;
   }
 
+  /** Sets fields of the edited person. */
+  updatePerson(fields: Partial<personModel>): void {
+    Object.assign(this.person, fields);
+  }
+
   /** True while a save runs. */
   get saving(): boolean {
     return this.#saving !== undefined;

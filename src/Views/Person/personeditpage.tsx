@@ -111,10 +111,14 @@ export function Personeditpage({ id }: PersoneditpageProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const firstBuild = useRef(true);
-  const data = useRef<personeditData>(null);
-  data.current ??= new personeditData(id);
-  const errors = useRef(new BoolStrucList());
-  const focus = useRef(new FocusDataList());
+  // The rows in memory; a new person is its one new record from the start.
+  const [edited] = useState(() => {
+    const created = new personeditData(id);
+    if (id === -1) created.newPerson();
+    return created;
+  });
+  const [errors] = useState(() => new BoolStrucList());
+  const [focus] = useState(() => new FocusDataList());
   const checkActivated = useRef(false);
   const [busy, setBusy] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -136,15 +140,9 @@ export function Personeditpage({ id }: PersoneditpageProps) {
   useEffect(() => {
     if (!firstBuild.current) return;
     firstBuild.current = false;
-    if (focus.current.length === 0) for (const name of ['picto', 'name', 'dateofbirth', 'comment']) focus.current.add(name);
-    if (errors.current.length === 0) for (const name of ['name', 'dateofbirth']) errors.current.add(name);
-    const edited = data.current!;
-    if (id === -1) {
-      edited.newPerson();
-      setAvatarType(tamoAvatarTypes.image);
-      rebuild();
-      return;
-    }
+    if (focus.items.length === 0) for (const name of ['picto', 'name', 'dateofbirth', 'comment']) focus.add(name);
+    if (errors.items.length === 0) for (const name of ['name', 'dateofbirth']) errors.add(name);
+    if (id === -1) return;
     busyState(true);
     void (async () => {
       try {
@@ -159,30 +157,29 @@ export function Personeditpage({ id }: PersoneditpageProps) {
         if (mounted.current) rebuild();
       }
     })();
-  }, [id, busyState]);
+  }, [id, busyState, edited, errors, focus]);
 
-  const edited = data.current;
   const person = edited.person;
 
   /** Validates once the first save was tried; true while valid or not yet active. */
   const checkData = useCallback((): boolean => {
     if (!checkActivated.current || !mounted.current) return true;
-    const found = personeditErrorsOf(data.current!.person);
-    errors.current.set('name', found.name);
-    errors.current.set('dateofbirth', found.dateofbirth);
+    const found = personeditErrorsOf(edited.person);
+    errors.set('name', found.name);
+    errors.set('dateofbirth', found.dateofbirth);
     rebuild();
-    return errors.current.allIsFalse();
-  }, []);
+    return errors.allIsFalse();
+  }, [edited, errors]);
 
   const setFocus = (name: string, value: boolean) => {
-    focus.current.set(name, value);
+    focus.set(name, value);
     rebuild();
   };
 
   const saveData = async (): Promise<boolean> => {
     checkActivated.current = true;
     const valid = checkData();
-    edited.person.AvatarType = avatarType;
+    edited.updatePerson({ AvatarType: avatarType });
     if (!valid) {
       tamoSnackBar.show(tamoSnackBarStyles.formvalidationerror);
       return false;
@@ -304,28 +301,28 @@ export function Personeditpage({ id }: PersoneditpageProps) {
                 canDelete
                 onTap={() => setFocus('picto', true)}
                 onImageChanged={(bytes) => {
-                  person.AvatarImage = bytes;
+                  edited.updatePerson({ AvatarImage: bytes });
                   rebuild();
                 }}
                 onIconChanged={(glyph) => {
-                  person.AvatarIconCodePoint = glyph.codePoint;
-                  person.AvatarIconFontFamily = glyph.fontFamily;
+                  edited.updatePerson({ AvatarIconCodePoint: glyph.codePoint });
+                  edited.updatePerson({ AvatarIconFontFamily: glyph.fontFamily });
                   rebuild();
                 }}
                 onIconBackColorChanged={(color) => {
-                  person.AvatarIconBackColor = color;
+                  edited.updatePerson({ AvatarIconBackColor: color });
                   rebuild();
                 }}
                 onIconForeColorChanged={(color) => {
-                  person.AvatarIconColor = color;
+                  edited.updatePerson({ AvatarIconColor: color });
                   rebuild();
                 }}
                 onTextBackColorChanged={(color) => {
-                  person.AvatarLetterBackColor = color;
+                  edited.updatePerson({ AvatarLetterBackColor: color });
                   rebuild();
                 }}
                 onTextForeColorChanged={(color) => {
-                  person.AvatarLetterColor = color;
+                  edited.updatePerson({ AvatarLetterColor: color });
                   rebuild();
                 }}
               />
@@ -335,11 +332,11 @@ export function Personeditpage({ id }: PersoneditpageProps) {
                   decorationType={InputDecorationTypes.roundborder1}
                   labelText={lingua.text('pages.person.edit.labels.name')}
                   inputValue={person.Name}
-                  hasFocus={focus.current.get('name')}
-                  error={errors.current.get('name')}
+                  hasFocus={focus.get('name')}
+                  error={errors.get('name')}
                   errorText={lingua.text('pages.person.edit.errors.name')}
                   onChanged={(text) => {
-                    person.Name = text;
+                    edited.updatePerson({ Name: text });
                     checkData();
                     rebuild();
                   }}
@@ -352,12 +349,12 @@ export function Personeditpage({ id }: PersoneditpageProps) {
                   localFormat
                   labelText={lingua.text('pages.person.edit.labels.dateofbirth')}
                   inputValue={person.DateOfBirth}
-                  hasFocus={focus.current.get('dateofbirth')}
-                  error={errors.current.get('dateofbirth')}
+                  hasFocus={focus.get('dateofbirth')}
+                  error={errors.get('dateofbirth')}
                   errorText={dateOfBirthErrorText(lingua.text('pages.person.edit.errors.dateofbirth'))}
                   padding={edgeInsetsLTRB(0, 0, 0, 0)}
                   onChanged={(date) => {
-                    person.DateOfBirth = date;
+                    edited.updatePerson({ DateOfBirth: date });
                   }}
                   onFocusedChange={(value) => setFocus('dateofbirth', value)}
                 />
@@ -369,9 +366,9 @@ export function Personeditpage({ id }: PersoneditpageProps) {
                   inputValue={person.Comment}
                   multiline
                   maxLines={5}
-                  hasFocus={focus.current.get('comment')}
+                  hasFocus={focus.get('comment')}
                   onChanged={(text) => {
-                    person.Comment = text;
+                    edited.updatePerson({ Comment: text });
                   }}
                   onFocusedChange={(value) => setFocus('comment', value)}
                 />
