@@ -56,6 +56,9 @@ export interface PersoneditpageProps {
 const GREY = 'rgba(0, 0, 0, 0.6)';
 /** A horizontal move of at least this many pixels, mostly sideways, turns the tab. */
 const SWIPE_MIN = 60;
+/** The selected tab's colour: the primary blue darkened enough for small text on white. */
+const TAB_SELECTED = '#1565c0';
+const tabSx = { '&.Mui-selected': { color: TAB_SELECTED } };
 
 /** Closes this page (only this one, and only while it is still open), handing back `data`. */
 function closeOwnPage(context: BuildContext, data: unknown): void {
@@ -402,8 +405,8 @@ export function Personeditpage({ id }: PersoneditpageProps) {
         <BusyIndicator visible={busy} opacity={0} />
       </Box>
       <BottomNavigation showLabels value={tab} onChange={(_event, value: number) => setTab(value)} sx={{ flex: 'none', borderTop: '1px solid rgba(0,0,0,0.12)' }}>
-        <BottomNavigationAction label={lingua.text('pages.person.edit.tabs.person')} icon={<HomeRoundedIcon />} />
-        <BottomNavigationAction label={lingua.text('pages.person.edit.tabs.sessions')} icon={<CalendarMonthRoundedIcon />} />
+        <BottomNavigationAction sx={tabSx} label={lingua.text('pages.person.edit.tabs.person')} icon={<HomeRoundedIcon />} />
+        <BottomNavigationAction sx={tabSx} label={lingua.text('pages.person.edit.tabs.sessions')} icon={<CalendarMonthRoundedIcon />} />
       </BottomNavigation>
     </Box>
   );
