@@ -73,3 +73,68 @@ test('a new pupil: an empty save shows the snack bar and both errors; with a nam
   expect(stored).toEqual([{ Name: 'Zoé', AvatarType: 0, Deleted: 0, Born: '2025-03-05' }]);
   expect(errors).toEqual([]);
 });
+
+/** The stored rows of one session and of its periods and session subjects: [Deleted] of each. */
+async function sessionTree(page: Page, idSession: number) {
+  const flags = async (table: string, where: string) =>
+    (await rows(page, `SELECT [Deleted] FROM [${table}] WHERE ${where} ORDER BY [Id]`)).map((row) => Number(row.Deleted));
+  return {
+    session: await flags('SCHOOLSESSION', `[Id]=${idSession}`),
+    periods: await flags('SCHOOLSESSIONPERIOD', `[IdSession]=${idSession}`),
+    subjects: await flags('SCHOOLSESSIONSUBJECT', `[IdSession]=${idSession}`),
+  };
+}
+
+async function openEditorOfFirstPupil(page: Page, text: (key: string) => string, common: (key: string) => string) {
+  await page.getByTestId('person-card').first().getByRole('button', { name: common('words.more') }).click();
+  await page.getByRole('menuitem', { name: text('pages.person.list.menus.edit') }).click();
+  const editor = page.getByTestId('person-edit-page');
+  await expect(editor).toBeVisible();
+  await editor.getByRole('button', { name: text('pages.person.edit.tabs.sessions') }).click();
+  await expect(editor.getByTestId('session-card').first()).toBeVisible();
+  return editor;
+}
+
+test('a school year deleted in the editor: back writes nothing; the check button marks it, its periods and its subjects deleted', async ({ page }, testInfo) => {
+  const { text, common } = textsOf(languageOf(testInfo.project.use.locale));
+  const hooked = await start(page, common);
+  test.skip(!hooked, 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
+  const [latest] = await rows(page, 'SELECT [Id], [Title] FROM [SCHOOLSESSION] WHERE [Deleted]=0 ORDER BY [PeriodBegin] DESC LIMIT 1');
+  const idSession = Number(latest!.Id);
+  const before = await sessionTree(page, idSession);
+  expect(before.session).toEqual([0]);
+  expect(before.periods.length).toBeGreaterThan(0);
+  expect(before.subjects.length).toBeGreaterThan(0);
+  const tables = ['PERSON', 'SCHOOLSESSION', 'SCHOOLSESSIONPERIOD', 'SCHOOLSESSIONSUBJECT'];
+  const snapshot = async () => Promise.all(tables.map((t) => rows(page, `SELECT [Id], [Deleted], [ModDate] FROM [${t}] ORDER BY [Id]`)));
+  const stored = await snapshot();
+
+  // Deleted, then left with back: nothing changes anywhere.
+  let editor = await openEditorOfFirstPupil(page, text, common);
+  const cards = editor.getByTestId('session-card');
+  const shown = await cards.count();
+  await cards.first().getByRole('button', { name: common('words.more') }).click();
+  await page.getByRole('menuitem', { name: text('pages.schoolsession.list.menus.delete') }).click();
+  await expect(page.getByText(text('pages.schoolsession.list.messages.delete'))).toBeVisible();
+  await page.getByRole('button', { name: common('confirm') }).click();
+  await expect(cards).toHaveCount(shown - 1);
+  await page.goBack();
+  await expect(page.getByTestId('person-edit-page')).toHaveCount(0);
+  expect(await snapshot()).toEqual(stored);
+
+  // Deleted, then saved: the session and every row of it are marked deleted.
+  editor = await openEditorOfFirstPupil(page, text, common);
+  await expect(cards).toHaveCount(shown);
+  expect(await seriousViolations(page)).toEqual([]);
+  await cards.first().getByRole('button', { name: common('words.more') }).click();
+  await page.getByRole('menuitem', { name: text('pages.schoolsession.list.menus.delete') }).click();
+  await page.getByRole('button', { name: common('confirm') }).click();
+  await expect(cards).toHaveCount(shown - 1);
+  await editor.getByRole('button', { name: text('pages.person.edit.tooltips.save') }).click();
+  await expect(page.getByTestId('person-edit-page')).toHaveCount(0);
+  const after = await sessionTree(page, idSession);
+  expect(after).toEqual({ session: [1], periods: before.periods.map(() => 1), subjects: before.subjects.map(() => 1) });
+  // No row was added anywhere.
+  const counts = await snapshot();
+  expect(counts.map((t) => t.length)).toEqual(stored.map((t) => t.length));
+});

@@ -379,20 +379,17 @@ export function Personeditpage({ id }: PersoneditpageProps) {
             </Box>
           </Box>
         ) : (
-          <Box
-            role="tabpanel"
-            aria-label={lingua.text('pages.person.edit.tabs.sessions')}
-            component="ul"
-            sx={{ m: 0, p: '4px 0 88px', height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}
-          >
-            {edited.sessions.map((session) => (
-              <SessionCard
-                key={session.Id}
-                session={session}
-                onEdit={() => void editSession(session)}
-                onMenu={(key) => sessionListMenuSelection(session, key)}
-              />
-            ))}
+          <Box role="tabpanel" aria-label={lingua.text('pages.person.edit.tabs.sessions')} sx={{ height: '100%', overflowY: 'auto' }}>
+            <Box component="ul" sx={{ m: 0, p: '4px 0 88px' }}>
+              {edited.sessions.map((session) => (
+                <SessionCard
+                  key={session.Id}
+                  session={session}
+                  onEdit={() => void editSession(session)}
+                  onMenu={(key) => sessionListMenuSelection(session, key)}
+                />
+              ))}
+            </Box>
           </Box>
         )}
         {tab === 1 && (
