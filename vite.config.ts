@@ -17,6 +17,19 @@ function executablePath(): string | undefined {
   }
 }
 
+/** Browser tests that use the database worker over the origin's private file system. */
+const databaseBrowserTests = ['src/platform/sqlite/sqlite.browser.test.ts', 'src/Class/gradebook.browser.test.ts'];
+
+function browserMode() {
+  return {
+    enabled: true,
+    headless: true,
+    provider: playwright({ launchOptions: { executablePath: executablePath(), args: chromiumArgs } }),
+    instances: [{ browser: 'chromium' as const }],
+    screenshotFailures: false,
+  };
+}
+
 export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -84,10 +97,11 @@ export default defineConfig({
         },
       },
       {
+        // The backup's restore in Chromium on the database worker (`npm run bench:browser`); not part of the tests.
         extends: true,
         test: {
-          name: 'browser',
-          include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          name: 'bench-browser',
+          include: ['src/bench/**/*.browser-bench.test.ts'],
           browser: {
             enabled: true,
             headless: true,
@@ -95,6 +109,25 @@ export default defineConfig({
             instances: [{ browser: 'chromium' }],
             screenshotFailures: false,
           },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          exclude: databaseBrowserTests,
+          browser: browserMode(),
+        },
+      },
+      {
+        // These files open the one gradix.db of the test origin and hold its lock: one at a time.
+        extends: true,
+        test: {
+          name: 'browser-database',
+          include: databaseBrowserTests,
+          fileParallelism: false,
+          browser: browserMode(),
         },
       },
     ],

@@ -13,6 +13,7 @@ import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { appDatabaseDB } from '../common_package/Class/appDatabaseClass.ts';
 import { combobox } from '../common_package/Class/databaseClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
+import type { BuildContext } from '../common_package/Class/globalClass.ts';
 import { createIndexStatements, createTableStatement } from './entityClass.ts';
 import { DATABASE_TABLE, gradebookTables } from './gradebookTables.ts';
 
@@ -128,6 +129,16 @@ export class database {
 
   /** Nothing to do: the tables are kept. */
   static async deleteTable(): Promise<void> {}
+
+  /** The backup command of the tools page: true when a backup file was saved. */
+  static async backup(context: BuildContext | null | undefined): Promise<boolean> {
+    return (await import('./databaseBackupCommands.tsx')).backupCommand(context);
+  }
+
+  /** The restore command of the tools page: true when a backup file was imported. */
+  static async restore(context: BuildContext | null | undefined): Promise<boolean> {
+    return (await import('./databaseBackupCommands.tsx')).restoreCommand(context);
+  }
 
   /**
    * Registers the three title pick lists, loads them from COMBODATA and seeds

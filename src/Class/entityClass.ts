@@ -16,8 +16,8 @@
  * text, a foreign key as the text of the local id or, in a backup, as the
  * parent's GUID.
  */
-import type { SqlArgs, SqlRow } from '../platform/sqlite/index.ts';
-import { checkIdentifier } from '../platform/sqlite/statements.ts';
+import type { BatchResult, SqlArgs, SqlRow } from '../platform/sqlite/index.ts';
+import { buildInsert, buildUpdate, checkIdentifier, type BuiltStatement } from '../platform/sqlite/statements.ts';
 import { clock } from '../platform/clock/index.ts';
 import { Date as Dates, DevUtils, Guid, Validator } from '../common_package/Class/miscClass.ts';
 import { CompareOperators, globalVar } from '../common_package/Class/globalClass.ts';
@@ -303,11 +303,14 @@ function textForm(name: string, value: unknown): string {
 function readValue(c: entityColumn, value: unknown): unknown {
   switch (c.kind) {
     case entityValueKinds.integer: {
+      // A number as SQLite hands it back reads as its text would, without the text.
+      if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value) + 0;
       const text = textForm(c.name, value);
       if (c.readFallback !== undefined && !isNumberText(text)) return c.readFallback;
       return Validator.intFromString(sqlite.checkMapValue(text, 'int'));
     }
     case entityValueKinds.real: {
+      if (typeof value === 'number' && Number.isFinite(value)) return value + 0;
       const text = textForm(c.name, value);
       if (c.readFallback !== undefined && !isNumberText(text)) return c.readFallback;
       return Validator.doubleFromString(sqlite.checkMapValue(text, 'double'));
@@ -571,7 +574,19 @@ export interface entityImportReport {
   firstWriteError: string;
   /** True when a write error ended the section before its last element. */
   stopped: boolean;
+  /** Records stored without a parent: a parent GUID that no row of the parent table has (the link reads -1). */
+  orphans: number;
+  /** Records whose `ModDate` could not be read: they count as the oldest and never replace a stored row. */
+  undated: number;
+  /** Pictures dropped because they were larger than `maxImportedImageBytes` (the record is kept without it). */
+  droppedImages: number;
 }
+
+/** The largest avatar picture an import keeps. */
+export const maxImportedImageBytes = 1024 * 1024;
+
+/** Statements sent to the database in one call while a section is merged. */
+const IMPORT_BATCH_SIZE = 1000;
 
 function newImportReport(section: string, elements: number): entityImportReport {
   return {
@@ -587,7 +602,26 @@ function newImportReport(section: string, elements: number): entityImportReport 
     firstError: '',
     firstWriteError: '',
     stopped: false,
+    orphans: 0,
+    undated: 0,
+    droppedImages: 0,
   };
+}
+
+/** A stored row as the merge of a section knows it; `pending` is its insert not yet sent. */
+interface storedKey {
+  id: number;
+  modDate: Date;
+  pending: pendingWrite | undefined;
+}
+
+interface pendingWrite {
+  statement: BuiltStatement;
+  kind: 'insert' | 'update';
+  label: string;
+  /** Later copies of the same GUID that replaced the values of this insert before it was sent. */
+  replaced: number;
+  sent?: boolean;
 }
 
 function hasUsableKey(idKey: unknown): boolean {
@@ -635,6 +669,10 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
   /** False for families whose write errors end the import of their section (persons). */
   protected get catchesWriteErrors(): boolean {
     return true;
+  }
+  /** A debug-log line announcing the merge of one imported record; none by default. */
+  protected mergeAnnouncement(_record: T): string | undefined {
+    return undefined;
   }
   /** The conditions of the family's filter fields that are set, in order. */
   protected filterConditions(): string[] {
@@ -729,11 +767,22 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
    * read counts as the oldest date, so such a record never wins a merge.
    */
   protected readImported(element: unknown, links: Map<string, linkPrimaryKeyGuidList>): T {
+    return this.#readElement(element, links, newImportReport(this.sectionName, 0));
+  }
+
+  /**
+   * Reads one element and counts on the report what it had to change: a
+   * parent GUID not found (the link reads -1), an unreadable `ModDate`, a
+   * picture too large to keep. An imported record belongs to the current user
+   * file, whatever file the writer had it in.
+   */
+  #readElement(element: unknown, links: Map<string, linkPrimaryKeyGuidList>, report: entityImportReport): T {
     if (typeof element !== 'object' || element === null || Array.isArray(element)) {
       throw new TypeError(`the element is ${Array.isArray(element) ? 'a list' : element === null ? 'null' : typeof element}, not an object`);
     }
     const map = element as Record<string, unknown>;
     const ids: Record<string, number> = {};
+    let orphan = false;
     for (const fk of this.codec.foreignKeys) {
       const value = Object.hasOwn(map, fk.name) ? map[fk.name] : undefined;
       if (value === null || value === undefined || value === '') {
@@ -742,11 +791,38 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
         throw new TypeError(`"${fk.name}" must be the parent's GUID text`);
       } else {
         ids[fk.name] = links.get(fk.name)!.getIdFromGuid(value);
+        if (ids[fk.name] === -1) orphan = true;
       }
     }
     const record = this.codec.fromMap(map, { ids });
-    if (!isReadableDateText(map.ModDate)) record.ModDate = Dates.minValue;
+    const target = fields(record);
+    if ('IdFile' in target) target.IdFile = globalVar.userfileId;
+    if (target.AvatarImage instanceof Uint8Array && target.AvatarImage.length > maxImportedImageBytes) {
+      target.AvatarImage = null;
+      report.droppedImages++;
+    }
+    if (!isReadableDateText(Object.hasOwn(map, 'ModDate') ? map.ModDate : undefined)) {
+      record.ModDate = Dates.minValue;
+      report.undated++;
+    }
+    if (orphan) report.orphans++;
     return record;
+  }
+
+  /** (IdKey → Id, ModDate) of every stored row, the first row of each GUID, soft-deleted ones included. */
+  async #storedKeys(): Promise<Map<string, storedKey>> {
+    const rows = await sqlite.db.rawQuery(`SELECT [Id], [IdKey], [ModDate] FROM [${this.tableName}] ORDER BY [Id]`);
+    const keys = new Map<string, storedKey>();
+    for (const row of rows) {
+      const idKey = sqlite.valueToText(row.IdKey);
+      if (keys.has(idKey)) continue;
+      keys.set(idKey, {
+        id: Number(row.Id),
+        modDate: Validator.tryDatetimeFromString(sqlite.valueToText(row.ModDate)) ?? clock().now(),
+        pending: undefined,
+      });
+    }
+    return keys;
   }
 
   /**
@@ -755,6 +831,10 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
    * Elements that cannot be read and records without GUID are skipped and
    * counted in `lastImportReport`; the progress callback hears of every
    * element.
+   *
+   * The merge decides from one read of the stored GUIDs and dates and sends
+   * its inserts and updates in batches: row by row the outcome of
+   * `synchronization`, without a round trip to the database per row.
    */
   async fromJson(list: readonly unknown[] | null | undefined): Promise<number> {
     this.clear();
@@ -769,13 +849,23 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
     }
     const links = this.#linkLists();
     const imported: T[] = [];
+    let stored: Map<string, storedKey> | undefined;
+    let lookupError: unknown;
+    try {
+      stored = await this.#storedKeys();
+    } catch (error) {
+      lookupError = error;
+    }
+    const batch: pendingWrite[] = [];
+    const table = this.tableName;
     for (let i = 0; i < list.length; i++) {
+      const label = `element ${i + 1}`;
       let record: T;
       try {
-        record = this.readImported(list[i], links);
+        record = this.#readElement(list[i], links, report);
       } catch (error) {
         report.unreadable++;
-        if (report.firstError === '') report.firstError = `element ${i + 1}: ${errorText(error)}`;
+        if (report.firstError === '') report.firstError = `${label}: ${errorText(error)}`;
         DevUtils.myDebugWriteLine(`ERROR (${this.className}.fromJson) : ${errorText(error)}`);
         this.onProgress?.(i + 1);
         continue;
@@ -787,20 +877,95 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
       }
       imported.push(record);
       report.imported++;
-      try {
-        await this.synchronization(record);
-      } catch (error) {
-        // Only families whose merge lets write errors through get here: the section ends.
-        report.writeFailed++;
-        if (report.firstWriteError === '') report.firstWriteError = `element ${i + 1}: ${errorText(error)}`;
-        report.stopped = true;
-        DevUtils.myDebugWriteLine(`ERROR (${this.className}.fromJson) : ${errorText(error)}`);
-        return 0;
+      const announcement = this.mergeAnnouncement(record);
+      if (announcement !== undefined) DevUtils.myDebugWriteLine(announcement);
+      if (stored === undefined) {
+        if (!this.#writeFailed(report, label, lookupError)) return 0;
+        this.onProgress?.(i + 1);
+        continue;
+      }
+      const found = stored.get(record.IdKey);
+      if (found === undefined) {
+        const write: pendingWrite = { statement: buildInsert(table, this.codec.toMap(record)), kind: 'insert', label, replaced: 0 };
+        batch.push(write);
+        stored.set(record.IdKey, { id: -1, modDate: record.ModDate ?? Dates.minValue, pending: write });
+      } else if (
+        record.ModDate !== null &&
+        Dates.compare(found.modDate, CompareOperators.less, record.ModDate, { withTime: true })
+      ) {
+        found.modDate = record.ModDate;
+        if (found.pending !== undefined && !found.pending.sent) {
+          // The same GUID twice in the file: the newer copy is the one inserted.
+          found.pending.statement = buildInsert(table, this.codec.toMap(record));
+          found.pending.replaced++;
+        } else {
+          record.Id = found.id;
+          const statement = buildUpdate(table, this.codec.toMap(record), 'Id = ?', [found.id]);
+          batch.push({ statement, kind: 'update', label, replaced: 0 });
+        }
+      } else {
+        report.unchanged++;
       }
       this.onProgress?.(i + 1);
+      if (batch.length >= IMPORT_BATCH_SIZE && !(await this.#flush(batch, stored, report))) return 0;
     }
+    if (stored !== undefined && !(await this.#flush(batch, stored, report))) return 0;
     this.rowList = imported;
     return this.rowList.length;
+  }
+
+  /** Counts a failed write; false when it ends the section (families that do not catch write errors). */
+  #writeFailed(report: entityImportReport, label: string, error: unknown): boolean {
+    report.writeFailed++;
+    if (report.firstWriteError === '') report.firstWriteError = `${label}: ${errorText(error)}`;
+    if (!this.catchesWriteErrors) {
+      report.stopped = true;
+      DevUtils.myDebugWriteLine(`ERROR (${this.className}.fromJson) : ${errorText(error)}`);
+      return false;
+    }
+    DevUtils.myDebugWriteLine(`ERROR (${this.className}.synchronization) : ${errorText(error)}`);
+    return true;
+  }
+
+  /** Sends the pending writes in one call and counts their outcome; false when a failure ended the section. */
+  async #flush(batch: pendingWrite[], stored: Map<string, storedKey>, report: entityImportReport): Promise<boolean> {
+    if (batch.length === 0) return true;
+    const writes = batch.splice(0, batch.length);
+    for (const write of writes) write.sent = true;
+    let results: BatchResult[];
+    try {
+      results = await sqlite.db.runBatch(
+        writes.map((w) => w.statement),
+        { stopOnError: !this.catchesWriteErrors },
+      );
+    } catch (error) {
+      for (const write of writes) if (!this.#writeFailed(report, write.label, error)) return false;
+      return true;
+    }
+    const insertedIds = new Map<pendingWrite, number>();
+    for (let i = 0; i < writes.length; i++) {
+      const result = results[i];
+      const write = writes[i];
+      if (result?.ok) {
+        if (write.kind === 'insert') {
+          report.inserted++;
+          report.updated += write.replaced;
+          insertedIds.set(write, result.lastInsertRowid);
+        } else {
+          report.updated++;
+        }
+      } else if (result && !result.skipped) {
+        if (!this.#writeFailed(report, write.label, result.message)) return false;
+      }
+    }
+    // The ids of the rows just inserted, for a later copy of the same GUID in this section.
+    for (const entry of stored.values()) {
+      if (entry.pending?.sent) {
+        entry.id = insertedIds.get(entry.pending) ?? -1;
+        entry.pending = undefined;
+      }
+    }
+    return true;
   }
 
   /**
@@ -811,6 +976,8 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
    */
   async synchronization(record: T | null | undefined): Promise<void> {
     if (record === null || record === undefined) return;
+    const announcement = this.mergeAnnouncement(record);
+    if (announcement !== undefined) DevUtils.myDebugWriteLine(announcement);
     const report = this.lastImportReport;
     if (!hasUsableKey(record.IdKey)) {
       report.withoutKey++;

@@ -171,7 +171,8 @@ export class schoolsessionmarkSql {
    * The computed period of a mark: the live period of the mark's session
    * whose first and last days enclose the mark's day (calendar days, both
    * ends included), the earliest-starting one (then the lowest id) when
-   * periods overlap; -1 when none does. A soft-deleted period claims no mark.
+   * periods overlap; -1 when none does, or when the mark's session row does
+   * not exist. A soft-deleted period claims no mark.
    */
   static _getPeriodId(options: { alias?: boolean; aliasName?: string } = {}): string {
     const day = (column: string) => `[${PERIOD}].[${column}]`;
@@ -180,6 +181,8 @@ export class schoolsessionmarkSql {
     return (
       `COALESCE((SELECT [${PERIOD}].[Id] FROM [${PERIOD}] ` +
       `WHERE [${PERIOD}].[IdSession]=[${T}].[IdSession] AND COALESCE([${PERIOD}].[Deleted], 0)=0 ` +
+      // A mark whose session is unknown (-1 after an import) has no period, even beside orphan periods.
+      `AND EXISTS (SELECT 1 FROM [SCHOOLSESSION] WHERE [SCHOOLSESSION].[Id]=[${T}].[IdSession]) ` +
       `AND ${begins} AND ${ends} ` +
       `ORDER BY julianday([${PERIOD}].[PeriodBegin]), [${PERIOD}].[Id] LIMIT 1), -1)` +
       sqliteExpression.getAlias(options.alias ?? true, options.aliasName ?? '', 'IdPeriod')

@@ -411,11 +411,9 @@ export class schoolsessionsubjectDataSet extends entityDataSet<schoolsessionsubj
     return schoolsessionsubjectDB.getAsync({ idKey, tableOnly: true, orderBy: false });
   }
 
-  /** The merge of one imported record, announced in the debug log with its GUID. */
-  override async synchronization(record: schoolsessionsubjectModel | null | undefined): Promise<void> {
-    if (record === null || record === undefined) return;
-    DevUtils.myDebugWriteLine(`schoolsessionsubjectDataSet.synchronization (IdKey:${record.IdKey})`);
-    await super.synchronization(record);
+  /** The merge of each imported record is announced in the debug log with its GUID. */
+  protected override mergeAnnouncement(record: schoolsessionsubjectModel): string {
+    return `schoolsessionsubjectDataSet.synchronization (IdKey:${record.IdKey})`;
   }
 
   /** The row's map; with `calcColumns` (the copy `addRow` keeps) the computed columns too. */

@@ -161,7 +161,7 @@ export function SchoolsessionperiodList(props: SchoolsessionperiodListProps) {
   );
 
   const addButton = (
-    <div key="add" {...{ [ACTION]: '' }} style={{ position: 'absolute', top: 2, right: 2 }}>
+    <div {...{ [ACTION]: '' }} style={{ position: 'absolute', top: 8, right: 14 }}>
       <TamoIconButton
         color={0xff2196f3}
         enabled
@@ -181,6 +181,7 @@ export function SchoolsessionperiodList(props: SchoolsessionperiodListProps) {
     <div
       data-testid="schoolsessionperiodList"
       data-focused={props.hasFocus || undefined}
+      style={{ position: 'relative' }}
       onClick={(event) => {
         if (!isOwnAction(event)) setFocus();
       }}
@@ -190,9 +191,9 @@ export function SchoolsessionperiodList(props: SchoolsessionperiodListProps) {
         titleFontSize={12}
         titleColor={GREY}
         titlePadding={edgeInsetsLTRB(10, 10, 0, 15)}
-        stack={[addButton]}
         child={lines}
       />
+      {addButton}
     </div>
   );
 }

@@ -11,19 +11,12 @@ import { performance } from 'node:perf_hooks';
 import { closeFreshDatabase, freshDatabase } from '../test/freshDatabase.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { database } from '../Class/database.ts';
-import { personDB, personHelper } from '../Class/person.ts';
-import { schoolsubjectgroupDB, schoolsubjectgroupHelper } from '../Class/schoolsubjectgroup.ts';
-import { schoolsubjectDB, schoolsubjectHelper } from '../Class/schoolsubject.ts';
-import { schoolsessionDataSet, schoolsessionDB, schoolsessionHelper } from '../Class/schoolsession.ts';
-import { schoolsessionperiodDataSet, schoolsessionperiodDB, schoolsessionperiodHelper } from '../Class/schoolsessionperiod.ts';
-import { schoolsessionsubjectDataSet, schoolsessionsubjectDB, schoolsessionsubjectHelper } from '../Class/schoolsessionsubject.ts';
-import { schoolsessionmarkDataSet, schoolsessionmarkDB, schoolsessionmarkHelper } from '../Class/schoolsessionmark.ts';
+import { buildGradebook, MARKS, PUPILS, SESSIONS, SUBJECTS } from './largeGradebook.ts';
+import { schoolsessionDataSet } from '../Class/schoolsession.ts';
+import { schoolsessionperiodDataSet } from '../Class/schoolsessionperiod.ts';
+import { schoolsessionsubjectDataSet } from '../Class/schoolsessionsubject.ts';
+import { schoolsessionmarkDataSet, schoolsessionmarkHelper } from '../Class/schoolsessionmark.ts';
 
-const PUPILS = 10;
-const SESSIONS = 5;
-const GROUPS = 5;
-const SUBJECTS = 15;
-const MARKS = 60;
 const REPEATS = 20;
 
 afterAll(() => closeFreshDatabase());
@@ -45,80 +38,6 @@ async function measure<T>(work: () => Promise<T> | T): Promise<{ first: number; 
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-interface built {
-  person: number;
-  session: number;
-  subjects: number[];
-  groups: number[];
-}
-
-/** The whole gradebook, every row through its family's `insertAsync`, in one transaction. */
-async function buildGradebook(): Promise<built> {
-  const db = sqlite.db;
-  return db.transaction(async () => {
-    const groups: number[] = [];
-    for (let g = 0; g < GROUPS; g++) {
-      const group = schoolsubjectgroupHelper.New();
-      Object.assign(group, { Title: `Groupe ${g + 1}`, Rank: g });
-      groups.push(await schoolsubjectgroupDB.insertAsync(group));
-    }
-    const subjects: number[] = [];
-    for (let s = 0; s < SUBJECTS; s++) {
-      const subject = schoolsubjectHelper.New();
-      Object.assign(subject, { Title: `Matière ${s + 1}`, IdGroup: groups[s % GROUPS], Rank: s });
-      subjects.push(await schoolsubjectDB.insertAsync(subject));
-    }
-    let firstPerson = -1;
-    let lastSession = -1;
-    for (let p = 0; p < PUPILS; p++) {
-      const person = personHelper.New();
-      person.Name = `Élève ${p + 1}`;
-      const idPerson = await personDB.insertAsync(person);
-      if (firstPerson === -1) firstPerson = idPerson;
-      for (let y = 0; y < SESSIONS; y++) {
-        const year = 2020 + y;
-        const session = schoolsessionHelper.New();
-        Object.assign(session, {
-          IdPerson: idPerson,
-          Title: `${year}-${year + 1}`,
-          PeriodBegin: new Date(year, 8, 1),
-          PeriodEnd: new Date(year + 1, 5, 30),
-          MaxMark: 20.0,
-        });
-        const idSession = await schoolsessionDB.insertAsync(session);
-        if (p === 0) lastSession = idSession;
-        const terms: [Date, Date][] = [
-          [new Date(year, 8, 1), new Date(year, 10, 30)],
-          [new Date(year, 11, 1), new Date(year + 1, 1, 28)],
-          [new Date(year + 1, 2, 1), new Date(year + 1, 5, 30)],
-        ];
-        for (const [t, [begin, end]] of terms.entries()) {
-          const dataModel = { IdSession: idSession, Title: `Trimestre ${t + 1}`, PeriodBegin: begin, PeriodEnd: end };
-          await schoolsessionperiodDB.insertAsync(schoolsessionperiodHelper.New({ dataModel }));
-        }
-        for (const [s, idSubject] of subjects.entries()) {
-          await schoolsessionsubjectDB.insertAsync(schoolsessionsubjectHelper.New({ dataModel: { IdSession: idSession, IdSubject: idSubject } }));
-          for (let m = 0; m < MARKS; m++) {
-            const mark = schoolsessionmarkHelper.New();
-            // Spread over the 300 days of the year, some out of 10 and with weight 2.
-            Object.assign(mark, {
-              IdSession: idSession,
-              IdSubject: idSubject,
-              Title: `Note ${m + 1}`,
-              MarkDate: new Date(year, 8, 1 + Math.floor((m * 300) / MARKS) + (s % 5), 9 + (m % 8)),
-              MarkValue: (m * 7 + s * 3) % 21,
-              MaxMarkValue: m % 4 === 0 ? 10.0 : 20.0,
-              MarkWeight: m % 5 === 0 ? 2.0 : 1.0,
-            });
-            if (mark.MaxMarkValue === 10.0) mark.MarkValue /= 2;
-            await schoolsessionmarkDB.insertAsync(mark);
-          }
-        }
-      }
-    }
-    return { person: firstPerson, session: lastSession, subjects, groups };
-  });
-}
 
 /** Milliseconds spent in each part of the last dashboard load. */
 const parts: Record<string, number> = {};

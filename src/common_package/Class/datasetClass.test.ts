@@ -143,6 +143,12 @@ describe('rows in memory', () => {
     expect(set.nextNegativeId()).toBe(expected);
   });
 
+  it('gives the next temporary id of a set of any size', () => {
+    const set = new itemDataSet();
+    set.rowList = Array.from({ length: 200_000 }, (_, i) => new itemModel({ Id: i - 150_000 }));
+    expect(set.nextNegativeId()).toBe(-150_001);
+  });
+
   it('adds a copy under the next temporary id and puts the cursor on it', () => {
     const set = new itemDataSet();
     set.addRow(new itemModel({ Title: 'a' }), { idAuto: true });

@@ -237,7 +237,10 @@ export abstract class sqlDataSet<T extends sqlDataRow> {
   /** The smallest `Id` of the rows; 0 when there are none. */
   getMinId(): number {
     if (this.length === 0) return 0;
-    return Math.min(...this.rowList.map((row) => row.Id));
+    // A loop, not Math.min(...ids): spreading a large row set overflows the call stack.
+    let min = Number.POSITIVE_INFINITY;
+    for (const row of this.rowList) if (row.Id < min) min = row.Id;
+    return min;
   }
 
   /** The next temporary id: -1, then -2, -3 ... below the smallest negative id. */

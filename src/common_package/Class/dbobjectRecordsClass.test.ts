@@ -103,7 +103,7 @@ describe('value families', () => {
       AddDate: ADDED,
       ModDate: CHANGED,
       Deleted: 0,
-      DeletedDate: NOW,
+      DeletedDate: null,
     });
     expect(read?.Value).toEqual(expected);
   });
@@ -113,12 +113,12 @@ describe('value families', () => {
     Object.assign(record, { IdKey: 'b', IdFile: -1, IdClass: 1, IdAttribute: 1, AddDate: ADDED, ModDate: CHANGED, Deleted: true, Value: true });
     await dbobjectboolDB.insertAsync(record);
     const [row] = await sqlite.db.rawQuery('SELECT [Deleted], [Value], [DeletedDate] FROM [OBJECT_VAL_BOOLEAN]');
-    expect(row).toEqual({ Deleted: 1, Value: 1, DeletedDate: 'null' });
+    expect(row).toEqual({ Deleted: 1, Value: 1, DeletedDate: null });
     const read = await dbobjectboolDB.getAsync(1, 1, -1);
     expect(read).toMatchObject({ Deleted: true, Value: true });
   });
 
-  it('writes the columns in order, dates as date text, an unset date as "null"', () => {
+  it('writes the columns in order, dates as date text, an unset deletion date as no value', () => {
     const record = valueRecord(new dbobjectdatetimeModel(), new Date(2024, 0, 2, 3, 4, 5, 6));
     expect(record.toMap()).toEqual({
       IdKey: 'guid-1',
@@ -129,7 +129,7 @@ describe('value families', () => {
       AddDate: '2023-01-15 12:00:00.500',
       ModDate: '2023-06-01 18:45:30.000',
       Deleted: 0,
-      DeletedDate: 'null',
+      DeletedDate: null,
       Value: '2024-01-02 03:04:05.006',
     });
     expect(Object.keys(new dbobjectattributeModel().toMap())).toEqual([
@@ -143,14 +143,21 @@ describe('value families', () => {
     ]);
   });
 
-  it('reads a row without dates as the time of reading, and writing it back stores that time', async () => {
+  it('keeps the missing deletion date of a live row missing through reading and writing back', async () => {
     await dbObject.setStringValue('setting', 'openIdKey', 'abc', -1);
     const [record] = await dbobjectstringDB.getListAsync({ defaultFilters: false, orderBy: false, tableOnly: true });
-    expect(record.DeletedDate).toEqual(NOW);
+    expect(record.DeletedDate).toBeNull();
     expect(record.Deleted).toBe(0);
     expect(await dbobjectstringDB.updateAsync(record)).toBe(1);
     const [row] = await sqlite.db.rawQuery('SELECT [DeletedDate], [ModDate] FROM [OBJECT_VAL_STRING]');
-    expect(row).toEqual({ DeletedDate: '2024-11-03 07:08:09.010', ModDate: '2024-11-03 07:08:09.010' });
+    expect(row).toEqual({ DeletedDate: null, ModDate: '2024-11-03 07:08:09.010' });
+  });
+
+  it('reads a stored deletion date back as that date', async () => {
+    const record = valueRecord(new dbobjectintModel(), 1);
+    record.DeletedDate = ADDED;
+    await dbobjectintDB.insertAsync(record);
+    expect((await dbobjectintDB.getAsync(3, 2, -1))?.DeletedDate).toEqual(ADDED);
   });
 
   it('reads a text value without value as "null"', async () => {
@@ -168,7 +175,9 @@ describe('value families', () => {
     await dbobjectintDB.insertAsync(other);
     expect((await dbobjectintDB.getAsync(undefined, undefined, 5))?.IdKey).toBe('b');
     expect((await dbobjectintDB.getAsync(3))?.IdKey).toBe('a');
-    expect((await dbobjectintDB.getAsync())?.IdKey).toBe('a');
+    // A lookup without any id answers none, never the table's first row.
+    expect(await dbobjectintDB.getAsync()).toBeUndefined();
+    expect(await dbobjectclassDB.getAsync()).toBeUndefined();
     expect(await dbobjectintDB.getAsync(3, 2, 9)).toBeUndefined();
     expect((await dbobjectintDB.getListAsync()).map((r) => r.IdKey)).toEqual(['a']);
     expect((await dbobjectintDB.getListAsync({ defaultFilters: false })).map((r) => r.IdKey)).toEqual(['a', 'b']);

@@ -33,6 +33,18 @@ function readDate(row: Row, column: string): Date {
   return Validator.datetimeFromString(sqlite.checkMapValue(text(row, column), 'date'));
 }
 
+/** A date that may be absent (`DeletedDate` of a row never deleted): no value stays no value. */
+function readOptionalDate(row: Row, column: string): Date | null {
+  const value = row[column];
+  if (value === null || value === undefined || value === '' || value === 'null') return null;
+  return readDate(row, column);
+}
+
+/** The stored form of a date that may be absent: its date text, or NULL. */
+function optionalDateText(value: Date | null): string | null {
+  return value === null ? null : sqlite.standardDateText(value);
+}
+
 function readIdKey(row: Row): string | null {
   const value = row.IdKey;
   return value === null || value === undefined ? null : sqlite.valueToText(value);
@@ -76,7 +88,7 @@ export abstract class dbobjectValueModel<V, D extends number | boolean> {
       AddDate: sqlite.standardDateText(this.AddDate),
       ModDate: sqlite.standardDateText(this.ModDate),
       Deleted: this.Deleted,
-      DeletedDate: sqlite.standardDateText(this.DeletedDate),
+      DeletedDate: optionalDateText(this.DeletedDate),
       Value: this.valueToMap(),
     };
   }
@@ -90,7 +102,7 @@ export abstract class dbobjectValueModel<V, D extends number | boolean> {
     this.IdAttribute = readInt(row, 'IdAttribute');
     this.AddDate = readDate(row, 'AddDate');
     this.ModDate = readDate(row, 'ModDate');
-    this.DeletedDate = readDate(row, 'DeletedDate');
+    this.DeletedDate = readOptionalDate(row, 'DeletedDate');
   }
 
   /** The fields as "label value" pairs joined by "; ", for debugging. */
@@ -186,7 +198,7 @@ export class dbobjectclassModel {
       AddDate: sqlite.standardDateText(this.AddDate),
       ModDate: sqlite.standardDateText(this.ModDate),
       Deleted: this.Deleted,
-      DeletedDate: sqlite.standardDateText(this.DeletedDate),
+      DeletedDate: optionalDateText(this.DeletedDate),
       Name: this.Name,
     };
   }
@@ -197,7 +209,7 @@ export class dbobjectclassModel {
     this.AddDate = readDate(row, 'AddDate');
     this.ModDate = readDate(row, 'ModDate');
     this.Deleted = Validator.boolFromString(text(row, 'Deleted'));
-    this.DeletedDate = readDate(row, 'DeletedDate');
+    this.DeletedDate = readOptionalDate(row, 'DeletedDate');
     this.Name = sqlite.checkMapValue(text(row, 'Name'));
   }
 
@@ -248,103 +260,82 @@ export class dbobjectattributeModel extends dbobjectclassModel {
 }
 
 // ---------------------------------------------------------------------------
+// The seven families, described once: table, select list and row reader. The
+// table-name holders, the SQL fragments and the database operations of each
+// family are made from this table.
+
+const VALUE_COLUMNS = ['Id', 'IdKey', 'IdFile', 'IdRef', 'IdClass', 'IdAttribute', 'AddDate', 'ModDate', 'Deleted', 'DeletedDate', 'Value'];
+const CLASS_COLUMNS = ['Id', 'IdKey', 'AddDate', 'ModDate', 'Deleted', 'DeletedDate', 'Name'];
+
+type anyRecord = { toMap(): ColumnMap; ModDate: Date | null; Id: number | null };
+
+/** One object-store family: its table, whether its rows belong to a user file, its columns and its row reader. */
+export interface dbobjectRecordFamily<M extends anyRecord> {
+  readonly table: string;
+  readonly hasIdFile: boolean;
+  readonly columns: readonly string[];
+  readonly fromMap: (row: Row) => M;
+}
+
+function recordFamily<M extends anyRecord>(
+  table: string,
+  hasIdFile: boolean,
+  columns: readonly string[],
+  fromMap: (row: Row) => M,
+): dbobjectRecordFamily<M> {
+  return { table, hasIdFile, columns, fromMap };
+}
+
+/** The object-store families, in the order of their backup sections. */
+export const dbobjectRecordFamilies = {
+  class: recordFamily('OBJECT_CLASS', false, CLASS_COLUMNS, (row) => dbobjectclassModel.fromMap(row)),
+  attribute: recordFamily('OBJECT_ATTRIBUTE', false, [...CLASS_COLUMNS, 'TypeOfValue'], (row) => dbobjectattributeModel.fromMap(row)),
+  int: recordFamily('OBJECT_VAL_INTEGER', true, VALUE_COLUMNS, (row) => dbobjectintModel.fromMap(row)),
+  double: recordFamily('OBJECT_VAL_FLOAT', true, VALUE_COLUMNS, (row) => dbobjectdoubleModel.fromMap(row)),
+  bool: recordFamily('OBJECT_VAL_BOOLEAN', true, VALUE_COLUMNS, (row) => dbobjectboolModel.fromMap(row)),
+  string: recordFamily('OBJECT_VAL_STRING', true, VALUE_COLUMNS, (row) => dbobjectstringModel.fromMap(row)),
+  datetime: recordFamily('OBJECT_VAL_DATETIME', true, VALUE_COLUMNS, (row) => dbobjectdatetimeModel.fromMap(row)),
+} as const;
+
+// ---------------------------------------------------------------------------
 // Table names.
 
-export class dbobjectint {
-  static readonly tableName = 'OBJECT_VAL_INTEGER';
+function tableHolder(family: dbobjectRecordFamily<anyRecord>) {
+  return class {
+    static readonly tableName = family.table;
+  };
 }
-export class dbobjectdouble {
-  static readonly tableName = 'OBJECT_VAL_FLOAT';
-}
-export class dbobjectbool {
-  static readonly tableName = 'OBJECT_VAL_BOOLEAN';
-}
-export class dbobjectstring {
-  static readonly tableName = 'OBJECT_VAL_STRING';
-}
-export class dbobjectdatetime {
-  static readonly tableName = 'OBJECT_VAL_DATETIME';
-}
-export class dbobjectclass {
-  static readonly tableName = 'OBJECT_CLASS';
-}
-export class dbobjectattribute {
-  static readonly tableName = 'OBJECT_ATTRIBUTE';
-}
+
+export const dbobjectint = tableHolder(dbobjectRecordFamilies.int);
+export const dbobjectdouble = tableHolder(dbobjectRecordFamilies.double);
+export const dbobjectbool = tableHolder(dbobjectRecordFamilies.bool);
+export const dbobjectstring = tableHolder(dbobjectRecordFamilies.string);
+export const dbobjectdatetime = tableHolder(dbobjectRecordFamilies.datetime);
+export const dbobjectclass = tableHolder(dbobjectRecordFamilies.class);
+export const dbobjectattribute = tableHolder(dbobjectRecordFamilies.attribute);
 
 // ---------------------------------------------------------------------------
 // SQL fragments.
 
-const VALUE_SELECT =
-  'SELECT DISTINCT #[Id], #[IdKey], #[IdFile], #[IdRef], #[IdClass], #[IdAttribute], #[AddDate], #[ModDate], #[Deleted], #[DeletedDate], #[Value] ';
-const CLASS_SELECT = 'SELECT DISTINCT #[Id], #[IdKey], #[AddDate], #[ModDate], #[Deleted], #[DeletedDate], #[Name] ';
-const ATTRIBUTE_SELECT =
-  'SELECT DISTINCT #[Id], #[IdKey], #[AddDate], #[ModDate], #[Deleted], #[DeletedDate], #[Name], #[TypeOfValue] ';
-
-function qualify(select: string, table: string): string {
-  return select.replaceAll('#', `[${table}].`);
+function sqlOf(family: dbobjectRecordFamily<anyRecord>) {
+  return class {
+    /** "SELECT DISTINCT " and every column qualified with the table. */
+    static getSelect(): string {
+      return `SELECT DISTINCT ${family.columns.map((c) => `[${family.table}].[${c}]`).join(', ')} `;
+    }
+    static getOrderby(): string {
+      return `ORDER BY [${family.table}].[Id] `;
+    }
+  };
 }
 
-function orderby(table: string): string {
-  return `ORDER BY [${table}].[Id] `;
-}
-
-export class dbobjectintSql {
-  static getSelect(): string {
-    return qualify(VALUE_SELECT, dbobjectint.tableName);
-  }
-  static getOrderby(): string {
-    return orderby(dbobjectint.tableName);
-  }
-}
-export class dbobjectdoubleSql {
-  static getSelect(): string {
-    return qualify(VALUE_SELECT, dbobjectdouble.tableName);
-  }
-  static getOrderby(): string {
-    return orderby(dbobjectdouble.tableName);
-  }
-}
-export class dbobjectboolSql {
-  static getSelect(): string {
-    return qualify(VALUE_SELECT, dbobjectbool.tableName);
-  }
-  static getOrderby(): string {
-    return orderby(dbobjectbool.tableName);
-  }
-}
-export class dbobjectstringSql {
-  static getSelect(): string {
-    return qualify(VALUE_SELECT, dbobjectstring.tableName);
-  }
-  static getOrderby(): string {
-    return orderby(dbobjectstring.tableName);
-  }
-}
-export class dbobjectdatetimeSql {
-  static getSelect(): string {
-    return qualify(VALUE_SELECT, dbobjectdatetime.tableName);
-  }
-  static getOrderby(): string {
-    return orderby(dbobjectdatetime.tableName);
-  }
-}
-export class dbobjectclassSql {
-  static getSelect(): string {
-    return qualify(CLASS_SELECT, dbobjectclass.tableName);
-  }
-  static getOrderby(): string {
-    return orderby(dbobjectclass.tableName);
-  }
-}
-export class dbobjectattributeSql {
-  static getSelect(): string {
-    return qualify(ATTRIBUTE_SELECT, dbobjectattribute.tableName);
-  }
-  static getOrderby(): string {
-    return orderby(dbobjectattribute.tableName);
-  }
-}
+export const dbobjectintSql = sqlOf(dbobjectRecordFamilies.int);
+export const dbobjectdoubleSql = sqlOf(dbobjectRecordFamilies.double);
+export const dbobjectboolSql = sqlOf(dbobjectRecordFamilies.bool);
+export const dbobjectstringSql = sqlOf(dbobjectRecordFamilies.string);
+export const dbobjectdatetimeSql = sqlOf(dbobjectRecordFamilies.datetime);
+export const dbobjectclassSql = sqlOf(dbobjectRecordFamilies.class);
+export const dbobjectattributeSql = sqlOf(dbobjectRecordFamilies.attribute);
 
 // ---------------------------------------------------------------------------
 // Database operations.
@@ -360,14 +351,6 @@ export interface dbobjectListOptions {
   orderBy?: boolean;
   /** "SELECT *" of the table alone instead of its column list. Default false. */
   tableOnly?: boolean;
-}
-
-interface family<M extends { toMap(): ColumnMap; ModDate: Date | null; Id: number | null }> {
-  table: string;
-  hasIdFile: boolean;
-  select(): string;
-  orderby(): string;
-  fromMap(row: Row): M;
 }
 
 /** The statement `getListAsync` runs; exported for the tests of its shape. */
@@ -392,34 +375,29 @@ export function listStatement(
   return sql;
 }
 
-async function insertRecord<M extends { toMap(): ColumnMap }>(table: string, record: M): Promise<number> {
-  return sqlite.db.insert(table, record.toMap());
+async function listRecords<M extends anyRecord>(family: dbobjectRecordFamily<M>, options: dbobjectListOptions): Promise<M[]> {
+  const sql = sqlOf(family as unknown as dbobjectRecordFamily<anyRecord>);
+  const statement = listStatement(
+    { table: family.table, hasIdFile: family.hasIdFile, select: () => sql.getSelect(), orderby: () => sql.getOrderby() },
+    options,
+  );
+  const rows = await sqlite.db.rawQuery(statement, options.filter ? (options.args ?? []) : []);
+  return rows.map((row) => family.fromMap(row));
 }
 
-async function updateRecord<M extends { toMap(): ColumnMap; ModDate: Date | null; Id: number | null }>(
-  table: string,
-  record: M,
-): Promise<number> {
-  record.ModDate = clock().now();
-  return sqlite.db.update(table, record.toMap(), 'Id = ?', [record.Id]);
-}
-
-async function listRecords<M extends { toMap(): ColumnMap; ModDate: Date | null; Id: number | null }>(
-  spec: family<M>,
-  options: dbobjectListOptions,
-): Promise<M[]> {
-  const rows = await sqlite.db.rawQuery(listStatement(spec, options), options.filter ? (options.args ?? []) : []);
-  return rows.map((row) => spec.fromMap(row));
-}
-
-/** The first record whose columns equal the given values (absent ones add no condition). */
-async function firstRecord<M extends { toMap(): ColumnMap; ModDate: Date | null; Id: number | null }>(
-  spec: family<M>,
+/**
+ * The first record whose columns equal the given values (absent ones add no
+ * condition). A lookup given none of its values answers none: it must never
+ * answer the first row of the table.
+ */
+async function firstRecord<M extends anyRecord>(
+  family: dbobjectRecordFamily<M>,
   terms: readonly [column: string, value: SqlValue | null | undefined][],
 ): Promise<M | undefined> {
   const present = terms.filter(([, value]) => value !== null && value !== undefined);
-  const filter = present.map(([column]) => `[${spec.table}].[${column}] = ?`).join(' AND ');
-  const list = await listRecords(spec, {
+  if (present.length === 0) return undefined;
+  const filter = present.map(([column]) => `[${family.table}].[${column}] = ?`).join(' AND ');
+  const list = await listRecords(family, {
     defaultFilters: false,
     filter,
     args: present.map(([, value]) => value),
@@ -429,160 +407,56 @@ async function firstRecord<M extends { toMap(): ColumnMap; ModDate: Date | null;
   return list[0];
 }
 
-function valueFamily<M extends dbobjectValueModel<unknown, number | boolean>>(
-  table: string,
-  sql: { getSelect(): string; getOrderby(): string },
-  fromMap: (row: Row) => M,
-): family<M> {
-  return { table, hasIdFile: true, select: () => sql.getSelect(), orderby: () => sql.getOrderby(), fromMap };
+/** Insert, update and list of one family. */
+function recordDB<M extends anyRecord>(family: dbobjectRecordFamily<M>) {
+  return class {
+    /** Inserts the record as a new row; answers the new `Id` (the record's own `Id` is left as it is). */
+    static insertAsync(record: M): Promise<number> {
+      return sqlite.db.insert(family.table, record.toMap());
+    }
+    /** Stamps the record's `ModDate` with now and updates its row; answers the rows changed. */
+    static updateAsync(record: M): Promise<number> {
+      record.ModDate = clock().now();
+      return sqlite.db.update(family.table, record.toMap(), 'Id = ?', [record.Id]);
+    }
+    static getListAsync(options: dbobjectListOptions = {}): Promise<M[]> {
+      return listRecords(family, options);
+    }
+  };
 }
 
-const INT_FAMILY = valueFamily(dbobjectint.tableName, dbobjectintSql, (row) => dbobjectintModel.fromMap(row));
-const DOUBLE_FAMILY = valueFamily(dbobjectdouble.tableName, dbobjectdoubleSql, (row) =>
-  dbobjectdoubleModel.fromMap(row),
-);
-const BOOL_FAMILY = valueFamily(dbobjectbool.tableName, dbobjectboolSql, (row) => dbobjectboolModel.fromMap(row));
-const STRING_FAMILY = valueFamily(dbobjectstring.tableName, dbobjectstringSql, (row) =>
-  dbobjectstringModel.fromMap(row),
-);
-const DATETIME_FAMILY = valueFamily(dbobjectdatetime.tableName, dbobjectdatetimeSql, (row) =>
-  dbobjectdatetimeModel.fromMap(row),
-);
-const CLASS_FAMILY: family<dbobjectclassModel> = {
-  table: dbobjectclass.tableName,
-  hasIdFile: false,
-  select: () => dbobjectclassSql.getSelect(),
-  orderby: () => dbobjectclassSql.getOrderby(),
-  fromMap: (row) => dbobjectclassModel.fromMap(row),
-};
-const ATTRIBUTE_FAMILY: family<dbobjectattributeModel> = {
-  table: dbobjectattribute.tableName,
-  hasIdFile: false,
-  select: () => dbobjectattributeSql.getSelect(),
-  orderby: () => dbobjectattributeSql.getOrderby(),
-  fromMap: (row) => dbobjectattributeModel.fromMap(row),
-};
-
-type ValueKey = [column: string, value: number | null | undefined][];
-
-function valueKey(idAttribute?: number | null, idClass?: number | null, idFile?: number | null): ValueKey {
-  return [
-    ['IdFile', idFile],
-    ['IdClass', idClass],
-    ['IdAttribute', idAttribute],
-  ];
+/** A value family's operations: the row of an attribute, class and user file (deleted ones included). */
+function valueDB<M extends anyRecord>(family: dbobjectRecordFamily<M>) {
+  return class extends recordDB(family) {
+    static getAsync(idAttribute?: number | null, idClass?: number | null, idFile?: number | null): Promise<M | undefined> {
+      return firstRecord(family, [
+        ['IdFile', idFile],
+        ['IdClass', idClass],
+        ['IdAttribute', idAttribute],
+      ]);
+    }
+  };
 }
 
-export class dbobjectintDB {
-  /** Inserts the record as a new row; answers the new `Id` (the record's own `Id` is left as it is). */
-  static insertAsync(record: dbobjectintModel): Promise<number> {
-    return insertRecord(INT_FAMILY.table, record);
-  }
-  /** Stamps the record's `ModDate` with now and updates its row; answers the rows changed. */
-  static updateAsync(record: dbobjectintModel): Promise<number> {
-    return updateRecord(INT_FAMILY.table, record);
-  }
-  /** The first row of that attribute, class and file (deleted ones included). */
-  static getAsync(idAttribute?: number | null, idClass?: number | null, idFile?: number | null) {
-    return firstRecord(INT_FAMILY, valueKey(idAttribute, idClass, idFile));
-  }
-  static getListAsync(options: dbobjectListOptions = {}): Promise<dbobjectintModel[]> {
-    return listRecords(INT_FAMILY, options);
-  }
-}
+export const dbobjectintDB = valueDB(dbobjectRecordFamilies.int);
+export const dbobjectdoubleDB = valueDB(dbobjectRecordFamilies.double);
+export const dbobjectboolDB = valueDB(dbobjectRecordFamilies.bool);
+export const dbobjectstringDB = valueDB(dbobjectRecordFamilies.string);
+export const dbobjectdatetimeDB = valueDB(dbobjectRecordFamilies.datetime);
 
-export class dbobjectdoubleDB {
-  static insertAsync(record: dbobjectdoubleModel): Promise<number> {
-    return insertRecord(DOUBLE_FAMILY.table, record);
-  }
-  static updateAsync(record: dbobjectdoubleModel): Promise<number> {
-    return updateRecord(DOUBLE_FAMILY.table, record);
-  }
-  static getAsync(idAttribute?: number | null, idClass?: number | null, idFile?: number | null) {
-    return firstRecord(DOUBLE_FAMILY, valueKey(idAttribute, idClass, idFile));
-  }
-  static getListAsync(options: dbobjectListOptions = {}): Promise<dbobjectdoubleModel[]> {
-    return listRecords(DOUBLE_FAMILY, options);
-  }
-}
-
-export class dbobjectboolDB {
-  static insertAsync(record: dbobjectboolModel): Promise<number> {
-    return insertRecord(BOOL_FAMILY.table, record);
-  }
-  static updateAsync(record: dbobjectboolModel): Promise<number> {
-    return updateRecord(BOOL_FAMILY.table, record);
-  }
-  static getAsync(idAttribute?: number | null, idClass?: number | null, idFile?: number | null) {
-    return firstRecord(BOOL_FAMILY, valueKey(idAttribute, idClass, idFile));
-  }
-  static getListAsync(options: dbobjectListOptions = {}): Promise<dbobjectboolModel[]> {
-    return listRecords(BOOL_FAMILY, options);
-  }
-}
-
-export class dbobjectstringDB {
-  static insertAsync(record: dbobjectstringModel): Promise<number> {
-    return insertRecord(STRING_FAMILY.table, record);
-  }
-  static updateAsync(record: dbobjectstringModel): Promise<number> {
-    return updateRecord(STRING_FAMILY.table, record);
-  }
-  static getAsync(idAttribute?: number | null, idClass?: number | null, idFile?: number | null) {
-    return firstRecord(STRING_FAMILY, valueKey(idAttribute, idClass, idFile));
-  }
-  static getListAsync(options: dbobjectListOptions = {}): Promise<dbobjectstringModel[]> {
-    return listRecords(STRING_FAMILY, options);
-  }
-}
-
-export class dbobjectdatetimeDB {
-  static insertAsync(record: dbobjectdatetimeModel): Promise<number> {
-    return insertRecord(DATETIME_FAMILY.table, record);
-  }
-  static updateAsync(record: dbobjectdatetimeModel): Promise<number> {
-    return updateRecord(DATETIME_FAMILY.table, record);
-  }
-  static getAsync(idAttribute?: number | null, idClass?: number | null, idFile?: number | null) {
-    return firstRecord(DATETIME_FAMILY, valueKey(idAttribute, idClass, idFile));
-  }
-  static getListAsync(options: dbobjectListOptions = {}): Promise<dbobjectdatetimeModel[]> {
-    return listRecords(DATETIME_FAMILY, options);
-  }
-}
-
-export class dbobjectclassDB {
-  static insertAsync(record: dbobjectclassModel): Promise<number> {
-    return insertRecord(CLASS_FAMILY.table, record);
-  }
-  static updateAsync(record: dbobjectclassModel): Promise<number> {
-    return updateRecord(CLASS_FAMILY.table, record);
-  }
+export const dbobjectclassDB = class extends recordDB(dbobjectRecordFamilies.class) {
   /** The first class row of that name (deleted ones included). */
   static getAsync(name?: string | null): Promise<dbobjectclassModel | undefined> {
-    return firstRecord(CLASS_FAMILY, [['Name', name]]);
+    return firstRecord(dbobjectRecordFamilies.class, [['Name', name]]);
   }
-  static getListAsync(options: dbobjectListOptions = {}): Promise<dbobjectclassModel[]> {
-    return listRecords(CLASS_FAMILY, options);
-  }
-}
+};
 
-export class dbobjectattributeDB {
-  static insertAsync(record: dbobjectattributeModel): Promise<number> {
-    return insertRecord(ATTRIBUTE_FAMILY.table, record);
-  }
-  static updateAsync(record: dbobjectattributeModel): Promise<number> {
-    return updateRecord(ATTRIBUTE_FAMILY.table, record);
-  }
+export const dbobjectattributeDB = class extends recordDB(dbobjectRecordFamilies.attribute) {
   /** The first attribute row of that name and kind (deleted ones included). */
   static getAsync(name?: string | null, typeOfValue?: number | null): Promise<dbobjectattributeModel | undefined> {
-    return firstRecord(ATTRIBUTE_FAMILY, [
+    return firstRecord(dbobjectRecordFamilies.attribute, [
       ['Name', name],
       ['TypeOfValue', typeOfValue],
     ]);
   }
-  static getListAsync(options: dbobjectListOptions = {}): Promise<dbobjectattributeModel[]> {
-    return listRecords(ATTRIBUTE_FAMILY, options);
-  }
-}
-
+};

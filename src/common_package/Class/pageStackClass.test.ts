@@ -244,3 +244,18 @@ describe('covered entries', () => {
     expect(coveredEntries(entries)).toEqual(expected);
   });
 });
+
+describe('a page held open', () => {
+  it('stays through pops and closes until it is released, then hands back its value', async () => {
+    const result = Pages.pushAsync(null, 'Progress');
+    const id = stack.liveEntries[1]!.id;
+    Pages.hold({ entryId: id });
+    expect(stack.pop('left')).toBe(false);
+    expect(stack.close(id, 'closed')).toBe(false);
+    expect(live()).toEqual(['root', 'Progress']);
+    Pages.release({ entryId: id });
+    Pages.pop(null, { data: true });
+    await expect(result).resolves.toBe(true);
+    expect(live()).toEqual(['root']);
+  });
+});

@@ -114,6 +114,8 @@ export class PageStackCore implements PageStackNavigator {
   private readonly leaveTimers = new Map<number, () => void>();
   /** Entries that have reached the screen; one closed before that has no exit to play. */
   private readonly rendered = new Set<number>();
+  /** Entries that neither back nor a pop may close until they are released. */
+  private readonly held = new Set<number>();
   private readonly schedule: Scheduler;
 
   readonly context: BuildContext = { entryId: null };
@@ -244,8 +246,18 @@ export class PageStackCore implements PageStackNavigator {
     return closed;
   }
 
+  /** Keeps the entry open against back and pops (a page whose work must not be left) until `release`. */
+  hold(id: number): void {
+    this.held.add(id);
+  }
+
+  release(id: number): void {
+    this.held.delete(id);
+  }
+
   /** `close` without the change notice (the history already moved). */
   protected closeQuietly(id: number, data?: unknown): boolean {
+    if (this.held.has(id)) return false;
     const index = this.entries.findIndex((entry) => entry.id === id && isLive(entry));
     if (index < 0 || this.entries.filter(isLive).length <= 1) return false;
     const next = [...this.entries];

@@ -326,6 +326,24 @@ export class Pages {
     if (navigator instanceof PageStackCore) navigator.pop(options.data);
   }
 
+  /**
+   * Keeps the caller's page open: back and pops leave it in place until
+   * `release` (a page whose work must run to its end).
+   */
+  static hold(context: BuildContext | null | undefined): void {
+    const navigator = navigatorKey.current;
+    if (navigator instanceof PageStackCore && context?.entryId !== null && context?.entryId !== undefined) {
+      navigator.hold(context.entryId);
+    }
+  }
+
+  static release(context: BuildContext | null | undefined): void {
+    const navigator = navigatorKey.current;
+    if (navigator instanceof PageStackCore && context?.entryId !== null && context?.entryId !== undefined) {
+      navigator.release(context.entryId);
+    }
+  }
+
   /** A page route sliding the page from the transition's begin offset to its place. */
   static transitionRoute(page: ReactNode, transition: pageTransitions): PageRoute {
     return transitionRoute(page, transition);

@@ -42,10 +42,8 @@ export const cssIconFamilies = {
  */
 export const materialIconTable: readonly (readonly [codePoint: number, name: string])[] = [
   [0xe037, 'add_a_photo'],
-  [0xe047, 'add'],
   [0xe139, 'cancel'],
   [0xe1b9, 'delete'],
-  [0xe21a, 'edit'],
   [0xe243, 'exit_to_app'],
   [0xe287, 'fingerprint'],
   [0xe2df, 'image'],

@@ -1,4 +1,4 @@
-import { pathSegments, type FilesPlatform } from './index.ts';
+import { filesDialogError, pathSegments, type FilesPlatform, type OpenDialogRequest, type SaveDialogRequest } from './index.ts';
 
 /**
  * The application-support folder inside the origin private file system. Its
@@ -23,6 +23,77 @@ function splitFile(path: string): { folders: string[]; name: string } {
   return { folders: segments, name };
 }
 
+interface savePickerWindow {
+  showSaveFilePicker?: (options: {
+    suggestedName: string;
+    types: { description: string; accept: Record<string, string[]> }[];
+  }) => Promise<FileSystemFileHandle>;
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+/**
+ * Saves through the File System Access save picker where the browser has
+ * it and the call still holds the user's gesture (the picker needs one);
+ * otherwise the browser downloads the data under the proposed name.
+ */
+async function saveDialog(request: SaveDialogRequest): Promise<string | null> {
+  const picker = (window as unknown as savePickerWindow).showSaveFilePicker;
+  if (typeof picker === 'function' && navigator.userActivation?.isActive) {
+    let handle: FileSystemFileHandle;
+    try {
+      handle = await picker.call(window, {
+        suggestedName: request.fileName,
+        types: [{ description: 'JSON', accept: { [request.data.type || 'application/json']: ['.json'] } }],
+      });
+    } catch (error) {
+      if (isAbort(error)) return null;
+      throw new filesDialogError(error instanceof Error ? error.message : String(error));
+    }
+    try {
+      const writable = await handle.createWritable();
+      await writable.write(request.data);
+      await writable.close();
+    } catch (error) {
+      throw new filesDialogError(error instanceof Error ? error.message : String(error));
+    }
+    return handle.name;
+  }
+  const url = URL.createObjectURL(request.data);
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = request.fileName;
+    link.rel = 'noopener';
+    document.body.append(link);
+    link.click();
+    link.remove();
+  } finally {
+    // The download has started from the click; the address is no longer needed after it.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+  return request.fileName;
+}
+
+/** Picks a file with a file input, not limited by extension; a cancelled pick answers null. */
+function openDialog(_request: OpenDialogRequest): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.style.display = 'none';
+    const done = (file: Blob | null): void => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
 /** The files seam over the origin private file system. */
 export function createBrowserFiles(): FilesPlatform {
   return {
@@ -44,5 +115,7 @@ export function createBrowserFiles(): FilesPlatform {
         await writable.close();
       }
     },
+    saveDialog,
+    openDialog,
   };
 }

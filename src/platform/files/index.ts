@@ -15,6 +15,37 @@ export interface FilesPlatform {
   readFile(path: string): Promise<Uint8Array>;
   /** Writes `bytes` as the whole content of the file at `path`, creating its folders. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * The system save dialog: offers to save `data` under the proposed name
+   * and answers the saved file's name, or null when the user cancels. A
+   * failure of the platform fails the promise with a `filesDialogError`.
+   */
+  saveDialog(request: SaveDialogRequest): Promise<string | null>;
+  /**
+   * The system open dialog: lets the user pick an existing file, any kind
+   * (the extensions only describe what is expected), and answers a copy of
+   * it, or null when the user cancels. A failure of the platform fails the
+   * promise with a `filesDialogError`.
+   */
+  openDialog(request: OpenDialogRequest): Promise<Blob | null>;
+}
+
+export interface SaveDialogRequest {
+  readonly data: Blob;
+  readonly fileName: string;
+}
+
+export interface OpenDialogRequest {
+  /** The extensions expected ("json", "json (1)" ...). */
+  readonly extensions: readonly string[];
+}
+
+/** A failure of the system file dialog itself (not a cancel). */
+export class filesDialogError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'filesDialogError';
+  }
 }
 
 let installed: FilesPlatform | undefined;

@@ -1,4 +1,4 @@
-import type { OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow } from './index.ts';
+import type { BatchResult, BatchStatement, OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow } from './index.ts';
 import { SqliteError } from './index.ts';
 import { applyVersion, SqliteConnection, type RunResult, type SqlTransport } from './connection.ts';
 import { POOL_DIRECTORY, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
@@ -54,6 +54,10 @@ class WorkerTransport implements SqlTransport {
 
   async run(sql: string, args: SqlCell[]): Promise<RunResult> {
     return (await this.request({ op: 'run', sql, args })).run ?? { changes: 0, lastInsertRowid: 0 };
+  }
+
+  async batch(statements: readonly BatchStatement[], stopOnError: boolean): Promise<BatchResult[]> {
+    return (await this.request({ op: 'batch', statements: [...statements], stopOnError })).batch ?? [];
   }
 
   async exportBytes(): Promise<Uint8Array> {

@@ -1,4 +1,14 @@
-import type { OpenOptions, SqlArgs, SqlCell, SqliteDatabase, SqlRow, SqlValueMap } from './index.ts';
+import type {
+  BatchResult,
+  BatchStatement,
+  OpenOptions,
+  SqlArgs,
+  SqlCell,
+  SqliteDatabase,
+  SqlRow,
+  SqlValueMap,
+  TransactionOptions,
+} from './index.ts';
 import { bindArgs, buildInsert, buildUpdate, firstInt } from './statements.ts';
 
 /** Result of a statement that returns no rows. */
@@ -15,8 +25,34 @@ export interface RunResult {
 export interface SqlTransport {
   all(sql: string, args: SqlCell[]): Promise<SqlRow[]>;
   run(sql: string, args: SqlCell[]): Promise<RunResult>;
+  /** Runs the statements in order; see `SqliteDatabase.runBatch`. */
+  batch(statements: readonly BatchStatement[], stopOnError: boolean): Promise<BatchResult[]>;
   exportBytes(): Promise<Uint8Array>;
   close(): Promise<void>;
+}
+
+/** The batch loop both sides share: one statement after the other, each with its own result. */
+export function runStatements(
+  statements: readonly BatchStatement[],
+  stopOnError: boolean,
+  run: (sql: string, args: SqlCell[]) => RunResult,
+): BatchResult[] {
+  const results: BatchResult[] = [];
+  let failed = false;
+  for (const statement of statements) {
+    if (failed && stopOnError) {
+      results.push({ ok: false, skipped: true });
+      continue;
+    }
+    try {
+      const done = run(statement.sql, statement.args);
+      results.push({ ok: true, changes: done.changes, lastInsertRowid: done.lastInsertRowid });
+    } catch (error) {
+      failed = true;
+      results.push({ ok: false, skipped: false, message: error instanceof Error ? error.message : String(error) });
+    }
+  }
+  return results;
 }
 
 export class SqliteConnection implements SqliteDatabase {
@@ -63,7 +99,12 @@ export class SqliteConnection implements SqliteDatabase {
     return firstInt(await this.transport.all(sql, bindArgs(args)));
   }
 
-  async transaction<T>(work: () => Promise<T>): Promise<T> {
+  runBatch(statements: readonly BatchStatement[], options: { stopOnError?: boolean } = {}): Promise<BatchResult[]> {
+    if (statements.length === 0) return Promise.resolve([]);
+    return this.transport.batch(statements, options.stopOnError ?? false);
+  }
+
+  async transaction<T>(work: () => Promise<T>, options: TransactionOptions = {}): Promise<T> {
     if (this.transactionDepth > 0) {
       this.transactionDepth++;
       try {
@@ -74,7 +115,7 @@ export class SqliteConnection implements SqliteDatabase {
     }
     this.transactionDepth = 1;
     try {
-      await this.transport.run('BEGIN', []);
+      await this.transport.run(options.immediate ? 'BEGIN IMMEDIATE' : 'BEGIN', []);
       let result: T;
       try {
         result = await work();

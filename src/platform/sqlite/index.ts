@@ -51,12 +51,36 @@ export interface SqliteDatabase {
    * while `work` runs belong to the transaction; a transaction started inside
    * another one joins it.
    */
-  transaction<T>(work: () => Promise<T>): Promise<T>;
+  transaction<T>(work: () => Promise<T>, options?: TransactionOptions): Promise<T>;
+  /**
+   * Runs many statements in one call (one message to the worker in the
+   * browser), in order, each with its own result. With `stopOnError` the
+   * statements after the first failure are not run (their result is
+   * `skipped`); otherwise every statement is tried.
+   */
+  runBatch(statements: readonly BatchStatement[], options?: { stopOnError?: boolean }): Promise<BatchResult[]>;
   /** The bytes of the database file, a plain SQLite file. */
   exportBytes(): Promise<Uint8Array>;
   /** Closes the connection. */
   close(): Promise<void>;
 }
+
+export interface TransactionOptions {
+  /** BEGIN IMMEDIATE: the write lock is taken at once, before the first statement. */
+  immediate?: boolean;
+}
+
+/** One statement of a batch, its values already bound. */
+export interface BatchStatement {
+  sql: string;
+  args: SqlCell[];
+}
+
+/** What one statement of a batch did. */
+export type BatchResult =
+  | { ok: true; changes: number; lastInsertRowid: number }
+  | { ok: false; skipped: false; message: string }
+  | { ok: false; skipped: true };
 
 export interface OpenOptions {
   /** Schema version kept in `PRAGMA user_version`. */

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
-import type { OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow } from './index.ts';
+import type { BatchResult, BatchStatement, OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow } from './index.ts';
 import { SqliteError } from './index.ts';
-import { applyVersion, SqliteConnection, type RunResult, type SqlTransport } from './connection.ts';
+import { applyVersion, runStatements, SqliteConnection, type RunResult, type SqlTransport } from './connection.ts';
 
 function toSqliteError(error: unknown): Error {
   if (error instanceof Error) {
@@ -39,17 +39,28 @@ class NodeTransport implements SqlTransport {
         return [];
       }
       const rows = statement.all(...args) as Record<string, unknown>[];
-      return rows.map((row) => {
-        const out: SqlRow = {};
-        for (const key of Object.keys(row)) out[key] = cell(row[key]);
-        return out;
-      });
+      // The rows are fresh objects: only byte values need their own copy.
+      for (const row of rows) {
+        for (const key in row) {
+          const value = row[key];
+          if (typeof value === 'object' && value !== null) row[key] = cell(value);
+        }
+      }
+      return rows as SqlRow[];
     } catch (error) {
       throw toSqliteError(error);
     }
   }
 
   async run(sql: string, args: SqlCell[]): Promise<RunResult> {
+    return this.runNow(sql, args);
+  }
+
+  async batch(statements: readonly BatchStatement[], stopOnError: boolean): Promise<BatchResult[]> {
+    return runStatements(statements, stopOnError, (sql, args) => this.runNow(sql, args));
+  }
+
+  private runNow(sql: string, args: SqlCell[]): RunResult {
     try {
       const statement = this.db.prepare(sql);
       if (statement.reader) {

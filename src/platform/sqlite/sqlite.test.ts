@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqliteDatabase } from './index.ts';
 import { SqliteError } from './index.ts';
 import { createNodeSqliteDriver } from './node.ts';
+import { buildInsert } from './statements.ts';
 
 let dir: string;
 let db: SqliteDatabase;
@@ -80,6 +81,22 @@ describe('sqlite seam on better-sqlite3', () => {
   ])('refuses the identifier in insert(%j)', async (table, values) => {
     await expect(db.insert(table, values)).rejects.toThrow(/Refused SQL identifier/);
     await expect(db.update(table, values, 'Id = ?', [1])).rejects.toThrow(/Refused SQL identifier/);
+  });
+
+  it.each([
+    [false, ['ok', 'failed', 'ok'], ['a', 'c']],
+    [true, ['ok', 'failed', 'skipped'], ['a']],
+  ])('runs a batch in order, each statement with its result (stop on error: %s)', async (stopOnError, outcomes, titles) => {
+    const statements = [
+      buildInsert('ITEM', { Title: 'a' }),
+      { sql: 'INSERT INTO [NOWHERE] ([Title]) VALUES (?)', args: ['b'] },
+      buildInsert('ITEM', { Title: 'c' }),
+    ];
+    const results = await db.runBatch(statements, { stopOnError });
+    expect(results.map((r) => (r.ok ? 'ok' : r.skipped ? 'skipped' : 'failed'))).toEqual(outcomes);
+    expect(results[0]).toEqual({ ok: true, changes: 1, lastInsertRowid: 1 });
+    expect(results[1]).toMatchObject({ ok: false, message: expect.stringMatching(/NOWHERE/) });
+    expect((await db.rawQuery('SELECT [Title] FROM [ITEM] ORDER BY [Id]')).map((r) => r.Title)).toEqual(titles);
   });
 
   it('reports SQLite errors with SQLite\'s message', async () => {

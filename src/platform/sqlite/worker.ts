@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlCell, SqlRow } from './index.ts';
+import { runStatements } from './connection.ts';
 import { DATABASE_LOCK, POOL_DIRECTORY, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -107,6 +108,8 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
       return { id: request.id, ok: true, rows: all(request.sql, request.args) };
     case 'run':
       return { id: request.id, ok: true, run: runStatement(request.sql, request.args) };
+    case 'batch':
+      return { id: request.id, ok: true, batch: runStatements(request.statements, request.stopOnError, runStatement) };
     case 'export':
       return { id: request.id, ok: true, bytes: pool!.exportFile(`/${fileName}`) };
     case 'close':

@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { ThemeProvider } from '@mui/material/styles';
+import frTexts from '../common_package/assets/i18n/fr_lng.json';
+import { createBrowserSqliteDriver } from '../platform/sqlite/browser.ts';
+import { joinPath, setSqliteDriver } from '../platform/sqlite/index.ts';
+import { setLocaleSource } from '../platform/locale/index.ts';
+import { setFiles, type FilesPlatform, type SaveDialogRequest } from '../platform/files/index.ts';
+import { sqlite } from '../common_package/Class/sqliteClass.ts';
+import { lingua } from '../common_package/Class/translationClass.ts';
+import { globalVar, navigatorKey, product } from '../common_package/Class/globalClass.ts';
+import { Pages, PagesHost } from '../common_package/Class/pagesClass.tsx';
+import { Backuppage, backuppagetypes } from '../Views/Tools/backuppage.tsx';
+import { kitTheme } from '../common_package/Widgets/kitTheme.ts';
+import { TamoSnackBarHost } from '../common_package/Widgets/tamoSnackBar.tsx';
+import { database } from './database.ts';
+import { personDB, personHelper } from './person.ts';
+
+// The commands as the tools page runs them: real dialogs and progress page on
+// the page stack, the database worker over the origin private file system,
+// and a save and an open dialog that answer as the user would.
+const fr = frTexts;
+const driver = createBrowserSqliteDriver();
+const saved: SaveDialogRequest[] = [];
+let nextPick: Blob | null = null;
+/** When set, the save dialog waits for it before answering. */
+let saveGate: Promise<void> | undefined;
+
+const dialogs: FilesPlatform = {
+  applicationSupportPath: async () => '/gradix/files',
+  readFile: async () => new Uint8Array(),
+  writeFile: async () => undefined,
+  saveDialog: async (request) => {
+    if (saveGate) await saveGate;
+    saved.push(request);
+    return request.fileName;
+  },
+  openDialog: async () => nextPick,
+};
+
+beforeAll(async () => {
+  setSqliteDriver(driver);
+  setLocaleSource({ localeName: () => 'fr_FR' });
+  setFiles(dialogs);
+  const db = await driver.open(joinPath(await driver.databasesPath(), 'gradix.db'), { version: 1 });
+  const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'");
+  for (const { name } of tables) await db.execute(`DROP TABLE [${String(name)}]`);
+  sqlite.db = undefined;
+  await sqlite.dbInitialise();
+  await database.checkTable();
+  await database.updateTable();
+  await lingua.init(['fr', 'en']);
+  await database.initComboBox();
+  Object.assign(product, { name: 'Gradix', alias: 'gradixs', packageVersion: '1.0.0', version: 1.0 });
+  globalVar.initAppPerform = true;
+});
+
+afterAll(() => {
+  sqlite.db = undefined;
+  driver.shutdown();
+  setSqliteDriver(undefined);
+});
+
+beforeEach(() => {
+  saved.length = 0;
+  nextPick = null;
+  saveGate = undefined;
+});
+
+async function mountApp() {
+  const screen = await render(
+    <ThemeProvider theme={kitTheme}>
+      <div style={{ width: 390, height: 760 }}>
+        <PagesHost history={false}>
+          <h1>Outils</h1>
+        </PagesHost>
+        <TamoSnackBarHost />
+      </div>
+    </ThemeProvider>,
+  );
+  await expect.element(screen.getByRole('heading', { name: 'Outils' })).toBeVisible();
+  return screen;
+}
+
+function stackLength(): number {
+  return navigatorKey.current?.length ?? 0;
+}
+
+async function names(): Promise<string[]> {
+  return (await personDB.getListAsync()).map((p) => p.Name).toSorted();
+}
+
+describe('backup and restore from the tools page', () => {
+  it('saves a backup after the confirmation, and a restore keeps the newer row and replaces the pages', async () => {
+    const lea = Object.assign(personHelper.New(), { Name: 'Léa' });
+    await personDB.insertAsync(lea);
+    const screen = await mountApp();
+
+    const backup = database.backup(null);
+    await expect.element(screen.getByText(fr.dialog.safetyfile.backup.message)).toBeVisible();
+    await screen.getByRole('button', { name: fr.yes }).click();
+    expect(await backup).toBe(true);
+    await expect.element(screen.getByText(fr.function.database.backup.message.completed)).toBeVisible();
+    expect(saved).toHaveLength(1);
+    expect(saved[0].fileName).toMatch(/^backup_gradixs_\d{8}\.json$/);
+    const file = await saved[0].data.text();
+    expect(file.startsWith('{\n"backup": {')).toBe(true);
+
+    // A change after the backup is newer than the file: the restore keeps it.
+    const stored = (await personDB.getListAsync())[0];
+    stored.Name = 'Léa B.';
+    await personDB.updateAsync(stored);
+    await personDB.insertAsync(Object.assign(personHelper.New(), { Name: 'Tom' }));
+
+    nextPick = new Blob([file], { type: 'application/json' });
+    const restore = database.restore(null);
+    await expect.element(screen.getByText(fr.dialog.safetyfile.restore.message)).toBeVisible();
+    await expect.element(screen.getByText('Gradix')).toBeVisible();
+    await screen.getByRole('button', { name: fr.yes }).click();
+    expect(await restore).toBe(true);
+
+    expect(await names()).toEqual(['Léa B.', 'Tom']);
+    // The person list has replaced every page: nothing below it holds rows of before.
+    await expect.poll(stackLength).toBe(1);
+    await expect.element(screen.getByRole('heading', { name: 'Outils' })).not.toBeInTheDocument();
+  });
+
+  it('refuses the JSON file of another program without asking for a confirmation', async () => {
+    const screen = await mountApp();
+    const before = await names();
+    nextPick = new Blob(['{"backup":{"appAlias":"budget","backupDate":"2024-01-01 00:00:00.000"},"person":[]}']);
+
+    const restore = database.restore(null);
+    await expect.element(screen.getByText(fr.function.database.restore.message.incompatible.text)).toBeVisible();
+    expect(screen.container.textContent).not.toContain(fr.dialog.safetyfile.restore.message);
+    await screen.getByRole('button', { name: fr.close }).click();
+    expect(await restore).toBe(false);
+    expect(await names()).toEqual(before);
+  });
+
+  it('does nothing when the backup is not confirmed or the pick is cancelled', async () => {
+    const screen = await mountApp();
+    const backup = database.backup(null);
+    await expect.element(screen.getByText(fr.dialog.safetyfile.backup.message)).toBeVisible();
+    await screen.getByRole('button', { name: fr.no }).click();
+    expect(await backup).toBe(false);
+    expect(saved).toEqual([]);
+    expect(await database.restore(null)).toBe(false);
+    expect(stackLength()).toBe(1);
+  });
+});
+
+describe('the progress page', () => {
+  it('cannot be left while it runs, shows its progress line once a maximum is known, and pops its result', async () => {
+    const screen = await mountApp();
+    const gate = { resolve: (): void => undefined };
+    saveGate = new Promise<void>((resolve) => (gate.resolve = resolve));
+
+    const result = Pages.pushAsync(null, <Backuppage type={backuppagetypes.backup} fileName="backup_gradixs_20240101.json" />);
+    const status = screen.getByTestId('backuppage').getByRole('status');
+    await expect.poll(() => status.element().textContent).toBe(`${fr.pages.backup.progress}\n${fr.pages.backup.wait}`);
+    expect(getComputedStyle(status.element()).fontSize).toBe('16px');
+
+    // Waiting for the save dialog: back and pops leave the page where it is.
+    Pages.pop(null, { data: 'left' });
+    await expect.poll(stackLength).toBe(2);
+    await expect.element(screen.getByTestId('backuppage')).toBeVisible();
+
+    gate.resolve();
+    expect(await result).toBe(true);
+    expect(saved.map((r) => r.fileName)).toEqual(['backup_gradixs_20240101.json']);
+    await expect.poll(stackLength).toBe(1);
+  });
+});

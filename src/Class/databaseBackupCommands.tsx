@@ -1,0 +1,132 @@
+/**
+ * The backup and restore commands of the tools page (`database.backup`,
+ * `database.restore`): a confirmation, then the progress page, then what the
+ * user is told.
+ */
+import { pageTransitions, type BuildContext } from '../common_package/Class/globalClass.ts';
+import { lingua } from '../common_package/Class/translationClass.ts';
+import { Pages } from '../common_package/Class/pagesClass.tsx';
+import { errorText } from '../common_package/Class/sqliteClass.ts';
+import { backupFileError, checkBackupText, type backupRestoreReport } from '../common_package/Class/backupClass.ts';
+import { backupUtils } from '../common_package/Class/backupUtilsClass.ts';
+import { files, filesDialogError } from '../platform/files/index.ts';
+import { Dialogs } from '../common_package/Widgets/dialogsClass.tsx';
+import { dialogInformations, dialogResults } from '../common_package/Widgets/customDialogButtonsRules.ts';
+import { showSaveBackupDialog } from '../common_package/Widgets/saveBackupDialog.tsx';
+import { tamoSnackBar, tamoSnackBarStyles } from '../common_package/Widgets/tamoSnackBar.tsx';
+import { Backuppage, backuppagetypes, type backuppageResult } from '../Views/Tools/backuppage.tsx';
+import { database } from './database.ts';
+import { setting } from './setting.ts';
+import { home } from './home.tsx';
+import { restoreWarningText } from './databaseBackupCommandsRules.ts';
+
+function text(key: string): string {
+  return lingua.commontext(key);
+}
+
+/** Writes the whole database to a file the user saves; true when it was saved. */
+export async function backupCommand(context: BuildContext | null | undefined): Promise<boolean> {
+  try {
+    const fileName = backupUtils.getFileName();
+    if ((await showSaveBackupDialog(context, fileName)) === null) return false;
+    const value = await Pages.pushAsync<backuppageResult>(
+      context,
+      <Backuppage type={backuppagetypes.backup} fileName={fileName} clear={false} />,
+      { transition: pageTransitions.slideleft },
+    );
+    if (value instanceof Error) throw value;
+    if (value !== true) return false;
+    tamoSnackBar.show(tamoSnackBarStyles.information, { text: text('function.database.backup.message.completed') });
+    return true;
+  } catch (error) {
+    await Dialogs.showInformation(context, {
+      type: dialogInformations.error,
+      title: text('function.database.backup.message.failed.title'),
+      messageText: text('function.database.backup.message.failed.text'),
+      subText: errorText(error),
+    });
+    return false;
+  }
+}
+
+function refused(context: BuildContext | null | undefined, reason = ''): Promise<unknown> {
+  return Dialogs.showInformation(context, {
+    type: dialogInformations.error,
+    title: text('function.database.restore.message.incompatible.title'),
+    messageText: text('function.database.restore.message.incompatible.text'),
+    subText: reason,
+  });
+}
+
+/**
+ * Merges a backup file the user picks into the database, after deleting all
+ * data when the user asks; true when it was imported. Afterwards the pick
+ * lists and the settings are read again and the person list replaces every
+ * page, so that no page still holds rows of before.
+ */
+export async function restoreCommand(context: BuildContext | null | undefined): Promise<boolean> {
+  let result = false;
+  try {
+    let file: Blob | null;
+    try {
+      file = await files().openDialog({ extensions: backupUtils.getExtensionsFilter() });
+    } catch (error) {
+      if (!(error instanceof filesDialogError)) throw error;
+      await Dialogs.showInformation(context, {
+        type: dialogInformations.error,
+        title: 'Restauration impossible !!',
+        messageText: 'Fichier de sauvegarde de sécurité non valide.',
+        subText: errorText(error),
+      });
+      file = null;
+    }
+    if (file === null) return false;
+    const jsonString = await backupUtils.loadFileAndCheck(file);
+    if (jsonString === '') {
+      await refused(context);
+      return false;
+    }
+    let checked: ReturnType<typeof checkBackupText>;
+    try {
+      checked = checkBackupText(jsonString);
+    } catch (error) {
+      if (!(error instanceof backupFileError)) throw error;
+      await refused(context, error.message);
+      return false;
+    }
+    const infos = checked.infos;
+    const answer = await Dialogs.showConfirmRestoreBackup(context, infos.appName, infos.appVersion, infos.backupDate, checked.rows);
+    if (answer.result !== dialogResults.yes) return false;
+    const clear = answer.checkOptions?.[0]?.value === true;
+    let report: backupRestoreReport | undefined;
+    const value = await Pages.pushAsync<backuppageResult>(
+      context,
+      <Backuppage type={backuppagetypes.restore} jsonString={jsonString} clear={clear} onReport={(r) => (report = r)} />,
+      { transition: pageTransitions.slideleft },
+    );
+    if (value instanceof Error) throw value;
+    if (value !== true) return false;
+    result = true;
+    await home.initAsync();
+    await database.initComboBox();
+    await setting.data.load();
+    const warning = restoreWarningText(report);
+    if (warning !== '') {
+      await Dialogs.showInformation(context, {
+        type: dialogInformations.warning,
+        title: text('function.database.restore.message.skipped.title'),
+        messageText: warning,
+      });
+    }
+    Pages.push(context, home.get(), { removeuntil: true });
+    return true;
+  } catch (error) {
+    await Dialogs.showInformation(context, {
+      type: dialogInformations.error,
+      title: text('function.database.restore.message.failed.title'),
+      messageText: text('function.database.restore.message.failed.text'),
+      subText: errorText(error),
+    });
+    return result;
+  }
+}

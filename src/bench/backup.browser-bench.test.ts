@@ -1,0 +1,77 @@
+/**
+ * The restore of the large gradebook in Chromium, on the database worker over
+ * the origin private file system (`npm run bench:browser`), beside the floor
+ * of the same rows inserted raw, in batches, in one transaction.
+ */
+import { afterAll, expect, it } from 'vitest';
+import { createBrowserSqliteDriver } from '../platform/sqlite/browser.ts';
+import { joinPath, setSqliteDriver, type SqlRow } from '../platform/sqlite/index.ts';
+import { buildInsert } from '../platform/sqlite/statements.ts';
+import { setLocaleSource } from '../platform/locale/index.ts';
+import { sqlite } from '../common_package/Class/sqliteClass.ts';
+import { product } from '../common_package/Class/globalClass.ts';
+import { databaseBackup } from '../common_package/Class/backupClass.ts';
+import { database } from '../Class/database.ts';
+import { registerBackupSections } from '../Class/backupSections.ts';
+import { largeBackupText } from './largeBackupText.ts';
+
+const driver = createBrowserSqliteDriver();
+const TABLES = ['PERSON', 'SCHOOLSUBJECTGROUP', 'SCHOOLSUBJECT', 'SCHOOLSESSION', 'SCHOOLSESSIONPERIOD', 'SCHOOLSESSIONSUBJECT', 'SCHOOLSESSIONMARK'];
+
+afterAll(() => {
+  sqlite.db = undefined;
+  driver.shutdown();
+  setSqliteDriver(undefined);
+});
+
+async function emptyGradebook(): Promise<void> {
+  const db = await driver.open(joinPath(await driver.databasesPath(), 'gradix.db'), { version: 1 });
+  const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'");
+  for (const { name } of tables) await db.execute(`DROP TABLE [${String(name)}]`);
+  sqlite.db = undefined;
+  await sqlite.dbInitialise();
+  await database.checkTable();
+  await database.updateTable();
+}
+
+it('restores the large gradebook on the database worker', async () => {
+  setSqliteDriver(driver);
+  setLocaleSource({ localeName: () => 'fr_FR' });
+  registerBackupSections();
+  Object.assign(product, { name: 'Gradix', alias: 'gradixs', packageVersion: '1.0.0', version: 1.0 });
+  const { text, rows } = largeBackupText();
+
+  await emptyGradebook();
+  let start = performance.now();
+  await new databaseBackup().restore(false, text);
+  const restore = performance.now() - start;
+  expect(await sqlite.db.firstIntValue('SELECT COUNT(*) FROM [SCHOOLSESSIONMARK]')).toBe(45_000);
+  start = performance.now();
+  await new databaseBackup().restore(false, text);
+  const restoreCopy = performance.now() - start;
+  start = performance.now();
+  const exported = await new databaseBackup().toJson({ loadData: true });
+  const exportTime = performance.now() - start;
+  const stored: Record<string, SqlRow[]> = {};
+  for (const table of TABLES) stored[table] = await sqlite.db.rawQuery(`SELECT * FROM [${table}]`);
+
+  await emptyGradebook();
+  start = performance.now();
+  await sqlite.db.transaction(async () => {
+    for (const table of TABLES) {
+      const statements = stored[table].map(({ Id: _id, ...row }) => buildInsert(table, row));
+      for (let i = 0; i < statements.length; i += 1000) await sqlite.db.runBatch(statements.slice(i, i + 1000));
+    }
+  });
+  const floor = performance.now() - start;
+
+  console.log(
+    [
+      `Backup in Chromium, database worker over OPFS, ${rows} rows (${(exported.length / 1e6).toFixed(1)} MB):`,
+      `  export to text                 ${exportTime.toFixed(0)} ms`,
+      `  raw batched inserts (floor)    ${floor.toFixed(0)} ms`,
+      `  restore into an empty db       ${restore.toFixed(0)} ms   ${(restore / floor).toFixed(2)}× the floor`,
+      `  restore into a copy            ${restoreCopy.toFixed(0)} ms   ${(restoreCopy / floor).toFixed(2)}× the floor`,
+    ].join('\n'),
+  );
+}, 600_000);
