@@ -167,7 +167,36 @@ async function addPeriod(page: Page, title: string, text: (key: string) => strin
   await expect(sheet).toHaveCount(0);
 }
 
-test('a new pupil with a new school year of two periods: the defaults, the refused maximum, and every row stored under positive ids', async ({ page }, testInfo) => {
+/**
+ * In the subject-choice sheet, keeps the first two subjects of the first
+ * group and the first of the second, switching every other off; answers the
+ * kept titles in sheet order.
+ */
+async function chooseSubjects(page: Page, text: (key: string) => string, common: (key: string) => string): Promise<string[]> {
+  await page.getByTestId('schoolsessionsubjectList').getByRole('button', { name: common('words.edit') }).click();
+  const sheet = page.getByRole('dialog', { name: text('modals.listschoolsessionsubject.title') });
+  const groups = sheet.getByTestId('subject-sheet-group');
+  await expect(groups.first().getByTestId('subject-sheet-subject').first()).toBeVisible();
+  const kept: string[] = [];
+  const groupCount = await groups.count();
+  for (let g = 0; g < groupCount; g++) {
+    const lines = groups.nth(g).getByTestId('subject-sheet-subject');
+    const lineCount = await lines.count();
+    for (let l = 0; l < lineCount; l++) {
+      const line = lines.nth(l);
+      const toggle = line.getByRole('switch');
+      await expect(toggle).toBeChecked();
+      const keep = (g === 0 && l < 2) || (g === 1 && l === 0);
+      if (keep) kept.push((await toggle.getAttribute('aria-label')) ?? '');
+      else await toggle.click();
+    }
+  }
+  await sheet.getByRole('button', { name: common('validate') }).click();
+  await expect(sheet).toHaveCount(0);
+  return kept;
+}
+
+test('a new pupil with a new school year of two periods and three subjects of two groups: the defaults, the refused maximum, and every row stored under positive ids', async ({ page }, testInfo) => {
   const { text, common } = textsOf(languageOf(testInfo.project.use.locale));
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -212,6 +241,13 @@ test('a new pupil with a new school year of two periods: the defaults, the refus
   await addPeriod(page, 'Trimestre 1', text, common);
   await addPeriod(page, 'Trimestre 2', text, common);
   await expect(page.getByTestId('schoolsessionperiodList-row')).toHaveCount(2);
+
+  // The new year starts with every live subject of the catalogue; three of two groups are kept.
+  const subjectCard = page.getByTestId('schoolsessionsubjectList');
+  await expect(subjectCard.getByTestId('schoolsessionsubjectList-subject')).toHaveCount(catalogue);
+  const kept = await chooseSubjects(page, text, common);
+  await expect(subjectCard.getByTestId('schoolsessionsubjectList-group')).toHaveCount(2);
+  await expect(subjectCard.getByTestId('schoolsessionsubjectList-subject')).toContainText(kept);
   await session.getByRole('button', { name: text('pages.schoolsession.itemedit.tooltips.save') }).click();
   await expect(page.getByTestId('session-edit-page')).toHaveCount(0);
 
@@ -228,8 +264,12 @@ test('a new pupil with a new school year of two periods: the defaults, the refus
   expect(idSession).toBeGreaterThan(0);
   const periods = await rows(page, `SELECT [Title] FROM [SCHOOLSESSIONPERIOD] WHERE [IdSession]=${idSession} AND [Deleted]=0 ORDER BY [Title]`);
   expect(periods).toEqual([{ Title: 'Trimestre 1' }, { Title: 'Trimestre 2' }]);
-  // A new school year follows every live subject of the catalogue.
-  expect(await count(page, 'SCHOOLSESSIONSUBJECT', `[IdSession]=${idSession} AND [Deleted]=0 AND [Id]>0`)).toBe(catalogue);
+  const subjects = await rows(
+    page,
+    `SELECT [SCHOOLSUBJECT].[Title] AS Title FROM [SCHOOLSESSIONSUBJECT] JOIN [SCHOOLSUBJECT] ON [SCHOOLSUBJECT].[Id]=[SCHOOLSESSIONSUBJECT].[IdSubject] ` +
+      `WHERE [SCHOOLSESSIONSUBJECT].[IdSession]=${idSession} AND [SCHOOLSESSIONSUBJECT].[Deleted]=0 AND [SCHOOLSESSIONSUBJECT].[Id]>0`,
+  );
+  expect(subjects.map((row) => row.Title).toSorted()).toEqual(kept.toSorted());
   expect(await count(page, 'SCHOOLSESSIONPERIOD', '[IdSession]<=0')).toBe(0);
   expect(await count(page, 'SCHOOLSESSIONSUBJECT', '[IdSession]<=0')).toBe(0);
   expect(errors).toEqual([]);

@@ -30,6 +30,7 @@ import { schoolsessionperiodDataSet, type schoolsessionperiodModel } from '../..
 import { schoolsessionsubjectDataSet, type schoolsessionsubjectModel } from '../../Class/schoolsessionsubject.ts';
 import type { schoolsessioneditResult } from '../../Class/personedit.ts';
 import { SchoolsessionperiodList } from '../../Widgets/schoolsessionperiodList.tsx';
+import { SchoolsessionsubjectList } from '../../Widgets/schoolsessionsubjectList.tsx';
 import { schoolsessioneditErrorsOf } from './schoolsessioneditpageRules.ts';
 
 export interface SchoolsessioneditpageProps {
@@ -243,6 +244,17 @@ export function Schoolsessioneditpage(props: SchoolsessioneditpageProps) {
               rebuild();
             }}
             onFocusedChange={(value) => setFocus('periods', value)}
+          />
+          <SchoolsessionsubjectList
+            hasFocus={focus.get('subjects')}
+            rows={data.dataSubject.rowsOfSessionId(idSession)}
+            idSession={idSession}
+            labelText={lingua.text('pages.schoolsession.edit.labels.schoolsessionsubjectList')}
+            onChanged={(rows) => {
+              data.replaceSubjects(rows);
+              rebuild();
+            }}
+            onFocusedChange={(value) => setFocus('subjects', value)}
           />
         </Box>
       </Box>
