@@ -281,7 +281,7 @@ test('a new pupil with a new school year of two periods and three subjects of tw
   expect(errors).toEqual([]);
 });
 
-test('a subject switched off and on again keeps its stored row: same Id and GUID, live, no new row', async ({ page }, testInfo) => {
+test('a school year edited: back keeps it as it was; its periods all deleted, and a subject switched off and on again keeping its stored row (Id, GUID), are saved so', async ({ page }, testInfo) => {
   const { text, common } = textsOf(languageOf(testInfo.project.use.locale));
   const hooked = await start(page, common);
   test.skip(!hooked, 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
@@ -292,10 +292,30 @@ test('a subject switched off and on again keeps its stored row: same Id and GUID
   const before = await sessionRows();
   const total = await count(page, 'SCHOOLSESSIONSUBJECT');
 
+  const periodsBefore = await rows(page, `SELECT [Id] FROM [SCHOOLSESSIONPERIOD] WHERE [IdSession]=${idSession} AND [Deleted]=0`);
+  expect(periodsBefore.length).toBeGreaterThan(0);
   const editor = await openEditorOfFirstPupil(page, text, common);
-  await editor.getByTestId('session-title').first().click();
+  const sessionTitle = editor.getByTestId('session-title').first();
+  const shownTitle = await sessionTitle.innerText();
   const session = page.getByTestId('session-edit-page');
+
+  // A change left with back comes to nothing.
+  await sessionTitle.click();
   await expect(session).toBeVisible();
+  await session.getByRole('textbox', { name: text('pages.schoolsession.edit.labels.title') }).fill('Autre titre');
+  await page.goBack();
+  await expect(session).toHaveCount(0);
+  await expect(sessionTitle).toHaveText(shownTitle);
+
+  await sessionTitle.click();
+  await expect(session).toBeVisible();
+  // Every period deleted: the session comes back without any.
+  const periodRows = page.getByTestId('schoolsessionperiodList-row');
+  for (let left = periodsBefore.length; left > 0; left--) {
+    await periodRows.first().getByRole('button', { name: text('widgets.schoolsessionperiodlist.labels.delete') }).click();
+    await page.getByRole('button', { name: common('confirm') }).click();
+    await expect(periodRows).toHaveCount(left - 1);
+  }
   const card = page.getByTestId('schoolsessionsubjectList');
   const shown = await card.getByTestId('schoolsessionsubjectList-subject').count();
   expect(shown).toBe(before.length);
@@ -323,4 +343,5 @@ test('a subject switched off and on again keeps its stored row: same Id and GUID
   const after = await sessionRows();
   expect(after.map(({ Id, IdKey, IdSubject, Deleted, AddDate }) => ({ Id, IdKey, IdSubject, Deleted, AddDate }))).toEqual(before);
   expect(await count(page, 'SCHOOLSESSIONSUBJECT')).toBe(total);
+  expect(await count(page, 'SCHOOLSESSIONPERIOD', `[IdSession]=${idSession} AND [Deleted]=0`)).toBe(0);
 });
