@@ -137,10 +137,17 @@ export function Personlistpage() {
   useEffect(() => {
     if (!firstBuild.current) return;
     firstBuild.current = false;
-    void persistentDatas.current.load(globalVar.userfileId).then(() => {
-      DevUtils.myDebugWriteLine(`***************************************** _persistentDatas.sort=${persistentDatas.current.sort} `);
-      loadData();
-    });
+    // The sort setting is only written to the debug log: a failed read does not keep the persons from loading.
+    void persistentDatas.current
+      .load(globalVar.userfileId)
+      .catch((error: unknown) => {
+        DevUtils.myDebugWriteLine(`ERROR (personlistpagePersistentData.load) : ${String(error)}`);
+        return false;
+      })
+      .then(() => {
+        DevUtils.myDebugWriteLine(`***************************************** _persistentDatas.sort=${persistentDatas.current.sort} `);
+        loadData();
+      });
   }, [loadData]);
 
   const edit = useCallback(
