@@ -201,6 +201,8 @@ export function Personeditpage({ id }: PersoneditpageProps) {
     if (edited.saving || saving) return;
     setSaving(true);
     busyState(true);
+    // The overlay takes the taps; the keyboard's field lets go too, so nothing is typed into a save under way.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     try {
       if (await saveData()) closeOwnPage(context, edited.id);
     } finally {
