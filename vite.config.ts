@@ -17,6 +17,19 @@ function executablePath(): string | undefined {
   }
 }
 
+/** Browser tests that use the database worker over the origin's private file system. */
+const databaseBrowserTests = ['src/platform/sqlite/sqlite.browser.test.ts', 'src/Class/gradebook.browser.test.ts'];
+
+function browserMode() {
+  return {
+    enabled: true,
+    headless: true,
+    provider: playwright({ launchOptions: { executablePath: executablePath(), args: chromiumArgs } }),
+    instances: [{ browser: 'chromium' as const }],
+    screenshotFailures: false,
+  };
+}
+
 export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -103,13 +116,18 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({ launchOptions: { executablePath: executablePath(), args: chromiumArgs } }),
-            instances: [{ browser: 'chromium' }],
-            screenshotFailures: false,
-          },
+          exclude: databaseBrowserTests,
+          browser: browserMode(),
+        },
+      },
+      {
+        // These files open the one gradix.db of the test origin and hold its lock: one at a time.
+        extends: true,
+        test: {
+          name: 'browser-database',
+          include: databaseBrowserTests,
+          fileParallelism: false,
+          browser: browserMode(),
         },
       },
     ],

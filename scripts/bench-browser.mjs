@@ -90,10 +90,11 @@ function median(values) {
 }
 
 /**
- * Milliseconds from navigation to the moment `selector` first shows, on a
- * fresh tab of a context that has already visited (`prepare` ran once).
+ * Milliseconds from navigation to the moment `selector` first shows (and,
+ * when given, `early` before it), on a fresh tab of a context that has
+ * already visited (`prepare` ran once); medians of the runs.
  */
-async function timeToScreen(browserPath, args, url, selector, prepare) {
+async function timeToScreen(browserPath, args, url, selector, prepare, early = null) {
   const profile = mkdtempSync(join(tmpdir(), 'gradix-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: browserPath,
@@ -106,17 +107,22 @@ async function timeToScreen(browserPath, args, url, selector, prepare) {
     await first.goto(url);
     await prepare(first);
     await first.close();
-    await context.addInitScript((wanted) => {
-      const look = () => {
-        if (document.querySelector(wanted)) {
-          window.__shownAt = performance.now();
-          return;
-        }
+    await context.addInitScript(
+      ([wanted, soonest]) => {
+        const look = () => {
+          if (soonest && window.__earlyAt === undefined && document.querySelector(soonest)) window.__earlyAt = performance.now();
+          if (document.querySelector(wanted)) {
+            window.__shownAt = performance.now();
+            return;
+          }
+          requestAnimationFrame(look);
+        };
         requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    }, selector);
+      },
+      [selector, early],
+    );
     const times = [];
+    const earlyTimes = [];
     for (let run = 0; run < RUNS; run++) {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -125,9 +131,11 @@ async function timeToScreen(browserPath, args, url, selector, prepare) {
       await page.waitForSelector(selector, { timeout: 60_000 });
       await page.waitForFunction(() => typeof window.__shownAt === 'number');
       times.push(await page.evaluate(() => window.__shownAt));
+      const earlyAt = await page.evaluate(() => window.__earlyAt);
+      if (typeof earlyAt === 'number') earlyTimes.push(earlyAt);
       await page.close();
     }
-    return median(times);
+    return { ms: median(times), earlyMs: earlyTimes.length > 0 ? median(earlyTimes) : null };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -246,15 +254,15 @@ const app = await serve(appDist);
 const floor = await serve(floorDist);
 const hooked = await serve(hooksDist);
 try {
-  const appMs = await timeToScreen(browserPath, finder.chromiumArgs, app.url, '[data-testid="person-card"]', async (page) => {
+  const appTimes = await timeToScreen(browserPath, finder.chromiumArgs, app.url, '[data-testid="person-card"]', async (page) => {
     // First start: consent, demo data, service worker.
     await page.getByTestId('privacyconsentpage').getByRole('button').last().click({ timeout: 60_000 });
     await page.getByTestId('person-card').waitFor({ timeout: 60_000 });
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-  });
-  const floorMs = await timeToScreen(browserPath, finder.chromiumArgs, floor.url, '[data-testid="blank"]', async (page) => {
+  }, '[data-testid="loading-page"]');
+  const floorTimes = await timeToScreen(browserPath, finder.chromiumArgs, floor.url, '[data-testid="blank"]', async (page) => {
     await page.getByTestId('blank').waitFor();
   });
   const appKb = initialScriptGzip(appDist) / 1024;
@@ -262,8 +270,9 @@ try {
 
   console.log(`\nSecond start, ${THROTTLE}x CPU throttle, median of ${RUNS}; initial JavaScript gzip`);
   console.log(`${''.padEnd(26)}${'to screen'.padStart(10)}${'JS gzip'.padStart(12)}`);
-  console.log(row('Gradix (person list)', appMs, appKb));
-  console.log(row('blank Vite React page', floorMs, floorKb));
+  console.log(row('Gradix (person list)', appTimes.ms, appKb));
+  if (appTimes.earlyMs !== null) console.log(`${'  of which splash shown at'.padEnd(26)}${`${appTimes.earlyMs.toFixed(0)} ms`.padStart(10)}`);
+  console.log(row('blank Vite React page', floorTimes.ms, floorKb));
   console.log(row('goal', GOALS.ms, GOALS.gzipKb));
 
   const dashboard = await dashboardTimes(browserPath, finder.chromiumArgs, hooked.url);

@@ -79,7 +79,7 @@ addVitest(run('unit tests', npx, vitestArgs('unit', 'unit.json')), `${results}/u
 // cannot run, and the run stops here with the finder's own message.
 const browser = await findChromium();
 if (browser.ok) {
-  addVitest(run('browser tests', npx, vitestArgs('browser', 'browser.json')), `${results}/browser.json`);
+  addVitest(run('browser tests', npx, vitestArgs('browser*', 'browser.json')), `${results}/browser.json`);
   // The end-to-end build carries the journeys' setting hooks (VITE_E2E_HOOKS).
   if (run('build', npx, ['vite', 'build'], { VITE_E2E_HOOKS: '1' })) {
     addPlaywright(run('end-to-end tests', npx, ['playwright', 'test']), `${results}/e2e.json`);

@@ -96,6 +96,15 @@ export interface gradixE2EHooks {
    * answers the milliseconds taken.
    */
   rawDashboardReads(person: number, session: number, options: { marksOnly?: boolean; insertMark?: boolean }): Promise<number>;
+  /** The rows of one read-only SELECT, so that a journey can check what was stored. */
+  rows(sql: string): Promise<Record<string, unknown>[]>;
+}
+
+/** One SELECT statement, nothing after it: the hook reads and never writes. */
+function readOnly(sql: string): string {
+  const text = sql.trim().replace(/;$/, '');
+  if (!/^SELECT\s/i.test(text) || text.includes(';')) throw new Error('gradixE2E.rows takes one SELECT statement');
+  return text;
 }
 
 export function installE2EHooks(): void {
@@ -142,6 +151,7 @@ export function installE2EHooks(): void {
       (await sqlite.db.rawQuery('SELECT [Title], [MarkValue], [MaxMarkValue], [Deleted] FROM [SCHOOLSESSIONMARK] ORDER BY [Id]')).map(
         (r) => ({ Title: String(r.Title), MarkValue: Number(r.MarkValue), MaxMarkValue: Number(r.MaxMarkValue), Deleted: Number(r.Deleted) }),
       ),
+    rows: (sql) => sqlite.db.rawQuery(readOnly(sql)),
   };
   (window as unknown as { gradixE2E: gradixE2EHooks }).gradixE2E = hooks;
 }

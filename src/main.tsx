@@ -28,19 +28,18 @@ function toolkitError(error: unknown, _info: ErrorInfo): void {
 
 async function main(): Promise<void> {
   installBrowserPlatform();
-  registerSW({ immediate: true });
 
-  // The end-to-end journeys' setting hooks, in their own build only.
-  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2eHooks.ts').then((hooks) => hooks.installE2EHooks());
-
+  // Crash reports first, then every error that nothing caught, synchronous and asynchronous.
   const reporter = crashReports();
   await reporter.initialize();
   reporter.setCollectionEnabled(true);
-
-  // Errors of the page that nothing caught, synchronous and asynchronous.
   routeWindowErrors(reporter);
   window.addEventListener('error', (event) => console.error(event.error ?? event.message, 'Caught error in my root zone.'));
   window.addEventListener('unhandledrejection', (event) => console.error(event.reason, 'Caught error in my root zone.'));
+
+  registerSW({ immediate: true });
+  // The end-to-end journeys' setting hooks, in their own build only.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2eHooks.ts').then((hooks) => hooks.installE2EHooks());
 
   // The ad identifiers and the ad service, without waiting.
   void app.setAdmobId().catch((error: unknown) => recordUncaught(error, 'recorded'));

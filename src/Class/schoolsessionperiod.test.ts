@@ -191,4 +191,16 @@ describe('periods in memory', () => {
     expect(set.rows?.map((p) => p.Title)).toEqual(['S1', 'S2', 'S3']);
     expect(await sqlite.db.firstIntValue('SELECT COUNT(*) FROM [SCHOOLSESSIONPERIOD]')).toBe(3);
   });
+
+  it('removes the periods of one new session only, though another new session has periods of the same temporary ids', () => {
+    const set = new schoolsessionperiodDataSet();
+    set.rowList = [
+      period({ Id: -1, IdSession: -1, Title: 'first A' }),
+      period({ Id: -1, IdSession: -2, Title: 'second A' }),
+      period({ Id: -2, IdSession: -1, Title: 'first B' }),
+      period({ Id: -2, IdSession: -2, Title: 'second B' }),
+    ];
+    set.removeOfIdSession(-2);
+    expect(set.rowList.map((p) => p.Title)).toEqual(['first A', 'first B']);
+  });
 });

@@ -247,9 +247,8 @@ export class schoolsessionperiodDataSet extends entityDataSet<schoolsessionperio
 
   /** Takes the rows of that session out of memory; nothing is written and the cursor does not move. */
   removeOfIdSession(idSession: number): void {
-    for (const row of this.rowsOfSessionId(idSession)) {
-      const index = this.indexOfId(row.Id);
-      if (index !== -1) this.rowList.splice(index, 1);
-    }
+    // By session, never by Id: new periods of two new sessions both carry -1.
+    if (!this.rows) return;
+    this.rowList = this.rowList.filter((r) => r.IdSession !== idSession);
   }
 }

@@ -388,3 +388,63 @@ describe('record forms and backup', () => {
     expect(importer.lastImportReport).toMatchObject({ inserted: 0, updated: 0, unchanged: 2 });
   });
 });
+
+/** Ben's maths pair stored soft-deleted, created on 1 January. */
+async function storedPair() {
+  const { maths, benSession, rows } = await twoPupils();
+  // rows[3]: Ben's maths, soft-deleted, added on 1 January.
+  const stored = await sqlite.db.rawQuery(`SELECT * FROM [SCHOOLSESSIONSUBJECT] WHERE [Id]=${rows[3].Id}`);
+  await sqlite.db.update('SCHOOLSESSIONSUBJECT', { AddDate: day(2024, 1, 1), Comment: 'old' }, 'Id = ?', [rows[3].Id]);
+  return { maths, benSession, storedId: rows[3].Id, storedKey: String(stored[0].IdKey) };
+}
+
+describe('writing a session subject of the editor', () => {
+  it('revives the stored row of a subject added again: same Id, GUID and creation date, live, new columns', async () => {
+    const { maths, benSession, storedId, storedKey } = await storedPair();
+    const before = await sqlite.getRowsCountAsync('SCHOOLSESSIONSUBJECT');
+    const set = new schoolsessionsubjectDataSet();
+    set.addRow(pair({ IdSession: benSession, IdSubject: maths, Comment: 'again', Tag: 't' }), { idAuto: true });
+    const memoryKey = set.row.IdKey;
+    expect(memoryKey).not.toBe(storedKey);
+
+    expect(await set.sqlUpdateCurrentSubject()).toBe(storedId);
+    expect(await sqlite.getRowsCountAsync('SCHOOLSESSIONSUBJECT')).toBe(before);
+    const [row] = await sqlite.db.rawQuery(`SELECT * FROM [SCHOOLSESSIONSUBJECT] WHERE [Id]=${storedId}`);
+    expect(row).toMatchObject({
+      IdKey: storedKey,
+      IdSession: benSession,
+      IdSubject: maths,
+      Deleted: 0,
+      Comment: 'again',
+      Tag: 't',
+      AddDate: day(2024, 1, 1),
+      ModDate: sqlite.dateTimeToSqliteString(NOW),
+    });
+    expect(set.row).toMatchObject({ Id: storedId, IdKey: storedKey, Deleted: false });
+  });
+
+  it.each([
+    ['a pair never stored is inserted under a new Id with its own GUID', 'new'],
+    ['a stored row (positive Id) is updated in place', 'stored'],
+  ])('%s', async (_name, kind) => {
+    const { maths, benSession, storedId } = await storedPair();
+    const before = await sqlite.getRowsCountAsync('SCHOOLSESSIONSUBJECT');
+    const set = new schoolsessionsubjectDataSet();
+    if (kind === 'new') {
+      set.addRow(pair({ IdSession: benSession, IdSubject: 4242 }), { idAuto: true });
+      const key = set.row.IdKey;
+      const id = await set.sqlUpdateCurrentSubject();
+      expect(id).toBeGreaterThan(0);
+      expect(id).not.toBe(storedId);
+      expect(await sqlite.getRowsCountAsync('SCHOOLSESSIONSUBJECT')).toBe(before + 1);
+      const [row] = await sqlite.db.rawQuery(`SELECT [IdKey] FROM [SCHOOLSESSIONSUBJECT] WHERE [Id]=${id}`);
+      expect(row.IdKey).toBe(key);
+    } else {
+      set.addRow(pair({ Id: storedId, IdSession: benSession, IdSubject: maths, Comment: 'kept' }));
+      expect(await set.sqlUpdateCurrentSubject()).toBe(storedId);
+      expect(await sqlite.getRowsCountAsync('SCHOOLSESSIONSUBJECT')).toBe(before);
+      const [row] = await sqlite.db.rawQuery(`SELECT [Comment] FROM [SCHOOLSESSIONSUBJECT] WHERE [Id]=${storedId}`);
+      expect(row.Comment).toBe('kept');
+    }
+  });
+});

@@ -189,6 +189,21 @@ export class schoolsessionsubjectHelper {
     return schoolsessionsubjectCodec.fromMap(map, { ids: { IdSession: options.idSession, IdSubject: options.idSubject } });
   }
 
+  /**
+   * Gives a row made in memory the identity of the stored row of the same
+   * (session, subject) pair, soft-deleted or not, so that writing it revives
+   * that row instead of inserting a second one: the in-memory record takes the
+   * stored `Id`, `IdKey` and `AddDate` and becomes live again (`Deleted`
+   * false); its link and edit columns stay as they are. Keeping the GUID
+   * matters to backups: a merge matches records by it.
+   */
+  static revive(row: schoolsessionsubjectModel, stored: schoolsessionsubjectModel): void {
+    row.Id = stored.Id;
+    row.IdKey = stored.IdKey;
+    row.AddDate = stored.AddDate;
+    row.Deleted = false;
+  }
+
   /** The backup record (no "Id", no computed column); "" when the record has no `Id` or cannot be encoded. */
   static toJsonString(row: schoolsessionsubjectModel, options: { idSession?: string; idSubject?: string } = {}): string {
     return schoolsessionsubjectCodec.toJsonString(row, { IdSession: options.idSession, IdSubject: options.idSubject });
@@ -445,6 +460,26 @@ export class schoolsessionsubjectDataSet extends entityDataSet<schoolsessionsubj
     } catch (error) {
       DevUtils.myDebugWriteLine(`ERROR (${this.className}.fillOfNewSessionId) : ${errorText(error)}`);
     }
+  }
+
+  /**
+   * Writes the current row as a session subject of its session: a row made
+   * in memory (negative `Id`) whose (session, subject) pair is already stored,
+   * even soft-deleted, revives that row under its `Id` and GUID (see
+   * `schoolsessionsubjectHelper.revive`); any other row is written as
+   * `sqlUpdateCurrent` writes it. Answers the row's `Id`.
+   */
+  async sqlUpdateCurrentSubject(): Promise<number> {
+    const row = this.datarow;
+    if (row && row.Id < 0) {
+      const stored = await schoolsessionsubjectDB.getAsync({
+        expression: `[${T}].[IdSession]=${sqlInteger(row.IdSession)} AND [${T}].[IdSubject]=${sqlInteger(row.IdSubject)}`,
+        tableOnly: true,
+        orderBy: false,
+      });
+      if (stored) schoolsessionsubjectHelper.revive(row, stored);
+    }
+    return this.sqlUpdateCurrent();
   }
 
   /** The number of rows of that session. */

@@ -16,6 +16,9 @@ import { personDataSet } from './person.ts';
 import { home } from './home.tsx';
 import { appStartupOperations } from './startupOperations.ts';
 import { homeChoice, runStartupSequence, type startupFailure } from './startupClass.ts';
+import { LoadingPage } from '../Views/loadingPage.tsx';
+import { Personlistpage } from '../Views/Person/personlistpage.tsx';
+import type { ReactElement } from 'react';
 
 function resetStart(): void {
   globalVar.initApp = false;
@@ -118,5 +121,16 @@ describe('a start that fails', () => {
     expect(globalVar.dataInitProgress.value).toBe(1);
     expect(firstScreens(-1)).toEqual(['splash']);
     expect(lingua.text(failure!.reasonKey)).not.toMatch(/not found/);
+  });
+});
+
+describe('home', () => {
+  it('gives a splash page before the start-up has finished, a new person list after it', async () => {
+    expect((home.get() as ReactElement).type).toBe(LoadingPage);
+    await start();
+    const first = home.get() as ReactElement;
+    expect(first.type).toBe(Personlistpage);
+    expect(home.get()).not.toBe(first);
+    await expect(home.initAsync()).resolves.toBeUndefined();
   });
 });

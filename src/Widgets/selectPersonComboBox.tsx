@@ -75,7 +75,8 @@ export function SelectPersonComboBox({ value, noSelectionText, beforeItemText, o
           setChosen(next);
           onChanged(next);
         }}
-        renderValue={(current) => options.find((item) => item.value === current)?.text ?? ''}
+        // A value that names no item (a deleted person, or before the persons are read) shows nothing.
+        renderValue={() => options.find((item) => item.value === chosen)?.text ?? ''}
         MenuProps={{ disablePortal: true }}
         sx={itemStyle}
       >

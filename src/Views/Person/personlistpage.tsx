@@ -25,8 +25,8 @@ import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarSty
 import { iconFontFamilies, materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
 import { personDataSet, type personModel } from '../../Class/person.ts';
 import { MainDrawer } from '../../Widgets/mainDrawer.tsx';
-import { PendingPage } from '../pendingPage.tsx';
 import { showPersonDashboard } from './personshowpage.tsx';
+import { Personeditpage } from './personeditpage.tsx';
 import { TamoAppBar } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
 import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
 import { TamoPopupMenuButton } from '../../common_package/Widgets/tamoPopupMenuButton.tsx';
@@ -137,15 +137,22 @@ export function Personlistpage() {
   useEffect(() => {
     if (!firstBuild.current) return;
     firstBuild.current = false;
-    void persistentDatas.current.load(globalVar.userfileId).then(() => {
-      DevUtils.myDebugWriteLine(`***************************************** _persistentDatas.sort=${persistentDatas.current.sort} `);
-      loadData();
-    });
+    // The sort setting is only written to the debug log: a failed read does not keep the persons from loading.
+    void persistentDatas.current
+      .load(globalVar.userfileId)
+      .catch((error: unknown) => {
+        DevUtils.myDebugWriteLine(`ERROR (personlistpagePersistentData.load) : ${String(error)}`);
+        return false;
+      })
+      .then(() => {
+        DevUtils.myDebugWriteLine(`***************************************** _persistentDatas.sort=${persistentDatas.current.sort} `);
+        loadData();
+      });
   }, [loadData]);
 
   const edit = useCallback(
     async (id: number) => {
-      const result = await Pages.pushAsync(context, <PendingPage name="personeditpage" key={`edit-${id}`} />, {
+      const result = await Pages.pushAsync(context, <Personeditpage id={id} key={`edit-${id}`} />, {
         transition: pageTransitions.slideleft,
       });
       if (result !== null && mounted.current) loadData();

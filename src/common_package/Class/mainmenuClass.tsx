@@ -16,7 +16,7 @@ import { lingua } from './translationClass.ts';
 import { ButtonRewardNoAds, ButtonRewardNoAdsStyles } from '../Widgets/buttonRewardNoAdsWidget.tsx';
 import { GlyphIcon } from '../Widgets/glyphWidget.tsx';
 import { fontAwesomeSolid } from '../Widgets/iconCodePoints.ts';
-import { showAbout } from '../Widgets/kitPlaceholders.tsx';
+import { Dialogs } from '../Widgets/dialogsClass.tsx';
 import { TamoText } from '../Widgets/tamoTextWidget.tsx';
 import { tamoTextStyles } from '../Widgets/tamoTextRules.ts';
 import { ZuDrawLine, zuLineStyles, zuOrientations } from '../Widgets/zuDrawLine.tsx';
@@ -107,7 +107,7 @@ export class mainmenu {
 
   static getAboutApps(context: BuildContext | null): ReactNode {
     return (
-      <TextEntry textKey="mainmenu.aboutapps" glyph={0xf05a} separator={mainmenuSeparator.single} onTap={() => void showAbout(context)} />
+      <TextEntry textKey="mainmenu.aboutapps" glyph={0xf05a} separator={mainmenuSeparator.single} onTap={() => void Dialogs.showAbout(context)} />
     );
   }
 

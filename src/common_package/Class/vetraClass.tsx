@@ -5,12 +5,14 @@
  */
 /* oxlint-disable typescript/no-extraneous-class */
 import type { ReactNode } from 'react';
-import { Box, Button, TextField } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { adMob, adMobData } from './admobClass.ts';
 import { adMobNoAdsReward } from './admobRewardClass.ts';
 import { globalVar, product } from './globalClass.ts';
 import { sqlite } from './sqliteClass.ts';
 import { clock } from '../../platform/clock/index.ts';
+import { CommonInputText } from '../Widgets/commonInputText.tsx';
+import { InputDecorationTypes } from '../Widgets/inputDecorationTypes.ts';
 import { TamoText } from '../Widgets/tamoTextWidget.tsx';
 import { tamoTextStyles } from '../Widgets/tamoTextRules.ts';
 import { ZuText } from '../Widgets/zuTextWidget.tsx';
@@ -115,13 +117,9 @@ export class vetra {
           {/* The error is not caught here: it reaches the app's handler of uncaught errors, which records it. */}
           <Action text="Exception" onPressed={() => void crashTest()} />
         </Box>
-        <TextField
-          variant="standard"
-          multiline
-          fullWidth
-          slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'notes' } }}
-          onChange={() => {}}
-        />
+        <Box sx={{ alignSelf: 'stretch' }}>
+          <CommonInputText decorationType={InputDecorationTypes.none} multiline onChanged={() => {}} />
+        </Box>
       </Box>
     );
   }

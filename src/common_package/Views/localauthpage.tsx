@@ -14,8 +14,8 @@ import { lingua } from '../Class/translationClass.ts';
 import { GlyphIcon } from '../Widgets/glyphWidget.tsx';
 import { fontAwesomeSolid, materialIcon } from '../Widgets/iconCodePoints.ts';
 import { mPlusRounded1cFamily } from '../Widgets/kitFontNames.ts';
-import { RaisedButton, showInformation } from '../Widgets/kitPlaceholders.tsx';
-import { dialogInformations } from '../Widgets/customDialogButtonsRules.ts';
+import { Dialogs } from '../Widgets/dialogsClass.tsx';
+import { TamoIconButton } from '../Widgets/tamoIconButtonWidget.tsx';
 import { ZuText } from '../Widgets/zuTextWidget.tsx';
 import { quitApp } from './appclosedpage.tsx';
 
@@ -47,12 +47,11 @@ export function Localauthpage({ nextPage }: LocalauthpageProps) {
         rebuild,
         authenticated: () => Pages.push(context, nextPage, { removeuntil: true }),
         lockedOut: async () => {
-          await showInformation(context, {
-            type: dialogInformations.information,
+          await Dialogs.showInformation(context, {
             title: "Echec d'authentification",
-            message: 'Trop de tentatives ont échoué. Veuillez réessayer plus tard !!',
-            icon: materialIcon('cancel'),
-            iconColor: 0xfff44336,
+            messageText: 'Trop de tentatives ont échoué. Veuillez réessayer plus tard !!',
+            messageIcon: materialIcon('cancel'),
+            messageIconColor: 0xfff44336,
           });
         },
       }),
@@ -115,22 +114,28 @@ export function Localauthpage({ nextPage }: LocalauthpageProps) {
       <div style={{ margin: '20px 10px 80px 10px' }}>
         <GlyphIcon icon={fontAwesomeSolid(0xf47f)} size={80} color={TITLE_COLOR} />
       </div>
-      <RaisedButton
-        text={caption}
-        color={BLUE}
-        enabled={controller.enabled}
-        icon={<GlyphIcon icon={materialIcon('fingerprint')} size={24} color={0xffffffff} />}
-        width={200}
-        margin="0 0 10px 0"
-        onPressed={() => controller.retry()}
-      />
-      <RaisedButton
-        text={lingua.commontext('pages.localauth.buttonquit')}
-        color={BLUE}
-        icon={<GlyphIcon icon={materialIcon('exit_to_app')} size={24} color={0xffffffff} />}
-        width={200}
-        onPressed={() => quitApp(context)}
-      />
+      <div onClick={(event) => event.stopPropagation()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <TamoIconButton
+          text={caption}
+          color={BLUE}
+          enabled={controller.enabled}
+          icon={materialIcon('fingerprint')}
+          width={200}
+          margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
+          padding={{ left: 0, top: 0, right: 0, bottom: 10 }}
+          onPressed={() => controller.retry()}
+        />
+        <TamoIconButton
+          text={lingua.commontext('pages.localauth.buttonquit')}
+          color={BLUE}
+          enabled
+          icon={materialIcon('exit_to_app')}
+          width={200}
+          margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
+          padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+          onPressed={() => quitApp(context)}
+        />
+      </div>
     </Box>
   );
 }

@@ -11,7 +11,8 @@ import { commonImageUrl } from '../Class/imageAssetsClass.ts';
 import { legal } from '../Class/legalClass.ts';
 import { Pages, useBuildContext } from '../Class/pagesClass.tsx';
 import { lingua } from '../Class/translationClass.ts';
-import { RaisedButton } from '../Widgets/kitPlaceholders.tsx';
+import { cornersPositions } from '../Class/globalClass.ts';
+import { TamoIconButton } from '../Widgets/tamoIconButtonWidget.tsx';
 import { TamoText } from '../Widgets/tamoTextWidget.tsx';
 import { quitApp } from './appclosedpage.tsx';
 
@@ -58,25 +59,29 @@ export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
         <img
           src={commonImageUrl('assets/images/privacy1_512x390.png')}
           alt=""
-          style={{ width: 'calc(100vw - 140px)', maxWidth: 512, height: 'auto', margin: '10px 0' }}
+          style={{ width: 'calc(100vw - 140px)', height: 'auto', margin: '10px 0' }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <RaisedButton
+          <TamoIconButton
             text={lingua.commontext('privacyconsentpage.termsofuse')}
             color={AMBER}
+            enabled
+            padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
             height={24}
             width={120}
-            margin="5px 0"
-            borderRadius="12px 0 0 12px"
+            margin={{ left: 0, top: 5, right: 0, bottom: 5 }}
+            roundCorners={cornersPositions.left}
             onPressed={() => void legal.showTermsOfUsePage(context)}
           />
-          <RaisedButton
+          <TamoIconButton
             text={lingua.commontext('privacyconsentpage.privacypolicy')}
             color={AMBER}
+            enabled
+            padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
             height={24}
             width={120}
-            margin="5px 0"
-            borderRadius="0 12px 12px 0"
+            margin={{ left: 0, top: 5, right: 0, bottom: 5 }}
+            roundCorners={cornersPositions.right}
             onPressed={() => void legal.showPrivacyPolicyPage(context)}
           />
         </Box>
@@ -93,7 +98,14 @@ export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
           widthExpanded
           singleLine={false}
         />
-        <RaisedButton text={lingua.commontext('privacyconsentpage.accept')} color={BLUE} onPressed={accept} />
+        <TamoIconButton
+          text={lingua.commontext('privacyconsentpage.accept')}
+          color={BLUE}
+          enabled
+          padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+          margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
+          onPressed={accept}
+        />
       </Box>
     </Box>
   );

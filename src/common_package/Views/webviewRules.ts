@@ -24,13 +24,16 @@ export function utf8ToBase64(text: string): string {
 /**
  * The script added to the page: a click on a link posts its address to the
  * app instead of navigating the frame; links within the page (#...) scroll
- * as usual.
+ * as usual. An absolute address goes as the page wrote it (the filter tells
+ * letter cases apart, which the browser's resolved form would not keep); a
+ * relative one as the browser resolves it.
  */
 export const LINK_SCRIPT =
   '<script>document.addEventListener("click",function(e){' +
   'var a=e.target&&e.target.closest?e.target.closest("a[href]"):null;if(!a)return;' +
-  'var h=a.getAttribute("href")||"";if(h.charAt(0)==="#")return;' +
-  `e.preventDefault();parent.postMessage({type:"${NAVIGATION_MESSAGE}",href:a.href},"*");},true);</script>`;
+  'var h=(a.getAttribute("href")||"").trim();if(h.charAt(0)==="#")return;' +
+  'e.preventDefault();var u=/^[A-Za-z][A-Za-z0-9+.-]*:/.test(h)?h:a.href;' +
+  `parent.postMessage({type:"${NAVIGATION_MESSAGE}",href:u},"*");},true);</script>`;
 
 /** The page with its link script, before the end of its body (or at its end when it has none). */
 export function withLinkScript(html: string): string {

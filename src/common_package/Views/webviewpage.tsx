@@ -7,13 +7,12 @@
  */
 /* oxlint-disable typescript/no-extraneous-class */
 import { useEffect, useRef, useState } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box } from '@mui/material';
 import { urls } from '../../platform/urls/index.ts';
 import type { BuildContext } from '../Class/globalClass.ts';
-import { Pages, useBuildContext } from '../Class/pagesClass.tsx';
-import { lingua } from '../Class/translationClass.ts';
-import { BusyOverlay } from '../Widgets/kitPlaceholders.tsx';
+import { Pages } from '../Class/pagesClass.tsx';
+import { BusyIndicator } from '../Widgets/busyIndicator.tsx';
+import { TamoAppBar, TamoAppBarBackButton } from '../Widgets/tamoAppBarWidget.tsx';
 import { htmlDataUrl, NAVIGATION_MESSAGE, navigationAllowed, openableAddress } from './webviewRules.ts';
 
 export class webview {
@@ -45,7 +44,6 @@ export function handleNavigation(url: string): void {
 }
 
 export function Webviewpage({ title, html }: WebviewpageProps) {
-  const context = useBuildContext();
   const frame = useRef<HTMLIFrameElement>(null);
   // Built once: the page is loaded at the first build only.
   const [address] = useState(() => (html === null ? null : htmlDataUrl(html)));
@@ -63,21 +61,7 @@ export function Webviewpage({ title, html }: WebviewpageProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="webviewpage">
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={lingua.commontext('back', { defaultString: 'Retour' })}
-            onClick={() => Pages.pop(context)}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TamoAppBar title={title} leading={<TamoAppBarBackButton />} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {address !== null && (
           <iframe
@@ -93,7 +77,7 @@ export function Webviewpage({ title, html }: WebviewpageProps) {
             style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
           />
         )}
-        <BusyOverlay open={busy} />
+        <BusyIndicator visible={busy} />
       </Box>
     </Box>
   );

@@ -5,7 +5,6 @@
  * maker's apps in the store.
  */
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ButtonBase } from '@mui/material';
 import { ads } from '../../platform/ads/index.ts';
 import { adMob, adMobData } from '../Class/admobClass.ts';
 import { appStore } from '../Class/appStoreClass.ts';
@@ -15,6 +14,7 @@ import { commonImageUrl } from '../Class/imageAssetsClass.ts';
 import { Numeric } from '../Class/miscClass.ts';
 import { Platform } from '../Class/platformClass.ts';
 import { lingua } from '../Class/translationClass.ts';
+import { ZuGestureDetector } from './zuGestureDetector.tsx';
 import { ZuText } from './zuTextWidget.tsx';
 
 export const BANNER_HEIGHT = 50.0;
@@ -87,11 +87,16 @@ export function HousePlaceholder() {
     Platform.isAndroid,
   );
   return (
-    <ButtonBase
+    <ZuGestureDetector
+      circleVisible={false}
+      circleRippleVisible
+      centerEffect={false}
+      onTap={() => void appStore.gotoAllApps()}
+      style={{ width: '100%', height: BANNER_HEIGHT }}
+      child={
+    <div
       data-testid="house-placeholder"
-      focusRipple
-      onClick={() => void appStore.gotoAllApps()}
-      sx={{ position: 'relative', width: '100%', height: BANNER_HEIGHT, bgcolor: gfxColor.toCss(background), justifyContent: 'flex-start' }}
+      style={{ position: 'relative', width: '100%', height: BANNER_HEIGHT, background: gfxColor.toCss(background) }}
     >
       <div style={{ position: 'absolute', top: 2, right: 4 }}>
         <ZuText
@@ -106,7 +111,9 @@ export function HousePlaceholder() {
         <img src={icon} alt="" width={36} height={36} style={{ display: 'block' }} />
         <ZuText text={text} textColor={textColor} textFontSize={12} textFontWeight={700} textAlign="left" multiLines />
       </div>
-    </ButtonBase>
+    </div>
+      }
+    />
   );
 }
 

@@ -3,11 +3,9 @@
  * drawer line. A watched video hides the banners for the rest of the run.
  */
 import { useEffect, useRef } from 'react';
-import { ButtonBase } from '@mui/material';
 import { ads, RewardedEvents, type RewardedAd, type RewardedEventMap } from '../../platform/ads/index.ts';
 import { adMobData } from '../Class/admobClass.ts';
 import { adMobNoAdsReward } from '../Class/admobRewardClass.ts';
-import { gfxColor } from '../Class/gfxClass.ts';
 import { Internet, type BuildContext } from '../Class/globalClass.ts';
 import { commonImageUrl } from '../Class/imageAssetsClass.ts';
 import { clock } from '../../platform/clock/index.ts';
@@ -16,7 +14,8 @@ import { lingua } from '../Class/translationClass.ts';
 import { dialogInformations } from './customDialogButtonsRules.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
 import { fontAwesomeBrands } from './iconCodePoints.ts';
-import { showInformation } from './kitPlaceholders.tsx';
+import { Dialogs } from './dialogsClass.tsx';
+import { TamoIconButton } from './tamoIconButtonWidget.tsx';
 import { TamoText } from './tamoTextWidget.tsx';
 import { tamoTextStyles } from './tamoTextRules.ts';
 import { ZuText } from './zuTextWidget.tsx';
@@ -89,7 +88,7 @@ export async function pressRewardButton(
   const online = await Internet.checkConnectivityAsync();
   adMobData.addDebug('ADMOBREWARD => _onPressed()');
   if (!online) {
-    await showInformation(context, { type: dialogInformations.nointernet });
+    await Dialogs.showInformation(context, { type: dialogInformations.nointernet });
     return;
   }
   onPressed?.();
@@ -103,7 +102,7 @@ export async function pressRewardButton(
     await rewardedAd.show();
   } catch (error) {
     adMobData.addDebug(`ADMOBREWARD => ${String(error)}`);
-    await showInformation(context, { type: dialogInformations.serviceunavailable });
+    await Dialogs.showInformation(context, { type: dialogInformations.serviceunavailable });
     return;
   }
   adMobData.addDebug('ADMOBREWARD => rewardedAd.load(unitId: adMobData.getRewardedId(),)');
@@ -112,10 +111,10 @@ export async function pressRewardButton(
 
 /** The message that the banners are gone for this run; then closes the page or drawer that offered the video. */
 export async function showRewardCompletedMessage(context: BuildContext | null): Promise<void> {
-  await showInformation(context, {
+  await Dialogs.showInformation(context, {
     type: dialogInformations.information,
     title: lingua.commontext('ads.reward.completedmessagesession.title', { defaultString: '' }),
-    message: lingua.commontext('ads.reward.completedmessagesession.text', { defaultString: '' }),
+    messageText: lingua.commontext('ads.reward.completedmessagesession.text', { defaultString: '' }),
   });
   Pages.pop(context);
 }
@@ -181,12 +180,15 @@ export function ButtonRewardNoAds({ style = ButtonRewardNoAdsStyles.button, onPr
     );
   }
   return (
-    <ButtonBase
-      data-testid="reward-no-ads"
-      data-look="button"
-      onClick={onTap}
-      sx={{ bgcolor: gfxColor.toCss(LIGHT_GREEN), borderRadius: '10px', p: 0, boxShadow: 2 }}
-    >
+    <div data-testid="reward-no-ads" data-look="button">
+      <TamoIconButton
+        color={LIGHT_GREEN}
+        enabled
+        onPressed={onTap}
+        padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+        borderRadius={10}
+        height={null}
+        child={
       <ZuText
         text={text}
         icon={youtube}
@@ -203,6 +205,8 @@ export function ButtonRewardNoAds({ style = ButtonRewardNoAdsStyles.button, onPr
         margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
         multiLines
       />
-    </ButtonBase>
+        }
+      />
+    </div>
   );
 }

@@ -43,9 +43,11 @@ export const cssIconFamilies = {
 export const materialIconTable: readonly (readonly [codePoint: number, name: string])[] = [
   [0xe037, 'add_a_photo'],
   [0xe139, 'cancel'],
+  [0xe1b9, 'delete'],
   [0xe243, 'exit_to_app'],
   [0xe287, 'fingerprint'],
   [0xe2df, 'image'],
+  [0xe2e6, 'grade'],
   [0xe3f2, 'mode_edit'],
   [0xe404, 'more_vert'],
   [0xe491, 'person'],

@@ -91,7 +91,7 @@ export interface ModalBottomSheetOptions {
   /** A tap outside closes the sheet (back and Escape always do). */
   readonly isDismissible?: boolean;
   readonly label?: string;
-  /** The colour of the dimmed layer behind the sheet; the theme's when left out. */
+  /** The colour of the layer over the screen below the sheet; the toolkit's own dimming when not given. */
   readonly barrierColor?: ArgbColor;
 }
 
@@ -119,9 +119,7 @@ export function showModalBottomSheet<T = unknown>(
       disableScrollLock
       slotProps={{
         transition: { onExited },
-        ...(options.barrierColor === undefined
-          ? {}
-          : { backdrop: { sx: { bgcolor: gfxColor.toCss(options.barrierColor) } } }),
+        ...(options.barrierColor === undefined ? {} : { backdrop: { sx: { bgcolor: gfxColor.toCss(options.barrierColor) } } }),
         paper: {
           'aria-label': options.label,
           'aria-labelledby': options.label ? undefined : titleId,

@@ -1,0 +1,177 @@
+/**
+ * The subject-choice sheet: every subject of the catalogue under its group,
+ * each with a switch that is on while the session has a row of it. The
+ * catalogue is read again each time the sheet opens. Validate stays off
+ * while no subject is on, so a session never loses all its subjects here.
+ * Switching only changes the sheet's copies of the rows; they are handed
+ * back on validate.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import type { BuildContext } from '../common_package/Class/globalClass.ts';
+import { DevUtils } from '../common_package/Class/miscClass.ts';
+import { lingua } from '../common_package/Class/translationClass.ts';
+import { gfxColor } from '../common_package/Class/gfxClass.ts';
+import {
+  CustomBottomSheetButtons,
+  bottomsheetButtons,
+  bottomsheetResults,
+  type bottomsheetReturn,
+} from '../common_package/Widgets/customBottomSheetButtons.tsx';
+import { useRebuild } from '../common_package/Widgets/inputFieldState.ts';
+import { edgeInsetsLTRB, insetsCss } from '../common_package/Widgets/kitTextTypes.ts';
+import { useOverlayClose } from '../common_package/Widgets/overlayHandle.tsx';
+import { TamoInputCheckbox } from '../common_package/Widgets/tamoInputCheckbox.tsx';
+import { schoolsessionsubjectDataSet, type schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
+import { schoolsubjectDataSet, type schoolsubjectModel } from '../Class/schoolsubject.ts';
+import { schoolsubjectgroupDataSet, type schoolsubjectgroupModel } from '../Class/schoolsubjectgroup.ts';
+import { showAppBottomSheet } from './appBottomSheet.tsx';
+import {
+  schoolsessionsudjectBottomSheetResult,
+  subjectChecked,
+  subjectSheetGroups,
+  subjectSheetValid,
+  switchSubject,
+} from './schoolsessionsubjectListRules.ts';
+import { SubjectAvatar, avatarColumnsOf } from './subjectAvatar.tsx';
+
+export { schoolsessionsudjectBottomSheetResult };
+
+export interface SchoolsessionsudjectBottomSheetProps {
+  /** The session-subject rows of the session. */
+  readonly rows: readonly schoolsessionsubjectModel[] | null | undefined;
+  /** Receives the sheet's rows when the user validates. */
+  readonly onValidate: ((rows: schoolsessionsubjectModel[]) => void) | null | undefined;
+}
+
+/** Black at alpha 10: the faint title band. */
+const TITLE_BAND = 0x0a000000;
+const DARK_GREY = 0xff424242;
+
+/** The sheet's copies of the rows, the catalogue it read, and its validation flag. */
+class schoolsessionsudjectBottomSheetState {
+  rows: schoolsessionsubjectModel[];
+  groups: readonly schoolsubjectgroupModel[] = [];
+  subjects: readonly schoolsubjectModel[] = [];
+  validationEnabled = false;
+  mounted = false;
+
+  constructor(rows: readonly schoolsessionsubjectModel[] | null | undefined) {
+    const copies = new schoolsessionsubjectDataSet();
+    copies.set(rows ?? []);
+    this.rows = copies.rowList;
+    DevUtils.myDebugWriteLine(`_dataSessionSubjectList.length = ${this.rows.length}`);
+    this.checkData();
+  }
+
+  /** Starts reading the catalogue; answers what to run when the sheet goes. */
+  open(rebuild: () => void): () => void {
+    this.mounted = true;
+    void this.loadData(rebuild);
+    return () => {
+      this.mounted = false;
+    };
+  }
+
+  checkData(): boolean {
+    this.validationEnabled = subjectSheetValid(this.rows);
+    return this.validationEnabled;
+  }
+
+  setCheckedState(idSubject: number, on: boolean): void {
+    this.rows = switchSubject(this.rows, { groups: this.groups, subjects: this.subjects }, idSubject, on);
+    this.checkData();
+  }
+
+  /**
+   * Reads the groups, then the subjects, each shown as soon as it is read.
+   * A failed read keeps what was read before and reaches the app's handling
+   * of uncaught errors.
+   */
+  async loadData(rebuild: () => void): Promise<void> {
+    const groups = new schoolsubjectgroupDataSet();
+    await groups.fill();
+    if (!this.mounted) return;
+    this.groups = groups.rows;
+    rebuild();
+    const subjects = new schoolsubjectDataSet();
+    await subjects.fill();
+    if (!this.mounted) return;
+    this.subjects = subjects.rows;
+    rebuild();
+  }
+}
+
+export function SchoolsessionsudjectBottomSheet(props: SchoolsessionsudjectBottomSheetProps) {
+  const rebuild = useRebuild();
+  const close = useOverlayClose();
+  const [state] = useState(() => new schoolsessionsudjectBottomSheetState(props.rows));
+
+  useEffect(() => state.open(rebuild), [state, rebuild]);
+
+  const onResult = (answer: bottomsheetReturn) => {
+    if (answer.result === bottomsheetResults.validate) props.onValidate?.(state.rows);
+    close?.();
+  };
+
+  const content: ReactNode = (
+    <div style={{ padding: insetsCss(edgeInsetsLTRB(10, 15, 10, 10)), display: 'flex', flexDirection: 'column' }}>
+      {subjectSheetGroups(state.groups, state.subjects).map(({ group, subjects }) => (
+        <div key={group.Id} data-testid="subject-sheet-group" style={{ display: 'flex', flexDirection: 'column' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0' }}>
+            <SubjectAvatar avatar={avatarColumnsOf(group, '')} title={group.Title} radius={14} />
+            <span style={{ fontSize: 18, fontWeight: 600, color: gfxColor.toCss(DARK_GREY) }}>{group.Title}</span>
+          </div>
+          {subjects.map((subject) => (
+            <div key={subject.Id} data-testid="subject-sheet-subject" style={{ display: 'flex', alignItems: 'center', gap: 10, paddingLeft: 20 }}>
+              <SubjectAvatar avatar={avatarColumnsOf(subject, '')} title={subject.Title} radius={12} />
+              <span style={{ flex: '1 1 auto', minWidth: 0, fontSize: 16, color: gfxColor.toCss(DARK_GREY) }}>{subject.Title}</span>
+              <div style={{ width: 60, height: 40, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <TamoInputCheckbox
+                  inputValue={subjectChecked(state.rows, subject.Id)}
+                  ariaLabel={subject.Title}
+                  onChanged={(on) => {
+                    state.setCheckedState(subject.Id, on);
+                    rebuild();
+                  }}
+                />
+              </div>
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+
+  return (
+    <CustomBottomSheetButtons
+      buttons={bottomsheetButtons.validatecancel}
+      title={lingua.text('modals.listschoolsessionsubject.title')}
+      titleBackColor={TITLE_BAND}
+      validationEnabled={state.validationEnabled}
+      contentSize={null}
+      onResult={onResult}
+      child={content}
+    />
+  );
+}
+
+/**
+ * Opens the subject-choice sheet on copies of these rows; completes once it
+ * has closed with what it handed back (`check` false unless the user
+ * validated, which needs at least one subject).
+ */
+export async function showSchoolSessionSubjectBottomSheet(
+  context: BuildContext | null | undefined,
+  rows: readonly schoolsessionsubjectModel[] | null | undefined,
+): Promise<schoolsessionsudjectBottomSheetResult> {
+  const result = new schoolsessionsudjectBottomSheetResult();
+  await showAppBottomSheet(context, () => (
+    <SchoolsessionsudjectBottomSheet
+      rows={rows}
+      onValidate={(validated) => {
+        result.value = validated;
+      }}
+    />
+  ));
+  return result;
+}
