@@ -196,7 +196,10 @@ async function dashboardTimes(browserPath, args, url) {
       open.push(await page.evaluate(() => window.__drawnAt - window.__tapAt));
       openFloor.push(await page.evaluate(([p, s]) => window.gradixE2E.rawDashboardReads(p, s, {}), [person, session]));
 
-      // A new mark on the first subject: from Validate to its count redrawn.
+      // A new mark on the first subject, dated today (after the old sessions' terms): with all periods
+      // shown it counts. From Validate to its count redrawn.
+      await page.getByTestId('period-box').click();
+      await page.getByTestId('period-box-list').getByRole('option').first().click();
       const row = page.getByTestId('subject-row').first();
       const before = Number(await row.getAttribute('data-count'));
       await row.getByRole('button', { name: /^Ajouter une note en/ }).click();

@@ -168,8 +168,11 @@ class personshowpageState {
   }
 
   async _loadDataMark(): Promise<void> {
-    this._marks.clear();
-    if (this._sessions.length === 0) return;
+    // The rows stay shown until the new ones replace them, so the figures do not drop to 0 meanwhile.
+    if (this._sessions.length === 0) {
+      this._marks.clear();
+      return;
+    }
     this._busyState(true);
     this._marks.idSession = this._idSession;
     await this._marks.fill();
