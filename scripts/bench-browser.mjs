@@ -19,10 +19,11 @@ process.env.NODE_ENV = 'production';
 
 const root = resolve(import.meta.dirname, '..');
 const appDist = join(root, 'dist');
+const hooksDist = join(root, 'node_modules', '.tmp', 'bench-app-hooks');
 const floorDist = join(root, 'node_modules', '.tmp', 'bench-floor');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
-const GOALS = { ms: 1000, gzipKb: 300 };
+const GOALS = { ms: 1000, gzipKb: 300, dashboardMs: 300, redrawMs: 100 };
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -77,6 +78,10 @@ function initialScriptGzip(directory) {
     bytes += gzipSync(readFileSync(join(directory, source.replace(/^\.?\//, '')))).length;
   }
   return bytes;
+}
+
+function line(name, ms, floorMs, goal) {
+  return `${name.padEnd(34)}${`${ms.toFixed(0)} ms`.padStart(9)}${`${floorMs.toFixed(0)} ms`.padStart(14)}${`${goal} ms`.padStart(9)}`;
 }
 
 function row(name, ms, kb) {
@@ -141,11 +146,108 @@ async function timeToScreen(browserPath, args, url, selector, prepare, early = n
   }
 }
 
+/**
+ * The person dashboard on the large gradebook (10 pupils x 5 sessions x 15
+ * subjects x 60 marks, built once in the browser's database through the
+ * end-to-end build's hooks): at 4x CPU throttle, the time from the tap on a
+ * pupil of the person list to the dashboard's figures drawn (no busy overlay,
+ * its group cards shown), and from the tap on a new mark's Validate to the
+ * subject's count redrawn; each beside the raw SQL reads of the same rows
+ * through the database worker.
+ */
+async function dashboardTimes(browserPath, args, url) {
+  const profile = mkdtempSync(join(tmpdir(), 'gradix-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: browserPath,
+    args,
+    viewport: { width: 390, height: 844 },
+    locale: 'fr-FR',
+    hasTouch: true,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.getByTestId('privacyconsentpage').getByRole('button').last().click({ timeout: 60_000 });
+    await page.getByTestId('person-card').first().waitFor({ timeout: 60_000 });
+    console.log('Building the large gradebook in the browser (about a minute)...');
+    const { person, session } = await page.evaluate(() => window.gradixE2E.addLargeGradebook());
+    const cdp = await context.newCDPSession(page);
+    const open = [];
+    const openFloor = [];
+    const redraw = [];
+    const redrawFloor = [];
+    for (let run = 0; run < RUNS; run++) {
+      await page.reload();
+      const card = page.getByTestId('person-name').getByText('Élève 1', { exact: true });
+      await card.waitFor({ timeout: 60_000 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await page.evaluate(() => {
+        window.__tapAt = undefined;
+        window.__drawnAt = undefined;
+        addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), { capture: true, once: true });
+        const look = () => {
+          const shown = document.querySelector('[data-testid="person-show-page"] [data-testid="group-card"]');
+          if (window.__tapAt !== undefined && shown && !document.querySelector('[data-testid="busyIndicator"]')) {
+            window.__drawnAt = performance.now();
+            return;
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await card.click();
+      await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
+      open.push(await page.evaluate(() => window.__drawnAt - window.__tapAt));
+      openFloor.push(await page.evaluate(([p, s]) => window.gradixE2E.rawDashboardReads(p, s, {}), [person, session]));
+
+      // A new mark on the first subject, dated today (after the old sessions' terms): with all periods
+      // shown it counts. From Validate to its count redrawn.
+      await page.getByTestId('period-box').click();
+      await page.getByTestId('period-box-list').getByRole('option').first().click();
+      const subjectRow = page.getByTestId('subject-row').first();
+      const before = Number(await subjectRow.getAttribute('data-count'));
+      await subjectRow.getByRole('button', { name: /^Ajouter une note en/ }).click();
+      const sheet = page.getByTestId('custom-bottom-sheet');
+      await sheet.getByLabel('Intitulé', { exact: true }).fill('Mesure');
+      await sheet.getByLabel('Note', { exact: true }).fill('12');
+      await page.evaluate((count) => {
+        window.__tapAt = undefined;
+        window.__drawnAt = undefined;
+        addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), { capture: true, once: true });
+        const look = () => {
+          const first = document.querySelector('[data-testid="subject-row"]');
+          if (window.__tapAt !== undefined && first && Number(first.getAttribute('data-count')) > count && !document.querySelector('[data-testid="busyIndicator"]')) {
+            window.__drawnAt = performance.now();
+            return;
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, before);
+      await sheet.getByRole('button', { name: 'Valider' }).click();
+      await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
+      redraw.push(await page.evaluate(() => window.__drawnAt - window.__tapAt));
+      redrawFloor.push(
+        await page.evaluate(([p, s]) => window.gradixE2E.rawDashboardReads(p, s, { marksOnly: true, insertMark: true }), [person, session]),
+      );
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    return { open: median(open), openFloor: median(openFloor), redraw: median(redraw), redrawFloor: median(redrawFloor) };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 const { module: finder } = await runnerImport(join(root, 'scripts', 'chromium.ts'));
 const browserPath = finder.chromiumPath();
 
 console.log('Building the app and the blank floor page...');
 await build({ root, mode: 'production', logLevel: 'warn' });
+// The same app with the end-to-end hooks, which build the large gradebook in the browser's database.
+process.env.VITE_E2E_HOOKS = '1';
+await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: hooksDist, emptyOutDir: true } });
+delete process.env.VITE_E2E_HOOKS;
 await build({
   root: join(root, 'scripts', 'benchFloor'),
   configFile: false,
@@ -157,6 +259,7 @@ await build({
 
 const app = await serve(appDist);
 const floor = await serve(floorDist);
+const hooked = await serve(hooksDist);
 try {
   const appTimes = await timeToScreen(browserPath, finder.chromiumArgs, app.url, '[data-testid="person-card"]', async (page) => {
     // First start: consent, demo data, service worker.
@@ -178,7 +281,14 @@ try {
   if (appTimes.earlyMs !== null) console.log(`${'  of which splash shown at'.padEnd(26)}${`${appTimes.earlyMs.toFixed(0)} ms`.padStart(10)}`);
   console.log(row('blank Vite React page', floorTimes.ms, floorKb));
   console.log(row('goal', GOALS.ms, GOALS.gzipKb));
+
+  const dashboard = await dashboardTimes(browserPath, finder.chromiumArgs, hooked.url);
+  console.log(`\nPerson dashboard, 45,000 marks, ${THROTTLE}x CPU throttle, median of ${RUNS}`);
+  console.log(`${''.padEnd(34)}${'time'.padStart(9)}${'raw SQL reads'.padStart(14)}${'goal'.padStart(9)}`);
+  console.log(line('tap on the pupil to figures drawn', dashboard.open, dashboard.openFloor, GOALS.dashboardMs));
+  console.log(line('Validate of a new mark to redrawn', dashboard.redraw, dashboard.redrawFloor, GOALS.redrawMs));
 } finally {
   app.server.close();
   floor.server.close();
+  hooked.server.close();
 }

@@ -15,6 +15,7 @@
  */
 // The helper, SQL and DB classes are classes of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
+import type { SqlCell } from '../platform/sqlite/index.ts';
 import { Date as Dates } from '../common_package/Class/miscClass.ts';
 import { CompareOperators } from '../common_package/Class/globalClass.ts';
 import { sqlite, sqliteExpression } from '../common_package/Class/sqliteClass.ts';
@@ -166,6 +167,22 @@ const OWN_ITEMS = [
   '#[MarkWeight]',
 ] as const;
 
+/** A date column's day as the number yyyymmdd, the form in which the period test compares days. */
+function dayNumber(column: string): string {
+  return `strftime('%Y%m%d', ${column})+0`;
+}
+
+/** An integer (a day number, an id) as SQLite hands it back; none for NULL or a text it could not read. */
+function dayOf(value: unknown): number | null {
+  return typeof value === 'number' ? value : typeof value === 'bigint' ? Number(value) : null;
+}
+
+interface periodDays {
+  readonly id: number;
+  readonly begin: number | null;
+  readonly end: number | null;
+}
+
 export class schoolsessionmarkSql {
   /**
    * The computed period of a mark: the live period of the mark's session
@@ -200,6 +217,32 @@ export class schoolsessionmarkSql {
    */
   static getSelectWithoutJoinedColumns(): string {
     return buildSelect(T, [...OWN_ITEMS, schoolsessionmarkSql._getPeriodId(), '#[Comment]']);
+  }
+
+  /**
+   * The mark's own columns with its day as the period test reads it
+   * (`MarkDay`, yyyymmdd, none for an unreadable date) instead of the
+   * computed period: the data set finds the period from the session's
+   * periods, read once, rather than with a sub-select per mark.
+   */
+  static getSelectForLoad(): string {
+    return buildSelect(T, [...OWN_ITEMS, `${dayNumber(`[${T}].[MarkDate]`)} as MarkDay`, '#[Comment]']);
+  }
+
+  /**
+   * The live periods of these sessions with their first and last days
+   * (yyyymmdd), in the order the period test takes them: earliest start
+   * first, then the lowest id.
+   */
+  static getPeriodDaysOf(idSessions: readonly number[]): string {
+    return (
+      `SELECT [Id], [IdSession], ${dayNumber(`[${PERIOD}].[PeriodBegin]`)} as BeginDay, ${dayNumber(`[${PERIOD}].[PeriodEnd]`)} as EndDay ` +
+      `FROM [${PERIOD}] WHERE [${PERIOD}].[IdSession] IN (${idSessions.map(sqlInteger).join(', ')}) ` +
+      `AND COALESCE([${PERIOD}].[Deleted], 0)=0 ` +
+      // As for the computed period: a session that does not exist lends no period.
+      `AND EXISTS (SELECT 1 FROM [SCHOOLSESSION] WHERE [SCHOOLSESSION].[Id]=[${PERIOD}].[IdSession]) ` +
+      `ORDER BY julianday([${PERIOD}].[PeriodBegin]), [${PERIOD}].[Id]`
+    );
   }
 
   /** The joined columns of the subjects with these ids, each row under the subject's id as "IdSubject". */
@@ -382,17 +425,52 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
   override async fill(options: { createKeyGuidList?: boolean; id?: number } = {}): Promise<number> {
     if (this.tableOnly) return super.fill(options);
     const byId = options.id !== undefined && options.id !== null;
-    const filter = byId ? `[${T}].[Id] = ?` : '';
-    const command = this.#command(
-      this.defaultFilters,
-      filter,
-      this.orderBy,
-      false,
-      schoolsessionmarkSql.getSelectWithoutJoinedColumns(),
-    );
+    // The statement without the period test, which is applied below once the periods are known.
+    const command = listStatement({
+      table: T,
+      sql: this.sql,
+      defaultFilters: this.defaultFilters,
+      conditions: this.idSession !== -1 ? [`[${T}].[IdSession]=${sqlInteger(this.idSession)}`] : [],
+      expression: byId ? `[${T}].[Id] = ?` : '',
+      orderBy: this.orderBy,
+      tableOnly: false,
+      select: schoolsessionmarkSql.getSelectForLoad(),
+    });
     const db = sqlite.db;
-    const rows = (await db.rawQuery(command, byId ? [options.id] : [])).map((r) => markOwnCodec.fromMap(r));
-    const idSubjects = [...new Set(rows.map((r) => r.IdSubject))];
+    // The rows cross from the database as arrays under one list of column names.
+    const table = await db.rawQueryTable(command, byId ? [options.id] : []);
+    const found = table.rows.map((cells) => {
+      const row: Record<string, SqlCell> = {};
+      for (let i = 0; i < cells.length; i++) row[table.columns[i]] = cells[i];
+      return row;
+    });
+    const rows = found.map((r) => markOwnCodec.fromMap(r));
+    // The period of each mark: the first live period of its session whose days enclose the mark's day.
+    // The stored session id as SQLite compares it: a missing one (read as -1) matches no period.
+    const storedSessions = found.map((r) => dayOf(r.IdSession));
+    const idSessions = [...new Set(storedSessions)].filter((id): id is number => id !== null && Number.isSafeInteger(id));
+    const periods = new Map<number, periodDays[]>();
+    if (idSessions.length > 0) {
+      for (const p of await db.rawQuery(schoolsessionmarkSql.getPeriodDaysOf(idSessions))) {
+        const idSession = Number(p.IdSession);
+        let list = periods.get(idSession);
+        if (list === undefined) {
+          list = [];
+          periods.set(idSession, list);
+        }
+        list.push({ id: Number(p.Id), begin: dayOf(p.BeginDay), end: dayOf(p.EndDay) });
+      }
+    }
+    for (const [i, row] of rows.entries()) {
+      const day = dayOf(found[i].MarkDay);
+      const period =
+        day === null
+          ? undefined
+          : periods.get(storedSessions[i] ?? Number.NaN)?.find((p) => p.begin !== null && p.end !== null && p.begin <= day && p.end >= day);
+      row.IdPeriod = period?.id ?? -1;
+    }
+    const kept = this.idPeriod === -1 ? rows : rows.filter((r) => r.IdPeriod === this.idPeriod);
+    const idSubjects = [...new Set(kept.map((r) => r.IdSubject))];
     const joined = new Map<number, schoolsessionmarkModel>();
     if (idSubjects.length > 0) {
       for (const r of await db.rawQuery(schoolsessionmarkSql.getJoinedColumnsOf(idSubjects))) {
@@ -402,8 +480,8 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
     }
     // A subject without a row reads its columns from absent values, as the joined select gives them.
     const missing = schoolsessionmarkCodec.fromMap({});
-    for (const row of rows) copyJoinedFields(joined.get(row.IdSubject) ?? missing, row);
-    this.rowList = rows;
+    for (const row of kept) copyJoinedFields(joined.get(row.IdSubject) ?? missing, row);
+    this.rowList = kept;
     if (options.createKeyGuidList) await this.keyGuidList.load(this.tableName);
     return this.rowList.length;
   }

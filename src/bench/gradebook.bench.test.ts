@@ -106,6 +106,20 @@ it('times the gradebook of 10 pupils × 5 sessions × 15 subjects × 60 marks', 
   expect(sessionPeriods).toHaveLength(3);
   expect(marks.rows!.every((m) => sessionPeriods.includes(m.IdPeriod))).toBe(true);
 
+  // The model's marks load beside the raw query of the same rows (the documented statement, rows as SQLite gives them).
+  const modelMarks = await measure(async () => {
+    const set = new schoolsessionmarkDataSet();
+    set.idSession = session;
+    return set.fill();
+  });
+  const statement = (() => {
+    const set = new schoolsessionmarkDataSet();
+    set.idSession = session;
+    return set.getCommand(true, '', true, false);
+  })();
+  const rawMarks = await measure(() => sqlite.db.rawQuery(statement));
+  expect(rawMarks.result).toHaveLength(modelMarks.result);
+
   const averages = await measure(() => allAverages(marks, session, sessionPeriods, subjects, groups));
 
   const addMark = await measure(async () => {
@@ -127,6 +141,8 @@ it('times the gradebook of 10 pupils × 5 sessions × 15 subjects × 60 marks', 
       `    last load: ${Object.entries(parts)
         .map(([name, time]) => `${name} ${ms(time)}`)
         .join(', ')}`,
+      `  marks of the session, model load:        median ${ms(modelMarks.median)}; raw query of the same rows ${ms(rawMarks.median)};` +
+        ` ratio ${(modelMarks.median / rawMarks.median).toFixed(2)}×`,
       `  all ${averages.result} averages of the session:        first ${ms(averages.first)}, median ${ms(averages.median)}`,
       `  add one mark and reload the marks:       first ${ms(addMark.first)}, median ${ms(addMark.median)}`,
     ].join('\n'),

@@ -7,7 +7,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { applyVersion, runStatements, SqliteConnection, type RunResult, type SqlTransport } from '../platform/sqlite/connection.ts';
-import { SqliteError, type BatchResult, type BatchStatement, type OpenOptions, type SqlCell, type SqliteDatabase, type SqliteDriver, type SqlRow } from '../platform/sqlite/index.ts';
+import { SqliteError, type BatchResult, type BatchStatement, type OpenOptions, type SqlCell, type SqliteDatabase, type SqliteDriver, type SqlRow, type SqlTable } from '../platform/sqlite/index.ts';
 
 let module: Promise<Sqlite3Static> | undefined;
 /** While set, statements wait for it, still in the order they were issued. */
@@ -63,6 +63,24 @@ class PageTransport implements SqlTransport {
     } catch (error) {
       throw failure(error);
     }
+  }
+
+  table(sql: string, args: SqlCell[]): Promise<SqlTable> {
+    return this.#inTurn(() => {
+      try {
+        const columns: string[] = [];
+        const rows = this.db.exec({
+          sql,
+          bind: args.length > 0 ? (args as never) : undefined,
+          rowMode: 'array',
+          columnNames: columns,
+          returnValue: 'resultRows',
+        }) as SqlCell[][];
+        return { columns, rows };
+      } catch (error) {
+        throw failure(error);
+      }
+    });
   }
 
   #run(sql: string, args: SqlCell[]): RunResult {

@@ -50,7 +50,7 @@ import { showEditMarkBottomSheet } from '../../Widgets/editMarkBottomSheet.tsx';
 import { showListMarkBottomSheet } from '../../Widgets/listMarkBottomSheet.tsx';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
-import { PendingPage } from '../pendingPage.tsx';
+import { Personeditpage } from './personeditpage.tsx';
 
 /** What the session box shows for a person without sessions. */
 const NO_SESSION = schoolsessionHelper.New();
@@ -168,8 +168,11 @@ class personshowpageState {
   }
 
   async _loadDataMark(): Promise<void> {
-    this._marks.clear();
-    if (this._sessions.length === 0) return;
+    // The rows stay shown until the new ones replace them, so the figures do not drop to 0 meanwhile.
+    if (this._sessions.length === 0) {
+      this._marks.clear();
+      return;
+    }
     this._busyState(true);
     this._marks.idSession = this._idSession;
     await this._marks.fill();
@@ -232,8 +235,7 @@ class personshowpageState {
   }
 
   async _edit(context: BuildContext, idPerson: number): Promise<void> {
-    // The person editor arrives with its own branch; until then its place holder stands in.
-    const result = await Pages.pushAsync(context, <PendingPage name="personeditpage" key={`edit-${idPerson}`} />, {
+    const result = await Pages.pushAsync(context, <Personeditpage id={idPerson} key={`edit-${idPerson}`} />, {
       transition: pageTransitions.slideleft,
     });
     if (result !== null && result !== undefined && this.mounted) void this._loadData();

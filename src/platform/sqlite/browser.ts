@@ -1,4 +1,4 @@
-import type { BatchResult, BatchStatement, OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow } from './index.ts';
+import type { BatchResult, BatchStatement, OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow, SqlTable } from './index.ts';
 import { SqliteError } from './index.ts';
 import { applyVersion, SqliteConnection, type RunResult, type SqlTransport } from './connection.ts';
 import { POOL_DIRECTORY, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
@@ -50,6 +50,10 @@ class WorkerTransport implements SqlTransport {
 
   async all(sql: string, args: SqlCell[]): Promise<SqlRow[]> {
     return (await this.request({ op: 'all', sql, args })).rows ?? [];
+  }
+
+  async table(sql: string, args: SqlCell[]): Promise<SqlTable> {
+    return (await this.request({ op: 'table', sql, args })).table ?? { columns: [], rows: [] };
   }
 
   async run(sql: string, args: SqlCell[]): Promise<RunResult> {

@@ -6,6 +6,7 @@ import type {
   SqlCell,
   SqliteDatabase,
   SqlRow,
+  SqlTable,
   SqlValueMap,
   TransactionOptions,
 } from './index.ts';
@@ -24,6 +25,7 @@ export interface RunResult {
  */
 export interface SqlTransport {
   all(sql: string, args: SqlCell[]): Promise<SqlRow[]>;
+  table(sql: string, args: SqlCell[]): Promise<SqlTable>;
   run(sql: string, args: SqlCell[]): Promise<RunResult>;
   /** Runs the statements in order; see `SqliteDatabase.runBatch`. */
   batch(statements: readonly BatchStatement[], stopOnError: boolean): Promise<BatchResult[]>;
@@ -67,6 +69,10 @@ export class SqliteConnection implements SqliteDatabase {
 
   rawQuery(sql: string, args?: SqlArgs): Promise<SqlRow[]> {
     return this.transport.all(sql, bindArgs(args));
+  }
+
+  rawQueryTable(sql: string, args?: SqlArgs): Promise<SqlTable> {
+    return this.transport.table(sql, bindArgs(args));
   }
 
   async execute(sql: string, args?: SqlArgs): Promise<void> {

@@ -17,6 +17,12 @@ export type SqlCell = string | number | bigint | Uint8Array | null;
 /** One result row: column name (or alias) to value. */
 export type SqlRow = Record<string, SqlCell>;
 
+/** A result as a table: the column names once, then each row as its values in column order. */
+export interface SqlTable {
+  readonly columns: string[];
+  readonly rows: SqlCell[][];
+}
+
 export type SqlArgs = readonly SqlValue[];
 
 /** Column name to value, as written by `insert` and `update`. */
@@ -27,6 +33,12 @@ export interface SqliteDatabase {
   readonly path: string;
   /** Runs a query and returns every row as a column-to-value object. */
   rawQuery(sql: string, args?: SqlArgs): Promise<SqlRow[]>;
+  /**
+   * Runs a query and returns its rows as arrays under one list of column
+   * names: on the browser's worker this crosses to the page for a fraction
+   * of the cost of one object per row.
+   */
+  rawQueryTable(sql: string, args?: SqlArgs): Promise<SqlTable>;
   /** Runs a statement that returns no rows. */
   execute(sql: string, args?: SqlArgs): Promise<void>;
   /** Runs an INSERT and returns the new row id (the connection's last insert row id). */

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
-import type { BatchResult, BatchStatement, OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow } from './index.ts';
+import type { BatchResult, BatchStatement, OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow, SqlTable } from './index.ts';
 import { SqliteError } from './index.ts';
 import { applyVersion, runStatements, SqliteConnection, type RunResult, type SqlTransport } from './connection.ts';
 
@@ -47,6 +47,27 @@ class NodeTransport implements SqlTransport {
         }
       }
       return rows as SqlRow[];
+    } catch (error) {
+      throw toSqliteError(error);
+    }
+  }
+
+  async table(sql: string, args: SqlCell[]): Promise<SqlTable> {
+    try {
+      const statement = this.db.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...args);
+        return { columns: [], rows: [] };
+      }
+      const columns = statement.columns().map((c) => c.name);
+      const rows = statement.raw(true).all(...args) as unknown[][];
+      for (const row of rows) {
+        for (let i = 0; i < row.length; i++) {
+          const value = row[i];
+          if (typeof value === 'object' && value !== null) row[i] = cell(value);
+        }
+      }
+      return { columns, rows: rows as SqlCell[][] };
     } catch (error) {
       throw toSqliteError(error);
     }

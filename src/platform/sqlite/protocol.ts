@@ -1,17 +1,18 @@
-import type { BatchResult, BatchStatement, SqlCell, SqlRow } from './index.ts';
+import type { BatchResult, BatchStatement, SqlCell, SqlRow, SqlTable } from './index.ts';
 import type { RunResult } from './connection.ts';
 
 /** Requests from the page to the database worker; answered in the order received. */
 export type WorkerRequest =
   | { id: number; op: 'open'; file: string }
   | { id: number; op: 'all'; sql: string; args: SqlCell[] }
+  | { id: number; op: 'table'; sql: string; args: SqlCell[] }
   | { id: number; op: 'run'; sql: string; args: SqlCell[] }
   | { id: number; op: 'batch'; statements: BatchStatement[]; stopOnError: boolean }
   | { id: number; op: 'export' }
   | { id: number; op: 'close' };
 
 export type WorkerAnswer =
-  | { id: number; ok: true; rows?: SqlRow[]; run?: RunResult; batch?: BatchResult[]; bytes?: Uint8Array }
+  | { id: number; ok: true; rows?: SqlRow[]; table?: SqlTable; run?: RunResult; batch?: BatchResult[]; bytes?: Uint8Array }
   | { id: number; ok: false; message: string; code: string };
 
 /** Unsolicited news from the worker while it opens the file. */

@@ -35,6 +35,13 @@ describe('SQLite in the database worker', () => {
 
     const second = driver();
     const again = await openGradix(second);
+    expect(await again.rawQueryTable('SELECT [Text], [Mark] FROM [NOTE] ORDER BY [Id]')).toEqual({
+      columns: ['Text', 'Mark'],
+      rows: [
+        [text, 18.5],
+        ['second', 13],
+      ],
+    });
     expect(await again.rawQuery('SELECT [Text], [Mark] FROM [NOTE] ORDER BY [Id]')).toEqual([
       { Text: text, Mark: 18.5 },
       { Text: 'second', Mark: 13 },

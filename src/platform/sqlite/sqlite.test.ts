@@ -33,6 +33,16 @@ describe('sqlite seam on better-sqlite3', () => {
     expect(rows.slice(0, 6).map((r) => r.Value)).toEqual([10, 20, 30, 40, 50, 6]);
   });
 
+  it('gives the rows of a query as a table: the column names once, the values in their order', async () => {
+    await db.insert('ITEM', { Title: 'a', Done: true, Value: 1.5 });
+    await db.insert('ITEM', { Title: null, Done: false, Value: 2 });
+    const sql = 'SELECT [Id], [Title], [Value] * 2 as Twice, ? as Bound FROM [ITEM] ORDER BY [Id]';
+    const table = await db.rawQueryTable(sql, [new Uint8Array([1, 2])]);
+    expect(table.columns).toEqual(['Id', 'Title', 'Twice', 'Bound']);
+    expect(table.rows.map((cells) => Object.fromEntries(cells.map((v, i) => [table.columns[i], v])))).toEqual(await db.rawQuery(sql, [new Uint8Array([1, 2])]));
+    expect(await db.rawQueryTable('SELECT [Id] FROM [ITEM] WHERE [Id] > 9')).toEqual({ columns: ['Id'], rows: [] });
+  });
+
   it('returns the new id, changed and removed counts', async () => {
     expect(await db.insert('ITEM', { Title: 'a', Done: true })).toBe(1);
     expect(await db.insert('ITEM', { Title: 'b', Done: false })).toBe(2);

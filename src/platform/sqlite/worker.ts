@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlCell, SqlRow } from './index.ts';
+import type { SqlCell, SqlRow, SqlTable } from './index.ts';
 import { runStatements } from './connection.ts';
 import { DATABASE_LOCK, POOL_DIRECTORY, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
 
@@ -90,6 +90,18 @@ function all(sql: string, args: SqlCell[]): SqlRow[] {
   }) as SqlRow[];
 }
 
+function table(sql: string, args: SqlCell[]): SqlTable {
+  const columns: string[] = [];
+  const rows = connection().exec({
+    sql,
+    bind: args.length > 0 ? (args as never) : undefined,
+    rowMode: 'array',
+    columnNames: columns,
+    returnValue: 'resultRows',
+  }) as SqlCell[][];
+  return { columns, rows };
+}
+
 function runStatement(sql: string, args: SqlCell[]) {
   const active = connection();
   active.exec({ sql, bind: args.length > 0 ? (args as never) : undefined });
@@ -106,6 +118,8 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
       return { id: request.id, ok: true };
     case 'all':
       return { id: request.id, ok: true, rows: all(request.sql, request.args) };
+    case 'table':
+      return { id: request.id, ok: true, table: table(request.sql, request.args) };
     case 'run':
       return { id: request.id, ok: true, run: runStatement(request.sql, request.args) };
     case 'batch':
