@@ -143,6 +143,8 @@ export default defineConfig({
           name: 'browser-database',
           include: databaseBrowserTests,
           fileParallelism: false,
+          // Each file builds a gradebook on the worker first: give a loaded machine room.
+          testTimeout: 60_000,
           browser: browserMode(),
         },
       },
