@@ -18,7 +18,14 @@ function executablePath(): string | undefined {
 }
 
 /** Browser tests that use the database worker over the origin's private file system. */
-const databaseBrowserTests = ['src/platform/sqlite/sqlite.browser.test.ts', 'src/Class/gradebook.browser.test.ts'];
+const databaseBrowserTests = [
+  'src/platform/sqlite/sqlite.browser.test.ts',
+  'src/Class/gradebook.browser.test.ts',
+  'src/Class/databaseBackupCommands.browser.test.tsx',
+  'src/Views/Person/personlistpage.browser.test.tsx',
+  'src/Views/SchoolSubject/schoolsubjectlistpage.browser.test.tsx',
+  'src/Widgets/schoolsessionsubjectList.browser.test.tsx',
+];
 
 function browserMode() {
   return {
@@ -67,9 +74,18 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
-    // Loaded on demand (the charts, the colour dialog): named here so that the first lazy load
-    // does not make the dev server re-bundle its dependencies and reload the page.
-    include: ['@mui/x-charts/LineChart', '@mui/x-charts/PieChart', 'react-colorful'],
+    // Loaded on demand (the charts, the colour dialog, the date picker): named here so that the first
+    // lazy load does not make the dev server re-bundle its dependencies and reload the page.
+    include: [
+      '@mui/x-charts/LineChart',
+      '@mui/x-charts/PieChart',
+      'react-colorful',
+      '@mui/x-date-pickers/AdapterDateFns',
+      '@mui/x-date-pickers/LocalizationProvider',
+      '@mui/x-date-pickers/StaticDatePicker',
+      '@mui/x-date-pickers/locales',
+      'date-fns/locale',
+    ],
   },
   build: { chunkSizeWarningLimit: 2000 },
   test: {

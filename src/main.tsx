@@ -10,7 +10,7 @@ import { crashReports } from './platform/crashReports/index.ts';
 import { routeWindowErrors } from './platform/crashReports/browser.ts';
 import { app } from './Class/appInit.ts';
 import { adMob } from './common_package/Class/admobClass.ts';
-import { MyApp, RootErrorBoundary } from './root.tsx';
+import { MyApp, prepareRoot, RootErrorBoundary } from './root.tsx';
 
 /** Prints the root zone's line and records the error; never raises. */
 function recordUncaught(error: unknown, source: 'error' | 'unhandledrejection' | 'boundary' | 'recorded'): void {
@@ -45,6 +45,7 @@ async function main(): Promise<void> {
   void app.setAdmobId().catch((error: unknown) => recordUncaught(error, 'recorded'));
   void adMob.init().catch((error: unknown) => recordUncaught(error, 'recorded'));
 
+  prepareRoot();
   createRoot(document.getElementById('root')!, {
     onCaughtError: toolkitError,
     onUncaughtError: toolkitError,

@@ -15,8 +15,6 @@ import { sqlite } from './common_package/Class/sqliteClass.ts';
 import { legal } from './common_package/Class/legalClass.ts';
 import { localAuth } from './common_package/Class/localauthClass.ts';
 import { AppBuilder, PageWithBanner, useMainTimers } from './common_package/Widgets/appBuilderWidget.tsx';
-import { Privacyconsentpage } from './common_package/Views/privacyconsentpage.tsx';
-import { Localauthpage } from './common_package/Views/localauthpage.tsx';
 import { kitTheme } from './common_package/Widgets/kitTheme.ts';
 import { crashReports } from './platform/crashReports/index.ts';
 import { onDatabaseStatus } from './platform/browser.ts';
@@ -24,7 +22,7 @@ import { setting } from './Class/setting.ts';
 import { homeChoice, homeScreens, runStartupSequence, startupStatus, type homeScreen } from './Class/startupClass.ts';
 import { appStartupOperations } from './Class/startupOperations.ts';
 import { LoadingPage } from './Views/loadingPage.tsx';
-import { Personlistpage } from './Views/Person/personlistpage.tsx';
+import { LocalauthpageLazy, PersonlistpageLazy, PrivacyconsentpageLazy, preloadFirstScreens } from './Views/lazyPages.tsx';
 import { PendingPage } from './Views/pendingPage.tsx';
 import { TamoSnackBarHost } from './common_package/Widgets/tamoSnackBar.tsx';
 // The bundled fonts, declared before the first screen.
@@ -90,6 +88,8 @@ class myAppState {
   /** The start-up sequence; only the first call runs it. */
   initApp(): Promise<void> {
     this.initState();
+    // Once the splash page is up, the first screens' code loads while the database opens.
+    if (!globalVar.initApp) preloadFirstScreens();
     return runStartupSequence(appStartupOperations(this.translations!), {
       incProgress: () => this.incProgress(),
       onStartPerson: (id) => {
@@ -130,13 +130,13 @@ function screenOf(screens: readonly homeScreen[], homePersonId: number): ReactNo
     case undefined:
       return <LoadingPage />;
     case homeScreens.personlist:
-      return <Personlistpage />;
+      return <PersonlistpageLazy />;
     case homeScreens.dashboard:
       return <PendingPage name="personshowpage" key={`home-${homePersonId}`} />;
     case homeScreens.consent:
-      return <Privacyconsentpage nextPage={screenOf(rest, homePersonId)} />;
+      return <PrivacyconsentpageLazy nextPage={screenOf(rest, homePersonId)} />;
     case homeScreens.lock:
-      return <Localauthpage nextPage={screenOf(rest, homePersonId)} />;
+      return <LocalauthpageLazy nextPage={screenOf(rest, homePersonId)} />;
   }
 }
 
@@ -149,6 +149,15 @@ const appTheme = createTheme(kitTheme, { typography: { h6: { fontWeight: 700 } }
 function ScreenWrapper({ children }: { children: ReactNode }) {
   appState.screenBuilt(useBuildContext());
   return <>{children}</>;
+}
+
+/**
+ * Creates the root's state before the first build: the translations, the
+ * database and the first screens' code start loading while the toolkit
+ * draws the splash page.
+ */
+export function prepareRoot(): void {
+  appState.initState();
 }
 
 /** What the root shows: the page stack, whose first page is the home choice, over the banner strip. */

@@ -10,12 +10,12 @@ import { Pages } from '../common_package/Class/pagesClass.tsx';
 import { personDB } from './person.ts';
 import { setting } from './setting.ts';
 import { LoadingPage } from '../Views/loadingPage.tsx';
-import { Personlistpage } from '../Views/Person/personlistpage.tsx';
+import { PersonlistpageLazy } from '../Views/lazyPages.tsx';
 
 export class home {
   /** A new person list once the app is initialised, else a new splash page. */
   static get(): ReactNode {
-    return globalVar.initAppPerform ? <Personlistpage /> : <LoadingPage />;
+    return globalVar.initAppPerform ? <PersonlistpageLazy /> : <LoadingPage />;
   }
 
   /** Pushes `home.get` on top of the current pages (the person list, whatever the start person). */

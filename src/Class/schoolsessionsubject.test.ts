@@ -163,6 +163,19 @@ describe('fillOfNewSessionId', () => {
     expect(set.length).toBe(3);
   });
 
+  it('leaves out the subjects of a deleted group, and keeps those of no group', async () => {
+    const { g1, g2, physics, maths } = await catalogue();
+    await sqlite.db.execute('UPDATE [SCHOOLSUBJECTGROUP] SET [Deleted]=1 WHERE [Id]=?', [g1]);
+    const loose = await insertSubject('s-loose', 'Sans groupe', -1, { Rank: 9 });
+    const set = new schoolsessionsubjectDataSet();
+    await set.fillOfNewSessionId(-1);
+    expect(set.rows!.map((r) => [r.IdSubject, r.SubjectGroupId])).toEqual([
+      [loose, 0],
+      [maths, g2],
+      [physics, g2],
+    ]);
+  });
+
   it('adds nothing to a session that already has a row, nor from an empty catalogue', async () => {
     const set = new schoolsessionsubjectDataSet();
     DevUtils.debugStringEnabled = true;

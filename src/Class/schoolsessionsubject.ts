@@ -38,6 +38,7 @@ import {
   SCHOOLSUBJECTGROUP_TABLE,
 } from './gradebookTables.ts';
 import { schoolsubjectDataSet } from './schoolsubject.ts';
+import { schoolsubjectgroupDB } from './schoolsubjectgroup.ts';
 
 const T = SCHOOLSESSIONSUBJECT_TABLE.name;
 const SESSION = SCHOOLSESSION_TABLE.name;
@@ -446,7 +447,12 @@ export class schoolsessionsubjectDataSet extends entityDataSet<schoolsessionsubj
       if (this.countOfSessionId(idSession) !== 0) return;
       const catalogue = new schoolsubjectDataSet();
       await catalogue.fill();
+      // A subject left under a deleted group is listed nowhere in the catalogue: a new session does not take it.
+      const deletedGroups = new Set(
+        (await schoolsubjectgroupDB.getListAsync(`[${SCHOOLSUBJECTGROUP_TABLE.name}].[Deleted]<>0`)).map((group) => group.Id),
+      );
       for (const subject of catalogue.rows) {
+        if (deletedGroups.has(subject.IdGroup)) continue;
         const dataModel: Partial<schoolsessionsubjectModel> = {
           IdSession: idSession,
           IdSubject: subject.Id,

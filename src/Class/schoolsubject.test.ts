@@ -149,6 +149,18 @@ describe('the subject catalogue', () => {
       'Other file',
     ]);
   });
+
+  it('counts the live subjects of one group in the user file', async () => {
+    const sciences = await addGroup('Sciences', 1);
+    const letters = await addGroup('Letters', 2);
+    await addSubject('Maths', sciences.Id, 1);
+    await addSubject('Physics', sciences.Id, 2);
+    await addSubject('Chemistry', sciences.Id, 3, { Deleted: true });
+    await addSubject('Astronomy', sciences.Id, 4, { IdFile: 3 });
+    await addSubject('French', letters.Id, 1);
+    const counts = await Promise.all([sciences.Id, letters.Id, 999, -1].map((id) => schoolsubjectDB.getRowsCountOfGroup(id)));
+    expect(counts).toEqual([2, 1, 0, 0]);
+  });
 });
 
 describe('subject records', () => {

@@ -193,6 +193,13 @@ export class schoolsubjectDB {
   static getRowsCount(): Promise<number> {
     return sqlite.getRowsCountAsync(T, { expression: `Deleted=0 AND IdFile=${sqlInteger(globalVar.userfileId)}` });
   }
+
+  /** The number of live subjects of the current user file that belong to that group. */
+  static getRowsCountOfGroup(idGroup: number): Promise<number> {
+    return sqlite.getRowsCountAsync(T, {
+      expression: `Deleted=0 AND IdFile=${sqlInteger(globalVar.userfileId)} AND IdGroup=${sqlInteger(idGroup)}`,
+    });
+  }
 }
 
 export interface schoolsubjectDataSetOptions {

@@ -17,7 +17,7 @@ import { home } from './home.tsx';
 import { appStartupOperations } from './startupOperations.ts';
 import { homeChoice, runStartupSequence, type startupFailure } from './startupClass.ts';
 import { LoadingPage } from '../Views/loadingPage.tsx';
-import { Personlistpage } from '../Views/Person/personlistpage.tsx';
+import { PersonlistpageLazy } from '../Views/lazyPages.tsx';
 import type { ReactElement } from 'react';
 
 function resetStart(): void {
@@ -129,7 +129,7 @@ describe('home', () => {
     expect((home.get() as ReactElement).type).toBe(LoadingPage);
     await start();
     const first = home.get() as ReactElement;
-    expect(first.type).toBe(Personlistpage);
+    expect(first.type).toBe(PersonlistpageLazy);
     expect(home.get()).not.toBe(first);
     await expect(home.initAsync()).resolves.toBeUndefined();
   });

@@ -20,6 +20,7 @@ import { personDB } from '../Class/person.ts';
 import { schoolsubjectDB } from '../Class/schoolsubject.ts';
 import { home } from '../Class/home.tsx';
 import { Personlistpage } from '../Views/Person/personlistpage.tsx';
+import { Schoolsubjectlistpage } from '../Views/SchoolSubject/schoolsubjectlistpage.tsx';
 import { PendingPage } from '../Views/pendingPage.tsx';
 import { VetraPage } from '../Views/vetraPage.tsx';
 import { ZuText } from '../common_package/Widgets/zuTextWidget.tsx';
@@ -114,7 +115,7 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
                     codePoint={0xf1b3}
                     badge={subjectCount}
                     badgeLabel={lingua.text('mainmenu.subjects')}
-                    onTap={() => openFromDrawer(<PendingPage name="schoolsubjectlistpage" />)}
+                    onTap={() => openFromDrawer(<Schoolsubjectlistpage />)}
                   />
                 </td>
               </tr>

@@ -76,7 +76,9 @@ describe('the subject sheet', () => {
   });
 
   it('turns a switch on with a new row built from the catalogue, and off by removing the first row of the subject', () => {
+    // A row of a session created second in one editing pass (temporary id -2) shows its switch on like any other.
     const start = [pair({ Id: 30, IdSession: -2, IdSubject: 11, SubjectGroupId: 1 })];
+    expect(subjectChecked(start, 11)).toBe(true);
     const on = switchSubject(start, catalogue, 12, true);
     expect(on.map((r) => [r.Id, r.IdSession, r.IdSubject, r.SubjectTitle, r.SubjectGroupId, r.SubjectGroupTitle])).toEqual([
       [30, -2, 11, '', 1, ''],

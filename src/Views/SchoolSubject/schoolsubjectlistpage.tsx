@@ -1,0 +1,378 @@
+/**
+ * The subject catalogue: one folding card per subject group, in rank order,
+ * holding that group's subjects, with a count badge, and menus to add, edit
+ * and delete. The editors it opens make it reload when they hand back a
+ * saved id; a deletion only redraws.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Box, ButtonBase, Collapse, Fab, Paper, Tooltip } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import { gfxColor, gfxImage } from '../../common_package/Class/gfxClass.ts';
+import { Screen } from '../../common_package/Class/globalClass.ts';
+import { DevUtils } from '../../common_package/Class/miscClass.ts';
+import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
+import { lingua } from '../../common_package/Class/translationClass.ts';
+import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
+import { dialogInformations, dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
+import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
+import { iconFontFamilies, materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
+import { edgeInsetsAll, edgeInsetsOnly } from '../../common_package/Widgets/kitTextTypes.ts';
+import { TamoAppBar, TamoAppBarBackButton } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
+import { TamoBadge } from '../../common_package/Widgets/tamoBadge.tsx';
+import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
+import { avatarDefaults } from '../../common_package/Widgets/tamoCircleAvatarRules.ts';
+import { TamoPopupMenuButton } from '../../common_package/Widgets/tamoPopupMenuButton.tsx';
+import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRules.ts';
+import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
+import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
+import { TamoText } from '../../common_package/Widgets/tamoTextWidget.tsx';
+import { useTap } from '../../common_package/Widgets/tapHook.ts';
+import { schoolsubjectDataSet, schoolsubjectDB, type schoolsubjectModel } from '../../Class/schoolsubject.ts';
+import { schoolsubjectgroupDataSet, type schoolsubjectgroupModel } from '../../Class/schoolsubjectgroup.ts';
+import { personAvatarType } from '../Person/personlistpageData.ts';
+import { Schoolsubjecteditpage } from './schoolsubjecteditpage.tsx';
+import { Schoolsubjectgroupeditpage } from './schoolsubjectgroupeditpage.tsx';
+import {
+  groupBadgeStart,
+  groupBadgeVisible,
+  groupDeleteRefusal,
+  groupMenuActionOf,
+  subjectMenuActionOf,
+  subjectsOfGroup,
+} from './schoolsubjectlistpageRules.ts';
+
+/** The fixed tooltip of the add button. */
+const ADD_TOOLTIP = 'Ajout dune groupe';
+const TITLE_COLOR = gfxColor.getGray(80);
+const TILE_BACKGROUND = gfxColor.toCss(gfxColor.getGray(250));
+
+/** The avatar of a group or subject row, drawn from its columns; an image without picture shows the image glyph. */
+function RowAvatar({ row, radius }: { row: schoolsubjectgroupModel | schoolsubjectModel; radius: number }) {
+  return (
+    <TamoCircleAvatar
+      type={personAvatarType(row.AvatarType)}
+      image={gfxImage.fromIntList(row.AvatarImage)}
+      imageDefaultIcon={materialIcon('image')}
+      iconCodePoint={row.AvatarIconCodePoint}
+      iconFontFamily={row.AvatarIconFontFamily || iconFontFamilies.material}
+      iconColor={row.AvatarIconColor ?? avatarDefaults.iconColor}
+      iconBackColor={row.AvatarIconBackColor ?? avatarDefaults.iconBackColor}
+      text={row.Title}
+      textColor={row.AvatarLetterColor ?? avatarDefaults.textColor}
+      textBackColor={row.AvatarLetterBackColor ?? avatarDefaults.textBackColor}
+      padding={edgeInsetsAll(0)}
+      circleRadius={radius}
+    />
+  );
+}
+
+function _getGroupListMenuitems(row: schoolsubjectgroupModel | undefined): tamoPopupMenuItem[] {
+  if (!row) return [];
+  return [
+    new tamoPopupMenuItem('addsubject', lingua.text('pages.schoolsubjectgroup.list.menus.addsubject'), <AddIcon fontSize="small" />),
+    new tamoPopupMenuItem('edit', lingua.text('pages.schoolsubjectgroup.list.menus.edit'), <EditIcon fontSize="small" />),
+    new tamoPopupMenuItem('delete', lingua.text('pages.schoolsubjectgroup.list.menus.delete'), <DeleteIcon fontSize="small" />),
+  ];
+}
+
+function _getSubjectListMenuitems(row: schoolsubjectModel | undefined): tamoPopupMenuItem[] {
+  if (!row) return [];
+  return [
+    new tamoPopupMenuItem('add', lingua.text('pages.schoolsubject.list.menus.add'), <AddIcon fontSize="small" />),
+    new tamoPopupMenuItem('edit', lingua.text('pages.schoolsubject.list.menus.edit'), <EditIcon fontSize="small" />),
+    new tamoPopupMenuItem('delete', lingua.text('pages.schoolsubject.list.menus.delete'), <DeleteIcon fontSize="small" />),
+  ];
+}
+
+/** One subject under its group: a tap opens its editor. */
+function SubjectRow(props: { subject: schoolsubjectModel; onEdit: () => void; onMenu: (key: string) => void }) {
+  const { subject } = props;
+  const tap = useTap({ onTap: props.onEdit, ignoreDoubleTap: true, recordTapPosition: true });
+  return (
+    <Box component="li" data-testid="subject-row" data-idkey={subject.IdKey} sx={{ listStyle: 'none' }}>
+      <Paper data-testid="subject-card" elevation={2} sx={{ bgcolor: '#ffffff', m: '5px 5px 5px 25px', display: 'flex', alignItems: 'center', pr: '8px' }}>
+        <ButtonBase
+          {...tap}
+          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: '16px', p: '8px 8px 8px 16px', textAlign: 'left' }}
+        >
+          <Box aria-hidden sx={{ display: 'flex' }}>
+            <RowAvatar row={subject} radius={15} />
+          </Box>
+          <Box data-testid="subject-title" sx={{ flex: 1, minWidth: 0 }}>
+            <TamoText text={subject.Title} textFontSize={18} textFontWeight={400} textColor={TITLE_COLOR} />
+          </Box>
+        </ButtonBase>
+        <TamoPopupMenuButton items={_getSubjectListMenuitems(subject)} onSelected={props.onMenu} />
+      </Paper>
+    </Box>
+  );
+}
+
+/** A group's folding card: its header folds and unfolds the subjects; the badge counts them. */
+function GroupTile(props: {
+  group: schoolsubjectgroupModel;
+  subjects: readonly schoolsubjectModel[];
+  count: number;
+  expanded: boolean;
+  onToggle: () => void;
+  onMenu: (key: string) => void;
+  onEditSubject: (subject: schoolsubjectModel) => void;
+  onSubjectMenu: (subject: schoolsubjectModel, key: string) => void;
+}) {
+  const { group, count } = props;
+  const listId = `subject-group-${group.Id}`;
+  const card = (
+    <Paper data-testid="subject-group" data-group-id={group.Id} elevation={1} sx={{ m: '4px', bgcolor: TILE_BACKGROUND, overflow: 'hidden' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', pr: '16px' }}>
+        <ButtonBase
+          aria-expanded={props.expanded}
+          aria-controls={listId}
+          onClick={props.onToggle}
+          sx={{ flex: 1, minWidth: 0, minHeight: 56, justifyContent: 'flex-start', gap: '16px', p: '8px 8px 8px 16px', textAlign: 'left' }}
+        >
+          <Box aria-hidden sx={{ display: 'flex' }}>
+            <RowAvatar row={group} radius={16} />
+          </Box>
+          <Box data-testid="subject-group-title" sx={{ flex: 1, minWidth: 0 }}>
+            <TamoText
+              text={group.Title}
+              textFontSize={18}
+              textFontWeight={600}
+              textColor={TITLE_COLOR}
+              textMargin={edgeInsetsOnly({ bottom: 5 })}
+            />
+          </Box>
+        </ButtonBase>
+        <TamoPopupMenuButton items={_getGroupListMenuitems(group)} onSelected={props.onMenu} />
+      </Box>
+      <Collapse in={props.expanded}>
+        <Box component="ul" id={listId} aria-label={group.Title} sx={{ m: 0, p: '0 0 4px' }}>
+          {props.subjects.map((subject) => (
+            <SubjectRow
+              key={subject.IdKey}
+              subject={subject}
+              onEdit={() => props.onEditSubject(subject)}
+              onMenu={(key) => props.onSubjectMenu(subject, key)}
+            />
+          ))}
+        </Box>
+      </Collapse>
+    </Paper>
+  );
+  return (
+    // The badge's box (inline-block as the badge draws it) spans the whole row, the card's margins
+    // included: the card takes the row's width, and the badge's offsets are measured from the row's box.
+    <Box component="li" sx={{ listStyle: 'none', '& > [data-testid="tamoBadge"]': { display: 'flow-root !important' } }}>
+      <TamoBadge
+        position={{ top: -4, start: groupBadgeStart(Screen.getSize().width, count) }}
+        text={String(count)}
+        visible={groupBadgeVisible(count)}
+        child={card}
+      />
+    </Box>
+  );
+}
+
+export function Schoolsubjectlistpage() {
+  const context = useBuildContext();
+  const mounted = useRef(true);
+  const firstBuild = useRef(true);
+  const [groups] = useState(() => new schoolsubjectgroupDataSet());
+  const [subjects] = useState(() => new schoolsubjectDataSet());
+  const [busy, setBusy] = useState(true);
+  const [, setVersion] = useState(0);
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const rebuild = useCallback(() => {
+    if (mounted.current) setVersion((version) => version + 1);
+  }, []);
+
+  const _busyState = useCallback((value: boolean) => {
+    if (mounted.current) setBusy(value);
+  }, []);
+
+  /** Groups, then subjects; a failing read ends the chain under the busy overlay. */
+  const _loadData = useCallback(() => {
+    _busyState(true);
+    void groups
+      .fill()
+      .then(() => subjects.fill())
+      .then(() => _busyState(false))
+      .catch((error: unknown) => DevUtils.myDebugWriteLine(`ERROR (schoolsubjectlistpageState._loadData) : ${String(error)}`));
+  }, [_busyState, groups, subjects]);
+
+  useEffect(() => {
+    if (!firstBuild.current) return;
+    firstBuild.current = false;
+    _loadData();
+  }, [_loadData]);
+
+  const _editGroup = useCallback(
+    async (id: number) => {
+      const result = await Pages.pushAsync(context, <Schoolsubjectgroupeditpage id={id} />);
+      if (result !== null && mounted.current) _loadData();
+    },
+    [context, _loadData],
+  );
+
+  const _editSubject = useCallback(
+    async (id: number, options: { idGroup?: number } = {}) => {
+      const result = await Pages.pushAsync(context, <Schoolsubjecteditpage id={id} idGroup={options.idGroup ?? -1} />);
+      if (result !== null && mounted.current) _loadData();
+    },
+    [context, _loadData],
+  );
+
+  /** Shows the result of a soft delete: the redrawn list and the deletion bar, or the error bar. */
+  const deleted = useCallback(
+    (done: boolean, information: () => string, error: () => string) => {
+      if (!mounted.current) return;
+      rebuild();
+      if (done) tamoSnackBar.show(tamoSnackBarStyles.deletion, { text: information() });
+      else tamoSnackBar.show(tamoSnackBarStyles.error1, { text: error() });
+    },
+    [rebuild],
+  );
+
+  /** A group that still holds live subjects is not deleted: they would be left listed nowhere. */
+  const _deleteGroup = useCallback(
+    async (id: number) => {
+      if (id === -1) return;
+      let count: number;
+      try {
+        count = await schoolsubjectDB.getRowsCountOfGroup(id);
+      } catch {
+        deleted(false, () => '', () => lingua.text('pages.schoolsubjectgroup.list.errors.delete'));
+        return;
+      }
+      const refusal = groupDeleteRefusal(count, {
+        one: lingua.text('pages.schoolsubjectgroup.list.messages.deleterefusedone'),
+        many: lingua.text('pages.schoolsubjectgroup.list.messages.deleterefusedmany'),
+      });
+      if (refusal !== null) {
+        await Dialogs.showInformation(context, {
+          type: dialogInformations.information,
+          title: lingua.text('pages.schoolsubjectgroup.list.titles.deleterefused'),
+          messageText: refusal,
+        });
+        return;
+      }
+      const answer = await Dialogs.showConfirm(context, lingua.text('pages.schoolsubjectgroup.list.messages.delete'), lingua.commontext('deletion'));
+      if (answer.result !== dialogResults.confirm) return;
+      void groups
+        .sqlDeleteRow(id)
+        .then((done) =>
+          deleted(
+            done,
+            () => lingua.text('pages.schoolsubjectgroup.list.informations.delete'),
+            () => lingua.text('pages.schoolsubjectgroup.list.errors.delete'),
+          ),
+        );
+    },
+    [context, deleted, groups],
+  );
+
+  const _deleteSubject = useCallback(
+    async (id: number) => {
+      if (id === -1) return;
+      const answer = await Dialogs.showConfirm(context, lingua.text('pages.schoolsubject.list.messages.delete'), lingua.commontext('deletion'));
+      if (answer.result !== dialogResults.confirm) return;
+      void subjects
+        .sqlDeleteRow(id)
+        .then((done) =>
+          deleted(
+            done,
+            () => lingua.text('pages.schoolsubject.list.informations.delete'),
+            () => lingua.text('pages.schoolsubject.list.errors.delete'),
+          ),
+        );
+    },
+    [context, deleted, subjects],
+  );
+
+  const _listGroupMenuSelection = (row: schoolsubjectgroupModel | undefined, key: string) => {
+    if (!row) return;
+    switch (groupMenuActionOf(key)) {
+      case 'addsubject':
+        void _editSubject(-1, { idGroup: row.Id });
+        break;
+      case 'edit':
+        void _editGroup(row.Id);
+        break;
+      case 'delete':
+        void _deleteGroup(row.Id);
+        break;
+      case null:
+        break;
+    }
+  };
+
+  const _listSubjectMenuSelection = (row: schoolsubjectModel | undefined, key: string) => {
+    if (!row) return;
+    switch (subjectMenuActionOf(key)) {
+      case 'add':
+        void _editSubject(-1, { idGroup: row.IdGroup });
+        break;
+      case 'edit':
+        void _editSubject(row.Id);
+        break;
+      case 'delete':
+        void _deleteSubject(row.Id);
+        break;
+      case null:
+        break;
+    }
+  };
+
+  const toggle = (id: number) =>
+    setExpanded((previous) => {
+      const next = new Set(previous);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+
+  // A double tap opens one editor, not two.
+  const addTap = useTap({ onTap: () => void _editGroup(-1), ignoreDoubleTap: true });
+  const subjectRows = subjects.rows;
+  return (
+    <Box data-testid="schoolsubjectlistpage" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fafafa' }}>
+      <TamoAppBar title={lingua.text('pages.schoolsubject.list.title')} leading={<TamoAppBarBackButton />} />
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box
+          component="ul"
+          aria-label={lingua.text('pages.schoolsubject.list.title')}
+          sx={{ m: 0, p: '5px 0 50px', height: '100%', overflowY: 'scroll', boxSizing: 'border-box' }}
+        >
+          {groups.rows.map((group) => (
+            <GroupTile
+              key={group.Id}
+              group={group}
+              subjects={subjectsOfGroup(subjectRows, group.Id)}
+              count={subjects.countFromIdGroup(group.Id)}
+              expanded={expanded.has(group.Id)}
+              onToggle={() => toggle(group.Id)}
+              onMenu={(key) => _listGroupMenuSelection(group, key)}
+              onEditSubject={(subject) => void _editSubject(subject.Id)}
+              onSubjectMenu={(subject, key) => _listSubjectMenuSelection(subject, key)}
+            />
+          ))}
+        </Box>
+        <BusyIndicator visible={busy} />
+        <Tooltip title={ADD_TOOLTIP}>
+          <Fab {...addTap} color="primary" aria-label={ADD_TOOLTIP} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+            <AddIcon />
+          </Fab>
+        </Tooltip>
+      </Box>
+    </Box>
+  );
+}

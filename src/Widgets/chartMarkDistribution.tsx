@@ -1,0 +1,83 @@
+/**
+ * The distribution card of the dashboard: a donut pie with one slice per
+ * subject group, sized by the group's average, beside the groups' legend.
+ *
+ * As the evolution card, it is recomputed only in a render where
+ * `needUpdate` is set (or while it has nothing drawn yet), animates only
+ * then, and runs `onUpdated` after a recomputation that found data.
+ */
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
+import { listCoupleDynamic } from '../common_package/Class/listClass.ts';
+import { lingua } from '../common_package/Class/translationClass.ts';
+import { tamoChartPie } from '../common_package/Widgets/tamoChartPie.tsx';
+import { ZuCardContainer } from '../common_package/Widgets/zuCardContainer.tsx';
+import { ZuLegend } from '../common_package/Widgets/zuLegend.tsx';
+import type { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
+import type { schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
+import { markDistribution } from './chartMarkDistributionRules.ts';
+import { CHART_TITLE_COLOR, CHART_TITLE_SIZE } from './chartMarkLook.ts';
+
+export interface ChartMarkDistributionProps {
+  readonly marks: readonly schoolsessionmarkModel[] | null | undefined;
+  /** The session's subjects, whose groups make the slices. */
+  readonly sessionSubjects: readonly schoolsessionsubjectModel[] | null | undefined;
+  /** The scale of the averages: the session's maximum mark. */
+  readonly maxMark: number;
+  readonly needUpdate: boolean;
+  readonly onUpdated?: (() => void) | null;
+}
+
+class chartMarkDistributionState {
+  readonly chart = new tamoChartPie();
+  legend = new listCoupleDynamic<string, ArgbColor>();
+  #hasRows = false;
+  updatedAt = 0;
+  renders = 0;
+
+  build(props: ChartMarkDistributionProps): void {
+    this.renders++;
+    this.chart.animate = false;
+    if (!props.needUpdate && this.#hasRows) return;
+    this.chart.animate = props.needUpdate;
+    const found = markDistribution(props.marks, props.sessionSubjects, props.maxMark);
+    this.#hasRows = found !== null;
+    if (found === null) {
+      this.chart.series.clear();
+      this.legend = new listCoupleDynamic<string, ArgbColor>();
+      return;
+    }
+    this.chart.series = found.slices;
+    this.legend = found.legend;
+    this.updatedAt = this.renders;
+  }
+}
+
+export function ChartMarkDistribution(props: ChartMarkDistributionProps) {
+  const [state] = useState(() => new chartMarkDistributionState());
+  state.build(props);
+  const updatedAt = state.updatedAt;
+  const onUpdated = useRef(props.onUpdated);
+  useLayoutEffect(() => {
+    onUpdated.current = props.onUpdated;
+  });
+  // Once per recomputation, not per render.
+  useEffect(() => {
+    if (updatedAt > 0) onUpdated.current?.();
+  }, [updatedAt]);
+  return (
+    <ZuCardContainer
+      title={lingua.text('chart.averagedistribution.title')}
+      titleFontSize={CHART_TITLE_SIZE}
+      titleColor={CHART_TITLE_COLOR}
+      child={
+        <div data-testid="chart-mark-distribution" style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>{state.chart.getChart()}</div>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <ZuLegend items={state.legend} columns={1} visible />
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,60 @@
+/**
+ * The distribution chart's data, computed from the marks and the session's
+ * subjects alone: one slice per subject group, sized by the group's average,
+ * and one legend entry per group.
+ */
+import { seriePieCharts } from '../common_package/Class/chartsClass.ts';
+import { gfxColor, type ArgbColor } from '../common_package/Class/gfxClass.ts';
+import { listCoupleDynamic } from '../common_package/Class/listClass.ts';
+import { schoolsessionmarkDataSet, type schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
+import { schoolsessionsubjectDataSet, type schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
+import { countedMarks } from './chartMarkEvolutionRules.ts';
+
+export interface markDistribution {
+  /** One slice per group title, titles equal but for case sharing one slice. */
+  readonly slices: seriePieCharts;
+  /** One entry per group: its title and colour. */
+  readonly legend: listCoupleDynamic<string, ArgbColor>;
+}
+
+/** A group id as the marks and subjects carry it: none counts as -1 (no group). */
+function groupKey(id: number | null | undefined): number {
+  return id === null || id === undefined ? -1 : id;
+}
+
+/**
+ * The slices and legend, or null when there is nothing to draw (no mark that
+ * counts, or no session subject). The groups are those of the session's
+ * subjects, in their order, each once; each takes as value the plain mean of
+ * its subjects' weighted averages on the scale (0 for a group without marks)
+ * and the colour its title gives. Marks whose maximum is 0 or less are left
+ * out, as they are of every average.
+ */
+export function markDistribution(
+  marks: readonly schoolsessionmarkModel[] | null | undefined,
+  sessionSubjects: readonly schoolsessionsubjectModel[] | null | undefined,
+  maxMark: number,
+): markDistribution | null {
+  const counted = countedMarks(marks, maxMark).map((entry) => entry.mark);
+  if (counted.length === 0 || !sessionSubjects || sessionSubjects.length === 0) return null;
+  const subjects = new schoolsessionsubjectDataSet();
+  subjects.rowList = [...sessionSubjects];
+  const slices = new seriePieCharts();
+  const legend = new listCoupleDynamic<string, ArgbColor>();
+  const groupMarks = new schoolsessionmarkDataSet();
+  const seen = new Set<number>();
+  for (const group of subjects.getSubjectGroupList()) {
+    const id = groupKey(group.value1);
+    // Subjects without a group make one group of their own, not a second one per subject.
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const title = group.value2 ?? '';
+    groupMarks.rowList = counted.filter((mark) => groupKey(mark.SubjectGroupId) === id);
+    // Over the group's marks only, the mean of every subject's average is the group's.
+    const value = groupMarks.calcAverage(maxMark);
+    const color = gfxColor.fromString(title);
+    slices.add({ title, value, color });
+    legend.add(title, color);
+  }
+  return { slices, legend };
+}

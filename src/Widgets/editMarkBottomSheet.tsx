@@ -1,0 +1,233 @@
+/**
+ * The mark edit sheet: date, title (with the mark-title pick list), value,
+ * maximum, weight and comment of one mark. It checks the mark as the user
+ * types and enables Validate only while the mark is acceptable.
+ *
+ * The sheet edits its own copy of the mark: the caller's record is left as
+ * it was when the sheet is cancelled, and validation hands the edited copy
+ * back through `callback` (and the show function's result).
+ */
+import { useState } from 'react';
+import type { BuildContext } from '../common_package/Class/globalClass.ts';
+import { FocusDataList } from '../common_package/Class/listClass.ts';
+import { lingua } from '../common_package/Class/translationClass.ts';
+import { CommonInputDate } from '../common_package/Widgets/commonInputDate.tsx';
+import { CommonInputDouble } from '../common_package/Widgets/commonInputDouble.tsx';
+import { CommonInputText } from '../common_package/Widgets/commonInputText.tsx';
+import { CommonInputTextComboBox } from '../common_package/Widgets/commonInputTextComboBox.tsx';
+import {
+  bottomsheetButtons,
+  bottomsheetResults,
+  CustomBottomSheetButtons,
+  showModalBottomSheet,
+  type bottomsheetReturn,
+} from '../common_package/Widgets/customBottomSheetButtons.tsx';
+import { SheetDragDismiss } from '../common_package/Widgets/sheetDragDismiss.tsx';
+import { useRebuild } from '../common_package/Widgets/inputFieldState.ts';
+import { edgeInsetsLTRB } from '../common_package/Widgets/kitTextTypes.ts';
+import { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
+import { setting } from '../Class/setting.ts';
+import { markAboveMaxText, markNumberErrors, markSheetVerdict } from './editMarkBottomSheetRules.ts';
+import { MARK_SHEET_BARRIER } from './markSheetLook.ts';
+
+/** The result of the edit sheet: the edited mark when the user validated, else null. */
+export class editMarkBottomSheetResult {
+  value: schoolsessionmarkModel | null = null;
+}
+
+const CONTENT_SIZE = 330;
+const FIELD_PADDING = edgeInsetsLTRB(10, 10, 10, 0);
+const NUMBER_PADDING = edgeInsetsLTRB(0, 10, 0, 0);
+const FOCUS_NAMES = ['markdate', 'title', 'markvalue', 'maxmarkvalue', 'markweight', 'comment'] as const;
+
+/** A copy of the mark that the sheet may change freely. */
+export function copyMark(mark: schoolsessionmarkModel): schoolsessionmarkModel {
+  const copy = Object.assign(new schoolsessionmarkModel(), mark);
+  for (const name of ['AddDate', 'ModDate', 'DeletedDate', 'MarkDate'] as const) {
+    const value = mark[name];
+    copy[name] = value instanceof Date ? new Date(value.getTime()) : value;
+  }
+  return copy;
+}
+
+/** The error text under a number field for its verdict. */
+function numberErrorText(error: markNumberErrors | null, maxMarkValue: number): string {
+  switch (error) {
+    case markNumberErrors.abovemax:
+      return markAboveMaxText(maxMarkValue);
+    case markNumberErrors.negative:
+      return lingua.text('modals.schoolsessionmark.edit.errors.negative');
+    case markNumberErrors.notpositive:
+      return lingua.text('modals.schoolsessionmark.edit.errors.notpositive');
+    default:
+      return '';
+  }
+}
+
+type editableField = 'MarkDate' | 'Title' | 'MarkValue' | 'MaxMarkValue' | 'MarkWeight' | 'Comment';
+
+/** The sheet's copy of the mark and its focus flags. */
+class editMarkBottomSheetState {
+  readonly mark: schoolsessionmarkModel;
+  readonly focus = new FocusDataList();
+
+  constructor(mark: schoolsessionmarkModel) {
+    this.mark = copyMark(mark);
+    for (const name of FOCUS_NAMES) this.focus.add(name, false);
+  }
+
+  set<K extends editableField>(name: K, value: schoolsessionmarkModel[K]): void {
+    this.mark[name] = value;
+  }
+
+  setFocus(name: string, value: boolean): void {
+    this.focus.set(name, value);
+  }
+}
+
+const label = (key: string) => lingua.text(`modals.schoolsessionmark.edit.labels.${key}`);
+
+export interface EditMarkBottomSheetProps {
+  /** The mark to edit; the sheet works on a copy of it. */
+  readonly mark: schoolsessionmarkModel;
+  /** Receives the edited mark when the user validates. */
+  readonly callback: ((mark: schoolsessionmarkModel) => void) | null;
+  /** Closes the sheet; the show function gives it. */
+  readonly close: () => void;
+}
+
+export function EditMarkBottomSheet({ mark, callback, close }: EditMarkBottomSheetProps) {
+  const [state] = useState(() => new editMarkBottomSheetState(mark));
+  const edited = state.mark;
+  const rebuild = useRebuild();
+  const verdict = markSheetVerdict(edited);
+  const decoration = setting.data.userinterface.inputDecorationType;
+
+  const focusOf = (name: (typeof FOCUS_NAMES)[number]) => ({
+    hasFocus: state.focus.get(name),
+    onFocusedChange: (value: boolean) => {
+      state.setFocus(name, value);
+      rebuild();
+    },
+  });
+  const change = <K extends editableField>(name: K) => (value: schoolsessionmarkModel[K]) => {
+    state.set(name, value);
+    rebuild();
+  };
+
+  const onResult = (answer: bottomsheetReturn) => {
+    if (answer.result === bottomsheetResults.validate) {
+      // The button is disabled while the mark is refused; check again all the same.
+      if (!markSheetVerdict(edited).valid) return;
+      callback?.(edited);
+    }
+    close();
+  };
+
+  return (
+    <CustomBottomSheetButtons
+      buttons={bottomsheetButtons.validatecancel}
+      validationEnabled={verdict.valid}
+      title={lingua.text('modals.schoolsessionmark.edit.title')}
+      contentSize={CONTENT_SIZE}
+      onResult={onResult}
+      child={
+        <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 10 }}>
+          <CommonInputDate
+            decorationType={decoration}
+            labelText={label('markdate')}
+            inputValue={edited.MarkDate}
+            localFormat
+            padding={FIELD_PADDING}
+            onChanged={change('MarkDate')}
+            {...focusOf('markdate')}
+          />
+          <div style={{ padding: '10px 10px 0 10px' }}>
+            <CommonInputTextComboBox
+              name="schoolsessionmarktitle"
+              labelText={label('title')}
+              inputValue={edited.Title}
+              error={verdict.title}
+              errorText={lingua.text('modals.schoolsessionmark.edit.errors.title')}
+              onChanged={change('Title')}
+              {...focusOf('title')}
+            />
+          </div>
+          <div style={{ display: 'flex', gap: 10, padding: '0 10px' }}>
+            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+              <CommonInputDouble
+                labelText={label('markvalue')}
+                inputValue={edited.MarkValue}
+                error={verdict.markvalue !== null}
+                errorText={numberErrorText(verdict.markvalue, edited.MaxMarkValue)}
+                padding={NUMBER_PADDING}
+                onChanged={change('MarkValue')}
+                {...focusOf('markvalue')}
+              />
+            </div>
+            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+              <CommonInputDouble
+                labelText={label('maxmarkvalue')}
+                inputValue={edited.MaxMarkValue}
+                error={verdict.maxmarkvalue !== null}
+                errorText={numberErrorText(verdict.maxmarkvalue, edited.MaxMarkValue)}
+                padding={NUMBER_PADDING}
+                onChanged={change('MaxMarkValue')}
+                {...focusOf('maxmarkvalue')}
+              />
+            </div>
+            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+              <CommonInputDouble
+                labelText={label('markweight')}
+                inputValue={edited.MarkWeight}
+                error={verdict.markweight !== null}
+                errorText={numberErrorText(verdict.markweight, edited.MaxMarkValue)}
+                padding={NUMBER_PADDING}
+                onChanged={change('MarkWeight')}
+                {...focusOf('markweight')}
+              />
+            </div>
+          </div>
+          <CommonInputText
+            decorationType={decoration}
+            labelText={label('comment')}
+            inputValue={edited.Comment}
+            multiline
+            maxLines={3}
+            padding={FIELD_PADDING}
+            onChanged={change('Comment')}
+            {...focusOf('comment')}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+/**
+ * Opens the edit sheet on the mark and completes once it has closed: `value`
+ * holds the edited copy when the user validated, null when the sheet was
+ * cancelled or dismissed. A failure to open rejects the promise.
+ */
+export async function showEditMarkBottomSheet(
+  context: BuildContext | null | undefined,
+  mark: schoolsessionmarkModel,
+): Promise<editMarkBottomSheetResult> {
+  const result = new editMarkBottomSheetResult();
+  await showModalBottomSheet(
+    context,
+    (close) => (
+      <SheetDragDismiss onDismiss={() => close()}>
+        <EditMarkBottomSheet
+          mark={mark}
+          callback={(edited) => {
+            result.value = edited;
+          }}
+          close={() => close()}
+        />
+      </SheetDragDismiss>
+    ),
+    { barrierColor: MARK_SHEET_BARRIER },
+  );
+  return result;
+}

@@ -1,0 +1,403 @@
+/**
+ * The mark list sheet: the marks of one subject in one session, newest
+ * first. A tap on a row edits the mark, a long press opens the row's menu
+ * where the finger went down (add, edit, delete), the bin icon deletes it.
+ * Every change is written from the sheet itself.
+ *
+ * Writes run one after another in the order the user made them, each awaited:
+ * a mark edited while its insert is still running waits for it and then
+ * updates the row it created, so no mark is ever written twice. Rows are
+ * followed by their GUID, which never changes, since the `Id` of a new row
+ * only arrives when its insert completes. A failed write shows an error
+ * snack bar and the sheet reads its rows again from the database.
+ */
+import { useEffect, useState } from 'react';
+import { Box, IconButton } from '@mui/material';
+import { gfxColor } from '../common_package/Class/gfxClass.ts';
+import { globalVar, type BuildContext } from '../common_package/Class/globalClass.ts';
+import { Date as Dates, DevUtils } from '../common_package/Class/miscClass.ts';
+import { useBuildContext } from '../common_package/Class/pagesClass.tsx';
+import { errorText } from '../common_package/Class/sqliteClass.ts';
+import { lingua } from '../common_package/Class/translationClass.ts';
+import {
+  bottomsheetButtons,
+  bottomsheetResults,
+  CustomBottomSheetButtons,
+  showModalBottomSheet,
+  type bottomsheetReturn,
+} from '../common_package/Widgets/customBottomSheetButtons.tsx';
+import { dialogResults } from '../common_package/Widgets/customDialogButtonsRules.ts';
+import { Dialogs } from '../common_package/Widgets/dialogsClass.tsx';
+import { SheetDragDismiss } from '../common_package/Widgets/sheetDragDismiss.tsx';
+import { GlyphIcon } from '../common_package/Widgets/glyphWidget.tsx';
+import { useRebuild } from '../common_package/Widgets/inputFieldState.ts';
+import { tamoMenu, tamoPopupMenuItem } from '../common_package/Widgets/tamoMenuClass.tsx';
+import { tamoSnackBar, tamoSnackBarStyles } from '../common_package/Widgets/tamoSnackBar.tsx';
+import { useTap } from '../common_package/Widgets/tapHook.ts';
+import { schoolsessionmarkDataSet, schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
+import { showEditMarkBottomSheet } from './editMarkBottomSheet.tsx';
+import { markListContentSize, markNumberText, MARK_ROW_HEIGHT } from './listMarkBottomSheetRules.ts';
+import { MARK_SHEET_BARRIER } from './markSheetLook.ts';
+
+/**
+ * The result of the list sheet. The sheet has no validation button, so
+ * `value` stays null; the caller reads its marks again whatever the result.
+ */
+export class listMarkBottomSheetResult {
+  value: schoolsessionmarkModel[] | null = null;
+
+  /** True when `value` holds at least one mark. */
+  get check(): boolean {
+    return this.value !== null && this.value.length > 0;
+  }
+}
+
+const menuText = (key: string) => lingua.text(`modals.schoolsessionmark.list.menus.${key}`);
+
+const GREY = gfxColor.toCss(0xff757575);
+const DARK = gfxColor.toCss(0xff3c3c3c);
+
+/** The sheet's rows and the writes that change them. */
+class listMarkBottomSheetState {
+  readonly _dataList = new schoolsessionmarkDataSet();
+  /** The GUIDs of the marks this sheet shows: those it was given and those added in it. */
+  readonly #keys = new Set<string>();
+  /** The end of the last write issued; writes chain on it. */
+  #writes: Promise<void> = Promise.resolve();
+  mounted = true;
+  props: ListMarkBottomSheetProps;
+  rebuild: () => void;
+
+  constructor(props: ListMarkBottomSheetProps, rebuild: () => void) {
+    this.props = props;
+    this.rebuild = rebuild;
+    this._dataList.set(props.rows ? [...props.rows] : null);
+    this._dataList.defaultSort();
+    for (const row of this._dataList.rowList) this.#keys.add(row.IdKey);
+    DevUtils.myDebugWriteLine(`listMarkBottomSheetState._dataList.length = ${this._dataList.length}`);
+  }
+
+  /** Takes the newest props and redraw function of the component. */
+  update(props: ListMarkBottomSheetProps, rebuild: () => void): void {
+    this.props = props;
+    this.rebuild = rebuild;
+  }
+
+  /** While the sheet is shown; the returned function ends it. */
+  attach(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
+  }
+
+  #redraw(): void {
+    if (this.mounted) this.rebuild();
+  }
+
+  #rowOfKey(idKey: string): schoolsessionmarkModel | undefined {
+    return this._dataList.rowList.find((row) => row.IdKey === idKey);
+  }
+
+  /** Runs the task after every write issued before it; the promise fails with the task. */
+  #queue(task: () => Promise<void>): Promise<void> {
+    const run = this.#writes.then(task);
+    this.#writes = run.catch(() => undefined);
+    if (this.props.writes) this.props.writes.settled = this.#writes;
+    return run;
+  }
+
+  /** Writes the row of that GUID as it is when its turn comes: INSERT while it has no id yet, else UPDATE. */
+  #write(idKey: string): Promise<void> {
+    return this.#queue(async () => {
+      const index = this._dataList.rowList.findIndex((row) => row.IdKey === idKey);
+      if (index === -1) return;
+      this._dataList.cursor = index;
+      const id = await this._dataList.sqlUpdateCurrent();
+      // The row may have been replaced by an edited copy meanwhile: that copy takes the id.
+      const row = this.#rowOfKey(idKey);
+      if (row) row.Id = id;
+    });
+  }
+
+  /** After a failed write: the error snack bar, then the rows as the database holds them. */
+  async #failed(operation: string, error: unknown): Promise<void> {
+    DevUtils.myDebugWriteLine(`ERROR (listMarkBottomSheetState.${operation}) : ${errorText(error)}`);
+    // Shown even when the sheet has closed meanwhile: the change was not stored.
+    tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text('modals.schoolsessionmark.list.messages.writeerror') });
+    await this.reload();
+  }
+
+  /** Reads the sheet's marks again: those of its subject and session it shows or added, still live in the database. */
+  async reload(): Promise<void> {
+    try {
+      await this.#queue(async () => {
+        const marks = new schoolsessionmarkDataSet();
+        marks.idSession = this.props.idSession;
+        await marks.fill();
+        this._dataList.rowList = (marks.rows ?? []).filter(
+          (row) => this.#keys.has(row.IdKey) && row.IdSubject === this.props.idSubject,
+        );
+        this._dataList.defaultSort();
+      });
+    } catch (error) {
+      DevUtils.myDebugWriteLine(`ERROR (listMarkBottomSheetState.reload) : ${errorText(error)}`);
+    }
+    this.#redraw();
+  }
+
+  /** Opens the edit sheet on the mark (a new one out of 20 when none) and writes what was validated. */
+  async _edit(context: BuildContext | null, mark: schoolsessionmarkModel | null): Promise<void> {
+    const isNew = mark === null;
+    const result = await showEditMarkBottomSheet(context, mark ?? schoolsessionmarkModel.New());
+    const value = result.value;
+    if (value === null) return;
+    DevUtils.myDebugWriteLine(`result.value.IdSession=${value.IdSession}`);
+    DevUtils.myDebugWriteLine(`result.value.IdSubject=${value.IdSubject}`);
+    if (isNew) {
+      value.IdSession = this.props.idSession;
+      value.IdSubject = this.props.idSubject;
+      this._dataList.addRow(value, { idAuto: true });
+      this.#keys.add(value.IdKey);
+    } else {
+      DevUtils.myDebugWriteLine(`result.value=${value.toString()}`);
+      const index = this._dataList.rowList.findIndex((row) => row.IdKey === value.IdKey);
+      // Deleted while the sheet was open: nothing left to change.
+      if (index === -1) return;
+      value.Id = this._dataList.rowList[index]!.Id;
+      this._dataList.rowList[index] = value;
+      this._dataList.cursor = index;
+    }
+    this._dataList.defaultSort();
+    this.#redraw();
+    try {
+      await this.#write(value.IdKey);
+    } catch (error) {
+      await this.#failed('_edit', error);
+    }
+  }
+
+  /** Asks, then soft-deletes the mark; a mark whose insert is under way is deleted once it is written. */
+  async _delete(context: BuildContext | null, mark: schoolsessionmarkModel): Promise<void> {
+    let answer;
+    try {
+      answer = await Dialogs.showConfirm(
+        context,
+        lingua.text('modals.schoolsessionmark.list.messages.delete'),
+        lingua.commontext('deletion', { defaultString: 'Suppression' }),
+      );
+    } catch (error) {
+      DevUtils.myDebugWriteLine(`ERROR (listMarkBottomSheetState._delete) : ${errorText(error)}`);
+      return;
+    }
+    if (answer.result !== dialogResults.confirm) return;
+    try {
+      await this.#queue(async () => {
+        const row = this.#rowOfKey(mark.IdKey);
+        // Never written (its insert failed) or already gone: nothing to delete.
+        if (!row || row.Id < 0) return;
+        if (!(await this._dataList.sqlDeleteRow(row.Id))) throw new Error(`the mark ${row.Id} could not be deleted`);
+      });
+      this.#redraw();
+    } catch (error) {
+      await this.#failed('_delete', error);
+    }
+  }
+
+  _getListMenuitems(): tamoPopupMenuItem[] {
+    return [
+      new tamoPopupMenuItem('add', menuText('add'), <GlyphIcon icon="add" size={24} />),
+      new tamoPopupMenuItem('edit', menuText('edit'), <GlyphIcon icon="edit" size={24} />),
+      new tamoPopupMenuItem('delete', menuText('delete'), <GlyphIcon icon="delete" size={24} />),
+    ];
+  }
+
+  async _showPopupListMenu(context: BuildContext | null, mark: schoolsessionmarkModel, x: number, y: number): Promise<void> {
+    const key = await tamoMenu.ShowAsync(context, this._getListMenuitems(), x, y);
+    if (key === null) return;
+    await this._sessionListMenuSelection(context, key, mark);
+  }
+
+  async _sessionListMenuSelection(context: BuildContext | null, key: string, mark: schoolsessionmarkModel): Promise<void> {
+    switch (key) {
+      case 'add':
+        return this._edit(context, null);
+      case 'edit':
+        return this._edit(context, mark);
+      case 'delete':
+        return this._delete(context, mark);
+      default:
+        return undefined;
+    }
+  }
+}
+
+interface MarkRowProps {
+  readonly mark: schoolsessionmarkModel;
+  readonly onEdit: () => void;
+  readonly onDelete: () => void;
+  readonly onMenu: (x: number, y: number) => void;
+}
+
+/** One mark: its date and title, its value with weight and maximum, and the bin. */
+function MarkRow({ mark, onEdit, onDelete, onMenu }: MarkRowProps) {
+  const taps = useTap({
+    onTap: onEdit,
+    onLongPress: () => onMenu(globalVar.tapX, globalVar.tapY),
+    ignoreDoubleTap: true,
+    recordTapPosition: true,
+  });
+  const date = Dates.getLocalString(mark.MarkDate);
+  return (
+    <Box
+      data-testid="mark-row"
+      sx={{ fontFamily: (theme) => theme.typography.fontFamily }}
+      style={{
+        height: MARK_ROW_HEIGHT,
+        boxSizing: 'border-box',
+        background: '#ffffff',
+        borderBottom: `1px solid ${gfxColor.toCss(0xffe0e0e0)}`,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={`${date} ${mark.Title} ${markNumberText(mark.MarkValue)}/${markNumberText(mark.MaxMarkValue)}`}
+        {...taps}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onEdit();
+          }
+        }}
+        style={{ flex: '1 1 auto', minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer', paddingLeft: 10, touchAction: 'manipulation', userSelect: 'none' }}
+      >
+        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: GREY, fontSize: 14, lineHeight: '17px', whiteSpace: 'nowrap' }}>
+            <GlyphIcon icon="calendar_today" size={12} color={0xff757575} />
+            <span data-testid="mark-date">{date}</span>
+          </div>
+          <div
+            data-testid="mark-title"
+            style={{ color: GREY, fontSize: 12, fontStyle: 'italic', lineHeight: '15px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
+            {mark.Title}
+          </div>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'stretch', height: 32, color: DARK, whiteSpace: 'nowrap' }}>
+          <span data-testid="mark-weight" style={{ alignSelf: 'flex-end', fontSize: 10, marginRight: 2 }}>
+            {`x${markNumberText(mark.MarkWeight)}`}
+          </span>
+          <span data-testid="mark-value" style={{ fontSize: 24, fontWeight: 600, lineHeight: '32px' }}>
+            {markNumberText(mark.MarkValue)}
+          </span>
+          <span data-testid="mark-max" style={{ alignSelf: 'flex-start', fontSize: 10, fontWeight: 700, marginLeft: 1 }}>
+            {`/${markNumberText(mark.MaxMarkValue)}`}
+          </span>
+        </div>
+      </div>
+      <IconButton
+        aria-label={lingua.text('modals.schoolsessionmark.list.menus.delete')}
+        onClick={onDelete}
+        sx={{ width: 40, height: 40, p: '9px', ml: '4px' }}
+      >
+        <GlyphIcon icon="delete" size={22} color={0xff9e9e9e} />
+      </IconButton>
+    </Box>
+  );
+}
+
+export interface ListMarkBottomSheetProps {
+  /** The sheet's title; null gives the default one. */
+  readonly title: string | null;
+  /** Stamped on the marks added from the sheet. */
+  readonly idSession: number;
+  readonly idSubject: number;
+  /** The marks to show; the sheet keeps copies of them. */
+  readonly rows: readonly schoolsessionmarkModel[] | null | undefined;
+  /** Would receive the rows on validation; the sheet has no validation button. */
+  readonly callback: ((rows: schoolsessionmarkModel[]) => void) | null;
+  /** Closes the sheet; the show function gives it. */
+  readonly close: () => void;
+  /** Told the end of the writes issued so far, so that the opener can wait for them once the sheet is closed. */
+  readonly writes?: { settled: Promise<void> };
+}
+
+export function ListMarkBottomSheet(props: ListMarkBottomSheetProps) {
+  const rebuild = useRebuild();
+  const context = useBuildContext();
+  const [state] = useState(() => new listMarkBottomSheetState(props, rebuild));
+  state.update(props, rebuild);
+  useEffect(() => state.attach(), [state]);
+
+  const onResult = (answer: bottomsheetReturn) => {
+    if (answer.result === bottomsheetResults.validate) props.callback?.([...state._dataList.rowList]);
+    props.close();
+  };
+
+  const rows = state._dataList.rowList;
+  return (
+    <CustomBottomSheetButtons
+      buttons={bottomsheetButtons.none}
+      validationEnabled
+      title={props.title ?? lingua.text('modals.schoolsessionmark.list.title')}
+      contentSize={markListContentSize(rows.length)}
+      onResult={onResult}
+      child={
+        <div role="list" style={{ display: 'flex', flexDirection: 'column' }}>
+          {rows.map((mark) => (
+            <div role="listitem" key={mark.IdKey}>
+              <MarkRow
+                mark={mark}
+                onEdit={() => void state._edit(context, mark)}
+                onDelete={() => void state._delete(context, mark)}
+                onMenu={(x, y) => void state._showPopupListMenu(context, mark, x, y)}
+              />
+            </div>
+          ))}
+        </div>
+      }
+    />
+  );
+}
+
+/**
+ * Opens the list sheet on the marks and completes once it has closed and
+ * every change made in it has been written (or has failed). The
+ * sheet has no validation button: the result's `value` stays null and
+ * `check` false, and the caller reads its marks again in any case.
+ */
+export async function showListMarkBottomSheet(
+  context: BuildContext | null | undefined,
+  rows: readonly schoolsessionmarkModel[] | null | undefined,
+  idSession: number,
+  idSubject: number,
+  title: string | null,
+): Promise<listMarkBottomSheetResult> {
+  const result = new listMarkBottomSheetResult();
+  const writes = { settled: Promise.resolve() };
+  await showModalBottomSheet(
+    context,
+    (close) => (
+      <SheetDragDismiss onDismiss={() => close()}>
+        <ListMarkBottomSheet
+          writes={writes}
+          title={title}
+          idSession={idSession}
+          idSubject={idSubject}
+          rows={rows}
+          callback={(list) => {
+            result.value = list;
+          }}
+          close={() => close()}
+        />
+      </SheetDragDismiss>
+    ),
+    { barrierColor: MARK_SHEET_BARRIER },
+  );
+  // A change made just before closing is stored before the caller reads the marks again.
+  await writes.settled;
+  return result;
+}

@@ -1,0 +1,5 @@
+/** What the two mark sheets share of their look. */
+import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
+
+/** The layer behind a mark sheet: black at alpha 60 of 255. */
+export const MARK_SHEET_BARRIER: ArgbColor = 0x3c000000;
