@@ -327,8 +327,15 @@ test('a school year edited: back keeps it as it was; its periods all deleted, an
   await expect(session).toHaveCount(0);
   await expect(sessionTitle).toHaveText(shownTitle);
 
-  await sessionTitle.click();
+  // A long press opens the editor too.
+  const box = (await sessionTitle.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
   await expect(session).toBeVisible();
+  // One editor only: the click that ends the long press is not a second tap.
+  await expect(session).toHaveCount(1);
   // Every period deleted: the session comes back without any.
   const periodRows = page.getByTestId('schoolsessionperiodList-row');
   for (let left = periodsBefore.length; left > 0; left--) {
