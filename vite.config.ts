@@ -23,6 +23,7 @@ const databaseBrowserTests = [
   'src/Class/gradebook.browser.test.ts',
   'src/Class/databaseBackupCommands.browser.test.tsx',
   'src/Views/Person/personlistpage.browser.test.tsx',
+  'src/Views/Person/personeditpage.browser.test.tsx',
   'src/Views/SchoolSubject/schoolsubjectlistpage.browser.test.tsx',
   'src/Widgets/schoolsessionsubjectList.browser.test.tsx',
 ];

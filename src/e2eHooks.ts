@@ -5,12 +5,22 @@
  * app with a start person or the app lock.
  */
 import { setting } from './Class/setting.ts';
+import { sqlite } from './common_package/Class/sqliteClass.ts';
 
 export interface gradixE2EHooks {
   /** Stores the GUID of the start person ("" for none). */
   setStartPerson(idKey: string): Promise<boolean>;
   /** Switches the app lock setting. */
   setLock(on: boolean): Promise<boolean>;
+  /** The rows of one read-only SELECT, so that a journey can check what was stored. */
+  rows(sql: string): Promise<Record<string, unknown>[]>;
+}
+
+/** One SELECT statement, nothing after it: the hook reads and never writes. */
+function readOnly(sql: string): string {
+  const text = sql.trim().replace(/;$/, '');
+  if (!/^SELECT\s/i.test(text) || text.includes(';')) throw new Error('gradixE2E.rows takes one SELECT statement');
+  return text;
 }
 
 export function installE2EHooks(): void {
@@ -23,6 +33,7 @@ export function installE2EHooks(): void {
       setting.data.security.localAuthentication = on;
       return setting.data.save();
     },
+    rows: (sql) => sqlite.db.rawQuery(readOnly(sql)),
   };
   (window as unknown as { gradixE2E: gradixE2EHooks }).gradixE2E = hooks;
 }

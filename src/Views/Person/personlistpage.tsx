@@ -26,6 +26,7 @@ import { iconFontFamilies, materialIcon } from '../../common_package/Widgets/ico
 import { personDataSet, type personModel } from '../../Class/person.ts';
 import { MainDrawer } from '../../Widgets/mainDrawer.tsx';
 import { PendingPage } from '../pendingPage.tsx';
+import { Personeditpage } from './personeditpage.tsx';
 import { TamoAppBar } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
 import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
 import { TamoPopupMenuButton } from '../../common_package/Widgets/tamoPopupMenuButton.tsx';
@@ -151,7 +152,7 @@ export function Personlistpage() {
 
   const edit = useCallback(
     async (id: number) => {
-      const result = await Pages.pushAsync(context, <PendingPage name="personeditpage" key={`edit-${id}`} />, {
+      const result = await Pages.pushAsync(context, <Personeditpage id={id} key={`edit-${id}`} />, {
         transition: pageTransitions.slideleft,
       });
       if (result !== null && mounted.current) loadData();
