@@ -23,6 +23,7 @@ const databaseBrowserTests = [
   'src/Class/gradebook.browser.test.ts',
   'src/Class/databaseBackupCommands.browser.test.tsx',
   'src/Views/Person/personlistpage.browser.test.tsx',
+  'src/Views/Person/personeditpage.browser.test.tsx',
   'src/Views/SchoolSubject/schoolsubjectlistpage.browser.test.tsx',
   'src/Views/Setting/settingpage.browser.test.tsx',
   'src/Widgets/schoolsessionsubjectList.browser.test.tsx',
@@ -144,6 +145,8 @@ export default defineConfig({
           name: 'browser-database',
           include: databaseBrowserTests,
           fileParallelism: false,
+          // Each file builds a gradebook on the worker first: give a loaded machine room.
+          testTimeout: 60_000,
           browser: browserMode(),
         },
       },

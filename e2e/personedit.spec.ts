@@ -50,6 +50,17 @@ async function count(page: Page, table: string, where = ''): Promise<number> {
   return Number(row!.n);
 }
 
+/** A horizontal swipe of a finger across the screen at height y. */
+async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= 5; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 5, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** First start on the fixed day, up to the person list; answers whether the build carries the hooks. */
 async function start(page: Page, common: (key: string) => string): Promise<boolean> {
   await page.clock.install({ time: TODAY });
@@ -75,6 +86,15 @@ test('a new pupil: an empty save shows the snack bar and both errors; with a nam
   // No error before the first save attempt.
   await expect(editor.getByText(text('pages.person.edit.errors.name'))).toHaveCount(0);
   expect(await seriousViolations(page)).toEqual([]);
+
+  // A swipe to the left shows the school years with their add button, a swipe to the right the pupil again.
+  const addYear = editor.getByRole('button', { name: text('pages.schoolsession.list.tooltips.fab') });
+  await swipe(page, 320, 60, 500);
+  await expect(editor.getByRole('tabpanel', { name: text('pages.person.edit.tabs.sessions') })).toBeVisible();
+  await expect(addYear).toBeVisible();
+  await swipe(page, 60, 320, 500);
+  await expect(editor.getByRole('tabpanel', { name: text('pages.person.edit.tabs.person') })).toBeVisible();
+  await expect(addYear).toHaveCount(0);
 
   await editor.getByRole('button', { name: text('pages.person.edit.tooltips.save') }).click();
   await expect(page.getByText('Enregistrement impossibles !!')).toBeVisible();
@@ -307,8 +327,15 @@ test('a school year edited: back keeps it as it was; its periods all deleted, an
   await expect(session).toHaveCount(0);
   await expect(sessionTitle).toHaveText(shownTitle);
 
-  await sessionTitle.click();
+  // A long press opens the editor too.
+  const box = (await sessionTitle.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
   await expect(session).toBeVisible();
+  // One editor only: the click that ends the long press is not a second tap.
+  await expect(session).toHaveCount(1);
   // Every period deleted: the session comes back without any.
   const periodRows = page.getByTestId('schoolsessionperiodList-row');
   for (let left = periodsBefore.length; left > 0; left--) {

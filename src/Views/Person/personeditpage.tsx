@@ -136,6 +136,18 @@ export function Personeditpage({ id }: PersoneditpageProps) {
     };
   }, []);
 
+  // A sideways swipe turns the tab; while the editor is open the browser must not take it for its back gesture.
+  useEffect(() => {
+    const roots = [document.documentElement, document.body];
+    const before = roots.map((element) => element.style.overscrollBehaviorX);
+    for (const element of roots) element.style.overscrollBehaviorX = 'none';
+    return () => {
+      roots.forEach((element, index) => {
+        element.style.overscrollBehaviorX = before[index] ?? '';
+      });
+    };
+  }, []);
+
   const busyState = useCallback((value: boolean) => {
     if (mounted.current) setBusy(value);
   }, []);
@@ -281,7 +293,11 @@ export function Personeditpage({ id }: PersoneditpageProps) {
           </Tooltip>
         }
       />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <Box
+        sx={{ position: 'relative', flex: 1, minHeight: 0, touchAction: 'pan-y' }}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+      >
         {tab === 0 ? (
           <Box
             role="tabpanel"
