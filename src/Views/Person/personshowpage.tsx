@@ -112,10 +112,20 @@ class personshowpageState {
     else this._distributionNeedUpdate = false;
   }
 
+  /** The busy overlay's own redraw: a change of `busy` redraws the overlay alone, not the whole page. */
+  #busyRebuild: () => void = () => {};
+
+  attachBusy(rebuild: () => void): () => void {
+    this.#busyRebuild = rebuild;
+    return () => {
+      this.#busyRebuild = () => {};
+    };
+  }
+
   _busyState(value: boolean): void {
-    if (!this.mounted) return;
+    if (!this.mounted || this.busy === value) return;
     this.busy = value;
-    this.#rebuild();
+    this.#busyRebuild();
   }
 
   async _loadData(): Promise<void> {
@@ -180,6 +190,7 @@ class personshowpageState {
     this._evolutionNeedUpdate = true;
     this._distributionNeedUpdate = true;
     this._busyState(false);
+    this.rebuild();
   }
 
   async _setSession(idSession: number): Promise<void> {
@@ -483,9 +494,16 @@ export function Personshowpage({ id }: PersonshowpageProps) {
           </div>
         }
       />
-      <BusyIndicator visible={s.busy} opacity={0.0} />
+      <DashboardBusy state={s} />
     </div>
   );
+}
+
+/** The busy overlay (invisible, blocking every tap) with its own redraw. */
+function DashboardBusy({ state }: { state: personshowpageState }) {
+  const rebuild = useRebuild();
+  useEffect(() => state.attachBusy(rebuild), [state, rebuild]);
+  return <BusyIndicator visible={state.busy} opacity={0.0} />;
 }
 
 function DashboardHeader(props: {
