@@ -84,6 +84,10 @@ function row(name, ms, kb) {
   return `${name.padEnd(26)}${`${ms.toFixed(0)} ms`.padStart(10)}${`${kb.toFixed(1)} KB`.padStart(12)}`;
 }
 
+function dashboardLine(name, ms, floorMs, goal) {
+  return `${name.padEnd(34)}${`${ms.toFixed(0)} ms`.padStart(9)}${`${floorMs.toFixed(0)} ms`.padStart(14)}${`${goal} ms`.padStart(9)}`;
+}
+
 function median(values) {
   const sorted = values.toSorted((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -200,9 +204,9 @@ async function dashboardTimes(browserPath, args, url) {
       // shown it counts. From Validate to its count redrawn.
       await page.getByTestId('period-box').click();
       await page.getByTestId('period-box-list').getByRole('option').first().click();
-      const row = page.getByTestId('subject-row').first();
-      const before = Number(await row.getAttribute('data-count'));
-      await row.getByRole('button', { name: /^Ajouter une note en/ }).click();
+      const subjectRow = page.getByTestId('subject-row').first();
+      const before = Number(await subjectRow.getAttribute('data-count'));
+      await subjectRow.getByRole('button', { name: /^Ajouter une note en/ }).click();
       const sheet = page.getByTestId('custom-bottom-sheet');
       await sheet.getByLabel('Intitulé', { exact: true }).fill('Mesure');
       await sheet.getByLabel('Note', { exact: true }).fill('12');
@@ -279,12 +283,10 @@ try {
   console.log(row('goal', GOALS.ms, GOALS.gzipKb));
 
   const dashboard = await dashboardTimes(browserPath, finder.chromiumArgs, hooked.url);
-  const line = (name, ms, floorMs, goal) =>
-    `${name.padEnd(34)}${`${ms.toFixed(0)} ms`.padStart(9)}${`${floorMs.toFixed(0)} ms`.padStart(14)}${`${goal} ms`.padStart(9)}`;
   console.log(`\nPerson dashboard, 45,000 marks, ${THROTTLE}x CPU throttle, median of ${RUNS}`);
   console.log(`${''.padEnd(34)}${'time'.padStart(9)}${'raw SQL reads'.padStart(14)}${'goal'.padStart(9)}`);
-  console.log(line('tap on the pupil to figures drawn', dashboard.open, dashboard.openFloor, GOALS.dashboardMs));
-  console.log(line('Validate of a new mark to redrawn', dashboard.redraw, dashboard.redrawFloor, GOALS.redrawMs));
+  console.log(dashboardLine('tap on the pupil to figures drawn', dashboard.open, dashboard.openFloor, GOALS.dashboardMs));
+  console.log(dashboardLine('Validate of a new mark to redrawn', dashboard.redraw, dashboard.redrawFloor, GOALS.redrawMs));
 } finally {
   app.server.close();
   floor.server.close();
