@@ -80,12 +80,12 @@ function initialScriptGzip(directory) {
   return bytes;
 }
 
-function line(name, ms, floorMs, goal) {
-  return `${name.padEnd(34)}${`${ms.toFixed(0)} ms`.padStart(9)}${`${floorMs.toFixed(0)} ms`.padStart(14)}${`${goal} ms`.padStart(9)}`;
-}
-
 function row(name, ms, kb) {
   return `${name.padEnd(26)}${`${ms.toFixed(0)} ms`.padStart(10)}${`${kb.toFixed(1)} KB`.padStart(12)}`;
+}
+
+function dashboardLine(name, ms, floorMs, goal) {
+  return `${name.padEnd(34)}${`${ms.toFixed(0)} ms`.padStart(9)}${`${floorMs.toFixed(0)} ms`.padStart(14)}${`${goal} ms`.padStart(9)}`;
 }
 
 function median(values) {
@@ -285,8 +285,8 @@ try {
   const dashboard = await dashboardTimes(browserPath, finder.chromiumArgs, hooked.url);
   console.log(`\nPerson dashboard, 45,000 marks, ${THROTTLE}x CPU throttle, median of ${RUNS}`);
   console.log(`${''.padEnd(34)}${'time'.padStart(9)}${'raw SQL reads'.padStart(14)}${'goal'.padStart(9)}`);
-  console.log(line('tap on the pupil to figures drawn', dashboard.open, dashboard.openFloor, GOALS.dashboardMs));
-  console.log(line('Validate of a new mark to redrawn', dashboard.redraw, dashboard.redrawFloor, GOALS.redrawMs));
+  console.log(dashboardLine('tap on the pupil to figures drawn', dashboard.open, dashboard.openFloor, GOALS.dashboardMs));
+  console.log(dashboardLine('Validate of a new mark to redrawn', dashboard.redraw, dashboard.redrawFloor, GOALS.redrawMs));
 } finally {
   app.server.close();
   floor.server.close();

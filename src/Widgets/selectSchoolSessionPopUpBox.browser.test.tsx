@@ -18,10 +18,11 @@ function period(Id: number, Title: string, month: number): schoolsessionperiodMo
   return Object.assign(schoolsessionperiodHelper.New(), { Id, Title, PeriodBegin: new Date(2024, month, 1), PeriodEnd: new Date(2024, month + 2, 28) });
 }
 
+const NO_SESSION = schoolsessionHelper.New();
+
 /** An owner as the dashboard is: it keeps the value and rebuilds the box with it. */
 function SessionOwner({ rows, log }: { rows: schoolsessionModel[]; log: number[] }) {
-  // oxlint-disable-next-line react/capitalized-calls -- a record factory, not a component
-  const [value, setValue] = useState(rows[0] ?? schoolsessionHelper.New());
+  const [value, setValue] = useState(rows[0] ?? NO_SESSION);
   return (
     <div style={{ paddingLeft: 180 }}>
       <SelectSchoolSessionPopUpBox

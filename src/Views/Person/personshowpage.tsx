@@ -10,7 +10,7 @@
  * current session are read once per session change; the chosen period is
  * applied in memory at each build, so a period change reads nothing.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
 import { pageTransitions, type BuildContext } from '../../common_package/Class/globalClass.ts';
 import { useRebuild } from '../../common_package/Widgets/inputFieldState.ts';
@@ -112,10 +112,20 @@ class personshowpageState {
     else this._distributionNeedUpdate = false;
   }
 
+  /** The busy overlay's own redraw: a change of `busy` redraws the overlay alone, not the whole page. */
+  #busyRebuild: () => void = () => {};
+
+  attachBusy(rebuild: () => void): () => void {
+    this.#busyRebuild = rebuild;
+    return () => {
+      this.#busyRebuild = () => {};
+    };
+  }
+
   _busyState(value: boolean): void {
-    if (!this.mounted) return;
+    if (!this.mounted || this.busy === value) return;
     this.busy = value;
-    this.#rebuild();
+    this.#busyRebuild();
   }
 
   async _loadData(): Promise<void> {
@@ -180,6 +190,7 @@ class personshowpageState {
     this._evolutionNeedUpdate = true;
     this._distributionNeedUpdate = true;
     this._busyState(false);
+    this.rebuild();
   }
 
   async _setSession(idSession: number): Promise<void> {
@@ -395,7 +406,8 @@ function GroupCard(props: {
 
 export function Personshowpage({ id }: PersonshowpageProps) {
   const context = useBuildContext();
-  const rebuild = useRebuild();
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  const deferredVersion = useDeferredValue(version);
   const [s] = useState(() => new personshowpageState());
   s.update(id, rebuild);
 
@@ -415,24 +427,8 @@ export function Personshowpage({ id }: PersonshowpageProps) {
   const person = s._persons.row;
   const view = dashboardViewOf(s._marks, s._sessionSubjects, { idSession: s._idSession, idPeriod: s._idPeriod, maxMark: s._maxMark });
   const hasSession = s._sessions.length > 0;
-  const sessionSubjects = hasSession ? s._sessionSubjects.rowsOfSessionId(s._idSession) : [];
-  const charts = (
-    <>
-      <ChartMarkDistribution
-        marks={s._marks.rowsOf({ idSession: s._idSession, idPeriod: s._idPeriod })}
-        sessionSubjects={sessionSubjects}
-        maxMark={s._maxMark}
-        needUpdate={s._distributionNeedUpdate}
-        onUpdated={() => s.chartUpdated('distribution')}
-      />
-      <ChartMarkEvolution
-        marks={s._marks.rowsOf({ idSession: s._idSession, idPeriod: s._idPeriod })}
-        maxMark={s._maxMark}
-        needUpdate={s._evolutionNeedUpdate}
-        onUpdated={() => s.chartUpdated('evolution')}
-      />
-    </>
-  );
+  // The charts follow the figures: they are drawn in a deferred render, after the figures are shown.
+  const charts = <DashboardCharts state={s} version={deferredVersion} />;
 
   return (
     <div data-testid="person-show-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fafafa' }}>
@@ -483,9 +479,41 @@ export function Personshowpage({ id }: PersonshowpageProps) {
           </div>
         }
       />
-      <BusyIndicator visible={s.busy} opacity={0.0} />
+      <DashboardBusy state={s} />
     </div>
   );
+}
+
+/**
+ * The two charts of the session and chosen period, drawn again only when the
+ * page's `version` they are given changes.
+ */
+const DashboardCharts = memo(function DashboardCharts({ state: s }: { state: personshowpageState; version: number }) {
+  const hasSession = s._sessions.length > 0;
+  return (
+    <>
+      <ChartMarkDistribution
+        marks={s._marks.rowsOf({ idSession: s._idSession, idPeriod: s._idPeriod })}
+        sessionSubjects={hasSession ? s._sessionSubjects.rowsOfSessionId(s._idSession) : []}
+        maxMark={s._maxMark}
+        needUpdate={s._distributionNeedUpdate}
+        onUpdated={() => s.chartUpdated('distribution')}
+      />
+      <ChartMarkEvolution
+        marks={s._marks.rowsOf({ idSession: s._idSession, idPeriod: s._idPeriod })}
+        maxMark={s._maxMark}
+        needUpdate={s._evolutionNeedUpdate}
+        onUpdated={() => s.chartUpdated('evolution')}
+      />
+    </>
+  );
+});
+
+/** The busy overlay (invisible, blocking every tap) with its own redraw. */
+function DashboardBusy({ state }: { state: personshowpageState }) {
+  const rebuild = useRebuild();
+  useEffect(() => state.attachBusy(rebuild), [state, rebuild]);
+  return <BusyIndicator visible={state.busy} opacity={0.0} />;
 }
 
 function DashboardHeader(props: {
