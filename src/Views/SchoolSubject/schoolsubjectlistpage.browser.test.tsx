@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
-import { joinPath, setSqliteDriver } from '../../platform/sqlite/index.ts';
+import { setSqliteDriver } from '../../platform/sqlite/index.ts';
 import { setLocaleSource } from '../../platform/locale/index.ts';
 import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
@@ -11,10 +11,10 @@ import { navigatorKey } from '../../common_package/Class/globalClass.ts';
 import { PagesHost } from '../../common_package/Class/pagesClass.tsx';
 import { kitTheme } from '../../common_package/Widgets/kitTheme.ts';
 import { TamoSnackBarHost, tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
-import { database } from '../../Class/database.ts';
 import { schoolsubjectDB, schoolsubjectHelper } from '../../Class/schoolsubject.ts';
 import { schoolsubjectgroupDB, schoolsubjectgroupHelper } from '../../Class/schoolsubjectgroup.ts';
 import { Schoolsubjectlistpage } from './schoolsubjectlistpage.tsx';
+import { closeWorkerDatabase, emptyGradebook } from '../../test/workerDatabase.ts';
 
 // The catalogue on the database worker, as the app runs it.
 const driver = createBrowserSqliteDriver();
@@ -25,27 +25,13 @@ beforeAll(async () => {
   await lingua.init(['fr', 'en']);
 });
 
-afterAll(() => {
-  sqlite.db = undefined;
-  driver.shutdown();
-  setSqliteDriver(undefined);
-});
+afterAll(() => closeWorkerDatabase(driver));
 
 beforeEach(async () => {
   await page.viewport(390, 844);
   navigatorKey.current = null;
   tamoSnackBar.clear();
 });
-
-/** An empty gradebook. */
-async function emptyGradebook(): Promise<void> {
-  const db = await driver.open(joinPath(await driver.databasesPath(), 'gradix.db'), { version: 1 });
-  const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'");
-  for (const { name } of tables) await db.execute(`DROP TABLE [${String(name)}]`);
-  sqlite.db = undefined;
-  await sqlite.dbInitialise();
-  await database.checkTable();
-}
 
 async function addGroup(title: string, rank: number, deleted = false): Promise<number> {
   return schoolsubjectgroupDB.insertAsync(Object.assign(schoolsubjectgroupHelper.New(), { Title: title, Rank: rank, Deleted: deleted }));
@@ -79,7 +65,7 @@ function innermost(root: Element, text: string): Element {
 
 describe('subject list', () => {
   it('lists live groups by rank with their own subjects only, counted by the badge, in the look of the cards', async () => {
-    await emptyGradebook();
+    await emptyGradebook(driver);
     const sciences = await addGroup('Sciences', 2);
     await addGroup('Lettres', 1);
     const gone = await addGroup('Ancien', 0, true);
@@ -123,7 +109,7 @@ describe('subject list', () => {
   });
 
   it('keeps a subject and says so when its soft delete fails in the database', async () => {
-    await emptyGradebook();
+    await emptyGradebook(driver);
     const group = await addGroup('Sciences', 1);
     await addSubject('Maths', group, 1);
     await sqlite.db.execute("CREATE TRIGGER [refuse_delete] BEFORE UPDATE ON [SCHOOLSUBJECT] BEGIN SELECT RAISE(ABORT, 'refused'); END");
@@ -142,7 +128,7 @@ describe('subject list', () => {
   });
 
   it('keeps a subject editor open with an error when its row cannot be written', async () => {
-    await emptyGradebook();
+    await emptyGradebook(driver);
     const group = await addGroup('Sciences', 1);
     await addSubject('Maths', group, 1);
     await sqlite.db.execute("CREATE TRIGGER [refuse_update] BEFORE UPDATE ON [SCHOOLSUBJECT] BEGIN SELECT RAISE(ABORT, 'refused'); END");
