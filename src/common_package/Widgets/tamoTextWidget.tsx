@@ -104,8 +104,13 @@ export function kitBadgeStyle(color: ArgbColor, fontSize: number, radius: number
   };
 }
 
+/** The style of a small text beside, above or below the main text (tamoText, zuText). */
+export function sideTextCss(color: ArgbColor, size: number, fontFamily: string | undefined, weight = 400, shadow?: string): CSSProperties {
+  return { color: gfxColor.toCss(color), fontSize: size, fontWeight: weight, fontStyle: 'normal', fontFamily, lineHeight: 'normal', textShadow: shadow };
+}
+
 /** A side text in a slot as high as the row, placed in it by its alignment. */
-function SideText({ text, color, size, weight, margin, align, shadow, fontFamily }: {
+export function SideText({ text, color, size, weight, margin, align, shadow, fontFamily }: {
   text: string;
   color: ArgbColor;
   size: number;
@@ -119,10 +124,7 @@ function SideText({ text, color, size, weight, margin, align, shadow, fontFamily
   return (
     <div style={{ display: 'flex', alignSelf: 'stretch', flexShrink: 0, justifyContent: place.justifyContent, alignItems: place.alignItems }}>
       <div style={{ padding: insetsCss(margin) }}>
-        <KitTextSpan
-          text={text}
-          style={{ color: gfxColor.toCss(color), fontSize: size, fontWeight: weight, fontStyle: 'normal', textShadow: shadow, fontFamily, lineHeight: 'normal' }}
-        />
+        <KitTextSpan text={text} style={sideTextCss(color, size, fontFamily, weight, shadow)} />
       </div>
     </div>
   );

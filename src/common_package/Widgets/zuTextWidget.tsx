@@ -8,9 +8,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { KitTextSpan } from './kitTextSpan.tsx';
+import { SideText, sideTextCss } from './tamoTextWidget.tsx';
 import {
   alignmentCenter,
-  alignmentFlex,
   edgeInsetsZero,
   insetsCss,
   textBlockJustify,
@@ -83,19 +83,6 @@ export interface ZuTextProps {
 }
 
 const defaultShadowOffset: Offset = { dx: 2, dy: 2 };
-
-function smallTextCss(color: ArgbColor, size: number, fontFamily: string | undefined, weight = 400, shadow?: string): CSSProperties {
-  return { color: gfxColor.toCss(color), fontSize: size, fontWeight: weight, fontStyle: 'normal', fontFamily, lineHeight: 'normal', textShadow: shadow };
-}
-
-function Slot({ align, margin, children }: { align: Alignment; margin: EdgeInsets; children: ReactNode }) {
-  const place = alignmentFlex(align);
-  return (
-    <div style={{ display: 'flex', alignSelf: 'stretch', flexShrink: 0, justifyContent: place.justifyContent, alignItems: place.alignItems }}>
-      <div style={{ padding: insetsCss(margin) }}>{children}</div>
-    </div>
-  );
-}
 
 export function ZuText(props: ZuTextProps) {
   const theme = useTheme();
@@ -175,26 +162,22 @@ export function ZuText(props: ZuTextProps) {
       {icon}
       {icon ? <div style={{ width: iconTextSpacing, flexShrink: 0 }} /> : null}
       {textBefore !== '' ? (
-        <Slot align={textBeforeAlign} margin={textBeforeMargin}>
-          <KitTextSpan text={textBefore} style={smallTextCss(textBeforeColor, 8, fontFamily)} />
-        </Slot>
+        <SideText text={textBefore} color={textBeforeColor} size={8} weight={400} margin={textBeforeMargin} align={textBeforeAlign} shadow={undefined} fontFamily={fontFamily} />
       ) : null}
       <div style={{ flex: look.fillRow ? '1 1 0' : '0 1 auto', minWidth: 0, padding: insetsCss(textMargin) }}>
         <KitTextSpan text={text} style={mainCss} textAlign={look.textAlign} maxLines={multiLines ? 99 : 1} overflow={textOverflow} />
       </div>
       {textAfter !== '' ? (
-        <Slot align={textAfterAlign} margin={textAfterMargin}>
-          <KitTextSpan
-            text={textAfter}
-            style={smallTextCss(
-              textAfterColor,
-              textAfterFontSize,
-              fontFamily,
-              textAfterFontWeight,
-              textAfterShadow ? textShadowCss([{ color: textAfterShadowColor, offset: textAfterShadowOffset, blurRadius: textAfterShadowBlurRadius }]) : undefined,
-            )}
-          />
-        </Slot>
+        <SideText
+          text={textAfter}
+          color={textAfterColor}
+          size={textAfterFontSize}
+          weight={textAfterFontWeight}
+          margin={textAfterMargin}
+          align={textAfterAlign}
+          shadow={textAfterShadow ? textShadowCss([{ color: textAfterShadowColor, offset: textAfterShadowOffset, blurRadius: textAfterShadowBlurRadius }]) : undefined}
+          fontFamily={fontFamily}
+        />
       ) : null}
     </div>
   );
@@ -215,13 +198,13 @@ export function ZuText(props: ZuTextProps) {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
           {textAbove !== '' ? (
             <div style={{ display: 'flex', alignSelf: 'stretch', justifyContent: 'flex-start', alignItems: 'flex-start', padding: insetsCss(textAboveMargin) }}>
-              <KitTextSpan text={textAbove} style={smallTextCss(textAboveColor, textAboveFontSize, fontFamily)} />
+              <KitTextSpan text={textAbove} style={sideTextCss(textAboveColor, textAboveFontSize, fontFamily)} />
             </div>
           ) : null}
           {mainRow}
           {textBelow !== '' ? (
             <div style={{ display: 'flex', alignSelf: 'stretch', justifyContent: textBlockJustify(textBelowAlign), padding: insetsCss(textBelowMargin) }}>
-              <KitTextSpan text={textBelow} textAlign={textBelowAlign} style={smallTextCss(textBelowColor, textBelowFontSize, fontFamily)} />
+              <KitTextSpan text={textBelow} textAlign={textBelowAlign} style={sideTextCss(textBelowColor, textBelowFontSize, fontFamily)} />
             </div>
           ) : null}
         </div>
