@@ -4,13 +4,23 @@
  * tables built again, and the worker shut down after the file.
  *
  *   const driver = createBrowserSqliteDriver();
+ *   beforeAll(() => installWorkerDatabase(driver));
  *   beforeEach(() => emptyGradebook(driver));
  *   afterAll(() => closeWorkerDatabase(driver));
  */
 import type { SqliteDriver } from '../platform/sqlite/index.ts';
 import { joinPath, setSqliteDriver } from '../platform/sqlite/index.ts';
+import { setLocaleSource } from '../platform/locale/index.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
+import { lingua } from '../common_package/Class/translationClass.ts';
 import { database } from '../Class/database.ts';
+
+/** Points the app at the worker, with a French device and the French and English texts loaded. */
+export async function installWorkerDatabase(driver: SqliteDriver): Promise<void> {
+  setSqliteDriver(driver);
+  setLocaleSource({ localeName: () => 'fr_FR' });
+  await lingua.init(['fr', 'en']);
+}
 
 /** Drops every table of "gradix.db", left as an earlier test file or run left it. */
 export async function emptyGradixFile(driver: SqliteDriver): Promise<void> {

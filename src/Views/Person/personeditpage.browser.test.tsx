@@ -3,8 +3,6 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
-import { setSqliteDriver } from '../../platform/sqlite/index.ts';
-import { setLocaleSource } from '../../platform/locale/index.ts';
 import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
@@ -13,18 +11,14 @@ import { kitTheme } from '../../common_package/Widgets/kitTheme.ts';
 import { TamoSnackBarHost } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { personDB, personHelper } from '../../Class/person.ts';
 import { Personeditpage } from './personeditpage.tsx';
-import { closeWorkerDatabase, emptyGradebook } from '../../test/workerDatabase.ts';
+import { closeWorkerDatabase, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
 
 // The person editor on the database worker, as the app runs it.
 const driver = createBrowserSqliteDriver();
 // The database file is one per origin: while another test file holds it, this one waits its turn.
 vi.setConfig({ testTimeout: 60_000 });
 
-beforeAll(async () => {
-  setSqliteDriver(driver);
-  setLocaleSource({ localeName: () => 'fr_FR' });
-  await lingua.init(['fr', 'en']);
-});
+beforeAll(() => installWorkerDatabase(driver));
 
 afterAll(() => closeWorkerDatabase(driver));
 

@@ -2,8 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { render } from 'vitest-browser-react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
-import { setSqliteDriver } from '../../platform/sqlite/index.ts';
-import { setLocaleSource } from '../../platform/locale/index.ts';
 import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
@@ -15,18 +13,14 @@ import { schoolsubjectDB, schoolsubjectHelper } from '../../Class/schoolsubject.
 import { Personlistpage, openMainDrawer } from './personlistpage.tsx';
 import { SelectPersonComboBox } from '../../Widgets/selectPersonComboBox.tsx';
 import { personDataSet } from '../../Class/person.ts';
-import { closeWorkerDatabase, emptyGradebook } from '../../test/workerDatabase.ts';
+import { closeWorkerDatabase, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
 
 // The person list and the drawer on the database worker, as the app runs them.
 const driver = createBrowserSqliteDriver();
 // The database file is one per origin: while another test file holds it, this one waits its turn.
 vi.setConfig({ testTimeout: 60_000 });
 
-beforeAll(async () => {
-  setSqliteDriver(driver);
-  setLocaleSource({ localeName: () => 'fr_FR' });
-  await lingua.init(['fr', 'en']);
-});
+beforeAll(() => installWorkerDatabase(driver));
 
 afterAll(() => closeWorkerDatabase(driver));
 

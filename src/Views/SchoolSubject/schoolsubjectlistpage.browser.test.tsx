@@ -3,8 +3,6 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
-import { setSqliteDriver } from '../../platform/sqlite/index.ts';
-import { setLocaleSource } from '../../platform/locale/index.ts';
 import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
@@ -14,16 +12,12 @@ import { TamoSnackBarHost, tamoSnackBar } from '../../common_package/Widgets/tam
 import { schoolsubjectDB, schoolsubjectHelper } from '../../Class/schoolsubject.ts';
 import { schoolsubjectgroupDB, schoolsubjectgroupHelper } from '../../Class/schoolsubjectgroup.ts';
 import { Schoolsubjectlistpage } from './schoolsubjectlistpage.tsx';
-import { closeWorkerDatabase, emptyGradebook } from '../../test/workerDatabase.ts';
+import { closeWorkerDatabase, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
 
 // The catalogue on the database worker, as the app runs it.
 const driver = createBrowserSqliteDriver();
 
-beforeAll(async () => {
-  setSqliteDriver(driver);
-  setLocaleSource({ localeName: () => 'fr_FR' });
-  await lingua.init(['fr', 'en']);
-});
+beforeAll(() => installWorkerDatabase(driver));
 
 afterAll(() => closeWorkerDatabase(driver));
 
