@@ -31,7 +31,7 @@ import {
 import { resolveTamoTextLook, tamoTextStyles } from './tamoTextRules.ts';
 import { useTap } from './tapHook.ts';
 
-export interface TamoTextProps {
+export interface TamoTextProps extends KitTextAfterProps {
   /** The main text. */
   readonly text: string;
   readonly style?: tamoTextStyles;
@@ -64,17 +64,6 @@ export interface TamoTextProps {
   readonly textBeforeFontSize?: number;
   readonly textBeforeAlign?: Alignment;
   readonly textBeforeMargin?: EdgeInsets;
-
-  readonly textAfter?: string;
-  readonly textAfterColor?: ArgbColor;
-  readonly textAfterFontSize?: number;
-  readonly textAfterFontWeight?: number;
-  readonly textAfterAlign?: Alignment;
-  readonly textAfterMargin?: EdgeInsets;
-  readonly textAfterShadow?: boolean;
-  readonly textAfterShadowColor?: ArgbColor;
-  readonly textAfterShadowBlurRadius?: number;
-  readonly textAfterShadowOffset?: Offset;
 
   readonly icon?: ReactNode;
   readonly iconTextSpacing?: number;
@@ -130,6 +119,49 @@ export function SideText({ text, color, size, weight, margin, align, shadow, fon
   );
 }
 
+/** The text after the main text (tamoText, zuText). */
+export interface KitTextAfterProps {
+  readonly textAfter?: string;
+  readonly textAfterColor?: ArgbColor;
+  readonly textAfterFontSize?: number;
+  readonly textAfterFontWeight?: number;
+  readonly textAfterAlign?: Alignment;
+  readonly textAfterMargin?: EdgeInsets;
+  readonly textAfterShadow?: boolean;
+  readonly textAfterShadowColor?: ArgbColor;
+  readonly textAfterShadowBlurRadius?: number;
+  readonly textAfterShadowOffset?: Offset;
+}
+
+/** The text after the main text in its slot; nothing without a text. */
+export function TextAfter({ props, fontFamily }: { props: KitTextAfterProps; fontFamily: string | undefined }) {
+  const {
+    textAfter = '',
+    textAfterColor = 0x61000000,
+    textAfterFontSize = 8,
+    textAfterFontWeight = 400,
+    textAfterAlign = alignmentCenter,
+    textAfterMargin = edgeInsetsZero,
+    textAfterShadow = false,
+    textAfterShadowColor = 0x50000000,
+    textAfterShadowBlurRadius = 5,
+    textAfterShadowOffset = defaultShadowOffset,
+  } = props;
+  if (textAfter === '') return null;
+  return (
+    <SideText
+      text={textAfter}
+      color={textAfterColor}
+      size={textAfterFontSize}
+      weight={textAfterFontWeight}
+      margin={textAfterMargin}
+      align={textAfterAlign}
+      shadow={textAfterShadow ? textShadowCss([{ color: textAfterShadowColor, offset: textAfterShadowOffset, blurRadius: textAfterShadowBlurRadius }]) : undefined}
+      fontFamily={fontFamily}
+    />
+  );
+}
+
 export function TamoText(props: TamoTextProps) {
   const theme = useTheme();
   const {
@@ -153,16 +185,6 @@ export function TamoText(props: TamoTextProps) {
     textBeforeFontSize = 8,
     textBeforeAlign = alignmentCenter,
     textBeforeMargin = edgeInsetsZero,
-    textAfter = '',
-    textAfterColor = 0x61000000,
-    textAfterFontSize = 8,
-    textAfterFontWeight = 400,
-    textAfterAlign = alignmentCenter,
-    textAfterMargin = edgeInsetsZero,
-    textAfterShadow = false,
-    textAfterShadowColor = 0x50000000,
-    textAfterShadowBlurRadius = 5,
-    textAfterShadowOffset = defaultShadowOffset,
     icon,
     iconTextSpacing = 5,
     prefix,
@@ -242,18 +264,7 @@ export function TamoText(props: TamoTextProps) {
         <SideText text={textBefore} color={textBeforeColor} size={textBeforeFontSize} weight={400} margin={textBeforeMargin} align={textBeforeAlign} shadow={undefined} fontFamily={fontFamily} />
       ) : null}
       {mainBlock}
-      {textAfter !== '' ? (
-        <SideText
-          text={textAfter}
-          color={textAfterColor}
-          size={textAfterFontSize}
-          weight={textAfterFontWeight}
-          margin={textAfterMargin}
-          align={textAfterAlign}
-          shadow={textAfterShadow ? textShadowCss([{ color: textAfterShadowColor, offset: textAfterShadowOffset, blurRadius: textAfterShadowBlurRadius }]) : undefined}
-          fontFamily={fontFamily}
-        />
-      ) : null}
+      <TextAfter props={props} fontFamily={fontFamily} />
       {suffix}
     </div>
   );

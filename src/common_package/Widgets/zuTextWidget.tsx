@@ -8,13 +8,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { KitTextSpan } from './kitTextSpan.tsx';
-import { SideText, sideTextCss } from './tamoTextWidget.tsx';
+import { SideText, sideTextCss, TextAfter, type KitTextAfterProps } from './tamoTextWidget.tsx';
 import {
   alignmentCenter,
   edgeInsetsZero,
   insetsCss,
   textBlockJustify,
-  textShadowCss,
   textStyleCss,
   type Alignment,
   type EdgeInsets,
@@ -26,7 +25,7 @@ import {
 } from './kitTextTypes.ts';
 import { resolveZuTextLook, zuMainTextStyle, zuTextStyles } from './zuTextRules.ts';
 
-export interface ZuTextProps {
+export interface ZuTextProps extends KitTextAfterProps {
   /** The main text. */
   readonly text: string;
   readonly style?: zuTextStyles;
@@ -70,16 +69,6 @@ export interface ZuTextProps {
   readonly textBeforeColor?: ArgbColor;
   readonly textBeforeAlign?: Alignment;
   readonly textBeforeMargin?: EdgeInsets;
-  readonly textAfter?: string;
-  readonly textAfterColor?: ArgbColor;
-  readonly textAfterFontSize?: number;
-  readonly textAfterFontWeight?: number;
-  readonly textAfterAlign?: Alignment;
-  readonly textAfterMargin?: EdgeInsets;
-  readonly textAfterShadow?: boolean;
-  readonly textAfterShadowColor?: ArgbColor;
-  readonly textAfterShadowBlurRadius?: number;
-  readonly textAfterShadowOffset?: Offset;
 }
 
 const defaultShadowOffset: Offset = { dx: 2, dy: 2 };
@@ -116,16 +105,6 @@ export function ZuText(props: ZuTextProps) {
     textBeforeColor = 0x61000000,
     textBeforeAlign = alignmentCenter,
     textBeforeMargin = edgeInsetsZero,
-    textAfter = '',
-    textAfterColor = 0x61000000,
-    textAfterFontSize = 8,
-    textAfterFontWeight = 400,
-    textAfterAlign = alignmentCenter,
-    textAfterMargin = edgeInsetsZero,
-    textAfterShadow = false,
-    textAfterShadowColor = 0x50000000,
-    textAfterShadowBlurRadius = 5,
-    textAfterShadowOffset = defaultShadowOffset,
   } = props;
   if (!visible) return null;
   const look = resolveZuTextLook(style, {
@@ -167,18 +146,7 @@ export function ZuText(props: ZuTextProps) {
       <div style={{ flex: look.fillRow ? '1 1 0' : '0 1 auto', minWidth: 0, padding: insetsCss(textMargin) }}>
         <KitTextSpan text={text} style={mainCss} textAlign={look.textAlign} maxLines={multiLines ? 99 : 1} overflow={textOverflow} />
       </div>
-      {textAfter !== '' ? (
-        <SideText
-          text={textAfter}
-          color={textAfterColor}
-          size={textAfterFontSize}
-          weight={textAfterFontWeight}
-          margin={textAfterMargin}
-          align={textAfterAlign}
-          shadow={textAfterShadow ? textShadowCss([{ color: textAfterShadowColor, offset: textAfterShadowOffset, blurRadius: textAfterShadowBlurRadius }]) : undefined}
-          fontFamily={fontFamily}
-        />
-      ) : null}
+      <TextAfter props={props} fontFamily={fontFamily} />
     </div>
   );
 
