@@ -3,10 +3,9 @@ import { render } from 'vitest-browser-react';
 import { ThemeProvider } from '@mui/material/styles';
 import frTexts from '../common_package/assets/i18n/fr_lng.json';
 import { createBrowserSqliteDriver } from '../platform/sqlite/browser.ts';
-import { joinPath, setSqliteDriver } from '../platform/sqlite/index.ts';
+import { setSqliteDriver } from '../platform/sqlite/index.ts';
 import { setLocaleSource } from '../platform/locale/index.ts';
 import { setFiles, type FilesPlatform, type SaveDialogRequest } from '../platform/files/index.ts';
-import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { globalVar, navigatorKey, product } from '../common_package/Class/globalClass.ts';
 import { Pages, PagesHost } from '../common_package/Class/pagesClass.tsx';
@@ -15,6 +14,7 @@ import { kitTheme } from '../common_package/Widgets/kitTheme.ts';
 import { TamoSnackBarHost } from '../common_package/Widgets/tamoSnackBar.tsx';
 import { database } from './database.ts';
 import { personDB, personHelper } from './person.ts';
+import { closeWorkerDatabase, emptyGradebook } from '../test/workerDatabase.ts';
 
 // The commands as the tools page runs them: real dialogs and progress page on
 // the page stack, the database worker over the origin private file system,
@@ -42,12 +42,7 @@ beforeAll(async () => {
   setSqliteDriver(driver);
   setLocaleSource({ localeName: () => 'fr_FR' });
   setFiles(dialogs);
-  const db = await driver.open(joinPath(await driver.databasesPath(), 'gradix.db'), { version: 1 });
-  const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'");
-  for (const { name } of tables) await db.execute(`DROP TABLE [${String(name)}]`);
-  sqlite.db = undefined;
-  await sqlite.dbInitialise();
-  await database.checkTable();
+  await emptyGradebook(driver);
   await database.updateTable();
   await lingua.init(['fr', 'en']);
   await database.initComboBox();
@@ -55,11 +50,7 @@ beforeAll(async () => {
   globalVar.initAppPerform = true;
 });
 
-afterAll(() => {
-  sqlite.db = undefined;
-  driver.shutdown();
-  setSqliteDriver(undefined);
-});
+afterAll(() => closeWorkerDatabase(driver));
 
 beforeEach(() => {
   saved.length = 0;

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { createBrowserSqliteDriver } from '../platform/sqlite/browser.ts';
-import { joinPath, setSqliteDriver } from '../platform/sqlite/index.ts';
+import { setSqliteDriver } from '../platform/sqlite/index.ts';
 import { setLocaleSource } from '../platform/locale/index.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
@@ -9,29 +9,20 @@ import { dataSample, database } from './database.ts';
 import { personDataSet } from './person.ts';
 import { schoolsessionDataSet } from './schoolsession.ts';
 import { schoolsessionmarkDataSet } from './schoolsessionmark.ts';
+import { closeWorkerDatabase, emptyGradixFile } from '../test/workerDatabase.ts';
 
 // The gradebook's own start, on the database worker over the origin private
 // file system, as the app runs it: the same SQL as the Node tests, through the
 // WebAssembly build instead of better-sqlite3.
 const driver = createBrowserSqliteDriver();
 
-afterAll(() => {
-  sqlite.db = undefined;
-  driver.shutdown();
-  setSqliteDriver(undefined);
-});
-
-async function emptyGradixFile(): Promise<void> {
-  const db = await driver.open(joinPath(await driver.databasesPath(), 'gradix.db'), { version: 1 });
-  const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'");
-  for (const { name } of tables) await db.execute(`DROP TABLE [${String(name)}]`);
-}
+afterAll(() => closeWorkerDatabase(driver));
 
 describe('the gradebook on the database worker', () => {
   it('creates its tables, seeds the pick lists, writes the demo year and reads it back', async () => {
     setSqliteDriver(driver);
     setLocaleSource({ localeName: () => 'fr_FR' });
-    await emptyGradixFile();
+    await emptyGradixFile(driver);
     sqlite.db = undefined;
     await sqlite.dbInitialise();
     await database.checkTable();

@@ -6,7 +6,7 @@
  * `needUpdate` is set (or while it has nothing drawn yet), animates only
  * then, and runs `onUpdated` after a recomputation that found data.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
 import { listCoupleDynamic } from '../common_package/Class/listClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
@@ -17,6 +17,7 @@ import type { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import type { schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
 import { markDistribution } from './chartMarkDistributionRules.ts';
 import { CHART_TITLE_COLOR, CHART_TITLE_SIZE } from './chartMarkLook.ts';
+import { useChartUpdated } from './chartMarkUpdated.ts';
 
 export interface ChartMarkDistributionProps {
   readonly marks: readonly schoolsessionmarkModel[] | null | undefined;
@@ -56,15 +57,7 @@ class chartMarkDistributionState {
 export function ChartMarkDistribution(props: ChartMarkDistributionProps) {
   const [state] = useState(() => new chartMarkDistributionState());
   state.build(props);
-  const updatedAt = state.updatedAt;
-  const onUpdated = useRef(props.onUpdated);
-  useLayoutEffect(() => {
-    onUpdated.current = props.onUpdated;
-  });
-  // Once per recomputation, not per render.
-  useEffect(() => {
-    if (updatedAt > 0) onUpdated.current?.();
-  }, [updatedAt]);
+  useChartUpdated(state.updatedAt, props.onUpdated);
   return (
     <ZuCardContainer
       title={lingua.text('chart.averagedistribution.title')}

@@ -7,13 +7,14 @@
  * while it has nothing drawn yet), and animates only then; `onUpdated` runs
  * after a recomputation that drew marks, so the dashboard can clear its flag.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { tamoChartLinesArea } from '../common_package/Widgets/tamoChartLinesArea.tsx';
 import { ZuCardContainer } from '../common_package/Widgets/zuCardContainer.tsx';
 import type { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import { markEvolutionSeries, markEvolutionTicks } from './chartMarkEvolutionRules.ts';
 import { CHART_TITLE_COLOR, CHART_TITLE_SIZE } from './chartMarkLook.ts';
+import { useChartUpdated } from './chartMarkUpdated.ts';
 
 const BLUE_ACCENT = 0x448aff;
 const AMBER = 0xffc107;
@@ -68,15 +69,7 @@ class chartMarkEvolutionState {
 export function ChartMarkEvolution(props: ChartMarkEvolutionProps) {
   const [state] = useState(() => new chartMarkEvolutionState());
   state.build(props);
-  const updatedAt = state.updatedAt;
-  const onUpdated = useRef(props.onUpdated);
-  useLayoutEffect(() => {
-    onUpdated.current = props.onUpdated;
-  });
-  // Once per recomputation, not per render.
-  useEffect(() => {
-    if (updatedAt > 0) onUpdated.current?.();
-  }, [updatedAt]);
+  useChartUpdated(state.updatedAt, props.onUpdated);
   return (
     <ZuCardContainer
       title={lingua.text('chart.averageevolution.title')}

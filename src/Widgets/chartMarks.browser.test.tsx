@@ -7,20 +7,12 @@ import { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import { schoolsessionsubjectHelper } from '../Class/schoolsessionsubject.ts';
 import { ChartMarkDistribution } from './chartMarkDistribution.tsx';
 import { ChartMarkEvolution } from './chartMarkEvolution.tsx';
+import { until } from '../test/untilDrawn.ts';
 
 beforeAll(async () => {
   setLocaleSource({ localeName: () => 'fr_FR' });
   await lingua.init(['fr', 'en']);
 });
-
-async function until<T>(find: () => T | null | undefined, what: string): Promise<T> {
-  for (let attempt = 0; attempt < 200; attempt++) {
-    const found = find();
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`Not drawn: ${what}`);
-}
 
 function mark(day: number, IdSubject: number, SubjectGroupId: number, MarkValue: number, MaxMarkValue = 20) {
   return Object.assign(schoolsessionmarkModel.New(), { MarkDate: new Date(2024, 9, day, 9), IdSubject, SubjectGroupId, MarkValue, MaxMarkValue });

@@ -19,16 +19,14 @@ import {
   bottomsheetButtons,
   bottomsheetResults,
   CustomBottomSheetButtons,
-  showModalBottomSheet,
   type bottomsheetReturn,
 } from '../common_package/Widgets/customBottomSheetButtons.tsx';
-import { SheetDragDismiss } from '../common_package/Widgets/sheetDragDismiss.tsx';
 import { useRebuild } from '../common_package/Widgets/inputFieldState.ts';
 import { edgeInsetsLTRB } from '../common_package/Widgets/kitTextTypes.ts';
 import { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import { setting } from '../Class/setting.ts';
 import { markAboveMaxText, markNumberErrors, markSheetVerdict } from './editMarkBottomSheetRules.ts';
-import { MARK_SHEET_BARRIER } from './markSheetLook.ts';
+import { showMarkSheet } from './markSheetFrame.tsx';
 
 /** The result of the edit sheet: the edited mark when the user validated, else null. */
 export class editMarkBottomSheetResult {
@@ -214,20 +212,14 @@ export async function showEditMarkBottomSheet(
   mark: schoolsessionmarkModel,
 ): Promise<editMarkBottomSheetResult> {
   const result = new editMarkBottomSheetResult();
-  await showModalBottomSheet(
-    context,
-    (close) => (
-      <SheetDragDismiss onDismiss={() => close()}>
-        <EditMarkBottomSheet
-          mark={mark}
-          callback={(edited) => {
-            result.value = edited;
-          }}
-          close={() => close()}
-        />
-      </SheetDragDismiss>
-    ),
-    { barrierColor: MARK_SHEET_BARRIER },
-  );
+  await showMarkSheet(context, (close) => (
+    <EditMarkBottomSheet
+      mark={mark}
+      callback={(edited) => {
+        result.value = edited;
+      }}
+      close={() => close()}
+    />
+  ));
   return result;
 }

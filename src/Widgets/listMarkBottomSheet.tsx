@@ -23,12 +23,10 @@ import {
   bottomsheetButtons,
   bottomsheetResults,
   CustomBottomSheetButtons,
-  showModalBottomSheet,
   type bottomsheetReturn,
 } from '../common_package/Widgets/customBottomSheetButtons.tsx';
 import { dialogResults } from '../common_package/Widgets/customDialogButtonsRules.ts';
 import { Dialogs } from '../common_package/Widgets/dialogsClass.tsx';
-import { SheetDragDismiss } from '../common_package/Widgets/sheetDragDismiss.tsx';
 import { GlyphIcon } from '../common_package/Widgets/glyphWidget.tsx';
 import { useRebuild } from '../common_package/Widgets/inputFieldState.ts';
 import { tamoMenu, tamoPopupMenuItem } from '../common_package/Widgets/tamoMenuClass.tsx';
@@ -37,7 +35,7 @@ import { useTap } from '../common_package/Widgets/tapHook.ts';
 import { schoolsessionmarkDataSet, schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import { showEditMarkBottomSheet } from './editMarkBottomSheet.tsx';
 import { markListContentSize, markNumberText, MARK_ROW_HEIGHT } from './listMarkBottomSheetRules.ts';
-import { MARK_SHEET_BARRIER } from './markSheetLook.ts';
+import { showMarkSheet } from './markSheetFrame.tsx';
 
 /**
  * The result of the list sheet. The sheet has no validation button, so
@@ -378,25 +376,19 @@ export async function showListMarkBottomSheet(
 ): Promise<listMarkBottomSheetResult> {
   const result = new listMarkBottomSheetResult();
   const writes = { settled: Promise.resolve() };
-  await showModalBottomSheet(
-    context,
-    (close) => (
-      <SheetDragDismiss onDismiss={() => close()}>
-        <ListMarkBottomSheet
-          writes={writes}
-          title={title}
-          idSession={idSession}
-          idSubject={idSubject}
-          rows={rows}
-          callback={(list) => {
-            result.value = list;
-          }}
-          close={() => close()}
-        />
-      </SheetDragDismiss>
-    ),
-    { barrierColor: MARK_SHEET_BARRIER },
-  );
+  await showMarkSheet(context, (close) => (
+    <ListMarkBottomSheet
+      writes={writes}
+      title={title}
+      idSession={idSession}
+      idSubject={idSubject}
+      rows={rows}
+      callback={(list) => {
+        result.value = list;
+      }}
+      close={() => close()}
+    />
+  ));
   // A change made just before closing is stored before the caller reads the marks again.
   await writes.settled;
   return result;

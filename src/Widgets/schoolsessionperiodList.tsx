@@ -8,7 +8,7 @@
  * sessions included and untouched), an empty list after the last delete.
  * Nothing is written to the database here.
  */
-import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useBuildContext } from '../common_package/Class/pagesClass.tsx';
 import { Date as Dates } from '../common_package/Class/miscClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
@@ -17,10 +17,9 @@ import { Dialogs } from '../common_package/Widgets/dialogsClass.tsx';
 import { dialogResults } from '../common_package/Widgets/customDialogButtonsRules.ts';
 import { ImageButton } from '../common_package/Widgets/imageButtonWidget.tsx';
 import { materialIcon } from '../common_package/Widgets/iconCodePoints.ts';
-import { edgeInsetsAll, edgeInsetsLTRB, edgeInsetsSymmetric, edgeInsetsZero } from '../common_package/Widgets/kitTextTypes.ts';
-import { TamoIconButton } from '../common_package/Widgets/tamoIconButtonWidget.tsx';
-import { ZuCardContainer } from '../common_package/Widgets/zuCardContainer.tsx';
+import { edgeInsetsAll } from '../common_package/Widgets/kitTextTypes.ts';
 import { schoolsessionperiodHelper, type schoolsessionperiodModel } from '../Class/schoolsessionperiod.ts';
+import { CARD_DARK_GREY, CARD_GREY, SessionListCard, cardAction } from './sessionListCard.tsx';
 import { showSchoolSessionPeriodBottomSheet } from './schoolsessionperiodBottomSheet.tsx';
 import { addPeriod, changePeriod, deletePeriodAt, shownPeriodRows } from './schoolsessionperiodListRules.ts';
 
@@ -38,13 +37,6 @@ export interface SchoolsessionperiodListProps {
   readonly onFocusedChange?: ((value: boolean) => void) | null;
 }
 
-/** Marks the elements that act by themselves, so that a tap on them is not also the card's own tap. */
-const ACTION = 'data-card-action';
-
-function isOwnAction(event: MouseEvent): boolean {
-  return event.target instanceof Element && event.target.closest(`[${ACTION}]`) !== null;
-}
-
 /**
  * Where the row stands now in the owner's rows: the owner may have redrawn
  * while a sheet or dialog was open; the place it had when it was tapped
@@ -55,9 +47,6 @@ function placeOf(rows: readonly schoolsessionperiodModel[] | null | undefined, r
   if (at !== -1) return at;
   return rows && index < rows.length ? index : -1;
 }
-
-const GREY = 0xff757575;
-const DARK_GREY = 0xff424242;
 
 export function SchoolsessionperiodList(props: SchoolsessionperiodListProps) {
   const context = useBuildContext();
@@ -120,7 +109,7 @@ export function SchoolsessionperiodList(props: SchoolsessionperiodListProps) {
         >
           <button
             type="button"
-            {...{ [ACTION]: '' }}
+            {...cardAction}
             onClick={() => void change(index)}
             style={{
               flex: '1 1 auto',
@@ -138,17 +127,17 @@ export function SchoolsessionperiodList(props: SchoolsessionperiodListProps) {
               font: 'inherit',
             }}
           >
-            <span style={{ fontSize: 14, color: gfxColor.toCss(DARK_GREY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+            <span style={{ fontSize: 14, color: gfxColor.toCss(CARD_DARK_GREY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
               {row.Title}
             </span>
-            <span style={{ fontSize: 10, fontStyle: 'italic', color: gfxColor.toCss(GREY), whiteSpace: 'nowrap' }}>
+            <span style={{ fontSize: 10, fontStyle: 'italic', color: gfxColor.toCss(CARD_GREY), whiteSpace: 'nowrap' }}>
               {`(${Dates.periodToString(row.PeriodBegin, row.PeriodEnd)})`}
             </span>
           </button>
-          <span {...{ [ACTION]: '' }}>
+          <span {...cardAction}>
             <ImageButton
               icon={materialIcon('delete')}
-              iconColor={GREY}
+              iconColor={CARD_GREY}
               iconSize={22}
               padding={edgeInsetsAll(8)}
               label={lingua.text('widgets.schoolsessionperiodlist.labels.delete')}
@@ -160,40 +149,16 @@ export function SchoolsessionperiodList(props: SchoolsessionperiodListProps) {
     </div>
   );
 
-  const addButton = (
-    <div {...{ [ACTION]: '' }} style={{ position: 'absolute', top: 8, right: 14 }}>
-      <TamoIconButton
-        color={0xff2196f3}
-        enabled
-        icon="add"
-        iconSize={16}
-        text={lingua.commontext('words.add')}
-        textFontSize={12}
-        height={28}
-        padding={edgeInsetsZero}
-        margin={edgeInsetsSymmetric({ horizontal: 8 })}
-        onPressed={() => void add()}
-      />
-    </div>
-  );
-
   return (
-    <div
-      data-testid="schoolsessionperiodList"
-      data-focused={props.hasFocus || undefined}
-      style={{ position: 'relative' }}
-      onClick={(event) => {
-        if (!isOwnAction(event)) setFocus();
-      }}
-    >
-      <ZuCardContainer
-        title={props.labelText}
-        titleFontSize={12}
-        titleColor={GREY}
-        titlePadding={edgeInsetsLTRB(10, 10, 0, 15)}
-        child={lines}
-      />
-      {addButton}
-    </div>
+    <SessionListCard
+      testId="schoolsessionperiodList"
+      hasFocus={props.hasFocus}
+      labelText={props.labelText}
+      actionIcon="add"
+      actionTextKey="words.add"
+      onAction={() => void add()}
+      onFocus={setFocus}
+      child={lines}
+    />
   );
 }

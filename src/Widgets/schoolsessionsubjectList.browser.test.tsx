@@ -4,14 +4,14 @@ import { render } from 'vitest-browser-react';
 import appFr from '../assets/i18n/fr.json';
 import commonFr from '../common_package/assets/i18n/fr_lng.json';
 import { createBrowserSqliteDriver } from '../platform/sqlite/browser.ts';
-import { joinPath, setSqliteDriver } from '../platform/sqlite/index.ts';
+import { setSqliteDriver } from '../platform/sqlite/index.ts';
 import { setLocaleSource } from '../platform/locale/index.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
-import { database } from '../Class/database.ts';
 import { schoolsessionsubjectHelper, type schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
 import { KitHost } from '../test/kitHost.tsx';
 import { SchoolsessionsubjectList } from './schoolsessionsubjectList.tsx';
+import { closeWorkerDatabase, emptyGradebook } from '../test/workerDatabase.ts';
 
 // The sheet reads the catalogue from the database worker, as the app does.
 const driver = createBrowserSqliteDriver();
@@ -31,12 +31,7 @@ const insertSubject = (key: string, title: string, idGroup: number, rank: number
 beforeAll(async () => {
   setSqliteDriver(driver);
   setLocaleSource({ localeName: () => 'fr_FR' });
-  const db = await driver.open(joinPath(await driver.databasesPath(), 'gradix.db'), { version: 1 });
-  const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'");
-  for (const { name } of tables) await db.execute(`DROP TABLE [${String(name)}]`);
-  sqlite.db = undefined;
-  await sqlite.dbInitialise();
-  await database.checkTable();
+  await emptyGradebook(driver);
   lingua.supportedLanguages = ['fr', 'en'];
   lingua.locale = { languageCode: 'fr', countryCode: '' };
   await lingua.loadFile();
@@ -48,11 +43,7 @@ beforeAll(async () => {
   catalogue.francais = await insertSubject('s-francais', 'Français', catalogue.lettres, 1);
 });
 
-afterAll(() => {
-  sqlite.db = undefined;
-  driver.shutdown();
-  setSqliteDriver(undefined);
-});
+afterAll(() => closeWorkerDatabase(driver));
 
 function pair(fields: Partial<schoolsessionsubjectModel>): schoolsessionsubjectModel {
   return schoolsessionsubjectHelper.New({ dataModel: fields });

@@ -7,14 +7,11 @@
  * and, after a validated choice, reports the whole new list (copies; rows of
  * other sessions untouched). Nothing is written to the database here.
  */
-import { useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useBuildContext } from '../common_package/Class/pagesClass.tsx';
-import { lingua } from '../common_package/Class/translationClass.ts';
 import { gfxColor } from '../common_package/Class/gfxClass.ts';
-import { edgeInsetsLTRB, edgeInsetsSymmetric, edgeInsetsZero } from '../common_package/Widgets/kitTextTypes.ts';
-import { TamoIconButton } from '../common_package/Widgets/tamoIconButtonWidget.tsx';
-import { ZuCardContainer } from '../common_package/Widgets/zuCardContainer.tsx';
 import type { schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
+import { CARD_DARK_GREY, SessionListCard } from './sessionListCard.tsx';
 import { showSchoolSessionSubjectBottomSheet } from './schoolsessionsudjectBottomSheet.tsx';
 import { applySubjectChoice, subjectListLines } from './schoolsessionsubjectListRules.ts';
 import { SubjectAvatar, avatarColumnsOf } from './subjectAvatar.tsx';
@@ -31,14 +28,6 @@ export interface SchoolsessionsubjectListProps {
   readonly onChanged?: ((rows: schoolsessionsubjectModel[]) => void) | null;
   /** Receives true whenever the user touches the card. */
   readonly onFocusedChange?: ((value: boolean) => void) | null;
-}
-
-const ACTION = 'data-card-action';
-const GREY = 0xff757575;
-const DARK_GREY = 0xff424242;
-
-function isOwnAction(event: MouseEvent): boolean {
-  return event.target instanceof Element && event.target.closest(`[${ACTION}]`) !== null;
 }
 
 export function SchoolsessionsubjectList(props: SchoolsessionsubjectListProps) {
@@ -71,7 +60,7 @@ export function SchoolsessionsubjectList(props: SchoolsessionsubjectListProps) {
             style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 10 }}
           >
             <SubjectAvatar avatar={avatarColumnsOf(line.row, 'SubjectGroup')} title={line.row.SubjectGroupTitle} radius={14} />
-            <span style={{ fontSize: 18, fontWeight: 600, color: gfxColor.toCss(DARK_GREY) }}>{line.row.SubjectGroupTitle}</span>
+            <span style={{ fontSize: 18, fontWeight: 600, color: gfxColor.toCss(CARD_DARK_GREY) }}>{line.row.SubjectGroupTitle}</span>
           </div>
         ) : (
           <div
@@ -80,7 +69,7 @@ export function SchoolsessionsubjectList(props: SchoolsessionsubjectListProps) {
             style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '3px 10px 3px 20px' }}
           >
             <SubjectAvatar avatar={avatarColumnsOf(line.row, 'Subject')} title={line.row.SubjectTitle} radius={12} />
-            <span style={{ fontSize: 16, color: gfxColor.toCss(DARK_GREY) }}>{line.row.SubjectTitle}</span>
+            <span style={{ fontSize: 16, color: gfxColor.toCss(CARD_DARK_GREY) }}>{line.row.SubjectTitle}</span>
           </div>
         ),
       )}
@@ -88,35 +77,15 @@ export function SchoolsessionsubjectList(props: SchoolsessionsubjectListProps) {
   );
 
   return (
-    <div
-      data-testid="schoolsessionsubjectList"
-      data-focused={props.hasFocus || undefined}
-      style={{ position: 'relative' }}
-      onClick={(event) => {
-        if (!isOwnAction(event)) setFocus();
-      }}
-    >
-      <ZuCardContainer
-        title={props.labelText}
-        titleFontSize={12}
-        titleColor={GREY}
-        titlePadding={edgeInsetsLTRB(10, 10, 0, 15)}
-        child={body}
-      />
-      <div {...{ [ACTION]: '' }} style={{ position: 'absolute', top: 8, right: 14 }}>
-        <TamoIconButton
-          color={0xff2196f3}
-          enabled
-          icon="edit"
-          iconSize={16}
-          text={lingua.commontext('words.edit')}
-          textFontSize={12}
-          height={28}
-          padding={edgeInsetsZero}
-          margin={edgeInsetsSymmetric({ horizontal: 8 })}
-          onPressed={() => void edit()}
-        />
-      </div>
-    </div>
+    <SessionListCard
+      testId="schoolsessionsubjectList"
+      hasFocus={props.hasFocus}
+      labelText={props.labelText}
+      actionIcon="edit"
+      actionTextKey="words.edit"
+      onAction={() => void edit()}
+      onFocus={setFocus}
+      child={body}
+    />
   );
 }

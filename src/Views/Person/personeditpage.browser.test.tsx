@@ -3,47 +3,28 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
-import { joinPath, setSqliteDriver } from '../../platform/sqlite/index.ts';
-import { setLocaleSource } from '../../platform/locale/index.ts';
 import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
 import { Pages, PagesHost, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { kitTheme } from '../../common_package/Widgets/kitTheme.ts';
 import { TamoSnackBarHost } from '../../common_package/Widgets/tamoSnackBar.tsx';
-import { database } from '../../Class/database.ts';
 import { personDB, personHelper } from '../../Class/person.ts';
 import { Personeditpage } from './personeditpage.tsx';
+import { closeWorkerDatabase, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
 
 // The person editor on the database worker, as the app runs it.
 const driver = createBrowserSqliteDriver();
 // The database file is one per origin: while another test file holds it, this one waits its turn.
 vi.setConfig({ testTimeout: 60_000 });
 
-beforeAll(async () => {
-  setSqliteDriver(driver);
-  setLocaleSource({ localeName: () => 'fr_FR' });
-  await lingua.init(['fr', 'en']);
-});
+beforeAll(() => installWorkerDatabase(driver));
 
-afterAll(() => {
-  sqlite.db = undefined;
-  driver.shutdown();
-  setSqliteDriver(undefined);
-});
+afterAll(() => closeWorkerDatabase(driver));
 
 beforeEach(() => {
   navigatorKey.current = null;
 });
-
-async function emptyGradebook(): Promise<void> {
-  const db = await driver.open(joinPath(await driver.databasesPath(), 'gradix.db'), { version: 1 });
-  const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'");
-  for (const { name } of tables) await db.execute(`DROP TABLE [${String(name)}]`);
-  sqlite.db = undefined;
-  await sqlite.dbInitialise();
-  await database.checkTable();
-}
 
 /** A first page with one button that opens the editor and records what it hands back. */
 function Opener({ id, results }: { id: number; results: unknown[] }) {
@@ -62,7 +43,7 @@ function Opener({ id, results }: { id: number; results: unknown[] }) {
 
 describe('person editor', () => {
   it('a save that fails keeps the page open with an error, writes nothing, and the next press saves and hands back the Id', async () => {
-    await emptyGradebook();
+    await emptyGradebook(driver);
     const id = await personDB.insertAsync(Object.assign(personHelper.New(), { Name: 'Léa', DateOfBirth: new Date(2012, 2, 4) }));
     const results: unknown[] = [];
     const screen = await render(

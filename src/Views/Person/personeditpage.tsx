@@ -22,14 +22,12 @@ import { BoolStrucList, FocusDataList } from '../../common_package/Class/listCla
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { PageStackCore } from '../../common_package/Class/pageStackClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
-import { gfxImage } from '../../common_package/Class/gfxClass.ts';
 import { errorText } from '../../common_package/Class/sqliteClass.ts';
 import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
 import { CommonInputDate } from '../../common_package/Widgets/commonInputDate.tsx';
 import { CommonInputText } from '../../common_package/Widgets/commonInputText.tsx';
 import { dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
 import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
-import { iconFontFamilies, materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
 import { InputDecorationTypes } from '../../common_package/Widgets/inputDecorationTypes.ts';
 import { edgeInsetsAll, edgeInsetsLTRB } from '../../common_package/Widgets/kitTextTypes.ts';
 import { TamoAppBar, TamoAppBarBackButton } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
@@ -45,7 +43,7 @@ import { ZuCardContainer } from '../../common_package/Widgets/zuCardContainer.ts
 import { personeditData } from '../../Class/personedit.ts';
 import type { schoolsessionModel } from '../../Class/schoolsession.ts';
 import { Schoolsessioneditpage } from '../SchoolSession/schoolsessioneditpage.tsx';
-import { personAvatarType } from './personlistpageData.ts';
+import { personAvatarLook, personAvatarType } from './personlistpageData.ts';
 import { dateOfBirthErrorText, personeditErrorsOf } from './personeditpageRules.ts';
 
 export interface PersoneditpageProps {
@@ -274,7 +272,6 @@ export function Personeditpage({ id }: PersoneditpageProps) {
     setTab(dx < 0 ? 1 : 0);
   };
 
-  const personIcon = materialIcon('person');
   const saveTooltip = lingua.text('pages.person.edit.tooltips.save');
   const fabTooltip = lingua.text('pages.schoolsession.list.tooltips.fab');
 
@@ -307,16 +304,7 @@ export function Personeditpage({ id }: PersoneditpageProps) {
             <Box sx={{ width: '100%', maxWidth: 600, p: '16px 10px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
               <TamoCircleAvatar
                 type={avatarType}
-                image={gfxImage.fromIntList(person.AvatarImage)}
-                imageDefaultIcon={personIcon}
-                iconCodePoint={person.AvatarIconCodePoint ?? personIcon.codePoint}
-                iconFontFamily={person.AvatarIconFontFamily || iconFontFamilies.material}
-                iconColor={person.AvatarIconColor ?? 0x73000000}
-                iconBackColor={person.AvatarIconBackColor ?? 0}
-                text={person.Name}
-                textColor={person.AvatarLetterColor ?? 0xffffffff}
-                textBackColor={person.AvatarLetterBackColor ?? 0x8a000000}
-                padding={edgeInsetsAll(0)}
+                {...personAvatarLook(person)}
                 circleRadius={70}
                 canSelect
                 canDelete

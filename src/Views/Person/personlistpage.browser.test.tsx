@@ -2,46 +2,31 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { render } from 'vitest-browser-react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
-import { joinPath, setSqliteDriver } from '../../platform/sqlite/index.ts';
-import { setLocaleSource } from '../../platform/locale/index.ts';
 import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
 import { PagesHost } from '../../common_package/Class/pagesClass.tsx';
 import { kitTheme } from '../../common_package/Widgets/kitTheme.ts';
 import { TamoSnackBarHost } from '../../common_package/Widgets/tamoSnackBar.tsx';
-import { database } from '../../Class/database.ts';
 import { personDB, personHelper } from '../../Class/person.ts';
 import { schoolsubjectDB, schoolsubjectHelper } from '../../Class/schoolsubject.ts';
 import { Personlistpage, openMainDrawer } from './personlistpage.tsx';
 import { SelectPersonComboBox } from '../../Widgets/selectPersonComboBox.tsx';
 import { personDataSet } from '../../Class/person.ts';
+import { closeWorkerDatabase, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
 
 // The person list and the drawer on the database worker, as the app runs them.
 const driver = createBrowserSqliteDriver();
 // The database file is one per origin: while another test file holds it, this one waits its turn.
 vi.setConfig({ testTimeout: 60_000 });
 
-beforeAll(async () => {
-  setSqliteDriver(driver);
-  setLocaleSource({ localeName: () => 'fr_FR' });
-  await lingua.init(['fr', 'en']);
-});
+beforeAll(() => installWorkerDatabase(driver));
 
-afterAll(() => {
-  sqlite.db = undefined;
-  driver.shutdown();
-  setSqliteDriver(undefined);
-});
+afterAll(() => closeWorkerDatabase(driver));
 
 /** An empty gradebook with these persons (a name starting with "-" is soft-deleted) and live subjects. */
 async function gradebook(persons: readonly string[], subjects: number): Promise<void> {
-  const db = await driver.open(joinPath(await driver.databasesPath(), 'gradix.db'), { version: 1 });
-  const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'");
-  for (const { name } of tables) await db.execute(`DROP TABLE [${String(name)}]`);
-  sqlite.db = undefined;
-  await sqlite.dbInitialise();
-  await database.checkTable();
+  await emptyGradebook(driver);
   for (const name of persons) {
     await personDB.insertAsync(Object.assign(personHelper.New(), { Name: name.replace(/^-/, ''), Deleted: name.startsWith('-') }));
   }

@@ -15,14 +15,12 @@ import { DevUtils } from '../../common_package/Class/miscClass.ts';
 import { globalVar, pageTransitions } from '../../common_package/Class/globalClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { lingua } from '../../common_package/Class/translationClass.ts';
-import { gfxImage } from '../../common_package/Class/gfxClass.ts';
 import { useTap } from '../../common_package/Widgets/tapHook.ts';
 import { ZuCardContainer } from '../../common_package/Widgets/zuCardContainer.tsx';
 import { edgeInsetsAll } from '../../common_package/Widgets/kitTextTypes.ts';
 import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
-import { iconFontFamilies, materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
 import { personDataSet, type personModel } from '../../Class/person.ts';
 import { MainDrawer } from '../../Widgets/mainDrawer.tsx';
 import { showPersonDashboard } from './personshowpage.tsx';
@@ -33,7 +31,7 @@ import { TamoPopupMenuButton } from '../../common_package/Widgets/tamoPopupMenuB
 import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRules.ts';
 import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
 import { dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
-import { personAvatarType, personlistpagePersistentData } from './personlistpageData.ts';
+import { personAvatarLook, personAvatarType, personlistpagePersistentData } from './personlistpageData.ts';
 
 /** The fixed tooltip of the add button. */
 const ADD_TOOLTIP = 'Ajout dune personne';
@@ -73,16 +71,7 @@ function PersonCard(props: { person: personModel; onShow: () => void; onEdit: ()
         >
           <TamoCircleAvatar
             type={personAvatarType(person.AvatarType)}
-            image={gfxImage.fromIntList(person.AvatarImage)}
-            imageDefaultIcon={materialIcon('person')}
-            iconCodePoint={person.AvatarIconCodePoint ?? materialIcon('person').codePoint}
-            iconFontFamily={person.AvatarIconFontFamily || iconFontFamilies.material}
-            iconColor={person.AvatarIconColor ?? 0x73000000}
-            iconBackColor={person.AvatarIconBackColor ?? 0}
-            text={person.Name}
-            textColor={person.AvatarLetterColor ?? 0xffffffff}
-            textBackColor={person.AvatarLetterBackColor ?? 0x8a000000}
-            padding={edgeInsetsAll(0)}
+            {...personAvatarLook(person)}
             circleRadius={20}
           />
           <Box sx={{ flex: 1, minWidth: 0 }}>

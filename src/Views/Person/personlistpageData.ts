@@ -3,6 +3,9 @@
  * list and of the person picker.
  */
 import { dbObject } from '../../common_package/Class/dbObjectClass.ts';
+import { gfxImage } from '../../common_package/Class/gfxClass.ts';
+import { iconFontFamilies, materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
+import { edgeInsetsAll } from '../../common_package/Widgets/kitTextTypes.ts';
 import { tamoAvatarTypes } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 import { personSortColumns, type personModel } from '../../Class/person.ts';
 
@@ -26,6 +29,26 @@ export function personAvatarType(value: number | null | undefined): tamoAvatarTy
 }
 
 /** An item of the person picker: the person's GUID ("" for none) and its text. */
+/**
+ * The circle avatar of a person from its avatar columns: the person glyph
+ * when no glyph is stored, letters from the name, and the colours a colour
+ * left empty takes; without padding.
+ */
+export function personAvatarLook(person: personModel) {
+  return {
+    image: gfxImage.fromIntList(person.AvatarImage),
+    imageDefaultIcon: materialIcon('person'),
+    iconCodePoint: person.AvatarIconCodePoint ?? materialIcon('person').codePoint,
+    iconFontFamily: person.AvatarIconFontFamily || iconFontFamilies.material,
+    iconColor: person.AvatarIconColor ?? 0x73000000,
+    iconBackColor: person.AvatarIconBackColor ?? 0,
+    text: person.Name,
+    textColor: person.AvatarLetterColor ?? 0xffffffff,
+    textBackColor: person.AvatarLetterBackColor ?? 0x8a000000,
+    padding: edgeInsetsAll(0),
+  };
+}
+
 export interface personPickerItem {
   readonly value: string;
   readonly text: string;

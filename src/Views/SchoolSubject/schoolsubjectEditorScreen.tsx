@@ -6,19 +6,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
-import { gfxImage } from '../../common_package/Class/gfxClass.ts';
 import { CommonInputText } from '../../common_package/Widgets/commonInputText.tsx';
 import { GlyphIcon } from '../../common_package/Widgets/glyphWidget.tsx';
-import { iconFontFamilies, materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
+import { materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
 import { InputDecorationTypes } from '../../common_package/Widgets/inputDecorationTypes.ts';
-import { edgeInsetsAll } from '../../common_package/Widgets/kitTextTypes.ts';
 import { TamoAppBar, TamoAppBarBackButton } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
 import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
-import { avatarDefaults } from '../../common_package/Widgets/tamoCircleAvatarRules.ts';
 import { TamoSelectAvatarType } from '../../common_package/Widgets/tamoSelectAvatarType.tsx';
 import { useRebuild } from '../../common_package/Widgets/inputFieldState.ts';
 import type { schoolsubjectModel } from '../../Class/schoolsubject.ts';
 import type { schoolsubjectgroupModel } from '../../Class/schoolsubjectgroup.ts';
+import { catalogueAvatarLook } from './catalogueAvatar.ts';
 import { editorFields, type catalogueEditorState } from './schoolsubjectEditorState.ts';
 
 /** The app texts of one editor. */
@@ -91,16 +89,8 @@ export function CatalogueEditorScreen(props: {
         >
           <TamoCircleAvatar
             type={state.avatarType}
-            image={gfxImage.fromIntList(row.AvatarImage)}
+            {...catalogueAvatarLook(row)}
             imageDefaultIcon={materialIcon('add_a_photo')}
-            iconCodePoint={row.AvatarIconCodePoint}
-            iconFontFamily={row.AvatarIconFontFamily || iconFontFamilies.material}
-            iconColor={row.AvatarIconColor ?? avatarDefaults.iconColor}
-            iconBackColor={row.AvatarIconBackColor ?? avatarDefaults.iconBackColor}
-            text={row.Title}
-            textColor={row.AvatarLetterColor ?? avatarDefaults.textColor}
-            textBackColor={row.AvatarLetterBackColor ?? avatarDefaults.textBackColor}
-            padding={edgeInsetsAll(0)}
             circleRadius={70}
             canSelect
             onTap={() => state.setFocus(editorFields.picto, true)}

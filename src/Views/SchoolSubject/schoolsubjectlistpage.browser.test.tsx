@@ -3,49 +3,29 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
-import { joinPath, setSqliteDriver } from '../../platform/sqlite/index.ts';
-import { setLocaleSource } from '../../platform/locale/index.ts';
 import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
 import { PagesHost } from '../../common_package/Class/pagesClass.tsx';
 import { kitTheme } from '../../common_package/Widgets/kitTheme.ts';
 import { TamoSnackBarHost, tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
-import { database } from '../../Class/database.ts';
 import { schoolsubjectDB, schoolsubjectHelper } from '../../Class/schoolsubject.ts';
 import { schoolsubjectgroupDB, schoolsubjectgroupHelper } from '../../Class/schoolsubjectgroup.ts';
 import { Schoolsubjectlistpage } from './schoolsubjectlistpage.tsx';
+import { closeWorkerDatabase, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
 
 // The catalogue on the database worker, as the app runs it.
 const driver = createBrowserSqliteDriver();
 
-beforeAll(async () => {
-  setSqliteDriver(driver);
-  setLocaleSource({ localeName: () => 'fr_FR' });
-  await lingua.init(['fr', 'en']);
-});
+beforeAll(() => installWorkerDatabase(driver));
 
-afterAll(() => {
-  sqlite.db = undefined;
-  driver.shutdown();
-  setSqliteDriver(undefined);
-});
+afterAll(() => closeWorkerDatabase(driver));
 
 beforeEach(async () => {
   await page.viewport(390, 844);
   navigatorKey.current = null;
   tamoSnackBar.clear();
 });
-
-/** An empty gradebook. */
-async function emptyGradebook(): Promise<void> {
-  const db = await driver.open(joinPath(await driver.databasesPath(), 'gradix.db'), { version: 1 });
-  const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'");
-  for (const { name } of tables) await db.execute(`DROP TABLE [${String(name)}]`);
-  sqlite.db = undefined;
-  await sqlite.dbInitialise();
-  await database.checkTable();
-}
 
 async function addGroup(title: string, rank: number, deleted = false): Promise<number> {
   return schoolsubjectgroupDB.insertAsync(Object.assign(schoolsubjectgroupHelper.New(), { Title: title, Rank: rank, Deleted: deleted }));
@@ -79,7 +59,7 @@ function innermost(root: Element, text: string): Element {
 
 describe('subject list', () => {
   it('lists live groups by rank with their own subjects only, counted by the badge, in the look of the cards', async () => {
-    await emptyGradebook();
+    await emptyGradebook(driver);
     const sciences = await addGroup('Sciences', 2);
     await addGroup('Lettres', 1);
     const gone = await addGroup('Ancien', 0, true);
@@ -123,7 +103,7 @@ describe('subject list', () => {
   });
 
   it('keeps a subject and says so when its soft delete fails in the database', async () => {
-    await emptyGradebook();
+    await emptyGradebook(driver);
     const group = await addGroup('Sciences', 1);
     await addSubject('Maths', group, 1);
     await sqlite.db.execute("CREATE TRIGGER [refuse_delete] BEFORE UPDATE ON [SCHOOLSUBJECT] BEGIN SELECT RAISE(ABORT, 'refused'); END");
@@ -142,7 +122,7 @@ describe('subject list', () => {
   });
 
   it('keeps a subject editor open with an error when its row cannot be written', async () => {
-    await emptyGradebook();
+    await emptyGradebook(driver);
     const group = await addGroup('Sciences', 1);
     await addSubject('Maths', group, 1);
     await sqlite.db.execute("CREATE TRIGGER [refuse_update] BEFORE UPDATE ON [SCHOOLSUBJECT] BEGIN SELECT RAISE(ABORT, 'refused'); END");

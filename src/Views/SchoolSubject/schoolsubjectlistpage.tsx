@@ -9,7 +9,7 @@ import { Box, ButtonBase, Collapse, Fab, Paper, Tooltip } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import { gfxColor, gfxImage } from '../../common_package/Class/gfxClass.ts';
+import { gfxColor } from '../../common_package/Class/gfxClass.ts';
 import { Screen } from '../../common_package/Class/globalClass.ts';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
@@ -17,12 +17,11 @@ import { lingua } from '../../common_package/Class/translationClass.ts';
 import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
 import { dialogInformations, dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
 import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
-import { iconFontFamilies, materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
-import { edgeInsetsAll, edgeInsetsOnly } from '../../common_package/Widgets/kitTextTypes.ts';
+import { materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
+import { edgeInsetsOnly } from '../../common_package/Widgets/kitTextTypes.ts';
 import { TamoAppBar, TamoAppBarBackButton } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
 import { TamoBadge } from '../../common_package/Widgets/tamoBadge.tsx';
 import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
-import { avatarDefaults } from '../../common_package/Widgets/tamoCircleAvatarRules.ts';
 import { TamoPopupMenuButton } from '../../common_package/Widgets/tamoPopupMenuButton.tsx';
 import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRules.ts';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
@@ -32,6 +31,7 @@ import { useTap } from '../../common_package/Widgets/tapHook.ts';
 import { schoolsubjectDataSet, schoolsubjectDB, type schoolsubjectModel } from '../../Class/schoolsubject.ts';
 import { schoolsubjectgroupDataSet, type schoolsubjectgroupModel } from '../../Class/schoolsubjectgroup.ts';
 import { personAvatarType } from '../Person/personlistpageData.ts';
+import { catalogueAvatarLook } from './catalogueAvatar.ts';
 import { Schoolsubjecteditpage } from './schoolsubjecteditpage.tsx';
 import { Schoolsubjectgroupeditpage } from './schoolsubjectgroupeditpage.tsx';
 import {
@@ -53,16 +53,8 @@ function RowAvatar({ row, radius }: { row: schoolsubjectgroupModel | schoolsubje
   return (
     <TamoCircleAvatar
       type={personAvatarType(row.AvatarType)}
-      image={gfxImage.fromIntList(row.AvatarImage)}
+      {...catalogueAvatarLook(row)}
       imageDefaultIcon={materialIcon('image')}
-      iconCodePoint={row.AvatarIconCodePoint}
-      iconFontFamily={row.AvatarIconFontFamily || iconFontFamilies.material}
-      iconColor={row.AvatarIconColor ?? avatarDefaults.iconColor}
-      iconBackColor={row.AvatarIconBackColor ?? avatarDefaults.iconBackColor}
-      text={row.Title}
-      textColor={row.AvatarLetterColor ?? avatarDefaults.textColor}
-      textBackColor={row.AvatarLetterBackColor ?? avatarDefaults.textBackColor}
-      padding={edgeInsetsAll(0)}
       circleRadius={radius}
     />
   );

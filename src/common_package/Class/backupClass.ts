@@ -44,6 +44,7 @@ import {
   dbobjectdoubleDataSet,
   dbobjectImportContext,
   dbobjectintDataSet,
+  importSectionElements,
   dbobjectstringDataSet,
   newSectionReport,
   type backupSectionReport,
@@ -233,25 +234,22 @@ export class appDatabaseDataSet {
     const report = newSectionReport('database', Array.isArray(list) ? list.length : 0);
     this.lastImportReport = report;
     if (list === null || list === undefined) return 0;
-    for (let i = 0; i < list.length; i++) {
-      try {
-        const item = list[i];
-        if (!isJsonObject(item)) throw new TypeError('the element is not an object');
+    await importSectionElements(
+      list,
+      report,
+      'appDatabaseDataSet',
+      (item) => {
         const record = appDatabaseSynchro.fromJson(item);
-        if (record.IdKey.trim() === '' || record.IdKey === 'null') {
-          report.withoutKey++;
-        } else {
-          this.rows.push(record);
-          report.imported++;
-          await this.synchronization(record);
-        }
-      } catch (error) {
-        report.unreadable++;
-        if (report.firstError === '') report.firstError = `element ${i + 1}: ${errorText(error)}`;
-        DevUtils.myDebugWriteLine(`ERROR (appDatabaseDataSet.fromJson) : ${errorText(error)}`);
-      }
-      this.onProgress?.(i + 1);
-    }
+        if (record.IdKey.trim() !== '' && record.IdKey !== 'null') return record;
+        report.withoutKey++;
+        return undefined;
+      },
+      async (record) => {
+        this.rows.push(record);
+        await this.synchronization(record);
+      },
+      (count) => this.onProgress?.(count),
+    );
     return this.rows.length;
   }
 

@@ -128,6 +128,39 @@ export class dbobjectImportContext {
 
 class rowError extends Error {}
 
+/**
+ * Reads the elements of a section one after the other: an element that is
+ * not an object, or that `decode` cannot read, is skipped and counted in
+ * `report` (its error named in the debug log under `name`); a decoded record
+ * is counted and handed to `keep`; `decode` answers undefined for an element
+ * it skips by itself. `onProgress` hears the count read after each element.
+ */
+export async function importSectionElements<R>(
+  list: readonly unknown[],
+  report: backupSectionReport,
+  name: string,
+  decode: (item: jsonObject) => R | undefined | Promise<R | undefined>,
+  keep: (record: R) => Promise<void>,
+  onProgress?: ((count: number) => void) | null,
+): Promise<void> {
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    try {
+      if (!isJsonObject(item)) throw new rowError('the element is not an object');
+      const record = await decode(item);
+      if (record !== undefined) {
+        report.imported++;
+        await keep(record);
+      }
+    } catch (error) {
+      report.unreadable++;
+      if (report.firstError === '') report.firstError = `element ${i + 1}: ${errorText(error)}`;
+      DevUtils.myDebugWriteLine(`ERROR (${name}.fromJson) : ${errorText(error)}`);
+    }
+    onProgress?.(i + 1);
+  }
+}
+
 function dateText(value: Date | null): string | null {
   return value === null ? null : sqlite.standardDateText(value);
 }
@@ -550,23 +583,17 @@ abstract class dbobjectDataSetBase<M extends anyModel> {
       DevUtils.myDebugWriteLine(`${this.name}.rows.length=0`);
       return 0;
     }
-    for (let i = 0; i < list.length; i++) {
-      const item = list[i];
-      try {
-        if (!isJsonObject(item)) throw new rowError('the element is not an object');
-        const record = await this.decode(item, report);
-        if (record !== undefined) {
-          this.rows.push(record);
-          report.imported++;
-          await this.synchronization(record);
-        }
-      } catch (error) {
-        report.unreadable++;
-        if (report.firstError === '') report.firstError = `element ${i + 1}: ${errorText(error)}`;
-        DevUtils.myDebugWriteLine(`ERROR (${this.name}.fromJson) : ${errorText(error)}`);
-      }
-      this.onProgress?.(i + 1);
-    }
+    await importSectionElements(
+      list,
+      report,
+      this.name,
+      (item) => this.decode(item, report),
+      async (record) => {
+        this.rows.push(record);
+        await this.synchronization(record);
+      },
+      (count) => this.onProgress?.(count),
+    );
     DevUtils.myDebugWriteLine(`${this.name}.fromJson (count:${list.length})`);
     DevUtils.myDebugWriteLine(`${this.name}.rows.length=${this.rows.length}`);
     return this.rows.length;

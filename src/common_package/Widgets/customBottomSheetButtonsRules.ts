@@ -3,27 +3,11 @@
  * button sets and the height of its content area.
  */
 import { DevUtils } from '../Class/miscClass.ts';
-import { buttonSet, enumMemberName, type BarButtonDef } from './customDialogButtonsRules.ts';
+import { buttonSet, dialogButtons, enumMemberName, type BarButtonDef } from './customDialogButtonsRules.ts';
 
-/** The button sets of the sheet's bar: the same members, in the same order, as the dialog's. */
-export const bottomsheetButtons = {
-  none: 0,
-  close: 1,
-  ok: 2,
-  okcancel: 3,
-  yesno: 4,
-  yesnocancel: 5,
-  validatecancel: 6,
-  confirmcancel: 7,
-  selectcancel: 8,
-  renewcancel: 9,
-  backcancel: 10,
-  confirmrenewcancel: 11,
-  confirmbackcancel: 12,
-  validaterenewcancel: 13,
-  validatebackcancel: 14,
-} as const;
-export type bottomsheetButtons = (typeof bottomsheetButtons)[keyof typeof bottomsheetButtons];
+/** The button sets of the sheet's bar: the dialog's own, the same members in the same order. */
+export const bottomsheetButtons = dialogButtons;
+export type bottomsheetButtons = dialogButtons;
 
 /**
  * What the user answered in a sheet. There is no "none": indexes 0, 10, 11

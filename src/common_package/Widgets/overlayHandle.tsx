@@ -36,6 +36,40 @@ export function OverlayCloseProvider({ close, titleId, children }: { close: Over
 
 let nextTitleId = 1;
 
+/** What the frame of a modal dialog or sheet is built from. */
+interface ModalFrame {
+  readonly open: boolean;
+  /** Closes with null, except on a tap outside when the overlay is not dismissible. */
+  readonly onClose: (event: unknown, reason: string) => void;
+  readonly onExited: () => void;
+  readonly titleId: string;
+  /** The content inside the overlay's handle. */
+  readonly body: ReactNode;
+}
+
+/** Puts a modal overlay of that kind on the page stack, its frame built by `frame` around `build(close)`. */
+function pushModal<T>(
+  context: BuildContext | null | undefined,
+  kind: 'dialog' | 'sheet',
+  dismissible: boolean,
+  build: (close: OverlayClose) => ReactNode,
+  frame: (parts: ModalFrame) => ReactNode,
+): Promise<T | null> {
+  const titleId = `kit-${kind}-title-${nextTitleId++}`;
+  return Pages.pushOverlay<T>(context, kind, ({ open, close, onExited }: OverlayProps) =>
+    frame({
+      open,
+      onClose: (_event, reason) => {
+        if (reason === 'backdropClick' && !dismissible) return;
+        close();
+      },
+      onExited,
+      titleId,
+      body: <OverlayCloseProvider close={close} titleId={titleId}>{build(close)}</OverlayCloseProvider>,
+    }),
+  );
+}
+
 export interface ModalDialogOptions {
   /** A tap outside closes the dialog (back and Escape always do). */
   readonly barrierDismissible?: boolean;
@@ -53,15 +87,10 @@ export function showModalDialog<T = unknown>(
   build: (close: OverlayClose) => ReactNode,
   options: ModalDialogOptions = {},
 ): Promise<T | null> {
-  const dismissible = options.barrierDismissible ?? true;
-  const titleId = `kit-dialog-title-${nextTitleId++}`;
-  return Pages.pushOverlay<T>(context, 'dialog', ({ open, close, onExited }: OverlayProps) => (
+  return pushModal<T>(context, 'dialog', options.barrierDismissible ?? true, build, ({ open, onClose, onExited, titleId, body }) => (
     <Dialog
       open={open}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && !dismissible) return;
-        close();
-      }}
+      onClose={onClose}
       disablePortal
       disableScrollLock
       aria-label={options.label}
@@ -82,7 +111,7 @@ export function showModalDialog<T = unknown>(
         },
       }}
     >
-      <OverlayCloseProvider close={close} titleId={titleId}>{build(close)}</OverlayCloseProvider>
+      {body}
     </Dialog>
   ));
 }
@@ -105,16 +134,11 @@ export function showModalBottomSheet<T = unknown>(
   build: (close: OverlayClose) => ReactNode,
   options: ModalBottomSheetOptions = {},
 ): Promise<T | null> {
-  const dismissible = options.isDismissible ?? true;
-  const titleId = `kit-sheet-title-${nextTitleId++}`;
-  return Pages.pushOverlay<T>(context, 'sheet', ({ open, close, onExited }: OverlayProps) => (
+  return pushModal<T>(context, 'sheet', options.isDismissible ?? true, build, ({ open, onClose, onExited, titleId, body }) => (
     <Drawer
       anchor="bottom"
       open={open}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && !dismissible) return;
-        close();
-      }}
+      onClose={onClose}
       disablePortal
       disableScrollLock
       slotProps={{
@@ -128,7 +152,7 @@ export function showModalBottomSheet<T = unknown>(
         },
       }}
     >
-      <OverlayCloseProvider close={close} titleId={titleId}>{build(close)}</OverlayCloseProvider>
+      {body}
     </Drawer>
   ));
 }

@@ -2,15 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { tamoChartLinesArea } from './tamoChartLinesArea.tsx';
 import { tamoChartPie } from './tamoChartPie.tsx';
-
-async function until<T>(find: () => T | null | undefined, what: string): Promise<T> {
-  for (let attempt = 0; attempt < 200; attempt++) {
-    const found = find();
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`Not drawn: ${what}`);
-}
+import { until } from '../../test/untilDrawn.ts';
 
 function tickTexts(root: Element, axis: string): string[] {
   return [...root.querySelectorAll(`.MuiChartsAxis-direction${axis.toUpperCase()} .MuiChartsAxis-tickLabel`)].map(

@@ -27,7 +27,8 @@ export interface BottomBorder {
   readonly color: ArgbColor;
 }
 
-interface TamoTextPreset {
+/** What a preset sets of the look. */
+export interface TamoTextPreset {
   readonly backColor: ArgbColor;
   readonly padding: EdgeInsets;
   readonly border: BottomBorder | null;
@@ -80,9 +81,18 @@ export interface TamoTextResolvedLook extends TamoTextLook {
 export function resolveTamoTextLook(style: tamoTextStyles, given: TamoTextLook): TamoTextResolvedLook {
   const preset = presets[style];
   if (!preset) return { ...given, border: null };
+  return presetLook(preset, given.padding);
+}
+
+/**
+ * The look a preset gives (tamoText, zuText): its background, bottom border
+ * and main text's colour, size and weight in the normal font style, and its
+ * padding only where the caller's padding is all 0.
+ */
+export function presetLook(preset: TamoTextPreset, padding: EdgeInsets): TamoTextResolvedLook {
   return {
     backColor: preset.backColor,
-    padding: isZeroInsets(given.padding) ? preset.padding : given.padding,
+    padding: isZeroInsets(padding) ? preset.padding : padding,
     border: preset.border,
     textColor: preset.textColor,
     textFontSize: preset.textFontSize,

@@ -31,7 +31,7 @@ import {
 import { resolveTamoTextLook, tamoTextStyles } from './tamoTextRules.ts';
 import { useTap } from './tapHook.ts';
 
-export interface TamoTextProps {
+export interface TamoTextProps extends KitTextAfterProps {
   /** The main text. */
   readonly text: string;
   readonly style?: tamoTextStyles;
@@ -65,17 +65,6 @@ export interface TamoTextProps {
   readonly textBeforeAlign?: Alignment;
   readonly textBeforeMargin?: EdgeInsets;
 
-  readonly textAfter?: string;
-  readonly textAfterColor?: ArgbColor;
-  readonly textAfterFontSize?: number;
-  readonly textAfterFontWeight?: number;
-  readonly textAfterAlign?: Alignment;
-  readonly textAfterMargin?: EdgeInsets;
-  readonly textAfterShadow?: boolean;
-  readonly textAfterShadowColor?: ArgbColor;
-  readonly textAfterShadowBlurRadius?: number;
-  readonly textAfterShadowOffset?: Offset;
-
   readonly icon?: ReactNode;
   readonly iconTextSpacing?: number;
   readonly prefix?: ReactNode;
@@ -104,8 +93,13 @@ export function kitBadgeStyle(color: ArgbColor, fontSize: number, radius: number
   };
 }
 
+/** The style of a small text beside, above or below the main text (tamoText, zuText). */
+export function sideTextCss(color: ArgbColor, size: number, fontFamily: string | undefined, weight = 400, shadow?: string): CSSProperties {
+  return { color: gfxColor.toCss(color), fontSize: size, fontWeight: weight, fontStyle: 'normal', fontFamily, lineHeight: 'normal', textShadow: shadow };
+}
+
 /** A side text in a slot as high as the row, placed in it by its alignment. */
-function SideText({ text, color, size, weight, margin, align, shadow, fontFamily }: {
+export function SideText({ text, color, size, weight, margin, align, shadow, fontFamily }: {
   text: string;
   color: ArgbColor;
   size: number;
@@ -119,12 +113,52 @@ function SideText({ text, color, size, weight, margin, align, shadow, fontFamily
   return (
     <div style={{ display: 'flex', alignSelf: 'stretch', flexShrink: 0, justifyContent: place.justifyContent, alignItems: place.alignItems }}>
       <div style={{ padding: insetsCss(margin) }}>
-        <KitTextSpan
-          text={text}
-          style={{ color: gfxColor.toCss(color), fontSize: size, fontWeight: weight, fontStyle: 'normal', textShadow: shadow, fontFamily, lineHeight: 'normal' }}
-        />
+        <KitTextSpan text={text} style={sideTextCss(color, size, fontFamily, weight, shadow)} />
       </div>
     </div>
+  );
+}
+
+/** The text after the main text (tamoText, zuText). */
+export interface KitTextAfterProps {
+  readonly textAfter?: string;
+  readonly textAfterColor?: ArgbColor;
+  readonly textAfterFontSize?: number;
+  readonly textAfterFontWeight?: number;
+  readonly textAfterAlign?: Alignment;
+  readonly textAfterMargin?: EdgeInsets;
+  readonly textAfterShadow?: boolean;
+  readonly textAfterShadowColor?: ArgbColor;
+  readonly textAfterShadowBlurRadius?: number;
+  readonly textAfterShadowOffset?: Offset;
+}
+
+/** The text after the main text in its slot; nothing without a text. */
+export function TextAfter({ props, fontFamily }: { props: KitTextAfterProps; fontFamily: string | undefined }) {
+  const {
+    textAfter = '',
+    textAfterColor = 0x61000000,
+    textAfterFontSize = 8,
+    textAfterFontWeight = 400,
+    textAfterAlign = alignmentCenter,
+    textAfterMargin = edgeInsetsZero,
+    textAfterShadow = false,
+    textAfterShadowColor = 0x50000000,
+    textAfterShadowBlurRadius = 5,
+    textAfterShadowOffset = defaultShadowOffset,
+  } = props;
+  if (textAfter === '') return null;
+  return (
+    <SideText
+      text={textAfter}
+      color={textAfterColor}
+      size={textAfterFontSize}
+      weight={textAfterFontWeight}
+      margin={textAfterMargin}
+      align={textAfterAlign}
+      shadow={textAfterShadow ? textShadowCss([{ color: textAfterShadowColor, offset: textAfterShadowOffset, blurRadius: textAfterShadowBlurRadius }]) : undefined}
+      fontFamily={fontFamily}
+    />
   );
 }
 
@@ -151,16 +185,6 @@ export function TamoText(props: TamoTextProps) {
     textBeforeFontSize = 8,
     textBeforeAlign = alignmentCenter,
     textBeforeMargin = edgeInsetsZero,
-    textAfter = '',
-    textAfterColor = 0x61000000,
-    textAfterFontSize = 8,
-    textAfterFontWeight = 400,
-    textAfterAlign = alignmentCenter,
-    textAfterMargin = edgeInsetsZero,
-    textAfterShadow = false,
-    textAfterShadowColor = 0x50000000,
-    textAfterShadowBlurRadius = 5,
-    textAfterShadowOffset = defaultShadowOffset,
     icon,
     iconTextSpacing = 5,
     prefix,
@@ -240,18 +264,7 @@ export function TamoText(props: TamoTextProps) {
         <SideText text={textBefore} color={textBeforeColor} size={textBeforeFontSize} weight={400} margin={textBeforeMargin} align={textBeforeAlign} shadow={undefined} fontFamily={fontFamily} />
       ) : null}
       {mainBlock}
-      {textAfter !== '' ? (
-        <SideText
-          text={textAfter}
-          color={textAfterColor}
-          size={textAfterFontSize}
-          weight={textAfterFontWeight}
-          margin={textAfterMargin}
-          align={textAfterAlign}
-          shadow={textAfterShadow ? textShadowCss([{ color: textAfterShadowColor, offset: textAfterShadowOffset, blurRadius: textAfterShadowBlurRadius }]) : undefined}
-          fontFamily={fontFamily}
-        />
-      ) : null}
+      <TextAfter props={props} fontFamily={fontFamily} />
       {suffix}
     </div>
   );

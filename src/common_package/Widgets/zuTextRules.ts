@@ -7,7 +7,6 @@ import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { mPlusRounded1cFamily } from './kitFontNames.ts';
 import {
   edgeInsetsLTRB,
-  isZeroInsets,
   type EdgeInsets,
   type KitFontStyle,
   type KitTextAlign,
@@ -15,7 +14,7 @@ import {
   type KitTextStyle,
   type Offset,
 } from './kitTextTypes.ts';
-import type { BottomBorder } from './tamoTextRules.ts';
+import { presetLook, type BottomBorder, type TamoTextPreset } from './tamoTextRules.ts';
 
 /** The presets of `zuText`; a member's value is its index. */
 export const zuTextStyles = {
@@ -32,13 +31,7 @@ export const zuTextStyles = {
 } as const;
 export type zuTextStyles = (typeof zuTextStyles)[keyof typeof zuTextStyles];
 
-interface ZuTextPreset {
-  readonly backColor: ArgbColor;
-  readonly padding: EdgeInsets;
-  readonly border: BottomBorder | null;
-  readonly textColor: ArgbColor;
-  readonly textFontSize: number;
-  readonly textFontWeight: number;
+interface ZuTextPreset extends TamoTextPreset {
   /** The main text fills the row and is left-aligned. */
   readonly fillRow: boolean;
 }
@@ -88,13 +81,7 @@ export function resolveZuTextLook(style: zuTextStyles, given: ZuTextLook): ZuTex
   const preset = presets[style];
   if (!preset) return { ...given, backColor: 0x00000000, border: null, fillRow: false };
   return {
-    backColor: preset.backColor,
-    padding: isZeroInsets(given.padding) ? preset.padding : given.padding,
-    border: preset.border,
-    textColor: preset.textColor,
-    textFontSize: preset.textFontSize,
-    textFontWeight: preset.textFontWeight,
-    textFontStyle: 'normal',
+    ...presetLook(preset, given.padding),
     textAlign: preset.fillRow ? 'left' : given.textAlign,
     fillRow: preset.fillRow,
   };

@@ -8,13 +8,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { KitTextSpan } from './kitTextSpan.tsx';
+import { SideText, sideTextCss, TextAfter, type KitTextAfterProps } from './tamoTextWidget.tsx';
 import {
   alignmentCenter,
-  alignmentFlex,
   edgeInsetsZero,
   insetsCss,
   textBlockJustify,
-  textShadowCss,
   textStyleCss,
   type Alignment,
   type EdgeInsets,
@@ -26,7 +25,7 @@ import {
 } from './kitTextTypes.ts';
 import { resolveZuTextLook, zuMainTextStyle, zuTextStyles } from './zuTextRules.ts';
 
-export interface ZuTextProps {
+export interface ZuTextProps extends KitTextAfterProps {
   /** The main text. */
   readonly text: string;
   readonly style?: zuTextStyles;
@@ -70,32 +69,9 @@ export interface ZuTextProps {
   readonly textBeforeColor?: ArgbColor;
   readonly textBeforeAlign?: Alignment;
   readonly textBeforeMargin?: EdgeInsets;
-  readonly textAfter?: string;
-  readonly textAfterColor?: ArgbColor;
-  readonly textAfterFontSize?: number;
-  readonly textAfterFontWeight?: number;
-  readonly textAfterAlign?: Alignment;
-  readonly textAfterMargin?: EdgeInsets;
-  readonly textAfterShadow?: boolean;
-  readonly textAfterShadowColor?: ArgbColor;
-  readonly textAfterShadowBlurRadius?: number;
-  readonly textAfterShadowOffset?: Offset;
 }
 
 const defaultShadowOffset: Offset = { dx: 2, dy: 2 };
-
-function smallTextCss(color: ArgbColor, size: number, fontFamily: string | undefined, weight = 400, shadow?: string): CSSProperties {
-  return { color: gfxColor.toCss(color), fontSize: size, fontWeight: weight, fontStyle: 'normal', fontFamily, lineHeight: 'normal', textShadow: shadow };
-}
-
-function Slot({ align, margin, children }: { align: Alignment; margin: EdgeInsets; children: ReactNode }) {
-  const place = alignmentFlex(align);
-  return (
-    <div style={{ display: 'flex', alignSelf: 'stretch', flexShrink: 0, justifyContent: place.justifyContent, alignItems: place.alignItems }}>
-      <div style={{ padding: insetsCss(margin) }}>{children}</div>
-    </div>
-  );
-}
 
 export function ZuText(props: ZuTextProps) {
   const theme = useTheme();
@@ -129,16 +105,6 @@ export function ZuText(props: ZuTextProps) {
     textBeforeColor = 0x61000000,
     textBeforeAlign = alignmentCenter,
     textBeforeMargin = edgeInsetsZero,
-    textAfter = '',
-    textAfterColor = 0x61000000,
-    textAfterFontSize = 8,
-    textAfterFontWeight = 400,
-    textAfterAlign = alignmentCenter,
-    textAfterMargin = edgeInsetsZero,
-    textAfterShadow = false,
-    textAfterShadowColor = 0x50000000,
-    textAfterShadowBlurRadius = 5,
-    textAfterShadowOffset = defaultShadowOffset,
   } = props;
   if (!visible) return null;
   const look = resolveZuTextLook(style, {
@@ -175,27 +141,12 @@ export function ZuText(props: ZuTextProps) {
       {icon}
       {icon ? <div style={{ width: iconTextSpacing, flexShrink: 0 }} /> : null}
       {textBefore !== '' ? (
-        <Slot align={textBeforeAlign} margin={textBeforeMargin}>
-          <KitTextSpan text={textBefore} style={smallTextCss(textBeforeColor, 8, fontFamily)} />
-        </Slot>
+        <SideText text={textBefore} color={textBeforeColor} size={8} weight={400} margin={textBeforeMargin} align={textBeforeAlign} shadow={undefined} fontFamily={fontFamily} />
       ) : null}
       <div style={{ flex: look.fillRow ? '1 1 0' : '0 1 auto', minWidth: 0, padding: insetsCss(textMargin) }}>
         <KitTextSpan text={text} style={mainCss} textAlign={look.textAlign} maxLines={multiLines ? 99 : 1} overflow={textOverflow} />
       </div>
-      {textAfter !== '' ? (
-        <Slot align={textAfterAlign} margin={textAfterMargin}>
-          <KitTextSpan
-            text={textAfter}
-            style={smallTextCss(
-              textAfterColor,
-              textAfterFontSize,
-              fontFamily,
-              textAfterFontWeight,
-              textAfterShadow ? textShadowCss([{ color: textAfterShadowColor, offset: textAfterShadowOffset, blurRadius: textAfterShadowBlurRadius }]) : undefined,
-            )}
-          />
-        </Slot>
-      ) : null}
+      <TextAfter props={props} fontFamily={fontFamily} />
     </div>
   );
 
@@ -215,13 +166,13 @@ export function ZuText(props: ZuTextProps) {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
           {textAbove !== '' ? (
             <div style={{ display: 'flex', alignSelf: 'stretch', justifyContent: 'flex-start', alignItems: 'flex-start', padding: insetsCss(textAboveMargin) }}>
-              <KitTextSpan text={textAbove} style={smallTextCss(textAboveColor, textAboveFontSize, fontFamily)} />
+              <KitTextSpan text={textAbove} style={sideTextCss(textAboveColor, textAboveFontSize, fontFamily)} />
             </div>
           ) : null}
           {mainRow}
           {textBelow !== '' ? (
             <div style={{ display: 'flex', alignSelf: 'stretch', justifyContent: textBlockJustify(textBelowAlign), padding: insetsCss(textBelowMargin) }}>
-              <KitTextSpan text={textBelow} textAlign={textBelowAlign} style={smallTextCss(textBelowColor, textBelowFontSize, fontFamily)} />
+              <KitTextSpan text={textBelow} textAlign={textBelowAlign} style={sideTextCss(textBelowColor, textBelowFontSize, fontFamily)} />
             </div>
           ) : null}
         </div>
