@@ -31,6 +31,7 @@ import {
   type sqlDataRow,
   type sqlToMapOptions,
 } from '../common_package/Class/datasetClass.ts';
+import { newImportCounts, type sectionImportCounts } from '../common_package/Class/dbobjectSynchroClass.ts';
 import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
 
 // ---------------------------------------------------------------------------
@@ -597,65 +598,17 @@ export class entityStore<T extends entityRecord> {
 // ---------------------------------------------------------------------------
 // The data set of one family: query, conversions, backup export, import and merge.
 
-/** What an import of one backup section did; the caller decides what to tell the user. */
-export interface entityImportReport {
-  /** The section (data set) name. */
-  section: string;
-  /** Elements in the section. */
-  elements: number;
-  /** Records decoded and handed to the merge. */
-  imported: number;
-  /** Merged as new rows. */
-  inserted: number;
-  /** Stored rows that were older and were overwritten. */
-  updated: number;
-  /** Stored rows as recent or more recent, left as they were. */
-  unchanged: number;
-  /** Elements that could not be read (not an object, a value of the wrong shape). */
-  unreadable: number;
-  /** Records without a usable `IdKey`, skipped. */
-  withoutKey: number;
-  /** Records whose lookup, insert or update failed. */
-  writeFailed: number;
-  /** The first error of an element that could not be read, "" when none. */
-  firstError: string;
-  /** The first write error, "" when none. */
-  firstWriteError: string;
-  /** True when a write error ended the section before its last element. */
-  stopped: boolean;
-  /** Records stored without a parent: a parent GUID that no row of the parent table has (the link reads -1). */
-  orphans: number;
-  /** Records whose `ModDate` could not be read: they count as the oldest and never replace a stored row. */
-  undated: number;
-  /** Pictures dropped because they were larger than `maxImportedImageBytes` (the record is kept without it). */
-  droppedImages: number;
-}
+/**
+ * What an import of one backup section did; the caller decides what to tell
+ * the user. Pictures are dropped when larger than `maxImportedImageBytes`.
+ */
+export type entityImportReport = sectionImportCounts;
 
 /** The largest avatar picture an import keeps. */
 export const maxImportedImageBytes = 1024 * 1024;
 
 /** Statements sent to the database in one call while a section is merged. */
 const IMPORT_BATCH_SIZE = 1000;
-
-function newImportReport(section: string, elements: number): entityImportReport {
-  return {
-    section,
-    elements,
-    imported: 0,
-    inserted: 0,
-    updated: 0,
-    unchanged: 0,
-    unreadable: 0,
-    withoutKey: 0,
-    writeFailed: 0,
-    firstError: '',
-    firstWriteError: '',
-    stopped: false,
-    orphans: 0,
-    undated: 0,
-    droppedImages: 0,
-  };
-}
 
 /** A stored row as the merge of a section knows it; `pending` is its insert not yet sent. */
 interface storedKey {
@@ -704,7 +657,7 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
     tableOnly: boolean,
   ) {
     super(tableName, defaultFilters, onProgress, orderBy, tableOnly);
-    this.lastImportReport = newImportReport(tableName.toLowerCase(), 0);
+    this.lastImportReport = newImportCounts(tableName.toLowerCase(), 0);
   }
 
   /** The family's codec. */
@@ -822,7 +775,7 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
    * read counts as the oldest date, so such a record never wins a merge.
    */
   protected readImported(element: unknown, links: Map<string, linkPrimaryKeyGuidList>): T {
-    return this.#readElement(element, links, newImportReport(this.sectionName, 0));
+    return this.#readElement(element, links, newImportCounts(this.sectionName, 0));
   }
 
   /**
@@ -893,7 +846,7 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
    */
   async fromJson(list: readonly unknown[] | null | undefined): Promise<number> {
     this.clear();
-    const report = newImportReport(this.sectionName, Array.isArray(list) ? list.length : 0);
+    const report = newImportCounts(this.sectionName, Array.isArray(list) ? list.length : 0);
     this.lastImportReport = report;
     if (list === null || list === undefined) return 0;
     if (!Array.isArray(list)) {

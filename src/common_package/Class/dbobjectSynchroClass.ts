@@ -54,35 +54,51 @@ import {
 // ---------------------------------------------------------------------------
 // What one section's import did.
 
-/** The outcome of importing one section; the engine adds them up for the user. */
-export interface backupSectionReport {
+/**
+ * The counts every import of one backup section keeps, whatever its table;
+ * the caller decides what to tell the user.
+ */
+export interface sectionImportCounts {
+  /** The section (data set) name. */
   section: string;
+  /** Elements in the section. */
   elements: number;
+  /** Records decoded and handed to the merge. */
   imported: number;
+  /** Merged as new rows. */
   inserted: number;
+  /** Stored rows that were older and were overwritten. */
   updated: number;
+  /** Stored rows as recent or more recent, left as they were. */
   unchanged: number;
-  /** Elements that could not be read. */
+  /** Elements that could not be read (not an object, a value of the wrong shape). */
   unreadable: number;
   /** Records without a usable key (GUID, or name for classes and attributes), skipped. */
   withoutKey: number;
   /** Records whose lookup, insert or update failed. */
   writeFailed: number;
+  /** The first error of an element that could not be read, "" when none. */
   firstError: string;
+  /** The first write error, "" when none. */
   firstWriteError: string;
   /** True when a failure ended the section before its last element. */
   stopped: boolean;
-  /** Records stored without their parent (a parent GUID not found). */
+  /** Records stored without their parent: a parent GUID that no row of the parent table has (the link reads -1). */
   orphans: number;
-  /** Records whose modification date could not be read (oldest: they never replace a stored row). */
+  /** Records whose modification date could not be read: they count as the oldest and never replace a stored row. */
   undated: number;
-  /** Pictures too large to keep, dropped from their record. */
+  /** Pictures too large to keep, dropped from their record (the record is kept without it). */
   droppedImages: number;
+}
+
+/** The outcome of importing one section; the engine adds them up for the user. */
+export interface backupSectionReport extends sectionImportCounts {
   /** Value rows whose class or attribute could not be found on this device, skipped. */
   unmapped?: number;
 }
 
-export function newSectionReport(section: string, elements: number): backupSectionReport {
+/** The counts of a section of `elements` elements before its first element is read. */
+export function newImportCounts(section: string, elements: number): sectionImportCounts {
   return {
     section,
     elements,
@@ -99,8 +115,11 @@ export function newSectionReport(section: string, elements: number): backupSecti
     orphans: 0,
     undated: 0,
     droppedImages: 0,
-    unmapped: 0,
   };
+}
+
+export function newSectionReport(section: string, elements: number): backupSectionReport {
+  return { ...newImportCounts(section, elements), unmapped: 0 };
 }
 
 /**
