@@ -1,14 +1,16 @@
 /**
  * What the session and period boxes share: the face (a small rounded box
- * with a text and a glyph) and the list card with its rows.
+ * with a text and a glyph), the list card with its rows, and the box that
+ * opens the list under its face over a dimmed barrier.
  */
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { gfxColor, type ArgbColor } from '../common_package/Class/gfxClass.ts';
 import type { IconData } from '../common_package/Widgets/iconCodePoints.ts';
 import { GlyphIcon } from '../common_package/Widgets/glyphWidget.tsx';
 import { useTap } from '../common_package/Widgets/tapHook.ts';
 import { ZuCardContainer } from '../common_package/Widgets/zuCardContainer.tsx';
 import { ZuDrawLine } from '../common_package/Widgets/zuDrawLine.tsx';
+import { ZuWidgetWithOverlay } from '../common_package/Widgets/zuWidgetWithOverlay.tsx';
 import { edgeInsetsLTRB, edgeInsetsZero, type EdgeInsets } from '../common_package/Widgets/kitTextTypes.ts';
 import { HEADER_BLUE, popUpBoxFaceColors, popUpListColors } from './selectSchoolSessionPopUpBoxRules.ts';
 
@@ -119,5 +121,62 @@ export function PopUpList({ height, label, testId, children }: { height: number;
         }
       />
     </div>
+  );
+}
+
+/** Whether a box's list is open; a tap on the barrier rebuilds the component that holds it. */
+export interface popUpOverlay {
+  readonly visible: boolean;
+  readonly close: () => void;
+  readonly onVisibleChanged: (open: boolean) => void;
+  readonly onBarrierTap: () => void;
+}
+
+export function usePopUpOverlay(): popUpOverlay {
+  const [visible, setVisible] = useState(false);
+  const [, rebuild] = useState(0);
+  return {
+    visible,
+    close: () => setVisible(false),
+    onVisibleChanged: (open) => {
+      // Stored without a rebuild: the anchor already shows what it reported.
+      if (open !== visible) setVisible(open);
+    },
+    onBarrierTap: () => rebuild((n) => n + 1),
+  };
+}
+
+export interface popUpBoxProps {
+  readonly overlay: popUpOverlay;
+  /** Names the box (followed by its face's text) and its list. */
+  readonly label: string;
+  readonly face: popUpFaceProps;
+  readonly listHeight: number;
+  readonly listTestId: string;
+  readonly onBeforeShow?: () => void;
+  /** The rows of the list. */
+  readonly children: ReactNode;
+}
+
+/** The face; when enabled, a tap opens the list as wide as the face, its right edge 10 to the left of the face's. */
+export function PopUpBox({ overlay, label, face, listHeight, listTestId, onBeforeShow, children }: popUpBoxProps) {
+  return (
+    <ZuWidgetWithOverlay
+      label={`${label} : ${face.text}`}
+      enabled={face.enabled}
+      visible={overlay.visible}
+      barrierVisible
+      overlay={
+        <PopUpList height={listHeight} label={label} testId={listTestId}>
+          {children}
+        </PopUpList>
+      }
+      overlaySize={{ width: face.width, height: 0 }}
+      overlayOffset={{ dx: -10, dy: 0 }}
+      onBeforeShow={onBeforeShow ?? null}
+      onVisibleChanged={overlay.onVisibleChanged}
+      onBarrierTap={overlay.onBarrierTap}
+      child={<PopUpFace {...face} />}
+    />
   );
 }

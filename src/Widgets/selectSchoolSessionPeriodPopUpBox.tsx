@@ -9,9 +9,8 @@ import { Date as Dates } from '../common_package/Class/miscClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { fontAwesomeSolid } from '../common_package/Widgets/iconCodePoints.ts';
 import { edgeInsetsZero, type EdgeInsets } from '../common_package/Widgets/kitTextTypes.ts';
-import { ZuWidgetWithOverlay } from '../common_package/Widgets/zuWidgetWithOverlay.tsx';
 import { schoolsessionperiodDataSet, type schoolsessionperiodModel } from '../Class/schoolsessionperiod.ts';
-import { PopUpFace, PopUpList, PopUpRow, PopUpSeparator } from './popUpBoxParts.tsx';
+import { PopUpBox, PopUpRow, PopUpSeparator, usePopUpOverlay } from './popUpBoxParts.tsx';
 import { PERIOD_ROW_HEIGHT, periodFaceText, periodListHeight, periodSubtitle } from './selectSchoolSessionPopUpBoxRules.ts';
 
 export interface SelectSchoolSessionPeriodPopUpBoxProps {
@@ -29,8 +28,7 @@ function copyRows(set: schoolsessionperiodDataSet, rows: readonly schoolsessionp
 }
 
 export function SelectSchoolSessionPeriodPopUpBox({ rows, enabled, value, margin = edgeInsetsZero, onChanged }: SelectSchoolSessionPeriodPopUpBoxProps) {
-  const [overlayVisible, setOverlayVisible] = useState(false);
-  const [, rebuild] = useState(0);
+  const overlay = usePopUpOverlay();
   const [periods] = useState(() => new schoolsessionperiodDataSet());
   copyRows(periods, rows);
   const copy = periods.rows ?? [];
@@ -40,12 +38,30 @@ export function SelectSchoolSessionPeriodPopUpBox({ rows, enabled, value, margin
     empty: lingua.text('widgets.selectSchoolSessionPeriodPopUpBox.emptytext'),
   });
   const choose = (id: number) => {
-    setOverlayVisible(false);
+    overlay.close();
     onChanged(id);
   };
 
-  const list = (
-    <PopUpList height={periodListHeight(copy.length)} label={lingua.text('widgets.selectSchoolSessionPeriodPopUpBox.label')} testId="period-box-list">
+  return (
+    <PopUpBox
+      overlay={overlay}
+      label={lingua.text('widgets.selectSchoolSessionPeriodPopUpBox.label')}
+      face={{
+        testId: 'period-box',
+        enabled,
+        text: faceText,
+        width: 200,
+        height: 25,
+        radius: 10,
+        fontSize: 12,
+        glyph: fontAwesomeSolid(0xf078),
+        glyphSize: 14,
+        margin,
+      }}
+      listHeight={periodListHeight(copy.length)}
+      listTestId="period-box-list"
+      onBeforeShow={() => copyRows(periods, rows)}
+    >
       <PopUpRow title={allText} subtitle="" height={PERIOD_ROW_HEIGHT} titleSize={12} subtitleSize={6} onChosen={() => choose(-1)} />
       {copy.map((period) => (
         <Fragment key={period.Id}>
@@ -60,37 +76,6 @@ export function SelectSchoolSessionPeriodPopUpBox({ rows, enabled, value, margin
           />
         </Fragment>
       ))}
-    </PopUpList>
-  );
-
-  return (
-    <ZuWidgetWithOverlay
-      label={`${lingua.text('widgets.selectSchoolSessionPeriodPopUpBox.label')} : ${faceText}`}
-      enabled={enabled}
-      visible={overlayVisible}
-      barrierVisible
-      overlay={list}
-      overlaySize={{ width: 200, height: 0 }}
-      overlayOffset={{ dx: -10, dy: 0 }}
-      onBeforeShow={() => copyRows(periods, rows)}
-      onVisibleChanged={(open) => {
-        if (open !== overlayVisible) setOverlayVisible(open);
-      }}
-      onBarrierTap={() => rebuild((n) => n + 1)}
-      child={
-        <PopUpFace
-          testId="period-box"
-          enabled={enabled}
-          text={faceText}
-          width={200}
-          height={25}
-          radius={10}
-          fontSize={12}
-          glyph={fontAwesomeSolid(0xf078)}
-          glyphSize={14}
-          margin={margin}
-        />
-      }
-    />
+    </PopUpBox>
   );
 }

@@ -9,9 +9,8 @@ import { Date as Dates } from '../common_package/Class/miscClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { fontAwesomeRegular } from '../common_package/Widgets/iconCodePoints.ts';
 import { edgeInsetsZero, type EdgeInsets } from '../common_package/Widgets/kitTextTypes.ts';
-import { ZuWidgetWithOverlay } from '../common_package/Widgets/zuWidgetWithOverlay.tsx';
 import { schoolsessionDataSet, type schoolsessionModel } from '../Class/schoolsession.ts';
-import { PopUpFace, PopUpList, PopUpRow, PopUpSeparator } from './popUpBoxParts.tsx';
+import { PopUpBox, PopUpRow, PopUpSeparator, usePopUpOverlay } from './popUpBoxParts.tsx';
 import { SESSION_ROW_HEIGHT, periodSubtitle, sessionFaceText, sessionListHeight } from './selectSchoolSessionPopUpBoxRules.ts';
 
 export interface SelectSchoolSessionPopUpBoxProps {
@@ -23,16 +22,32 @@ export interface SelectSchoolSessionPopUpBoxProps {
 }
 
 export function SelectSchoolSessionPopUpBox({ rows, enabled, value, margin = edgeInsetsZero, onChanged }: SelectSchoolSessionPopUpBoxProps) {
-  const [overlayVisible, setOverlayVisible] = useState(false);
-  const [, rebuild] = useState(0);
+  const overlay = usePopUpOverlay();
   const [sessions] = useState(() => new schoolsessionDataSet());
   // The list shows a copy of the rows, taken at every build (an absent or empty list keeps the last copy).
   sessions.set(rows);
   const copy = sessions.rows ?? [];
   const faceText = sessionFaceText(value, lingua.text('widgets.selectSchoolSessionPopUpBox.emptytext'));
 
-  const list = (
-    <PopUpList height={sessionListHeight(copy.length)} label={lingua.text('widgets.selectSchoolSessionPopUpBox.label')} testId="session-box-list">
+  return (
+    <PopUpBox
+      overlay={overlay}
+      label={lingua.text('widgets.selectSchoolSessionPopUpBox.label')}
+      face={{
+        testId: 'session-box',
+        enabled,
+        text: faceText,
+        width: 200,
+        height: 30,
+        radius: 12,
+        fontSize: 14,
+        glyph: fontAwesomeRegular(0xf073),
+        glyphSize: 16,
+        margin,
+      }}
+      listHeight={sessionListHeight(copy.length)}
+      listTestId="session-box-list"
+    >
       {copy.map((session, index) => (
         <Fragment key={session.Id}>
           {index > 0 && <PopUpSeparator />}
@@ -43,43 +58,12 @@ export function SelectSchoolSessionPopUpBox({ rows, enabled, value, margin = edg
             titleSize={16}
             subtitleSize={8}
             onChosen={() => {
-              setOverlayVisible(false);
+              overlay.close();
               onChanged(session.Id);
             }}
           />
         </Fragment>
       ))}
-    </PopUpList>
-  );
-
-  return (
-    <ZuWidgetWithOverlay
-      label={`${lingua.text('widgets.selectSchoolSessionPopUpBox.label')} : ${faceText}`}
-      enabled={enabled}
-      visible={overlayVisible}
-      barrierVisible
-      overlay={list}
-      overlaySize={{ width: 200, height: 0 }}
-      overlayOffset={{ dx: -10, dy: 0 }}
-      onVisibleChanged={(open) => {
-        // Stored without a rebuild: the anchor already shows what it reported.
-        if (open !== overlayVisible) setOverlayVisible(open);
-      }}
-      onBarrierTap={() => rebuild((n) => n + 1)}
-      child={
-        <PopUpFace
-          testId="session-box"
-          enabled={enabled}
-          text={faceText}
-          width={200}
-          height={30}
-          radius={12}
-          fontSize={14}
-          glyph={fontAwesomeRegular(0xf073)}
-          glyphSize={16}
-          margin={margin}
-        />
-      }
-    />
+    </PopUpBox>
   );
 }
