@@ -36,7 +36,7 @@ import {
   SCHOOLSUBJECT_TABLE,
   SCHOOLSUBJECTGROUP_TABLE,
 } from './gradebookTables.ts';
-import { schoolsubjectDataSet } from './schoolsubject.ts';
+import { schoolsubjectDataSet, withSubjectGroupJoin } from './schoolsubject.ts';
 import { schoolsubjectgroupDB } from './schoolsubjectgroup.ts';
 
 const T = SCHOOLSESSIONSUBJECT_TABLE.name;
@@ -86,7 +86,7 @@ const SUBJECT_JOIN_COLUMNS: readonly entityColumn[] = subjectJoinColumns();
  * group; a new record takes the columns' defaults (`subjectJoinColumns`).
  * `SubjectGroupId` is 0 when the subject has no group row, -1 in a new record.
  */
-export class subjectJoinFields extends entityRecordHead {
+export class subjectJoinFields extends withSubjectGroupJoin(entityRecordHead) {
   declare SubjectTitle: string;
   declare SubjectAvatarType: number;
   declare SubjectAvatarImage: Uint8Array | null;
@@ -97,17 +97,6 @@ export class subjectJoinFields extends entityRecordHead {
   declare SubjectAvatarLetterColor: ArgbColor | null;
   declare SubjectAvatarLetterBackColor: ArgbColor | null;
   declare SubjectAvatarLetterAutoColor: boolean;
-  declare SubjectGroupId: number;
-  declare SubjectGroupTitle: string;
-  declare SubjectGroupAvatarType: number;
-  declare SubjectGroupAvatarImage: Uint8Array | null;
-  declare SubjectGroupAvatarIconFontFamily: string;
-  declare SubjectGroupAvatarIconCodePoint: number | null;
-  declare SubjectGroupAvatarIconColor: ArgbColor | null;
-  declare SubjectGroupAvatarIconBackColor: ArgbColor | null;
-  declare SubjectGroupAvatarLetterColor: ArgbColor | null;
-  declare SubjectGroupAvatarLetterBackColor: ArgbColor | null;
-  declare SubjectGroupAvatarLetterAutoColor: boolean;
 
   constructor() {
     super();

@@ -39,7 +39,34 @@ const joinedGroupColumns: readonly entityColumn[] = [
   ...avatarBlock('SubjectGroup', 'read'),
 ];
 
-export class schoolsubjectModel extends entityAvatarRecord {
+/**
+ * The fields a join brings from a subject's group: its id, title and avatar.
+ * They are never stored; a record takes their defaults from its columns.
+ */
+export interface subjectGroupJoinFields {
+  SubjectGroupId: number;
+  SubjectGroupTitle: string;
+  SubjectGroupAvatarType: number;
+  SubjectGroupAvatarImage: Uint8Array | null;
+  SubjectGroupAvatarIconFontFamily: string;
+  SubjectGroupAvatarIconCodePoint: number | null;
+  SubjectGroupAvatarIconColor: ArgbColor | null;
+  SubjectGroupAvatarIconBackColor: ArgbColor | null;
+  SubjectGroupAvatarLetterColor: ArgbColor | null;
+  SubjectGroupAvatarLetterBackColor: ArgbColor | null;
+  SubjectGroupAvatarLetterAutoColor: boolean;
+}
+
+/**
+ * `Base` typed with the group's joined fields: the same class, whose
+ * constructor must give those fields their columns' defaults.
+ */
+export function withSubjectGroupJoin<R>(Base: new () => R): new () => R & subjectGroupJoinFields {
+  return Base as new () => R & subjectGroupJoinFields;
+}
+
+// The group's fields are joined by the family's select.
+export class schoolsubjectModel extends withSubjectGroupJoin(entityAvatarRecord) {
   /** The group's `Id`; -1 for no group. */
   IdGroup = -1;
   /** The subject's name. */
@@ -49,18 +76,6 @@ export class schoolsubjectModel extends entityAvatarRecord {
   /** Position in the catalogue, the family's only sort key. */
   Rank = 0;
   Comment = '';
-  // Joined from the subject's group by the family's select; never stored. Their defaults are the columns'.
-  declare SubjectGroupId: number;
-  declare SubjectGroupTitle: string;
-  declare SubjectGroupAvatarType: number;
-  declare SubjectGroupAvatarImage: Uint8Array | null;
-  declare SubjectGroupAvatarIconFontFamily: string;
-  declare SubjectGroupAvatarIconCodePoint: number | null;
-  declare SubjectGroupAvatarIconColor: ArgbColor | null;
-  declare SubjectGroupAvatarIconBackColor: ArgbColor | null;
-  declare SubjectGroupAvatarLetterColor: ArgbColor | null;
-  declare SubjectGroupAvatarLetterBackColor: ArgbColor | null;
-  declare SubjectGroupAvatarLetterAutoColor: boolean;
 
   constructor() {
     super();
