@@ -17,17 +17,11 @@ function executablePath(): string | undefined {
   }
 }
 
-/** Browser tests that use the database worker over the origin's private file system. */
-const databaseBrowserTests = [
-  'src/platform/sqlite/sqlite.browser.test.ts',
-  'src/Class/gradebook.browser.test.ts',
-  'src/Class/databaseBackupCommands.browser.test.tsx',
-  'src/Views/Person/personlistpage.browser.test.tsx',
-  'src/Views/Person/personeditpage.browser.test.tsx',
-  'src/Views/SchoolSubject/schoolsubjectlistpage.browser.test.tsx',
-  'src/Views/Setting/settingpage.browser.test.tsx',
-  'src/Widgets/schoolsessionsubjectList.browser.test.tsx',
-];
+/**
+ * Browser tests that open the database worker over the origin's private file system are named
+ * `x.db.browser.test.ts(x)`: they share the one gradix.db of the test origin and its lock.
+ */
+const databaseBrowserTests = ['src/**/*.db.browser.test.ts', 'src/**/*.db.browser.test.tsx'];
 
 function browserMode() {
   return {
@@ -146,13 +140,7 @@ export default defineConfig({
         test: {
           name: 'bench-browser',
           include: ['src/bench/**/*.browser-bench.test.ts'],
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({ launchOptions: { executablePath: executablePath(), args: chromiumArgs } }),
-            instances: [{ browser: 'chromium' }],
-            screenshotFailures: false,
-          },
+          browser: browserMode(),
         },
       },
       {

@@ -67,7 +67,8 @@ function addPlaywright(ok, file) {
 
 const npx = 'npx';
 if (!run('type check', npx, ['tsc', '-b'])) totals.failed += 1;
-if (!run('lint', npx, ['oxlint', '--deny-warnings', 'src', 'e2e', 'scripts'])) totals.failed += 1;
+// The linter's command and folders are the package's own `lint` script.
+if (!run('lint', 'npm', ['run', '--silent', 'lint'])) totals.failed += 1;
 
 const vitestArgs = (project, out) => [
   'vitest', 'run', '--project', project,
