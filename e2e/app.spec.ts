@@ -1,16 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AxeBuilder } from '@axe-core/playwright';
+import { seriousViolations } from './fixtures.ts';
 import { languageOf, textsOf } from './texts.ts';
-
-/** Serious and critical accessibility violations of what the page shows now. */
-async function seriousViolations(page: Page, include?: string): Promise<string[]> {
-  let builder = new AxeBuilder({ page });
-  if (include) builder = builder.include(include);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.html} ${node.failureSummary ?? ''}`).join(', ')}`);
-}
 
 /** Records every value the start-up bar takes, from the first paint on. */
 async function recordSplashProgress(page: Page): Promise<void> {
@@ -50,11 +40,7 @@ test('first start: splash, consent, the demonstration pupil, the drawer and the 
 
   // Consent comes once the start-up has run; the bar filled in steps out of 8 on the way.
   await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
-  // The consent page's own colours (grey title, white on amber and on the primary blue) are
-  // reported apart: that page's look belongs to the app services, and is noted on the run.
-  const consent = await seriousViolations(page);
-  expect(consent.filter((violation) => !violation.startsWith('color-contrast:'))).toEqual([]);
-  if (consent.length > 0) testInfo.annotations.push({ type: 'consent page contrast', description: consent.join('\n') });
+  expect(await seriousViolations(page)).toEqual([]);
   await acceptConsent(page, common);
   const progress = await page.evaluate(() => (window as unknown as { splashProgress: string[] }).splashProgress);
   expect(progress.every((value) => /^[0-8]\/8$/.test(value))).toBe(true);

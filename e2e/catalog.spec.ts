@@ -1,14 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Locator } from '@playwright/test';
+import { seriousViolations } from './fixtures.ts';
 import { languageOf, textsOf } from './texts.ts';
-
-/** Serious and critical accessibility violations of what the page shows now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join(', ')}`);
-}
 
 /** Waits until an element stops moving (slides and folds run their course). */
 async function settled(locator: Locator): Promise<void> {

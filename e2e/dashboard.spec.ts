@@ -1,5 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { seriousViolations } from './fixtures.ts';
 import { languageOf, textsOf } from './texts.ts';
 
 interface Hooks {
@@ -201,6 +201,5 @@ test('a pupil\'s dashboard: marks added, figures and badges, period and session 
   expect((await hooks(page, (api) => api.markRows())).length).toBe(before);
   await expect(row('Histoire')).toHaveAttribute('data-count', '1');
 
-  const axe = await new AxeBuilder({ page }).include('[data-testid="person-show-page"]').analyze();
-  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  expect(await seriousViolations(page, '[data-testid="person-show-page"]')).toEqual([]);
 });

@@ -1,44 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AxeBuilder } from '@axe-core/playwright';
+import { seriousViolations } from './fixtures.ts';
 import { languageOf, textsOf } from './texts.ts';
 
 /** The day every journey here runs on (Paris time). */
 const TODAY = new Date('2025-03-14T10:00:00+01:00');
 
 type Row = Record<string, unknown>;
-
-/**
- * Serious and critical accessibility violations of what the page shows now.
- * Colour contrast inside the kit's small raised button (white 12-px text on
- * the primary blue) and inside the period and subject cards is left out: those
- * looks belong to the kit and to the cards, are checked with them, and are
- * noted on the run here.
- */
-const FOREIGN_LOOKS = '[data-kit="tamoIconButton"], [data-testid="schoolsessionperiodList"], [data-testid="schoolsessionsubjectList"]';
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found: string[] = [];
-  for (const violation of violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    for (const node of violation.nodes) {
-      const selector = node.target.join(' ');
-      if (violation.id === 'color-contrast') {
-        const kitButton = await page
-          .locator(selector)
-          .first()
-          .evaluate((element, looks) => element.closest(looks) !== null, FOREIGN_LOOKS)
-          .catch(() => false);
-        if (kitButton) {
-          test.info().annotations.push({ type: 'contrast of a kit or card element', description: `${selector} ${node.failureSummary ?? ''}` });
-          continue;
-        }
-      }
-      found.push(`${violation.id}: ${selector} ${node.failureSummary ?? ''}`);
-    }
-  }
-  return found;
-}
 
 /** The rows of a SELECT, read through the end-to-end build's hook. */
 function rows(page: Page, sql: string): Promise<Row[]> {

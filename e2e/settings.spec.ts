@@ -1,20 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { AxeBuilder } from '@axe-core/playwright';
+import { seriousViolations } from './fixtures.ts';
 import { languageOf, textsOf } from './texts.ts';
 
 type Texts = ReturnType<typeof textsOf>;
 
 /** The journeys' fixed "now": a school day. */
 const NOW = new Date('2025-03-10T10:00:00');
-
-/** Serious and critical accessibility violations of what the page shows now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => `${node.html} ${node.failureSummary ?? ''}`).join(', ')}`);
-}
 
 /** First start: consent accepted, the person list with the demonstration pupil; answers the pupil's name. */
 async function firstStart(page: Page, { common }: Texts): Promise<string> {

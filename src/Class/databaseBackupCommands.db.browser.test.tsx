@@ -1,20 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { ThemeProvider } from '@mui/material/styles';
 import frTexts from '../common_package/assets/i18n/fr_lng.json';
 import { createBrowserSqliteDriver } from '../platform/sqlite/browser.ts';
 import { setSqliteDriver } from '../platform/sqlite/index.ts';
 import { setLocaleSource } from '../platform/locale/index.ts';
 import { setFiles, type FilesPlatform, type SaveDialogRequest } from '../platform/files/index.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
-import { globalVar, navigatorKey, product } from '../common_package/Class/globalClass.ts';
-import { Pages, PagesHost } from '../common_package/Class/pagesClass.tsx';
+import { globalVar, product } from '../common_package/Class/globalClass.ts';
+import { Pages } from '../common_package/Class/pagesClass.tsx';
 import { Backuppage, backuppagetypes } from '../Views/Tools/backuppage.tsx';
-import { kitTheme } from '../common_package/Widgets/kitTheme.ts';
-import { TamoSnackBarHost } from '../common_package/Widgets/tamoSnackBar.tsx';
 import { database } from './database.ts';
 import { personDB, personHelper } from './person.ts';
 import { closeWorkerDatabase, emptyGradebook } from '../test/workerDatabase.ts';
+import { KitHost, stackLength } from '../test/kitHost.tsx';
 
 // The commands as the tools page runs them: real dialogs and progress page on
 // the page stack, the database worker over the origin private file system,
@@ -60,21 +58,12 @@ beforeEach(() => {
 
 async function mountApp() {
   const screen = await render(
-    <ThemeProvider theme={kitTheme}>
-      <div style={{ width: 390, height: 760 }}>
-        <PagesHost history={false}>
-          <h1>Outils</h1>
-        </PagesHost>
-        <TamoSnackBarHost />
-      </div>
-    </ThemeProvider>,
+    <KitHost height={760} snackBars>
+      <h1>Outils</h1>
+    </KitHost>,
   );
   await expect.element(screen.getByRole('heading', { name: 'Outils' })).toBeVisible();
   return screen;
-}
-
-function stackLength(): number {
-  return navigatorKey.current?.length ?? 0;
 }
 
 async function names(): Promise<string[]> {

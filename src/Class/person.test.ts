@@ -3,7 +3,8 @@ import { closeFreshDatabase } from '../test/freshDatabase.ts';
 import { freshGradebook, local, releaseGradebookClock } from '../test/gradebookDatabase.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { personDataSet, personDB, personHelper, personSql, type personModel } from './person.ts';
-import { schoolsessionDataSet, schoolsessionDB, schoolsessionHelper } from './schoolsession.ts';
+import { schoolsessionDataSet } from './schoolsession.ts';
+import { addSession } from '../test/modelBuilders.ts';
 
 const NOW = local(2024, 9, 15, 10, 30);
 
@@ -17,17 +18,6 @@ async function addPerson(name: string, fields: Partial<personModel> = {}): Promi
   const person = Object.assign(personHelper.New(), { Name: name, DateOfBirth: local(2010, 3, 1) }, fields);
   person.Id = await personDB.insertAsync(person);
   return person;
-}
-
-async function addSession(idPerson: number, title: string, begin: Date, end: Date, deleted = false): Promise<number> {
-  const session = Object.assign(schoolsessionHelper.New(), {
-    IdPerson: idPerson,
-    Title: title,
-    PeriodBegin: begin,
-    PeriodEnd: end,
-    Deleted: deleted,
-  });
-  return schoolsessionDB.insertAsync(session);
 }
 
 async function loadPersons(options: { defaultFilters?: boolean } = {}): Promise<personDataSet> {
@@ -99,7 +89,7 @@ describe('the title of the current session', () => {
     ['begins tomorrow', local(2024, 9, 16), local(2025, 7, 4), ''],
   ])('a session that %s', async (_name, begin, end, title) => {
     const person = await addPerson('Léa');
-    await addSession(person.Id, '3e', begin, end);
+    await addSession({ IdPerson: person.Id, Title: '3e', PeriodBegin: begin, PeriodEnd: end });
 
     const set = await loadPersons();
     expect(set.row.SessionTitle).toBe(title);
@@ -111,8 +101,8 @@ describe('the title of the current session', () => {
     ['the later one first', ['3e', local(2024, 9, 1), local(2025, 7, 4)], ['Année', local(2024, 1, 1), local(2024, 12, 31)]],
   ] as const)('of two sessions containing today, is the one that began last (%s)', async (_name, first, second) => {
     const person = await addPerson('Léa');
-    await addSession(person.Id, first[0], first[1], first[2]);
-    await addSession(person.Id, second[0], second[1], second[2]);
+    await addSession({ IdPerson: person.Id, Title: first[0], PeriodBegin: first[1], PeriodEnd: first[2] });
+    await addSession({ IdPerson: person.Id, Title: second[0], PeriodBegin: second[1], PeriodEnd: second[2] });
     const set = await loadPersons();
     expect(set.row.SessionTitle).toBe('3e');
     // The dashboard's current session is the same one.
@@ -126,8 +116,8 @@ describe('the title of the current session', () => {
   it('does not come from a soft-deleted session nor from another person', async () => {
     const lea = await addPerson('Léa');
     const tom = await addPerson('Tom');
-    await addSession(lea.Id, 'Old', local(2024, 9, 1), local(2025, 7, 4), true);
-    await addSession(tom.Id, 'CM2', local(2024, 9, 1), local(2025, 7, 4));
+    await addSession({ IdPerson: lea.Id, Title: 'Old', PeriodBegin: local(2024, 9, 1), PeriodEnd: local(2025, 7, 4), Deleted: true });
+    await addSession({ IdPerson: tom.Id, Title: 'CM2', PeriodBegin: local(2024, 9, 1), PeriodEnd: local(2025, 7, 4) });
 
     const set = await loadPersons();
     expect(set.rows?.map((p) => [p.Name, p.SessionTitle])).toEqual([
@@ -138,7 +128,7 @@ describe('the title of the current session', () => {
 
   it('is empty, never "null", for a person read from the table alone', async () => {
     const person = await addPerson('Léa');
-    await addSession(person.Id, '3e', local(2024, 9, 1), local(2025, 7, 4));
+    await addSession({ IdPerson: person.Id, Title: '3e', PeriodBegin: local(2024, 9, 1), PeriodEnd: local(2025, 7, 4) });
 
     const stored = await personDB.getAsync(person.IdKey);
     expect(stored?.SessionTitle).toBe('');
@@ -147,7 +137,7 @@ describe('the title of the current session', () => {
 
   it('shows the title alone for a date of birth after today', async () => {
     const person = await addPerson('Bébé', { DateOfBirth: local(2024, 12, 1) });
-    await addSession(person.Id, 'Crèche', local(2024, 9, 1), local(2025, 7, 4));
+    await addSession({ IdPerson: person.Id, Title: 'Crèche', PeriodBegin: local(2024, 9, 1), PeriodEnd: local(2025, 7, 4) });
     const set = await loadPersons();
     expect(set.row.Age).toBe('');
     expect(set.row.AgeAndSession).toBe(' (Crèche)');
@@ -170,7 +160,7 @@ describe('the person section of a backup', () => {
   it('carries every person, deleted ones included, by name, without Id nor session title', async () => {
     const lea = await addPerson('Léa');
     await addPerson('Gone', { Deleted: true });
-    await addSession(lea.Id, '3e', local(2024, 9, 1), local(2025, 7, 4));
+    await addSession({ IdPerson: lea.Id, Title: '3e', PeriodBegin: local(2024, 9, 1), PeriodEnd: local(2025, 7, 4) });
     const set = await loadPersons({ defaultFilters: false });
 
     const section = JSON.parse(`{${set.toJson()}}`).person as Record<string, unknown>[];

@@ -8,8 +8,8 @@ import { personDB, personHelper } from './person.ts';
 import { schoolsessionDB, schoolsessionHelper, type schoolsessionModel } from './schoolsession.ts';
 import { schoolsessionperiodDB, schoolsessionperiodHelper, type schoolsessionperiodModel } from './schoolsessionperiod.ts';
 import { schoolsessionsubjectDB, schoolsessionsubjectHelper, type schoolsessionsubjectModel } from './schoolsessionsubject.ts';
-import { schoolsubjectDB, schoolsubjectHelper } from './schoolsubject.ts';
 import { schoolsubjectgroupDB, schoolsubjectgroupHelper } from './schoolsubjectgroup.ts';
+import { addSubject } from '../test/modelBuilders.ts';
 
 const NOW = local(2024, 9, 15, 10, 30);
 const TABLES = ['PERSON', 'SCHOOLSESSION', 'SCHOOLSESSIONPERIOD', 'SCHOOLSESSIONSUBJECT'] as const;
@@ -27,14 +27,10 @@ async function everyRow(): Promise<Record<string, SqlRow[]>> {
   return all;
 }
 
-function addSubject(Title: string, IdGroup: number): Promise<number> {
-  return schoolsubjectDB.insertAsync(Object.assign(schoolsubjectHelper.New(), { Title, IdGroup }));
-}
-
 async function catalogue() {
   const letters = await schoolsubjectgroupDB.insertAsync(Object.assign(schoolsubjectgroupHelper.New(), { Title: 'Lettres' }));
   const sciences = await schoolsubjectgroupDB.insertAsync(Object.assign(schoolsubjectgroupHelper.New(), { Title: 'Sciences' }));
-  return { letters, sciences, french: await addSubject('Français', letters), maths: await addSubject('Maths', sciences), physics: await addSubject('Physique', sciences) };
+  return { letters, sciences, french: await addSubject({ Title: 'Français', IdGroup: letters }), maths: await addSubject({ Title: 'Maths', IdGroup: sciences }), physics: await addSubject({ Title: 'Physique', IdGroup: sciences }) };
 }
 
 function period(IdSession: number, Id: number, Title: string): schoolsessionperiodModel {
@@ -46,7 +42,7 @@ function subject(IdSession: number, Id: number, IdSubject: number): schoolsessio
 }
 
 /** Adds a new session the way the person editor does with what its session editor returned. */
-function addSession(
+function mergeNewSession(
   data: personeditData,
   fields: Partial<schoolsessionModel>,
   periods: (idSession: number) => schoolsessionperiodModel[],
@@ -64,13 +60,13 @@ async function newPupilWithTwoSessions() {
   const data = new personeditData(-1);
   data.newPerson();
   Object.assign(data.person, { Name: 'Léa', DateOfBirth: local(2012, 3, 4) });
-  const first = addSession(
+  const first = mergeNewSession(
     data,
     { Title: '5e', PeriodBegin: local(2023, 9, 1), PeriodEnd: local(2024, 7, 5) },
     (s) => [period(s, -1, '5e T1'), period(s, -2, '5e T2')],
     (s) => [subject(s, -1, cat.french), subject(s, -2, cat.maths)],
   );
-  const second = addSession(
+  const second = mergeNewSession(
     data,
     { Title: '4e', PeriodBegin: local(2024, 9, 2), PeriodEnd: local(2025, 7, 4) },
     (s) => [period(s, -1, '4e T1'), period(s, -2, '4e T2')],

@@ -3,8 +3,8 @@ import { closeFreshDatabase } from '../test/freshDatabase.ts';
 import { freshGradebook, local, releaseGradebookClock } from '../test/gradebookDatabase.ts';
 import type { TestClock } from '../platform/clock/node.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
-import { personDB, personHelper } from './person.ts';
 import { schoolsessionDataSet, schoolsessionDB, schoolsessionHelper, schoolsessionModel } from './schoolsession.ts';
+import { addPerson, addSession } from '../test/modelBuilders.ts';
 
 let clock: TestClock;
 
@@ -13,14 +13,6 @@ beforeEach(async () => {
 });
 afterEach(() => releaseGradebookClock());
 afterAll(() => closeFreshDatabase());
-
-async function addPerson(name: string): Promise<number> {
-  return personDB.insertAsync(Object.assign(personHelper.New(), { Name: name }));
-}
-
-async function addSession(fields: Partial<schoolsessionModel>): Promise<number> {
-  return schoolsessionDB.insertAsync(Object.assign(schoolsessionHelper.New(), fields));
-}
 
 async function sessionsOf(idPerson: number): Promise<schoolsessionDataSet> {
   const set = new schoolsessionDataSet();
@@ -31,8 +23,8 @@ async function sessionsOf(idPerson: number): Promise<schoolsessionDataSet> {
 
 describe('the sessions of a person', () => {
   it('loads the live sessions of that person, latest first; -1 loads every person', async () => {
-    const lea = await addPerson('Léa');
-    const tom = await addPerson('Tom');
+    const lea = await addPerson({ Name: 'Léa' });
+    const tom = await addPerson({ Name: 'Tom' });
     await addSession({ IdPerson: lea, Title: '4e', PeriodBegin: local(2023, 9, 1) });
     await addSession({ IdPerson: lea, Title: '3e', PeriodBegin: local(2024, 9, 2) });
     await addSession({ IdPerson: lea, Title: 'Gone', PeriodBegin: local(2025, 9, 1), Deleted: true });
@@ -40,7 +32,7 @@ describe('the sessions of a person', () => {
 
     expect((await sessionsOf(lea)).rows?.map((s) => s.Title)).toEqual(['3e', '4e']);
     expect((await sessionsOf(-1)).rows?.map((s) => s.Title)).toEqual(['CM2', '3e', '4e']);
-    expect((await sessionsOf(await addPerson('Noé'))).rows).toBeUndefined();
+    expect((await sessionsOf(await addPerson({ Name: 'Noé' }))).rows).toBeUndefined();
   });
 
   it('builds its command with the person filter on the joined person', () => {
@@ -75,7 +67,7 @@ describe('the current session', () => {
     ['on its first day, at midnight', local(2024, 9, 2, 0, 0), '2024'],
     ['in the summer between two years: the cursor stays', local(2025, 8, 1), '2025'],
   ])('%s', async (_name, today, expected) => {
-    const person = await addPerson('Léa');
+    const person = await addPerson({ Name: 'Léa' });
     await addSession({ IdPerson: person, ...year('2024', local(2024, 9, 2), local(2025, 7, 4, 8)) });
     await addSession({ IdPerson: person, ...year('2025', local(2025, 9, 1), local(2026, 7, 3)) });
     clock.set(today);
@@ -87,7 +79,7 @@ describe('the current session', () => {
   });
 
   it('takes, of two sessions that both contain today, the one that began last', async () => {
-    const person = await addPerson('Léa');
+    const person = await addPerson({ Name: 'Léa' });
     await addSession({ IdPerson: person, ...year('long', local(2024, 1, 1), local(2024, 12, 31)) });
     await addSession({ IdPerson: person, ...year('short', local(2024, 9, 1), local(2024, 9, 30)) });
     const set = await sessionsOf(person);
@@ -150,7 +142,7 @@ describe('session helpers', () => {
 
 describe('deleting sessions by a condition', () => {
   it('soft-deletes the matching sessions, stamping their dates, and leaves the others', async () => {
-    const person = await addPerson('Léa');
+    const person = await addPerson({ Name: 'Léa' });
     const kept = await addSession({ IdPerson: person, Title: 'kept' });
     const removed = await addSession({ IdPerson: person, Title: 'removed' });
     const other = await addSession({ IdPerson: person + 1, Title: 'other person' });

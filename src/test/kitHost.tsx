@@ -1,21 +1,42 @@
 /**
- * Browser-test helpers for the kit's fields: the app's theme and page stack
- * around a phone-wide column, and a form's focus list as the editors hold it.
+ * Browser-test helpers for the kit and the screens: the app's theme and page
+ * stack around a phone-wide column, the stack's depth, and a form's focus
+ * list as the editors hold it.
  */
 import { useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material';
 import { FocusDataList } from '../common_package/Class/listClass.ts';
+import { navigatorKey } from '../common_package/Class/globalClass.ts';
 import { PagesHost } from '../common_package/Class/pagesClass.tsx';
 import { kitTheme } from '../common_package/Widgets/kitTheme.ts';
+import { TamoSnackBarHost } from '../common_package/Widgets/tamoSnackBar.tsx';
 
-export function KitHost({ children }: { children: ReactNode }) {
+export interface KitHostProps {
+  children: ReactNode;
+  /** Keeps the stack in step with the browser history (back pops). */
+  history?: boolean;
+  /** The column's size; `'screen'` fills the whole viewport instead. */
+  width?: number | string;
+  height?: number | 'screen';
+  /** Draws the snack bars too. */
+  snackBars?: boolean;
+}
+
+export function KitHost({ children, history = false, width = 390, height = 700, snackBars = false }: KitHostProps) {
+  const frame = height === 'screen' ? { position: 'fixed' as const, inset: 0 } : { position: 'relative' as const, width, height };
   return (
     <ThemeProvider theme={kitTheme}>
-      <div style={{ width: 390, height: 700 }}>
-        <PagesHost history={false}>{children}</PagesHost>
+      <div style={frame}>
+        <PagesHost history={history}>{children}</PagesHost>
       </div>
+      {snackBars && <TamoSnackBarHost />}
     </ThemeProvider>
   );
+}
+
+/** Live entries on the page stack (its first page counts one). */
+export function stackLength(): number {
+  return navigatorKey.current?.length ?? 0;
 }
 
 /**

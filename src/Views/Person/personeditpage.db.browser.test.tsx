@@ -1,17 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
 import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
-import { Pages, PagesHost, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
-import { kitTheme } from '../../common_package/Widgets/kitTheme.ts';
-import { TamoSnackBarHost } from '../../common_package/Widgets/tamoSnackBar.tsx';
+import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { personDB, personHelper } from '../../Class/person.ts';
 import { Personeditpage } from './personeditpage.tsx';
 import { closeWorkerDatabase, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
+import { KitHost } from '../../test/kitHost.tsx';
 
 // The person editor on the database worker, as the app runs it.
 const driver = createBrowserSqliteDriver();
@@ -47,14 +45,9 @@ describe('person editor', () => {
     const id = await personDB.insertAsync(Object.assign(personHelper.New(), { Name: 'Léa', DateOfBirth: new Date(2012, 2, 4) }));
     const results: unknown[] = [];
     const screen = await render(
-      <ThemeProvider theme={kitTheme}>
-        <div style={{ position: 'relative', width: 390, height: 700 }}>
-          <PagesHost history={false}>
-            <Opener id={id} results={results} />
-          </PagesHost>
-        </div>
-        <TamoSnackBarHost />
-      </ThemeProvider>,
+      <KitHost snackBars>
+        <Opener id={id} results={results} />
+      </KitHost>,
     );
     await screen.getByRole('button', { name: 'open' }).click();
     const name = screen.getByRole('textbox', { name: lingua.text('pages.person.edit.labels.name') });

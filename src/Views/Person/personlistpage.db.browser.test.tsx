@@ -5,15 +5,14 @@ import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
 import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
-import { PagesHost } from '../../common_package/Class/pagesClass.tsx';
 import { kitTheme } from '../../common_package/Widgets/kitTheme.ts';
-import { TamoSnackBarHost } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { personDB, personHelper } from '../../Class/person.ts';
 import { schoolsubjectDB, schoolsubjectHelper } from '../../Class/schoolsubject.ts';
 import { Personlistpage, openMainDrawer } from './personlistpage.tsx';
 import { SelectPersonComboBox } from '../../Widgets/selectPersonComboBox.tsx';
 import { personDataSet } from '../../Class/person.ts';
 import { closeWorkerDatabase, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
+import { KitHost } from '../../test/kitHost.tsx';
 
 // The person list and the drawer on the database worker, as the app runs them.
 const driver = createBrowserSqliteDriver();
@@ -37,14 +36,9 @@ async function gradebook(persons: readonly string[], subjects: number): Promise<
 
 async function mountList() {
   const screen = await render(
-    <ThemeProvider theme={kitTheme}>
-      <div style={{ position: 'relative', width: 390, height: 700 }}>
-        <PagesHost history={false}>
-          <Personlistpage />
-        </PagesHost>
-      </div>
-      <TamoSnackBarHost />
-    </ThemeProvider>,
+    <KitHost snackBars>
+      <Personlistpage />
+    </KitHost>,
   );
   return screen;
 }

@@ -1,18 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
 import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
-import { PagesHost } from '../../common_package/Class/pagesClass.tsx';
-import { kitTheme } from '../../common_package/Widgets/kitTheme.ts';
-import { TamoSnackBarHost, tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
-import { schoolsubjectDB, schoolsubjectHelper } from '../../Class/schoolsubject.ts';
-import { schoolsubjectgroupDB, schoolsubjectgroupHelper } from '../../Class/schoolsubjectgroup.ts';
+import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { Schoolsubjectlistpage } from './schoolsubjectlistpage.tsx';
 import { closeWorkerDatabase, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
+import { KitHost } from '../../test/kitHost.tsx';
+import { addGroup, addSubject } from '../../test/modelBuilders.ts';
 
 // The catalogue on the database worker, as the app runs it.
 const driver = createBrowserSqliteDriver();
@@ -27,24 +24,11 @@ beforeEach(async () => {
   tamoSnackBar.clear();
 });
 
-async function addGroup(title: string, rank: number, deleted = false): Promise<number> {
-  return schoolsubjectgroupDB.insertAsync(Object.assign(schoolsubjectgroupHelper.New(), { Title: title, Rank: rank, Deleted: deleted }));
-}
-
-async function addSubject(title: string, idGroup: number, rank: number): Promise<number> {
-  return schoolsubjectDB.insertAsync(Object.assign(schoolsubjectHelper.New(), { Title: title, IdGroup: idGroup, Rank: rank }));
-}
-
 async function mountList() {
   return render(
-    <ThemeProvider theme={kitTheme}>
-      <div style={{ position: 'relative', width: '100vw', height: 700 }}>
-        <PagesHost history={false}>
-          <Schoolsubjectlistpage />
-        </PagesHost>
-      </div>
-      <TamoSnackBarHost />
-    </ThemeProvider>,
+    <KitHost width="100vw" snackBars>
+      <Schoolsubjectlistpage />
+    </KitHost>,
   );
 }
 
@@ -60,12 +44,12 @@ function innermost(root: Element, text: string): Element {
 describe('subject list', () => {
   it('lists live groups by rank with their own subjects only, counted by the badge, in the look of the cards', async () => {
     await emptyGradebook(driver);
-    const sciences = await addGroup('Sciences', 2);
-    await addGroup('Lettres', 1);
-    const gone = await addGroup('Ancien', 0, true);
-    for (let index = 0; index < 12; index++) await addSubject(`Science ${String(index).padStart(2, '0')}`, sciences, 12 - index);
-    await addSubject('Latin', gone, 1);
-    await addSubject('Sans groupe', -1, 1);
+    const sciences = await addGroup({ Title: 'Sciences', Rank: 2 });
+    await addGroup({ Title: 'Lettres', Rank: 1 });
+    const gone = await addGroup({ Title: 'Ancien', Rank: 0, Deleted: true });
+    for (let index = 0; index < 12; index++) await addSubject({ Title: `Science ${String(index).padStart(2, '0')}`, IdGroup: sciences, Rank: 12 - index });
+    await addSubject({ Title: 'Latin', IdGroup: gone, Rank: 1 });
+    await addSubject({ Title: 'Sans groupe', IdGroup: -1, Rank: 1 });
     const screen = await mountList();
     await expect.poll(groupTitles, { timeout: 20_000 }).toEqual(['Lettres', 'Sciences']);
 
@@ -104,8 +88,8 @@ describe('subject list', () => {
 
   it('keeps a subject and says so when its soft delete fails in the database', async () => {
     await emptyGradebook(driver);
-    const group = await addGroup('Sciences', 1);
-    await addSubject('Maths', group, 1);
+    const group = await addGroup({ Title: 'Sciences', Rank: 1 });
+    await addSubject({ Title: 'Maths', IdGroup: group, Rank: 1 });
     await sqlite.db.execute("CREATE TRIGGER [refuse_delete] BEFORE UPDATE ON [SCHOOLSUBJECT] BEGIN SELECT RAISE(ABORT, 'refused'); END");
     const screen = await mountList();
     await expect.poll(groupTitles, { timeout: 20_000 }).toEqual(['Sciences']);
@@ -123,8 +107,8 @@ describe('subject list', () => {
 
   it('keeps a subject editor open with an error when its row cannot be written', async () => {
     await emptyGradebook(driver);
-    const group = await addGroup('Sciences', 1);
-    await addSubject('Maths', group, 1);
+    const group = await addGroup({ Title: 'Sciences', Rank: 1 });
+    await addSubject({ Title: 'Maths', IdGroup: group, Rank: 1 });
     await sqlite.db.execute("CREATE TRIGGER [refuse_update] BEFORE UPDATE ON [SCHOOLSUBJECT] BEGIN SELECT RAISE(ABORT, 'refused'); END");
     const screen = await mountList();
     await expect.poll(groupTitles, { timeout: 20_000 }).toEqual(['Sciences']);

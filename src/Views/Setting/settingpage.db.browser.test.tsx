@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
 import { joinPath, setSqliteDriver } from '../../platform/sqlite/index.ts';
 import { setLocaleSource } from '../../platform/locale/index.ts';
@@ -11,13 +10,12 @@ import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { localAuth } from '../../common_package/Class/localauthClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
-import { PagesHost } from '../../common_package/Class/pagesClass.tsx';
-import { kitTheme } from '../../common_package/Widgets/kitTheme.ts';
-import { tamoSnackBar, TamoSnackBarHost } from '../../common_package/Widgets/tamoSnackBar.tsx';
+import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { database } from '../../Class/database.ts';
 import { personDB, personHelper } from '../../Class/person.ts';
 import { setting, settingData } from '../../Class/setting.ts';
 import { Settingpage } from './settingpage.tsx';
+import { KitHost } from '../../test/kitHost.tsx';
 
 // The settings page on the database worker, as the app runs it.
 const driver = createBrowserSqliteDriver();
@@ -55,14 +53,9 @@ async function gradebook(): Promise<void> {
 
 async function mountPage() {
   return render(
-    <ThemeProvider theme={kitTheme}>
-      <div style={{ position: 'relative', width: 390, height: 700 }}>
-        <PagesHost history={false}>
-          <Settingpage />
-        </PagesHost>
-      </div>
-      <TamoSnackBarHost />
-    </ThemeProvider>,
+    <KitHost snackBars>
+      <Settingpage />
+    </KitHost>,
   );
 }
 

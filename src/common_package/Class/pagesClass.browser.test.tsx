@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { navigatorKey, pageTransitions } from './globalClass.ts';
 import { Pages, PagesHost, useBuildContext } from './pagesClass.tsx';
+import { stackLength } from '../../test/kitHost.tsx';
 
 /** A page with a counter of its own and a count of its mounts. */
 const mounts = new Map<string, number>();
@@ -63,10 +64,6 @@ async function mountStack(home = <CounterPage title="Home" />) {
   );
   await expect.element(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
   return screen;
-}
-
-function stackLength(): number {
-  return navigatorKey.current?.length ?? 0;
 }
 
 /** How many history entries the stack has above its first page. */

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { ThemeProvider } from '@mui/material/styles';
 import frTexts from '../assets/i18n/fr_lng.json';
-import { globalVar, navigatorKey } from '../Class/globalClass.ts';
-import { PagesHost } from '../Class/pagesClass.tsx';
+import { globalVar } from '../Class/globalClass.ts';
 import {
   bottomsheetButtons,
   bottomsheetResults,
@@ -11,7 +9,7 @@ import {
   showModalBottomSheet,
   type bottomsheetReturn,
 } from './customBottomSheetButtons.tsx';
-import { kitTheme } from './kitTheme.ts';
+import { KitHost, stackLength } from '../../test/kitHost.tsx';
 
 const realViewport = Object.getOwnPropertyDescriptor(window, 'visualViewport');
 
@@ -28,13 +26,9 @@ afterEach(() => {
 
 async function mountStack() {
   const screen = await render(
-    <ThemeProvider theme={kitTheme}>
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <PagesHost>
-          <h1>Home</h1>
-        </PagesHost>
-      </div>
-    </ThemeProvider>,
+    <KitHost history height="screen">
+      <h1>Home</h1>
+    </KitHost>,
   );
   await expect.element(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
   return screen;
@@ -87,7 +81,7 @@ describe('bottom sheet', () => {
     expect(onResult.mock.calls.map(([answer]) => String(answer))).toEqual([
       'result=bottomsheetResults.validate; visibility=true; checkOptions=null; text=; ',
     ]);
-    expect(navigatorKey.current?.length).toBe(2);
+    expect(stackLength()).toBe(2);
     await screen.getByRole('button', { name: frTexts.close }).click();
     await expect(closed).resolves.toBeNull();
     expect(onResult).toHaveBeenCalledTimes(1);

@@ -1,11 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { ThemeProvider } from '@mui/material/styles';
 import enTexts from '../assets/i18n/en_lng.json';
 import frTexts from '../assets/i18n/fr_lng.json';
-import { navigatorKey, product } from '../Class/globalClass.ts';
-import { Pages, PagesHost } from '../Class/pagesClass.tsx';
+import { product } from '../Class/globalClass.ts';
+import { Pages } from '../Class/pagesClass.tsx';
 import { lingua } from '../Class/translationClass.ts';
 import { dialogButtons, dialogIconObject, dialogResults, glyphs, webGlyphNames } from './customDialogButtonsRules.ts';
 import { CustomDialogButtons } from './customDialogButtons.tsx';
@@ -13,7 +12,7 @@ import { Dialogs, showSelectColorDialog } from './dialogsClass.tsx';
 import { showModalDialog } from './overlayHandle.tsx';
 import { glyphText } from './iconCodePoints.ts';
 import { loadGlyphFont } from './kitFonts.ts';
-import { kitTheme } from './kitTheme.ts';
+import { KitHost, stackLength } from '../../test/kitHost.tsx';
 
 const fr = frTexts;
 
@@ -26,21 +25,12 @@ beforeAll(async () => {
 
 async function mountStack() {
   const screen = await render(
-    <ThemeProvider theme={kitTheme}>
-      <div style={{ width: 390, height: 700 }}>
-        <PagesHost>
-          <h1>Home</h1>
-        </PagesHost>
-      </div>
-    </ThemeProvider>,
+    <KitHost history>
+      <h1>Home</h1>
+    </KitHost>,
   );
   await expect.element(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
   return screen;
-}
-
-/** Live entries on the stack (the home counts one). */
-function stackLength(): number {
-  return navigatorKey.current?.length ?? 0;
 }
 
 /** The rendered colour of the innermost element showing the text, as rgb(...). */

@@ -2,23 +2,20 @@ import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { ThemeProvider } from '@mui/material/styles';
 import fr from '../assets/i18n/fr_lng.json';
 import type { ArgbColor } from '../Class/gfxClass.ts';
-import { globalVar, navigatorKey } from '../Class/globalClass.ts';
-import { PagesHost } from '../Class/pagesClass.tsx';
+import { globalVar } from '../Class/globalClass.ts';
 import { lingua } from '../Class/translationClass.ts';
 import { setImagePicker } from '../../platform/images/index.ts';
 import { createBrowserImagePicker } from '../../platform/images/browser.ts';
 import { materialIcon } from './iconCodePoints.ts';
-import { kitTheme } from './kitTheme.ts';
 import { edgeInsetsAll } from './kitTextTypes.ts';
 import { tamoAvatarTypes } from './tamoAvatarTypes.ts';
 import { TamoCircleAvatar, type TamoCircleAvatarProps } from './tamoCircleAvatar.tsx';
 import type { AvatarGlyph } from './tamoCircleAvatarRules.ts';
 import { TamoSelectAvatarType } from './tamoSelectAvatarType.tsx';
-import { TamoSnackBarHost } from './tamoSnackBar.tsx';
 import { showIconPicker } from './iconPickerDialog.tsx';
+import { KitHost, stackLength } from '../../test/kitHost.tsx';
 
 const avatarTexts = fr.widget.tamocircleavatar.dialog;
 
@@ -49,12 +46,9 @@ const base: TamoCircleAvatarProps = {
 
 async function mount(content: React.ReactNode) {
   const screen = await render(
-    <ThemeProvider theme={kitTheme}>
-      <div style={{ width: 390, height: 700 }}>
-        <PagesHost>{content}</PagesHost>
-      </div>
-      <TamoSnackBarHost />
-    </ThemeProvider>,
+    <KitHost history snackBars>
+      {content}
+    </KitHost>,
   );
   return screen;
 }
@@ -82,8 +76,6 @@ async function longPress(element: Element) {
   element.dispatchEvent(new PointerEvent('pointerup', init));
   element.dispatchEvent(new MouseEvent('click', { ...init, detail: 1 }));
 }
-
-const stackLength = () => navigatorKey.current?.length ?? 0;
 
 describe('display', () => {
   it('draws the initials on the colour of the name, in the contrast colour', async () => {

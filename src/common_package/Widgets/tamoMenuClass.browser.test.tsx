@@ -1,28 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { ThemeProvider } from '@mui/material/styles';
 import frTexts from '../assets/i18n/fr_lng.json';
-import { navigatorKey } from '../Class/globalClass.ts';
-import { PagesHost } from '../Class/pagesClass.tsx';
-import { kitTheme } from './kitTheme.ts';
 import { tamoMenu, tamoPopupMenuItem } from './tamoMenuClass.tsx';
 import { TamoPopupMenuButton } from './tamoPopupMenuButton.tsx';
+import { KitHost, stackLength } from '../../test/kitHost.tsx';
 
 const items = [new tamoPopupMenuItem('edit', 'Modifier'), new tamoPopupMenuItem('divider', ''), new tamoPopupMenuItem('delete', 'Supprimer')];
 
 async function mount(onSelected: (key: string) => void, onRow: () => void) {
   return render(
-    <ThemeProvider theme={kitTheme}>
-      <div style={{ width: 390, height: 600 }}>
-        <PagesHost>
+    <KitHost history height={600}>
           <div role="row" onClick={onRow} style={{ display: 'flex', justifyContent: 'space-between', padding: 20 }}>
             <span>Léa</span>
             <TamoPopupMenuButton items={items} onSelected={onSelected} />
           </div>
-        </PagesHost>
-      </div>
-    </ThemeProvider>,
+    </KitHost>,
   );
 }
 
@@ -40,7 +33,7 @@ describe('popup menus', () => {
     await screen.getByRole('menuitem', { name: 'Supprimer' }).click();
     await expect.poll(() => onSelected.mock.calls).toEqual([['delete']]);
     expect(onRow).not.toHaveBeenCalled();
-    await expect.poll(() => navigatorKey.current?.length).toBe(1);
+    await expect.poll(stackLength).toBe(1);
   });
 
   it('Escape closes the menu and reports nothing', async () => {

@@ -1,25 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { ThemeProvider } from '@mui/material/styles';
-import { globalVar, navigatorKey } from '../Class/globalClass.ts';
-import { PagesHost } from '../Class/pagesClass.tsx';
-import { kitTheme } from './kitTheme.ts';
+import { globalVar } from '../Class/globalClass.ts';
 import { ZuWidgetMenu, zuMenuItem } from './zuWidgetMenu.tsx';
+import { KitHost, stackLength } from '../../test/kitHost.tsx';
 
 const items = [new zuMenuItem('a', 'Alpha'), new zuMenuItem('b', 'Beta'), new zuMenuItem('c', 'Gamma')];
 
 async function mount(onSelected: (key: string) => void, top = 100) {
   const screen = await render(
-    <ThemeProvider theme={kitTheme}>
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <PagesHost>
+    <KitHost history height="screen">
           <div style={{ position: 'absolute', top, left: 200 }}>
             <ZuWidgetMenu label="Choix" items={items} onSelected={onSelected} child={<span style={{ display: 'block', width: 100, height: 40 }}>Anchor</span>} />
           </div>
-        </PagesHost>
-      </div>
-    </ThemeProvider>,
+    </KitHost>,
   );
   return screen;
 }
@@ -42,7 +36,7 @@ describe('anchored menu', () => {
     expect(getComputedStyle(menu.element().firstElementChild!).backgroundColor).toBe('rgb(255, 255, 255)');
     await screen.getByRole('menuitem', { name: 'Beta' }).click();
     await expect.poll(() => onSelected.mock.calls).toEqual([['b']]);
-    expect(navigatorKey.current?.length).toBe(1);
+    expect(stackLength()).toBe(1);
     const row = { x: globalVar.tapX, y: globalVar.tapY };
     expect(row.x).toBeGreaterThan(card.left);
     expect(row.y).toBeGreaterThan(card.top + 50);
