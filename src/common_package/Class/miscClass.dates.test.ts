@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Date, Numeric } from './miscClass.ts';
+import { Date as Dates, Numeric } from './miscClass.ts';
 import { CompareOperators } from './globalClass.ts';
 import { setClock } from '../../platform/clock/index.ts';
 import { createTestClock } from '../../platform/clock/node.ts';
 import { setRandom, createSeededRandom } from '../../platform/random/index.ts';
 import { setNodeLocale } from '../../platform/locale/node.ts';
 
-const JsDate = globalThis.Date;
-const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new JsDate(y, mo - 1, d, h, mi, s, ms);
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms);
 
 /** Fixes "now" for the test (the tests run in Paris time). */
 function today(y: number, mo: number, d: number, h = 15, mi = 30): void {
@@ -20,7 +19,7 @@ afterEach(() => {
   setNodeLocale('fr_FR');
 });
 
-describe('Date.compare', () => {
+describe('Dates.compare', () => {
   const morning = local(2024, 3, 5, 8);
   const later = local(2024, 3, 5, 10);
   const nextDay = local(2024, 3, 6, 1);
@@ -37,33 +36,33 @@ describe('Date.compare', () => {
     [later, CompareOperators.less, nextDay, false, true],
     [nextDay, CompareOperators.lessorequal, later, false, false],
   ])('%s %s %s (withTime %s) is %s', (a, operator, b, withTime, expected) => {
-    expect(Date.compare(a, operator, b, { withTime })).toBe(expected);
+    expect(Dates.compare(a, operator, b, { withTime })).toBe(expected);
   });
 
   it('answers true when either date is missing', () => {
-    expect(Date.compare(null, CompareOperators.less, morning)).toBe(true);
-    expect(Date.compare(morning, CompareOperators.more, undefined, { withTime: true })).toBe(true);
+    expect(Dates.compare(null, CompareOperators.less, morning)).toBe(true);
+    expect(Dates.compare(morning, CompareOperators.more, undefined, { withTime: true })).toBe(true);
   });
 });
 
 describe('building and moving dates', () => {
   it('cuts the time of day and builds local midnights', () => {
-    expect(Date.getWithOutTime(local(2024, 3, 5, 23, 59, 59, 999))).toEqual(local(2024, 3, 5));
-    expect(Date.get(5, 3, 2024)).toEqual(local(2024, 3, 5));
-    expect(Date.minValue).toEqual(local(1856, 1, 1));
-    const year50 = Date.get(1, 6, 50);
+    expect(Dates.getWithOutTime(local(2024, 3, 5, 23, 59, 59, 999))).toEqual(local(2024, 3, 5));
+    expect(Dates.get(5, 3, 2024)).toEqual(local(2024, 3, 5));
+    expect(Dates.minValue).toEqual(local(1856, 1, 1));
+    const year50 = Dates.get(1, 6, 50);
     expect([year50.getFullYear(), year50.getMonth(), year50.getDate()]).toEqual([50, 5, 1]);
   });
 
   it('gives the current date and time when a field is -1', () => {
     today(2026, 3, 29, 4, 5);
-    expect(Date.get(-1, 3, 2024)).toEqual(local(2026, 3, 29, 4, 5));
-    expect(Date.get(5, 3, -1)).toEqual(local(2026, 3, 29, 4, 5));
+    expect(Dates.get(-1, 3, 2024)).toEqual(local(2026, 3, 29, 4, 5));
+    expect(Dates.get(5, 3, -1)).toEqual(local(2026, 3, 29, 4, 5));
   });
 
   it('hands out a fresh minValue each time', () => {
-    Date.minValue.setFullYear(2000);
-    expect(Date.minValue.getFullYear()).toBe(1856);
+    Dates.minValue.setFullYear(2000);
+    expect(Dates.minValue.getFullYear()).toBe(1856);
   });
 
   it.each([
@@ -76,14 +75,14 @@ describe('building and moving dates', () => {
     [local(2024, 5, 10, 9), { day: 3, month: 2 }, local(2024, 7, 13, 9)],
     [local(2024, 5, 10, 9), {}, local(2024, 5, 10, 9)],
   ])('add(%s, %j) gives %s', (start, options, expected) => {
-    expect(Date.add(start, options)).toEqual(expected);
+    expect(Dates.add(start, options)).toEqual(expected);
   });
 
   it('adds days as 24-hour durations across the changes of summer time', () => {
     // 29 March 2026 has 23 hours in Paris, 25 October 2026 has 25.
-    expect(Date.add(local(2026, 3, 29), { day: 1 })).toEqual(local(2026, 3, 30, 1));
-    expect(Date.add(local(2026, 10, 25), { day: 1 })).toEqual(local(2026, 10, 25, 23));
-    expect(Date.add(local(2026, 3, 30, 1), { day: -1 }).getTime()).toBe(local(2026, 3, 29).getTime());
+    expect(Dates.add(local(2026, 3, 29), { day: 1 })).toEqual(local(2026, 3, 30, 1));
+    expect(Dates.add(local(2026, 10, 25), { day: 1 })).toEqual(local(2026, 10, 25, 23));
+    expect(Dates.add(local(2026, 3, 30, 1), { day: -1 }).getTime()).toBe(local(2026, 3, 29).getTime());
   });
 
   it.each([
@@ -97,7 +96,7 @@ describe('building and moving dates', () => {
     [0, 2023, 0],
     [13, 2023, 0],
   ])('getDaysInMonth(%d, %d) is %d', (month, year, expected) => {
-    expect(Date.getDaysInMonth(month, year)).toBe(expected);
+    expect(Dates.getDaysInMonth(month, year)).toBe(expected);
   });
 
   it.each([
@@ -113,11 +112,11 @@ describe('building and moving dates', () => {
     [local(2026, 10, 25), local(2026, 10, 26), 1],
     [local(2026, 10, 26), local(2026, 10, 25), -1],
   ])('getDaysBetweenDates(%s, %s) is %d', (a, b, expected) => {
-    expect(Date.getDaysBetweenDates(a, b)).toBe(expected);
+    expect(Dates.getDaysBetweenDates(a, b)).toBe(expected);
   });
 });
 
-describe('Date.getAge', () => {
+describe('Dates.getAge', () => {
   it.each([
     // [today, birth, full text, yearOnly text]
     [[2024, 3, 15], local(2024, 3, 15, 23), '', ''],
@@ -137,34 +136,34 @@ describe('Date.getAge', () => {
     [[2024, 3, 15], local(2020, 3, 1), '4 years and 14 days', '4 years'],
   ])('today %j, born %s: %j (yearOnly %j)', ([y, m, d], birth, full, yearOnly) => {
     today(y!, m!, d!);
-    expect(Date.getAge(birth)).toBe(full);
-    expect(Date.getAge(birth, { yearOnly: true })).toBe(yearOnly);
+    expect(Dates.getAge(birth)).toBe(full);
+    expect(Dates.getAge(birth, { yearOnly: true })).toBe(yearOnly);
   });
 
   it('steps months from the date reached, so a birth on the 31st drifts after a short month', () => {
     // 31 Jan + 1 month is 3 March (2023 is not a leap year), then 3 April.
     today(2023, 4, 30);
-    expect(Date.getAge(local(2022, 1, 31))).toBe('1 year, 2 month and 27 days');
+    expect(Dates.getAge(local(2022, 1, 31))).toBe('1 year, 2 month and 27 days');
     today(2023, 3, 2);
-    expect(Date.getAge(local(2023, 1, 31))).toBe('4 weeks and 2 days');
+    expect(Dates.getAge(local(2023, 1, 31))).toBe('4 weeks and 2 days');
   });
 
   it('takes 29 February as 1 March in other years', () => {
     today(2027, 2, 28);
-    expect(Date.getAge(local(2024, 2, 29), { yearOnly: true })).toBe('2 years');
+    expect(Dates.getAge(local(2024, 2, 29), { yearOnly: true })).toBe('2 years');
     today(2027, 3, 1);
-    expect(Date.getAge(local(2024, 2, 29))).toBe('3 years');
+    expect(Dates.getAge(local(2024, 2, 29))).toBe('3 years');
     today(2024, 3, 1);
-    expect(Date.getAge(local(2024, 2, 29))).toBe('1 day');
+    expect(Dates.getAge(local(2024, 2, 29))).toBe('1 day');
   });
 
   it('counts calendar days across the changes of summer time', () => {
     today(2026, 3, 30, 0, 30);
-    expect(Date.getAge(local(2026, 3, 28))).toBe('2 days');
-    expect(Date.getAge(local(2026, 3, 1))).toBe('4 weeks and 1 day');
+    expect(Dates.getAge(local(2026, 3, 28))).toBe('2 days');
+    expect(Dates.getAge(local(2026, 3, 1))).toBe('4 weeks and 1 day');
     today(2026, 10, 26, 0, 10);
-    expect(Date.getAge(local(2026, 10, 25))).toBe('1 day');
-    expect(Date.getAge(local(2025, 9, 25))).toBe('1 year, 1 month and 1 day');
+    expect(Dates.getAge(local(2026, 10, 25))).toBe('1 day');
+    expect(Dates.getAge(local(2025, 9, 25))).toBe('1 year, 1 month and 1 day');
   });
 });
 
@@ -177,38 +176,38 @@ describe('date texts', () => {
     [local(2024, 12, 25, 12, 0), '25/12/2024 12:00'],
     [local(2024, 1, 9, 9, 41), '09/01/2024 09:41'],
   ])('toStringFormat(%s) is %j (12-hour clock, no am/pm)', (value, expected) => {
-    expect(Date.toStringFormat(value)).toBe(expected);
+    expect(Dates.toStringFormat(value)).toBe(expected);
   });
 
   it('writes the short date and empty texts for missing dates', () => {
-    expect(Date.getStringFormat(sample)).toBe('05/03/2024');
-    expect(Date.getStringFormat(null)).toBe('');
-    expect(Date.toStringFormat(undefined)).toBe('');
-    expect(Date.getStringFormat(new JsDate(Number.NaN))).toBe('');
-    expect(Date.getLocalString(null)).toBe('');
+    expect(Dates.getStringFormat(sample)).toBe('05/03/2024');
+    expect(Dates.getStringFormat(null)).toBe('');
+    expect(Dates.toStringFormat(undefined)).toBe('');
+    expect(Dates.getStringFormat(new Date(Number.NaN))).toBe('');
+    expect(Dates.getLocalString(null)).toBe('');
   });
 
   it('writes the medium date of the device locale', () => {
     setNodeLocale('fr_FR');
-    expect(Date.getLocalString(sample)).toBe('5 mars 2024');
+    expect(Dates.getLocalString(sample)).toBe('5 mars 2024');
     setNodeLocale('en-US');
-    expect(Date.getLocalString(sample)).toBe('Mar 5, 2024');
+    expect(Dates.getLocalString(sample)).toBe('Mar 5, 2024');
   });
 
   it('writes the universal string and reads it back to the millisecond', () => {
-    const text = Date.toUniversalString(sample);
+    const text = Dates.toUniversalString(sample);
     expect(text).toBe('2024-03-05 14:07:09.045');
-    expect(Date.fromUniversalString(text).getTime()).toBe(sample.getTime());
+    expect(Dates.fromUniversalString(text).getTime()).toBe(sample.getTime());
     const farYear = local(2024, 1, 2, 3, 4, 5, 6);
     farYear.setFullYear(12345);
-    expect(Date.toUniversalString(farYear)).toBe('12345-01-02 03:04:05.006');
+    expect(Dates.toUniversalString(farYear)).toBe('12345-01-02 03:04:05.006');
     const earlyYear = local(2024, 1, 2);
     earlyYear.setFullYear(987);
-    expect(Date.toUniversalString(earlyYear)).toBe('0987-01-02 00:00:00.000');
+    expect(Dates.toUniversalString(earlyYear)).toBe('0987-01-02 00:00:00.000');
   });
 
   it('refuses to write a missing date', () => {
-    expect(() => Date.toUniversalString(null as unknown as globalThis.Date)).toThrow(/needs a valid date/);
+    expect(() => Dates.toUniversalString(null as unknown as Date)).toThrow(/needs a valid date/);
   });
 
   it.each([
@@ -227,22 +226,22 @@ describe('date texts', () => {
     ['2026-03-29 02:30:00.000', local(2026, 3, 29, 3, 30)],
     ['2026-10-25 02:30:00.000', local(2026, 10, 25, 2, 30)],
   ])('fromUniversalString(%j) gives %s', (text, expected) => {
-    expect(Date.fromUniversalString(text).getTime()).toBe(expected.getTime());
+    expect(Dates.fromUniversalString(text).getTime()).toBe(expected.getTime());
   });
 });
 
-describe('Date.periodToString', () => {
+describe('Dates.periodToString', () => {
   it('is empty when either date is missing', () => {
-    expect(Date.periodToString(null, local(2024, 6, 30))).toBe('');
-    expect(Date.periodToString(local(2024, 6, 30), undefined)).toBe('');
+    expect(Dates.periodToString(null, local(2024, 6, 30))).toBe('');
+    expect(Dates.periodToString(local(2024, 6, 30), undefined)).toBe('');
   });
 });
 
-describe('Date.random', () => {
+describe('Dates.random', () => {
   it('always gives the day when min and max are on the same day', () => {
     setRandom(createSeededRandom(1));
     for (let i = 0; i < 50; i += 1) {
-      expect(Date.random(local(2024, 3, 5, 18), local(2024, 3, 5, 6))).toEqual(local(2024, 3, 5));
+      expect(Dates.random(local(2024, 3, 5, 18), local(2024, 3, 5, 6))).toEqual(local(2024, 3, 5));
     }
   });
 
@@ -252,7 +251,7 @@ describe('Date.random', () => {
     const max = local(2024, 1, 2);
     const seen = new Set<number>();
     for (let i = 0; i < 400; i += 1) {
-      const value = Date.random(max, min);
+      const value = Dates.random(max, min);
       expect(value.getTime()).toBeGreaterThanOrEqual(min.getTime());
       expect(value.getTime()).toBeLessThanOrEqual(max.getTime());
       expect(value.getHours()).toBe(0);
@@ -266,7 +265,7 @@ describe('Date.random', () => {
   it('stays within 1000 to 3000 without bounds', () => {
     setRandom(createSeededRandom(3));
     for (let i = 0; i < 100; i += 1) {
-      const year = Date.random().getFullYear();
+      const year = Dates.random().getFullYear();
       expect(year).toBeGreaterThanOrEqual(1000);
       expect(year).toBeLessThanOrEqual(3000);
     }

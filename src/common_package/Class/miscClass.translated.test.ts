@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Date } from './miscClass.ts';
+import { Date as Dates } from './miscClass.ts';
 import { lingua } from './translationClass.ts';
 import { setClock } from '../../platform/clock/index.ts';
 import { createTestClock } from '../../platform/clock/node.ts';
 import { setNodeLocale } from '../../platform/locale/node.ts';
 
-const local = (y: number, mo: number, d: number, h = 0) => new globalThis.Date(y, mo - 1, d, h);
+const local = (y: number, mo: number, d: number, h = 0) => new Date(y, mo - 1, d, h);
 
 async function useLanguage(locale: string): Promise<void> {
   setNodeLocale(locale);
@@ -28,7 +28,7 @@ describe('date texts in the loaded language', () => {
   ])('getAge in %s of %s is %j', async (locale, birth, expected) => {
     await useLanguage(locale);
     setClock(createTestClock(local(2024, 3, 15, 11)));
-    expect(Date.getAge(birth)).toBe(expected);
+    expect(Dates.getAge(birth)).toBe(expected);
   });
 
   it.each([
@@ -36,6 +36,6 @@ describe('date texts in the loaded language', () => {
     ['en_US', 'from Sep 1, 2023 to Jun 30, 2024'],
   ])('periodToString in %s', async (locale, expected) => {
     await useLanguage(locale);
-    expect(Date.periodToString(local(2023, 9, 1), local(2024, 6, 30))).toBe(expected);
+    expect(Dates.periodToString(local(2023, 9, 1), local(2024, 6, 30))).toBe(expected);
   });
 });

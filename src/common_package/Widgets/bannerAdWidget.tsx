@@ -58,8 +58,8 @@ export function setKeyboardViewportSource(source: typeof viewportSource): void {
   viewportSource = source;
 }
 
-/** The keyboard's height: the part of the layout viewport that the visual viewport leaves out at the bottom. */
-export function keyboardInset(): number {
+/** The keyboard's height now, read live from the visual viewport: the part of the layout viewport it leaves out at the bottom. */
+export function currentKeyboardInset(): number {
   const { viewport, layoutHeight } = viewportSource();
   if (viewport === null) return 0;
   return Math.max(0, Math.round(layoutHeight - viewport.height - viewport.offsetTop));
@@ -126,7 +126,7 @@ function wrapLoadedAd(ad: ReactNode) {
 
 /** Decides afresh whether the strip shows and records it: the height kept free and the strip's last decision. */
 export function decideBannerStrip(): boolean {
-  const { shown, padding } = bannerStripDecision(adMob.isVisible(), () => keyboardInset() > 0);
+  const { shown, padding } = bannerStripDecision(adMob.isVisible(), () => currentKeyboardInset() > 0);
   globalVar.appBottomPadding = padding;
   adMobData.isVisible = shown;
   return shown;
@@ -134,7 +134,7 @@ export function decideBannerStrip(): boolean {
 
 export function BannerAdWidget() {
   // The keyboard is read on every rebuild, and opening or closing it rebuilds the strip.
-  useSyncExternalStore(subscribeKeyboard, keyboardInset, () => 0);
+  useSyncExternalStore(subscribeKeyboard, currentKeyboardInset, () => 0);
   if (!decideBannerStrip()) return null;
   const Banner = ads().BannerElement;
   return (

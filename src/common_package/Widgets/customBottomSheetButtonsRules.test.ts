@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keyboardInset, sheetContentHeight, sheetRoom, type SheetRoomInput } from './customBottomSheetButtonsRules.ts';
+import { keyboardInsetOf, sheetContentHeight, sheetRoom, type SheetRoomInput } from './customBottomSheetButtonsRules.ts';
 
 const base: SheetRoomInput = {
   screenHeight: 800,
@@ -40,6 +40,6 @@ describe('content height of a sheet', () => {
     [844, null, 0],
     [844, 900, 0],
   ])('keyboard inset of window %d and viewport %s is %d', (inner, viewport, expected) => {
-    expect(keyboardInset(inner, viewport)).toBe(expected);
+    expect(keyboardInsetOf(inner, viewport)).toBe(expected);
   });
 });

@@ -121,7 +121,7 @@ export function sheetContentHeight(input: SheetRoomInput): number {
 }
 
 /** The keyboard's height: the part of the window the visual viewport leaves out, never negative. */
-export function keyboardInset(innerHeight: number, viewportHeight: number | null | undefined): number {
+export function keyboardInsetOf(innerHeight: number, viewportHeight: number | null | undefined): number {
   if (viewportHeight === null || viewportHeight === undefined || !Number.isFinite(viewportHeight)) return 0;
   return Math.max(0, Math.round(innerHeight - viewportHeight));
 }

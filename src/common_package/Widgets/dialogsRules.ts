@@ -2,7 +2,7 @@
  * What the standard dialogs show: the kinds of information dialog, the
  * restore summary and its delete-all option.
  */
-import { Date as KitDate, Validator } from '../Class/miscClass.ts';
+import { Date as Dates, Validator } from '../Class/miscClass.ts';
 import { realToText } from '../Class/sqliteClass.ts';
 import { lingua } from '../Class/translationClass.ts';
 import type { ArgbColor } from '../Class/gfxClass.ts';
@@ -112,7 +112,7 @@ export function restoreSummary(appName: string, appVersion: number, backupDate: 
     {
       icon: glyphs.dateRange,
       label: lingua.commontext('dialog.safetyfile.restore.backupdate', { defaultString: 'Date' }),
-      value: KitDate.toStringFormat(backupDate),
+      value: Dates.toStringFormat(backupDate),
     },
     {
       icon: glyphs.equalizer,

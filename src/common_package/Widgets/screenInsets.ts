@@ -3,7 +3,7 @@
  * an installed app (status bar, notches) and the on-screen keyboard.
  */
 import { useEffect, useState } from 'react';
-import { keyboardInset } from './customBottomSheetButtonsRules.ts';
+import { keyboardInsetOf } from './customBottomSheetButtonsRules.ts';
 import type { Insets } from './zuWidgetMenuRules.ts';
 
 const NO_INSETS: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -36,7 +36,7 @@ export interface WindowRoom {
 
 function readRoom(): WindowRoom {
   const height = window.innerHeight;
-  return { width: window.innerWidth, height, keyboard: keyboardInset(height, window.visualViewport?.height) };
+  return { width: window.innerWidth, height, keyboard: keyboardInsetOf(height, window.visualViewport?.height) };
 }
 
 /** The window's room, followed as the window resizes and the keyboard opens and closes. */
