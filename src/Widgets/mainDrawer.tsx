@@ -9,6 +9,7 @@ import { Box, ButtonBase, Drawer, IconButton } from '@mui/material';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { copyright, product } from '../common_package/Class/globalClass.ts';
+import { gfxColor } from '../common_package/Class/gfxClass.ts';
 import { SizeExtension } from '../common_package/Class/extensionClass.ts';
 import { Pages, useBuildContext, type OverlayProps } from '../common_package/Class/pagesClass.tsx';
 import { mainmenu } from '../common_package/Class/mainmenuClass.tsx';
@@ -28,8 +29,9 @@ import { ZuText } from '../common_package/Widgets/zuTextWidget.tsx';
 import { TamoBadge } from '../common_package/Widgets/tamoBadge.tsx';
 import { nextImageTap } from './mainDrawerData.ts';
 import splashImage from '../assets/images/splash.png';
+import { kitColors } from '../common_package/Widgets/kitTheme.ts';
 
-const BLUE = '#2196f3';
+const BLUE = gfxColor.toCss(kitColors.primary);
 const GREY = 'rgb(220, 220, 220)';
 const GREY_ARGB = 0xffdcdcdc;
 const TEXT_SHADOW = '0 0 10px rgba(0, 0, 0, 0.5)';

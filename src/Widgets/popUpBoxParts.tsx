@@ -4,7 +4,7 @@
  * opens the list under its face over a dimmed barrier.
  */
 import { useState, type ReactNode } from 'react';
-import { gfxColor, type ArgbColor } from '../common_package/Class/gfxClass.ts';
+import { gfxColor } from '../common_package/Class/gfxClass.ts';
 import type { IconData } from '../common_package/Widgets/iconCodePoints.ts';
 import { GlyphIcon } from '../common_package/Widgets/glyphWidget.tsx';
 import { useTap } from '../common_package/Widgets/tapHook.ts';
@@ -12,7 +12,8 @@ import { ZuCardContainer } from '../common_package/Widgets/zuCardContainer.tsx';
 import { ZuDrawLine } from '../common_package/Widgets/zuDrawLine.tsx';
 import { ZuWidgetWithOverlay } from '../common_package/Widgets/zuWidgetWithOverlay.tsx';
 import { edgeInsetsLTRB, edgeInsetsZero, type EdgeInsets } from '../common_package/Widgets/kitTextTypes.ts';
-import { HEADER_BLUE, popUpBoxFaceColors, popUpListColors } from './selectSchoolSessionPopUpBoxRules.ts';
+import { popUpBoxFaceColors, popUpListColors } from './selectSchoolSessionPopUpBoxRules.ts';
+import { kitColors } from '../common_package/Widgets/kitTheme.ts';
 
 export interface popUpFaceProps {
   readonly enabled: boolean;
@@ -109,7 +110,7 @@ export function PopUpList({ height, label, testId, children }: { height: number;
       <ZuCardContainer
         margin={edgeInsetsZero}
         height={height}
-        color={HEADER_BLUE as ArgbColor}
+        color={kitColors.primary}
         borderRadius={6}
         shadowColor={gfxColor.changeAlpha(gfxColor.black, 40)}
         shadowBlurRadius={1}

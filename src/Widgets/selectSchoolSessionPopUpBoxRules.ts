@@ -3,15 +3,13 @@
  * the face colours, the list heights and the period face's text.
  */
 import { gfxColor, type ArgbColor } from '../common_package/Class/gfxClass.ts';
+import { kitColors } from '../common_package/Widgets/kitTheme.ts';
 
 /** Height of one row of the session list and of the period list. */
 export const SESSION_ROW_HEIGHT = 50.0;
 export const PERIOD_ROW_HEIGHT = 40.0;
 /** Rows shown before a list scrolls. */
 const VISIBLE_ROWS = 5;
-
-/** The blue of the dashboard's header, also the lists' card. */
-export const HEADER_BLUE: ArgbColor = 0xff2196f3;
 
 /** The face's background and its text and glyph colour, by whether the box is enabled. */
 export function popUpBoxFaceColors(enabled: boolean): { back: ArgbColor; fore: ArgbColor } {
@@ -20,9 +18,9 @@ export function popUpBoxFaceColors(enabled: boolean): { back: ArgbColor; fore: A
     : { back: gfxColor.changeAlpha(gfxColor.black, 10), fore: gfxColor.changeAlpha(gfxColor.black, 60) };
 }
 
-/** The list's text colour (black or white for the header blue, at alpha 240) and its separators' (alpha 30). */
+/** The list's text colour (black or white for the primary blue of the header, at alpha 240) and its separators' (alpha 30). */
 export function popUpListColors(): { text: ArgbColor; separator: ArgbColor } {
-  const bw = gfxColor.getBWColorFromBackColor(HEADER_BLUE);
+  const bw = gfxColor.getBWColorFromBackColor(kitColors.primary);
   return { text: gfxColor.changeAlpha(bw, 240), separator: gfxColor.changeAlpha(bw, 30) };
 }
 

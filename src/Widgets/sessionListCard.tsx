@@ -8,6 +8,7 @@ import { lingua } from '../common_package/Class/translationClass.ts';
 import { edgeInsetsLTRB, edgeInsetsSymmetric, edgeInsetsZero } from '../common_package/Widgets/kitTextTypes.ts';
 import { TamoIconButton } from '../common_package/Widgets/tamoIconButtonWidget.tsx';
 import { ZuCardContainer } from '../common_package/Widgets/zuCardContainer.tsx';
+import { kitColors } from '../common_package/Widgets/kitTheme.ts';
 
 /** Marks the elements that act by themselves, so that a tap on them is not also the card's own tap. */
 const ACTION = 'data-card-action';
@@ -53,7 +54,7 @@ export function SessionListCard(props: SessionListCardProps) {
       />
       <div {...cardAction} style={{ position: 'absolute', top: 8, right: 14 }}>
         <TamoIconButton
-          color={0xff2196f3}
+          color={kitColors.primary}
           enabled
           icon={props.actionIcon}
           iconSize={16}

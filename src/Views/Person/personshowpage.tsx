@@ -40,7 +40,6 @@ import { schoolsessionsubjectDataSet, type schoolsessionsubjectModel } from '../
 import { schoolsessionmarkDataSet, schoolsessionmarkHelper } from '../../Class/schoolsessionmark.ts';
 import { SelectSchoolSessionPopUpBox } from '../../Widgets/selectSchoolSessionPopUpBox.tsx';
 import { SelectSchoolSessionPeriodPopUpBox } from '../../Widgets/selectSchoolSessionPeriodPopUpBox.tsx';
-import { HEADER_BLUE } from '../../Widgets/selectSchoolSessionPopUpBoxRules.ts';
 import { openMainDrawer } from './personlistpage.tsx';
 import { personAvatarType } from './personlistpageData.ts';
 import { dashboardViewOf, figureText, scaleText, type dashboardGroupCard, type dashboardSubjectRow } from './personshowpageRules.ts';
@@ -51,6 +50,7 @@ import { showListMarkBottomSheet } from '../../Widgets/listMarkBottomSheet.tsx';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
 import { Personeditpage } from './personeditpage.tsx';
+import { kitColors } from '../../common_package/Widgets/kitTheme.ts';
 
 /** What the session box shows for a person without sessions. */
 const NO_SESSION = schoolsessionHelper.New();
@@ -532,7 +532,7 @@ function DashboardHeader(props: {
       <ZuCardContainer
         height={props.height}
         margin={edgeInsetsZero}
-        color={HEADER_BLUE}
+        color={kitColors.primary}
         clipperModel={clipPathModels.bottomElipse20}
         shadowColor={0x61000000}
         shadowBlurRadius={4}

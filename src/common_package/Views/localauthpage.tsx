@@ -18,8 +18,9 @@ import { Dialogs } from '../Widgets/dialogsClass.tsx';
 import { TamoIconButton } from '../Widgets/tamoIconButtonWidget.tsx';
 import { ZuText } from '../Widgets/zuTextWidget.tsx';
 import { quitApp } from './appclosedpage.tsx';
+import { kitColors } from '../Widgets/kitTheme.ts';
 
-const BLUE = 0xff2196f3;
+const BLUE = kitColors.primary;
 /**
  * The title and the emblem in black at 60 %: on the page's white-at-70 %
  * surface, white at 60 % could not be read.

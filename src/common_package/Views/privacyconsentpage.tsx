@@ -15,10 +15,11 @@ import { cornersPositions } from '../Class/globalClass.ts';
 import { TamoIconButton } from '../Widgets/tamoIconButtonWidget.tsx';
 import { TamoText } from '../Widgets/tamoTextWidget.tsx';
 import { quitApp } from './appclosedpage.tsx';
+import { kitColors } from '../Widgets/kitTheme.ts';
 
 const GREY = gfxColor.getGray(120);
 const AMBER = 0xffffc107;
-const BLUE = 0xff2196f3;
+const BLUE = kitColors.primary;
 
 export interface PrivacyconsentpageProps {
   /** The page that replaces the stack after acceptance; without one, acceptance closes the app. */

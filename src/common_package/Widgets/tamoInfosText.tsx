@@ -2,6 +2,7 @@
 import { GlyphIcon } from './glyphWidget.tsx';
 import { edgeInsetsSymmetric } from './kitTextTypes.ts';
 import { ZuText } from './zuTextWidget.tsx';
+import { kitColors } from './kitTheme.ts';
 
 export function TamoInfosText({ text }: { readonly text: string }) {
   return (
@@ -9,7 +10,7 @@ export function TamoInfosText({ text }: { readonly text: string }) {
       data-testid="tamoInfosText"
       style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 5, paddingBottom: 5 }}
     >
-      <GlyphIcon icon="info" size={20} color={0xff2196f3} style={{ marginLeft: 5 }} />
+      <GlyphIcon icon="info" size={20} color={kitColors.primary} style={{ marginLeft: 5 }} />
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <ZuText
           text={text}

@@ -1,6 +1,7 @@
 /** The snack-bar presets: colours, icon, title, message style and how long each bar stays. */
 import type { ArgbColor } from '../Class/gfxClass.ts';
 import { lingua } from '../Class/translationClass.ts';
+import { kitColors } from './kitTheme.ts';
 
 export const tamoSnackBarStyles = {
   none: 0,
@@ -85,7 +86,7 @@ const PRESETS: Readonly<Record<tamoSnackBarStyles, SnackBarPreset>> = {
     durationMs: 1000,
   }),
   [tamoSnackBarStyles.information]: preset({
-    background: 0xff2196f3,
+    background: kitColors.primary,
     messageStyle: { color: WHITE, size: 14, weight: 500 },
     durationMs: 3000,
   }),

@@ -4,6 +4,7 @@ import type { ArgbColor } from '../Class/gfxClass.ts';
 import type { clipPathModel } from '../Class/clipPathClass.ts';
 import { PaintedCanvas } from './paintedCanvas.tsx';
 import { blurLength, clipShadowOf, zuClipShadowPathPainter } from './zuClipShadowPathPainter.ts';
+import { kitColors } from './kitTheme.ts';
 
 export interface ZuClipShadowPathProps {
   /** Content drawn over the shape; it is not clipped. */
@@ -19,7 +20,7 @@ export interface ZuClipShadowPathProps {
 export function ZuClipShadowPath({
   child,
   clipper,
-  color = 0xff2196f3,
+  color = kitColors.primary,
   shadowColor,
   shadowBlurRadius,
   shadowOffset,
