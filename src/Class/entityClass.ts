@@ -33,6 +33,8 @@ import {
 } from '../common_package/Class/datasetClass.ts';
 import { newImportCounts, type sectionImportCounts } from '../common_package/Class/dbobjectSynchroClass.ts';
 import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
+// A new record's avatar colours, and those of a colour that cannot be read, are the circle avatar's defaults.
+import { avatarDefaults } from '../common_package/Widgets/tamoCircleAvatarRules.ts';
 
 // ---------------------------------------------------------------------------
 // Column descriptions.
@@ -125,18 +127,6 @@ export function recordHead(...foreignKeys: entityColumn[]): entityColumn[] {
   ];
 }
 
-/** Default avatar colours of a new record, also the fallbacks when a stored colour cannot be read. */
-export const avatarColours = {
-  /** Black at alpha 115. */
-  iconColor: 0x73000000 as ArgbColor,
-  /** Fully transparent. */
-  iconBackColor: 0x00000000 as ArgbColor,
-  /** Opaque white. */
-  letterColor: 0xffffffff as ArgbColor,
-  /** Black at alpha 138. */
-  letterBackColor: 0x8a000000 as ArgbColor,
-} as const;
-
 /**
  * The nine avatar columns in record order (the icon colour before its
  * background). Without a prefix they are stored columns; with one ("Subject",
@@ -152,10 +142,10 @@ export function avatarBlock(prefix = '', computed?: entityComputed): entityColum
     make('AvatarImage', 'BINARY', entityValueKinds.image, () => null),
     make('AvatarIconFontFamily', 'TEXT', entityValueKinds.text, () => ''),
     make('AvatarIconCodePoint', 'INTEGER', entityValueKinds.integer, () => null),
-    make('AvatarIconColor', 'TEXT', entityValueKinds.colour, () => avatarColours.iconColor),
-    make('AvatarIconBackColor', 'TEXT', entityValueKinds.colour, () => avatarColours.iconBackColor),
-    make('AvatarLetterColor', 'TEXT', entityValueKinds.colour, () => avatarColours.letterColor),
-    make('AvatarLetterBackColor', 'TEXT', entityValueKinds.colour, () => avatarColours.letterBackColor),
+    make('AvatarIconColor', 'TEXT', entityValueKinds.colour, () => avatarDefaults.iconColor),
+    make('AvatarIconBackColor', 'TEXT', entityValueKinds.colour, () => avatarDefaults.iconBackColor),
+    make('AvatarLetterColor', 'TEXT', entityValueKinds.colour, () => avatarDefaults.textColor),
+    make('AvatarLetterBackColor', 'TEXT', entityValueKinds.colour, () => avatarDefaults.textBackColor),
     make('AvatarLetterAutoColor', 'BOOLEAN', entityValueKinds.flag, () => false),
   ];
 }

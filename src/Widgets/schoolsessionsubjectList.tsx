@@ -14,7 +14,8 @@ import type { schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts
 import { CARD_DARK_GREY, SessionListCard } from './sessionListCard.tsx';
 import { showSchoolSessionSubjectBottomSheet } from './schoolsessionsudjectBottomSheet.tsx';
 import { applySubjectChoice, subjectListLines } from './schoolsessionsubjectListRules.ts';
-import { SubjectAvatar, avatarColumnsOf } from './subjectAvatar.tsx';
+import { SubjectAvatar } from './subjectAvatar.tsx';
+import { avatarColumnsOf } from './recordAvatarRules.ts';
 
 export interface SchoolsessionsubjectListProps {
   /** The owner's focus flag for the card. */

@@ -32,7 +32,8 @@ import {
   subjectSheetValid,
   switchSubject,
 } from './schoolsessionsubjectListRules.ts';
-import { SubjectAvatar, avatarColumnsOf } from './subjectAvatar.tsx';
+import { SubjectAvatar } from './subjectAvatar.tsx';
+import { avatarColumnsOf } from './recordAvatarRules.ts';
 
 export { schoolsessionsudjectBottomSheetResult };
 

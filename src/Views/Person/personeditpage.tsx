@@ -43,7 +43,8 @@ import { ZuCardContainer } from '../../common_package/Widgets/zuCardContainer.ts
 import { personeditData } from '../../Class/personedit.ts';
 import type { schoolsessionModel } from '../../Class/schoolsession.ts';
 import { Schoolsessioneditpage } from '../SchoolSession/schoolsessioneditpage.tsx';
-import { personAvatarLook, personAvatarType } from './personlistpageData.ts';
+import { personAvatarLook } from './personlistpageData.ts';
+import { storedAvatarType } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 import { dateOfBirthErrorText, personeditErrorsOf } from './personeditpageRules.ts';
 
 export interface PersoneditpageProps {
@@ -160,7 +161,7 @@ export function Personeditpage({ id }: PersoneditpageProps) {
     void (async () => {
       try {
         await edited.loadPerson();
-        if (mounted.current) setAvatarType(personAvatarType(edited.person.AvatarType));
+        if (mounted.current) setAvatarType(storedAvatarType(edited.person.AvatarType));
         await edited.loadSessions();
       } catch (error) {
         DevUtils.myDebugWriteLine(`ERROR (personeditpage._loadData) : ${errorText(error)}`);
@@ -303,8 +304,8 @@ export function Personeditpage({ id }: PersoneditpageProps) {
           >
             <Box sx={{ width: '100%', maxWidth: 600, p: '16px 10px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
               <TamoCircleAvatar
-                type={avatarType}
                 {...personAvatarLook(person)}
+                type={avatarType}
                 circleRadius={70}
                 canSelect
                 canDelete

@@ -31,7 +31,7 @@ import { TamoPopupMenuButton } from '../../common_package/Widgets/tamoPopupMenuB
 import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRules.ts';
 import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
 import { dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
-import { personAvatarLook, personAvatarType, personlistpagePersistentData } from './personlistpageData.ts';
+import { personAvatarLook, personlistpagePersistentData } from './personlistpageData.ts';
 
 /** The fixed tooltip of the add button. */
 const ADD_TOOLTIP = 'Ajout dune personne';
@@ -70,7 +70,6 @@ function PersonCard(props: { person: personModel; onShow: () => void; onEdit: ()
           sx={{ display: 'flex', alignItems: 'center', gap: '12px', flex: 1, minWidth: 0, cursor: 'pointer', userSelect: 'none' }}
         >
           <TamoCircleAvatar
-            type={personAvatarType(person.AvatarType)}
             {...personAvatarLook(person)}
             circleRadius={20}
           />

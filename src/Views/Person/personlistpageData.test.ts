@@ -3,7 +3,7 @@ import { closeFreshDatabase } from '../../test/freshDatabase.ts';
 import { freshGradebook, local, releaseGradebookClock } from '../../test/gradebookDatabase.ts';
 import { dbObject } from '../../common_package/Class/dbObjectClass.ts';
 import { personDataSet, personDB, personHelper, personSortColumns } from '../../Class/person.ts';
-import { personAvatarType, personPickerItems, personPickerSelected, personlistpagePersistentData } from './personlistpageData.ts';
+import { personPickerItems, personPickerSelected, personlistpagePersistentData } from './personlistpageData.ts';
 import { nextImageTap } from '../../Widgets/mainDrawerData.ts';
 
 beforeEach(async () => {
@@ -46,20 +46,6 @@ describe('the persons listed', () => {
     const set = new personDataSet();
     await set.fill();
     expect(set.rows?.map((person) => person.Name)).toEqual(['Bob', 'Zoé', 'alice', 'Émile']);
-  });
-});
-
-describe('the avatar kind of a card', () => {
-  it.each([
-    [0, 0],
-    [1, 1],
-    [2, 2],
-    [3, 0],
-    [-1, 0],
-    [null, 0],
-    [undefined, 0],
-  ])('AvatarType %j draws kind %d', (stored, kind) => {
-    expect(personAvatarType(stored)).toBe(kind);
   });
 });
 

@@ -3,10 +3,8 @@
  * list and of the person picker.
  */
 import { dbObject } from '../../common_package/Class/dbObjectClass.ts';
-import { gfxImage } from '../../common_package/Class/gfxClass.ts';
-import { iconFontFamilies, materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
-import { edgeInsetsAll } from '../../common_package/Widgets/kitTextTypes.ts';
-import { tamoAvatarTypes } from '../../common_package/Widgets/tamoAvatarTypes.ts';
+import { materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
+import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
 import { personSortColumns, type personModel } from '../../Class/person.ts';
 
 /** The person list's setting of one user file: its sort column (read, and otherwise unused). */
@@ -23,30 +21,13 @@ export class personlistpagePersistentData {
   }
 }
 
-/** The avatar kind of a stored `AvatarType`: its index, an image when missing or unknown. */
-export function personAvatarType(value: number | null | undefined): tamoAvatarTypes {
-  return value === tamoAvatarTypes.icon || value === tamoAvatarTypes.letters ? value : tamoAvatarTypes.image;
-}
-
 /** An item of the person picker: the person's GUID ("" for none) and its text. */
 /**
- * The circle avatar of a person from its avatar columns: the person glyph
- * when no glyph is stored, letters from the name, and the colours a colour
- * left empty takes; without padding.
+ * The circle avatar of a person from its avatar columns, letters from the
+ * name; the person glyph also stands for a picture that is missing.
  */
 export function personAvatarLook(person: personModel) {
-  return {
-    image: gfxImage.fromIntList(person.AvatarImage),
-    imageDefaultIcon: materialIcon('person'),
-    iconCodePoint: person.AvatarIconCodePoint ?? materialIcon('person').codePoint,
-    iconFontFamily: person.AvatarIconFontFamily || iconFontFamilies.material,
-    iconColor: person.AvatarIconColor ?? 0x73000000,
-    iconBackColor: person.AvatarIconBackColor ?? 0,
-    text: person.Name,
-    textColor: person.AvatarLetterColor ?? 0xffffffff,
-    textBackColor: person.AvatarLetterBackColor ?? 0x8a000000,
-    padding: edgeInsetsAll(0),
-  };
+  return { ...recordAvatarLook(avatarColumnsOf(person, ''), person.Name), imageDefaultIcon: materialIcon('person') };
 }
 
 export interface personPickerItem {

@@ -14,7 +14,7 @@ import { memo, useDeferredValue, useEffect, useReducer, useRef, useState, type R
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
 import { pageTransitions, type BuildContext } from '../../common_package/Class/globalClass.ts';
 import { useRebuild } from '../../common_package/Widgets/inputFieldState.ts';
-import { gfxColor, gfxImage, type ArgbColor } from '../../common_package/Class/gfxClass.ts';
+import { gfxColor, type ArgbColor } from '../../common_package/Class/gfxClass.ts';
 import { listCoupleDynamic } from '../../common_package/Class/listClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { lingua } from '../../common_package/Class/translationClass.ts';
@@ -22,7 +22,7 @@ import { SizeExtension } from '../../common_package/Class/extensionClass.ts';
 import { clipPathModels } from '../../common_package/Class/clipPathClass.ts';
 import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
 import { GlyphIcon } from '../../common_package/Widgets/glyphWidget.tsx';
-import { fontAwesomeSolid, iconFontFamilies, materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
+import { fontAwesomeSolid } from '../../common_package/Widgets/iconCodePoints.ts';
 import { ImageButton } from '../../common_package/Widgets/imageButtonWidget.tsx';
 import { edgeInsetsAll, edgeInsetsLTRB, edgeInsetsOnly, edgeInsetsZero } from '../../common_package/Widgets/kitTextTypes.ts';
 import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
@@ -41,7 +41,9 @@ import { schoolsessionmarkDataSet, schoolsessionmarkHelper } from '../../Class/s
 import { SelectSchoolSessionPopUpBox } from '../../Widgets/selectSchoolSessionPopUpBox.tsx';
 import { SelectSchoolSessionPeriodPopUpBox } from '../../Widgets/selectSchoolSessionPeriodPopUpBox.tsx';
 import { openMainDrawer } from './personlistpage.tsx';
-import { personAvatarType } from './personlistpageData.ts';
+import { personAvatarLook } from './personlistpageData.ts';
+import { storedAvatarType } from '../../common_package/Widgets/tamoAvatarTypes.ts';
+import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
 import { dashboardViewOf, figureText, scaleText, type dashboardGroupCard, type dashboardSubjectRow } from './personshowpageRules.ts';
 import { ChartMarkDistribution } from '../../Widgets/chartMarkDistribution.tsx';
 import { ChartMarkEvolution } from '../../Widgets/chartMarkEvolution.tsx';
@@ -139,7 +141,7 @@ class personshowpageState {
     await this._persons.fill({ id: this.id });
     if (!this.mounted) return;
     // A person that is not found reads as a new empty record.
-    this._avatarType = personAvatarType(this._persons.row.AvatarType);
+    this._avatarType = storedAvatarType(this._persons.row.AvatarType);
     await this._loadDataSession();
   }
 
@@ -284,22 +286,10 @@ function JoinedAvatar(props: {
   title: string;
   radius: number;
 }) {
-  const r = props.row as unknown as Record<string, unknown>;
-  const field = <V,>(name: string) => r[props.prefix + name] as V;
-  const codePoint = field<number | null>('AvatarIconCodePoint');
   return (
     <TamoCircleAvatar
-      type={personAvatarType(field<number | null>('AvatarType'))}
-      image={gfxImage.fromIntList(field<Uint8Array | null>('AvatarImage'))}
+      {...recordAvatarLook(avatarColumnsOf(props.row, props.prefix), props.title, GRADE_GLYPH)}
       imageDefaultIcon={GRADE_GLYPH}
-      iconCodePoint={codePoint ?? GRADE_GLYPH.codePoint}
-      iconFontFamily={codePoint === null ? GRADE_GLYPH.fontFamily : field<string>('AvatarIconFontFamily') || iconFontFamilies.material}
-      iconColor={field<ArgbColor | null>('AvatarIconColor') ?? 0x73000000}
-      iconBackColor={field<ArgbColor | null>('AvatarIconBackColor') ?? 0}
-      text={props.title}
-      textColor={field<ArgbColor | null>('AvatarLetterColor') ?? WHITE}
-      textBackColor={field<ArgbColor | null>('AvatarLetterBackColor') ?? 0x8a000000}
-      padding={edgeInsetsZero}
       circleRadius={props.radius}
       circleElevation={1}
     />
@@ -560,17 +550,8 @@ function DashboardHeader(props: {
               >
                 <div aria-hidden="true">
                   <TamoCircleAvatar
+                    {...personAvatarLook(person)}
                     type={props.avatarType}
-                    image={gfxImage.fromIntList(person.AvatarImage)}
-                    imageDefaultIcon={materialIcon('person')}
-                    iconCodePoint={person.AvatarIconCodePoint ?? materialIcon('person').codePoint}
-                    iconFontFamily={person.AvatarIconFontFamily || iconFontFamilies.material}
-                    iconColor={person.AvatarIconColor ?? 0x73000000}
-                    iconBackColor={person.AvatarIconBackColor ?? 0}
-                    text={person.Name}
-                    textColor={person.AvatarLetterColor ?? WHITE}
-                    textBackColor={person.AvatarLetterBackColor ?? 0x8a000000}
-                    padding={edgeInsetsZero}
                     circleRadius={40}
                   />
                 </div>

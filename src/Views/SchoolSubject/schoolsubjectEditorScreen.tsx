@@ -16,7 +16,7 @@ import { TamoSelectAvatarType } from '../../common_package/Widgets/tamoSelectAva
 import { useRebuild } from '../../common_package/Widgets/inputFieldState.ts';
 import type { schoolsubjectModel } from '../../Class/schoolsubject.ts';
 import type { schoolsubjectgroupModel } from '../../Class/schoolsubjectgroup.ts';
-import { catalogueAvatarLook } from './catalogueAvatar.ts';
+import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
 import { editorFields, type catalogueEditorState } from './schoolsubjectEditorState.ts';
 
 /** The app texts of one editor. */
@@ -88,8 +88,8 @@ export function CatalogueEditorScreen(props: {
           }}
         >
           <TamoCircleAvatar
+            {...recordAvatarLook(avatarColumnsOf(row, ''), row.Title)}
             type={state.avatarType}
-            {...catalogueAvatarLook(row)}
             imageDefaultIcon={materialIcon('add_a_photo')}
             circleRadius={70}
             canSelect

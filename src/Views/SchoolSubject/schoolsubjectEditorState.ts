@@ -18,7 +18,7 @@ import {
   schoolsubjectgroupHelper,
   type schoolsubjectgroupModel,
 } from '../../Class/schoolsubjectgroup.ts';
-import { personAvatarType } from '../Person/personlistpageData.ts';
+import { storedAvatarType } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 
 /** The fields of the form, as the focus and error lists name them. */
 export const editorFields = {
@@ -96,7 +96,7 @@ export abstract class catalogueEditorState<T extends catalogueRow> {
   async _loadData(): Promise<void> {
     if (this.id !== -1) {
       await this.data.fill({ id: this.id });
-      this.avatarType = personAvatarType(this.data.datarow?.AvatarType);
+      this.avatarType = storedAvatarType(this.data.datarow?.AvatarType);
       DevUtils.myDebugWriteLine(`_data = ${this.data.toJson()}`);
       DevUtils.myDebugWriteLine(`_avatarType = ${avatarTypeName(this.avatarType)}`);
       this.rebuild();

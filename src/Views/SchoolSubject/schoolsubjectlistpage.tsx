@@ -30,8 +30,7 @@ import { TamoText } from '../../common_package/Widgets/tamoTextWidget.tsx';
 import { useTap } from '../../common_package/Widgets/tapHook.ts';
 import { schoolsubjectDataSet, schoolsubjectDB, type schoolsubjectModel } from '../../Class/schoolsubject.ts';
 import { schoolsubjectgroupDataSet, type schoolsubjectgroupModel } from '../../Class/schoolsubjectgroup.ts';
-import { personAvatarType } from '../Person/personlistpageData.ts';
-import { catalogueAvatarLook } from './catalogueAvatar.ts';
+import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
 import { Schoolsubjecteditpage } from './schoolsubjecteditpage.tsx';
 import { Schoolsubjectgroupeditpage } from './schoolsubjectgroupeditpage.tsx';
 import {
@@ -52,8 +51,7 @@ const TILE_BACKGROUND = gfxColor.toCss(gfxColor.getGray(250));
 function RowAvatar({ row, radius }: { row: schoolsubjectgroupModel | schoolsubjectModel; radius: number }) {
   return (
     <TamoCircleAvatar
-      type={personAvatarType(row.AvatarType)}
-      {...catalogueAvatarLook(row)}
+      {...recordAvatarLook(avatarColumnsOf(row, ''), row.Title)}
       imageDefaultIcon={materialIcon('image')}
       circleRadius={radius}
     />

@@ -19,7 +19,7 @@ export const materialIconsFamily = 'MaterialIcons';
 /** The person glyph: the default glyph of the icon type. */
 export const personGlyph: AvatarGlyph = { codePoint: 0xe491, fontFamily: materialIconsFamily };
 
-/** The avatar's fixed colours. */
+/** The avatar's fixed colours; a record's avatar colours start at these, and a colour left empty takes them. */
 export const avatarDefaults = {
   /** Glyph colour of the icon type; also the placeholder of the image type and the choice entries. */
   iconColor: 0x73000000,
