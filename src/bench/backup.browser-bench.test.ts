@@ -5,7 +5,7 @@
  */
 import { afterAll, expect, it } from 'vitest';
 import { createBrowserSqliteDriver } from '../platform/sqlite/browser.ts';
-import { joinPath, setSqliteDriver, type SqlRow } from '../platform/sqlite/index.ts';
+import { setSqliteDriver, type SqlRow } from '../platform/sqlite/index.ts';
 import { buildInsert } from '../platform/sqlite/statements.ts';
 import { setLocaleSource } from '../platform/locale/index.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
@@ -14,23 +14,15 @@ import { databaseBackup } from '../common_package/Class/backupClass.ts';
 import { database } from '../Class/database.ts';
 import { registerBackupSections } from '../Class/backupSections.ts';
 import { largeBackupText } from './largeBackupText.ts';
+import { closeWorkerDatabase, emptyGradebook } from '../test/workerDatabase.ts';
 
 const driver = createBrowserSqliteDriver();
 const TABLES = ['PERSON', 'SCHOOLSUBJECTGROUP', 'SCHOOLSUBJECT', 'SCHOOLSESSION', 'SCHOOLSESSIONPERIOD', 'SCHOOLSESSIONSUBJECT', 'SCHOOLSESSIONMARK'];
 
-afterAll(() => {
-  sqlite.db = undefined;
-  driver.shutdown();
-  setSqliteDriver(undefined);
-});
+afterAll(() => closeWorkerDatabase(driver));
 
-async function emptyGradebook(): Promise<void> {
-  const db = await driver.open(joinPath(await driver.databasesPath(), 'gradix.db'), { version: 1 });
-  const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'");
-  for (const { name } of tables) await db.execute(`DROP TABLE [${String(name)}]`);
-  sqlite.db = undefined;
-  await sqlite.dbInitialise();
-  await database.checkTable();
+async function emptyGradebookFile(): Promise<void> {
+  await emptyGradebook(driver);
   await database.updateTable();
 }
 
@@ -41,7 +33,7 @@ it('restores the large gradebook on the database worker', async () => {
   Object.assign(product, { name: 'Gradix', alias: 'gradixs', packageVersion: '1.0.0', version: 1.0 });
   const { text, rows } = largeBackupText();
 
-  await emptyGradebook();
+  await emptyGradebookFile();
   let start = performance.now();
   await new databaseBackup().restore(false, text);
   const restore = performance.now() - start;
@@ -55,7 +47,7 @@ it('restores the large gradebook on the database worker', async () => {
   const stored: Record<string, SqlRow[]> = {};
   for (const table of TABLES) stored[table] = await sqlite.db.rawQuery(`SELECT * FROM [${table}]`);
 
-  await emptyGradebook();
+  await emptyGradebookFile();
   start = performance.now();
   await sqlite.db.transaction(async () => {
     for (const table of TABLES) {

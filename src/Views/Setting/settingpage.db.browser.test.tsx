@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
-import { joinPath, setSqliteDriver } from '../../platform/sqlite/index.ts';
+import { setSqliteDriver } from '../../platform/sqlite/index.ts';
 import { setLocaleSource } from '../../platform/locale/index.ts';
 import { setDeviceAuthenticator } from '../../platform/deviceAuth/index.ts';
 import { FakeDeviceAuthenticator } from '../../platform/deviceAuth/node.ts';
@@ -16,6 +16,7 @@ import { personDB, personHelper } from '../../Class/person.ts';
 import { setting, settingData } from '../../Class/setting.ts';
 import { Settingpage } from './settingpage.tsx';
 import { KitHost } from '../../test/kitHost.tsx';
+import { closeWorkerDatabase, emptyGradebook } from '../../test/workerDatabase.ts';
 
 // The settings page on the database worker, as the app runs it.
 const driver = createBrowserSqliteDriver();
@@ -32,20 +33,13 @@ beforeAll(async () => {
 });
 
 afterAll(() => {
-  sqlite.db = undefined;
-  driver.shutdown();
-  setSqliteDriver(undefined);
+  closeWorkerDatabase(driver);
   setDeviceAuthenticator(undefined);
 });
 
 /** An empty gradebook with one pupil and its pick lists, made once for the file (the last test breaks it). */
 async function gradebook(): Promise<void> {
-  const db = await driver.open(joinPath(await driver.databasesPath(), 'gradix.db'), { version: 1 });
-  const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'");
-  for (const { name } of tables) await db.execute(`DROP TABLE [${String(name)}]`);
-  sqlite.db = undefined;
-  await sqlite.dbInitialise();
-  await database.checkTable();
+  await emptyGradebook(driver);
   await database.updateTable();
   await database.initComboBox();
   await personDB.insertAsync(Object.assign(personHelper.New(), { Name: 'Timo' }));
