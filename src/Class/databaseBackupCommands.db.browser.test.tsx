@@ -13,6 +13,7 @@ import { database } from './database.ts';
 import { personDB, personHelper } from './person.ts';
 import { closeWorkerDatabase, emptyGradebook } from '../test/workerDatabase.ts';
 import { KitHost, stackLength } from '../test/kitHost.tsx';
+import { addPerson } from '../test/modelBuilders.ts';
 
 // The commands as the tools page runs them: real dialogs and progress page on
 // the page stack, the database worker over the origin private file system,
@@ -90,7 +91,7 @@ describe('backup and restore from the tools page', () => {
     const stored = (await personDB.getListAsync())[0];
     stored.Name = 'Léa B.';
     await personDB.updateAsync(stored);
-    await personDB.insertAsync(Object.assign(personHelper.New(), { Name: 'Tom' }));
+    await addPerson({ Name: 'Tom' });
 
     nextPick = new Blob([file], { type: 'application/json' });
     const restore = database.restore(null);

@@ -14,6 +14,7 @@ import { schoolsessionmarkDB } from './schoolsessionmark.ts';
 import { schoolsubjectDB, schoolsubjectHelper } from './schoolsubject.ts';
 import { schoolsubjectgroupDB } from './schoolsubjectgroup.ts';
 import { personDB } from './person.ts';
+import { addSubject } from '../test/modelBuilders.ts';
 
 const FRENCH_MARK_TITLES = [
   'Devoir surveillé en classe',
@@ -213,7 +214,7 @@ describe('when the demonstration is written', () => {
   it('gives the session every live subject of the catalogue, those there before included', async () => {
     const earlier = Object.assign(schoolsubjectHelper.New(), { Title: 'Latin', Rank: 20 });
     await schoolsubjectDB.insertAsync(earlier);
-    await schoolsubjectDB.insertAsync(Object.assign(schoolsubjectHelper.New(), { Title: 'Gone', Deleted: true }));
+    await addSubject({ Title: 'Gone', Deleted: true });
 
     await dataSample.add();
 

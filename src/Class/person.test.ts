@@ -4,7 +4,7 @@ import { freshGradebook, local, releaseGradebookClock } from '../test/gradebookD
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { personDataSet, personDB, personHelper, personSql, type personModel } from './person.ts';
 import { schoolsessionDataSet } from './schoolsession.ts';
-import { addSession } from '../test/modelBuilders.ts';
+import { addPerson, addSession } from '../test/modelBuilders.ts';
 
 const NOW = local(2024, 9, 15, 10, 30);
 
@@ -14,10 +14,9 @@ beforeEach(async () => {
 afterEach(() => releaseGradebookClock());
 afterAll(() => closeFreshDatabase());
 
-async function addPerson(name: string, fields: Partial<personModel> = {}): Promise<personModel> {
-  const person = Object.assign(personHelper.New(), { Name: name, DateOfBirth: local(2010, 3, 1) }, fields);
-  person.Id = await personDB.insertAsync(person);
-  return person;
+/** A stored pupil of that name, born on 1 March 2010 unless the fields say otherwise. */
+function addPupil(name: string, fields: Partial<personModel> = {}): Promise<personModel> {
+  return addPerson({ Name: name, DateOfBirth: local(2010, 3, 1), ...fields });
 }
 
 async function loadPersons(options: { defaultFilters?: boolean } = {}): Promise<personDataSet> {
@@ -28,11 +27,11 @@ async function loadPersons(options: { defaultFilters?: boolean } = {}): Promise<
 
 describe('the person list', () => {
   it('loads the live persons of the user file ordered by name, upper case first', async () => {
-    await addPerson('bob');
-    await addPerson('Zoé');
-    await addPerson('Alice');
-    await addPerson('Gone', { Deleted: true });
-    await addPerson('Elsewhere', { IdFile: 4 });
+    await addPupil('bob');
+    await addPupil('Zoé');
+    await addPupil('Alice');
+    await addPupil('Gone', { Deleted: true });
+    await addPupil('Elsewhere', { IdFile: 4 });
 
     expect((await loadPersons()).rows?.map((p) => p.Name)).toEqual(['Alice', 'Zoé', 'bob']);
     expect((await loadPersons({ defaultFilters: false })).rows?.map((p) => p.Name)).toEqual([
@@ -88,7 +87,7 @@ describe('the title of the current session', () => {
     ['ended yesterday', local(2023, 9, 1), local(2024, 9, 14, 23, 59), ''],
     ['begins tomorrow', local(2024, 9, 16), local(2025, 7, 4), ''],
   ])('a session that %s', async (_name, begin, end, title) => {
-    const person = await addPerson('Léa');
+    const person = await addPupil('Léa');
     await addSession({ IdPerson: person.Id, Title: '3e', PeriodBegin: begin, PeriodEnd: end });
 
     const set = await loadPersons();
@@ -100,7 +99,7 @@ describe('the title of the current session', () => {
     ['the later one second', ['Année', local(2024, 1, 1), local(2024, 12, 31)], ['3e', local(2024, 9, 1), local(2025, 7, 4)]],
     ['the later one first', ['3e', local(2024, 9, 1), local(2025, 7, 4)], ['Année', local(2024, 1, 1), local(2024, 12, 31)]],
   ] as const)('of two sessions containing today, is the one that began last (%s)', async (_name, first, second) => {
-    const person = await addPerson('Léa');
+    const person = await addPupil('Léa');
     await addSession({ IdPerson: person.Id, Title: first[0], PeriodBegin: first[1], PeriodEnd: first[2] });
     await addSession({ IdPerson: person.Id, Title: second[0], PeriodBegin: second[1], PeriodEnd: second[2] });
     const set = await loadPersons();
@@ -114,8 +113,8 @@ describe('the title of the current session', () => {
   });
 
   it('does not come from a soft-deleted session nor from another person', async () => {
-    const lea = await addPerson('Léa');
-    const tom = await addPerson('Tom');
+    const lea = await addPupil('Léa');
+    const tom = await addPupil('Tom');
     await addSession({ IdPerson: lea.Id, Title: 'Old', PeriodBegin: local(2024, 9, 1), PeriodEnd: local(2025, 7, 4), Deleted: true });
     await addSession({ IdPerson: tom.Id, Title: 'CM2', PeriodBegin: local(2024, 9, 1), PeriodEnd: local(2025, 7, 4) });
 
@@ -127,7 +126,7 @@ describe('the title of the current session', () => {
   });
 
   it('is empty, never "null", for a person read from the table alone', async () => {
-    const person = await addPerson('Léa');
+    const person = await addPupil('Léa');
     await addSession({ IdPerson: person.Id, Title: '3e', PeriodBegin: local(2024, 9, 1), PeriodEnd: local(2025, 7, 4) });
 
     const stored = await personDB.getAsync(person.IdKey);
@@ -136,7 +135,7 @@ describe('the title of the current session', () => {
   });
 
   it('shows the title alone for a date of birth after today', async () => {
-    const person = await addPerson('Bébé', { DateOfBirth: local(2024, 12, 1) });
+    const person = await addPupil('Bébé', { DateOfBirth: local(2024, 12, 1) });
     await addSession({ IdPerson: person.Id, Title: 'Crèche', PeriodBegin: local(2024, 9, 1), PeriodEnd: local(2025, 7, 4) });
     const set = await loadPersons();
     expect(set.row.Age).toBe('');
@@ -146,8 +145,8 @@ describe('the title of the current session', () => {
 
 describe('the start person from its GUID', () => {
   it('is the live person with that GUID, and none for a deleted person, an unknown or an empty GUID', async () => {
-    const live = await addPerson('Léa');
-    const deleted = await addPerson('Tom', { Deleted: true });
+    const live = await addPupil('Léa');
+    const deleted = await addPupil('Tom', { Deleted: true });
 
     expect(await personDB.getIdFromIdKey(live.IdKey)).toBe(live.Id);
     expect(await personDB.getIdFromIdKey(deleted.IdKey)).toBe(-1);
@@ -158,8 +157,8 @@ describe('the start person from its GUID', () => {
 
 describe('the person section of a backup', () => {
   it('carries every person, deleted ones included, by name, without Id nor session title', async () => {
-    const lea = await addPerson('Léa');
-    await addPerson('Gone', { Deleted: true });
+    const lea = await addPupil('Léa');
+    await addPupil('Gone', { Deleted: true });
     await addSession({ IdPerson: lea.Id, Title: '3e', PeriodBegin: local(2024, 9, 1), PeriodEnd: local(2025, 7, 4) });
     const set = await loadPersons({ defaultFilters: false });
 

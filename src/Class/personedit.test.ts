@@ -4,12 +4,10 @@ import { freshGradebook, local, releaseGradebookClock } from '../test/gradebookD
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import type { SqlRow } from '../platform/sqlite/index.ts';
 import { mergeSessionRows, personeditData, personeditSaveError, type sessionChildRow } from './personedit.ts';
-import { personDB, personHelper } from './person.ts';
-import { schoolsessionDB, schoolsessionHelper, type schoolsessionModel } from './schoolsession.ts';
+import { schoolsessionHelper, type schoolsessionModel } from './schoolsession.ts';
 import { schoolsessionperiodDB, schoolsessionperiodHelper, type schoolsessionperiodModel } from './schoolsessionperiod.ts';
 import { schoolsessionsubjectDB, schoolsessionsubjectHelper, type schoolsessionsubjectModel } from './schoolsessionsubject.ts';
-import { schoolsubjectgroupDB, schoolsubjectgroupHelper } from './schoolsubjectgroup.ts';
-import { addSubject } from '../test/modelBuilders.ts';
+import { addGroup, addPerson, addSession, addSubject } from '../test/modelBuilders.ts';
 
 const NOW = local(2024, 9, 15, 10, 30);
 const TABLES = ['PERSON', 'SCHOOLSESSION', 'SCHOOLSESSIONPERIOD', 'SCHOOLSESSIONSUBJECT'] as const;
@@ -28,9 +26,9 @@ async function everyRow(): Promise<Record<string, SqlRow[]>> {
 }
 
 async function catalogue() {
-  const letters = await schoolsubjectgroupDB.insertAsync(Object.assign(schoolsubjectgroupHelper.New(), { Title: 'Lettres' }));
-  const sciences = await schoolsubjectgroupDB.insertAsync(Object.assign(schoolsubjectgroupHelper.New(), { Title: 'Sciences' }));
-  return { letters, sciences, french: await addSubject({ Title: 'Français', IdGroup: letters }), maths: await addSubject({ Title: 'Maths', IdGroup: sciences }), physics: await addSubject({ Title: 'Physique', IdGroup: sciences }) };
+  const letters = (await addGroup({ Title: 'Lettres' })).Id;
+  const sciences = (await addGroup({ Title: 'Sciences' })).Id;
+  return { letters, sciences, french: (await addSubject({ Title: 'Français', IdGroup: letters })).Id, maths: (await addSubject({ Title: 'Maths', IdGroup: sciences })).Id, physics: (await addSubject({ Title: 'Physique', IdGroup: sciences })).Id };
 }
 
 function period(IdSession: number, Id: number, Title: string): schoolsessionperiodModel {
@@ -94,9 +92,8 @@ async function storedTree(idPerson: number) {
 /** Léa, stored, with "5e" (two periods, French and maths) and "4e" (one period, maths). */
 async function storedPupil() {
   const cat = await catalogue();
-  const lea = await personDB.insertAsync(Object.assign(personHelper.New(), { Name: 'Léa' }));
-  const session = (Title: string, PeriodBegin: Date) =>
-    schoolsessionDB.insertAsync(Object.assign(schoolsessionHelper.New(), { IdPerson: lea, Title, PeriodBegin }));
+  const lea = (await addPerson({ Name: 'Léa' })).Id;
+  const session = async (Title: string, PeriodBegin: Date) => (await addSession({ IdPerson: lea, Title, PeriodBegin })).Id;
   const s5 = await session('5e', local(2023, 9, 1));
   const s4 = await session('4e', local(2024, 9, 2));
   for (const [s, t] of [[s5, '5e T1'], [s5, '5e T2'], [s4, '4e T1']] as const) {
@@ -106,8 +103,8 @@ async function storedPupil() {
     await schoolsessionsubjectDB.insertAsync(Object.assign(subject(s, -1, sub), { AddDate: local(2023, 9, 1) }));
   }
   await sqlite.db.execute("UPDATE [SCHOOLSESSIONSUBJECT] SET [IdKey]='french-5e' WHERE [IdSubject]=? AND [IdSession]=?", [cat.french, s5]);
-  const other = await personDB.insertAsync(Object.assign(personHelper.New(), { Name: 'Tom' }));
-  const tomSession = await schoolsessionDB.insertAsync(Object.assign(schoolsessionHelper.New(), { IdPerson: other, Title: 'CM2' }));
+  const other = (await addPerson({ Name: 'Tom' })).Id;
+  const tomSession = (await addSession({ IdPerson: other, Title: 'CM2' })).Id;
   await schoolsessionperiodDB.insertAsync(period(tomSession, -1, 'CM2 T1'));
   const data = new personeditData(lea);
   expect(await data.loadPerson()).toBe(true);

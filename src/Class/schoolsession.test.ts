@@ -23,8 +23,8 @@ async function sessionsOf(idPerson: number): Promise<schoolsessionDataSet> {
 
 describe('the sessions of a person', () => {
   it('loads the live sessions of that person, latest first; -1 loads every person', async () => {
-    const lea = await addPerson({ Name: 'Léa' });
-    const tom = await addPerson({ Name: 'Tom' });
+    const lea = (await addPerson({ Name: 'Léa' })).Id;
+    const tom = (await addPerson({ Name: 'Tom' })).Id;
     await addSession({ IdPerson: lea, Title: '4e', PeriodBegin: local(2023, 9, 1) });
     await addSession({ IdPerson: lea, Title: '3e', PeriodBegin: local(2024, 9, 2) });
     await addSession({ IdPerson: lea, Title: 'Gone', PeriodBegin: local(2025, 9, 1), Deleted: true });
@@ -32,7 +32,7 @@ describe('the sessions of a person', () => {
 
     expect((await sessionsOf(lea)).rows?.map((s) => s.Title)).toEqual(['3e', '4e']);
     expect((await sessionsOf(-1)).rows?.map((s) => s.Title)).toEqual(['CM2', '3e', '4e']);
-    expect((await sessionsOf(await addPerson({ Name: 'Noé' }))).rows).toBeUndefined();
+    expect((await sessionsOf((await addPerson({ Name: 'Noé' })).Id)).rows).toBeUndefined();
   });
 
   it('builds its command with the person filter on the joined person', () => {
@@ -49,7 +49,7 @@ describe('the sessions of a person', () => {
   });
 
   it('keeps the maximum mark as a real', async () => {
-    const id = await addSession({ Title: '3e', MaxMark: 20 });
+    const id = (await addSession({ Title: '3e', MaxMark: 20 })).Id;
     const session = await schoolsessionDB.getAsync({ id });
     expect(session?.MaxMark).toBe(20);
     expect(schoolsessionHelper.toMap(session!).MaxMark).toBe('20.0');
@@ -67,7 +67,7 @@ describe('the current session', () => {
     ['on its first day, at midnight', local(2024, 9, 2, 0, 0), '2024'],
     ['in the summer between two years: the cursor stays', local(2025, 8, 1), '2025'],
   ])('%s', async (_name, today, expected) => {
-    const person = await addPerson({ Name: 'Léa' });
+    const person = (await addPerson({ Name: 'Léa' })).Id;
     await addSession({ IdPerson: person, ...year('2024', local(2024, 9, 2), local(2025, 7, 4, 8)) });
     await addSession({ IdPerson: person, ...year('2025', local(2025, 9, 1), local(2026, 7, 3)) });
     clock.set(today);
@@ -79,7 +79,7 @@ describe('the current session', () => {
   });
 
   it('takes, of two sessions that both contain today, the one that began last', async () => {
-    const person = await addPerson({ Name: 'Léa' });
+    const person = (await addPerson({ Name: 'Léa' })).Id;
     await addSession({ IdPerson: person, ...year('long', local(2024, 1, 1), local(2024, 12, 31)) });
     await addSession({ IdPerson: person, ...year('short', local(2024, 9, 1), local(2024, 9, 30)) });
     const set = await sessionsOf(person);
@@ -142,10 +142,10 @@ describe('session helpers', () => {
 
 describe('deleting sessions by a condition', () => {
   it('soft-deletes the matching sessions, stamping their dates, and leaves the others', async () => {
-    const person = await addPerson({ Name: 'Léa' });
-    const kept = await addSession({ IdPerson: person, Title: 'kept' });
-    const removed = await addSession({ IdPerson: person, Title: 'removed' });
-    const other = await addSession({ IdPerson: person + 1, Title: 'other person' });
+    const person = (await addPerson({ Name: 'Léa' })).Id;
+    const kept = (await addSession({ IdPerson: person, Title: 'kept' })).Id;
+    const removed = (await addSession({ IdPerson: person, Title: 'removed' })).Id;
+    const other = (await addSession({ IdPerson: person + 1, Title: 'other person' })).Id;
 
     expect(await schoolsessionDB.deleteAsync(`[IdPerson]=${person} AND [Id]!=${kept}`)).toBe(true);
 
@@ -165,7 +165,7 @@ describe('deleting sessions by a condition', () => {
   });
 
   it('finds a deleted session by its GUID only without the default filters', async () => {
-    const id = await addSession({ Title: 'gone', Deleted: true });
+    const id = (await addSession({ Title: 'gone', Deleted: true })).Id;
     const [{ IdKey }] = await sqlite.db.rawQuery('SELECT [IdKey] FROM [SCHOOLSESSION]');
     const key = String(IdKey);
 

@@ -3,14 +3,13 @@ import { closeFreshDatabase } from '../test/freshDatabase.ts';
 import { freshGradebook, local, releaseGradebookClock } from '../test/gradebookDatabase.ts';
 import type { TestClock } from '../platform/clock/node.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
-import { personDB, personHelper } from './person.ts';
 import {
   schoolsessionperiodDataSet,
   schoolsessionperiodDB,
   schoolsessionperiodHelper,
   type schoolsessionperiodModel,
 } from './schoolsessionperiod.ts';
-import { addPeriod, addSession } from '../test/modelBuilders.ts';
+import { addPeriod, addPerson, addSession } from '../test/modelBuilders.ts';
 
 let clock: TestClock;
 
@@ -44,7 +43,7 @@ describe('the current period', () => {
     ['on the last day of the last term', local(2025, 7, 4, 18, 0), 'T3'],
     ['during the holidays between two terms: the cursor stays on the first row', local(2025, 4, 10), 'T1'],
   ])('%s', async (_name, today, expected) => {
-    const session = await addSession({ IdPerson: -1, Title: '3e' });
+    const session = (await addSession({ IdPerson: -1, Title: '3e' })).Id;
     await twoTerms(session);
     clock.set(today);
     const set = await periodsOfSession(session);
@@ -55,7 +54,7 @@ describe('the current period', () => {
   });
 
   it('takes, of two periods that both contain today, the one that comes first in the rows', async () => {
-    const session = await addSession({ IdPerson: -1, Title: '3e' });
+    const session = (await addSession({ IdPerson: -1, Title: '3e' })).Id;
     await addPeriod({ IdSession: session, Title: 'late', PeriodBegin: local(2024, 9, 10), PeriodEnd: local(2024, 9, 30) });
     await addPeriod({ IdSession: session, Title: 'early', PeriodBegin: local(2024, 9, 1), PeriodEnd: local(2024, 9, 30) });
     const set = await periodsOfSession(session);
@@ -81,10 +80,10 @@ async function titles(options: Parameters<typeof schoolsessionperiodDB.getListAs
 
 describe('loading periods', () => {
   it('filters the data set by session and by person through the joined rows', async () => {
-    const lea = await personDB.insertAsync(Object.assign(personHelper.New(), { Name: 'Léa' }));
-    const s1 = await addSession({ IdPerson: lea, Title: '3e' });
-    const s2 = await addSession({ IdPerson: lea, Title: '3e' });
-    const other = await addSession({ IdPerson: lea + 1, Title: '3e' });
+    const lea = (await addPerson({ Name: 'Léa' })).Id;
+    const s1 = (await addSession({ IdPerson: lea, Title: '3e' })).Id;
+    const s2 = (await addSession({ IdPerson: lea, Title: '3e' })).Id;
+    const other = (await addSession({ IdPerson: lea + 1, Title: '3e' })).Id;
     await addPeriod({ IdSession: s1, Title: 'a', PeriodBegin: local(2024, 9, 1) });
     await addPeriod({ IdSession: s2, Title: 'b', PeriodBegin: local(2025, 9, 1) });
     await addPeriod({ IdSession: other, Title: 'c' });
@@ -116,7 +115,7 @@ describe('loading periods', () => {
   });
 
   it('lists the periods of one session by first day, and keeps that filter without the default filters', async () => {
-    const session = await addSession({ IdPerson: -1, Title: '3e' });
+    const session = (await addSession({ IdPerson: -1, Title: '3e' })).Id;
     await addPeriod({ IdSession: session, Title: 'T2', PeriodBegin: local(2025, 1, 6) });
     await addPeriod({ IdSession: session, Title: 'T1', PeriodBegin: local(2024, 9, 2) });
     await addPeriod({ IdSession: session, Title: 'gone', PeriodBegin: local(2024, 8, 1), Deleted: true });
@@ -129,8 +128,8 @@ describe('loading periods', () => {
   });
 
   it('soft-deletes the periods that a condition selects', async () => {
-    const session = await addSession({ IdPerson: -1, Title: '3e' });
-    const kept = await addPeriod({ IdSession: session, Title: 'kept' });
+    const session = (await addSession({ IdPerson: -1, Title: '3e' })).Id;
+    const kept = (await addPeriod({ IdSession: session, Title: 'kept' })).Id;
     await addPeriod({ IdSession: session, Title: 'dropped' });
 
     expect(await schoolsessionperiodDB.deleteAsync(`[IdSession]=${session} AND [Id]!=${kept}`)).toBe(true);
@@ -166,7 +165,7 @@ describe('periods in memory', () => {
   });
 
   it('sorts by first day, lists and removes the rows of one session without writing', async () => {
-    const stored = await addSession({ IdPerson: -1, Title: '3e' });
+    const stored = (await addSession({ IdPerson: -1, Title: '3e' })).Id;
     await addPeriod({ IdSession: stored, Title: 'S1', PeriodBegin: local(2024, 9, 2) });
     await addPeriod({ IdSession: stored, Title: 'S2', PeriodBegin: local(2025, 1, 6) });
     await addPeriod({ IdSession: stored, Title: 'S3', PeriodBegin: local(2025, 4, 22) });

@@ -12,6 +12,7 @@ import {
   schoolsubjectgroupModel,
 } from './schoolsubjectgroup.ts';
 import { schoolsubjectDataSet, schoolsubjectDB, schoolsubjectHelper, schoolsubjectModel } from './schoolsubject.ts';
+import { addGroup, addSubject } from '../test/modelBuilders.ts';
 
 const NOW = new Date(2024, 8, 15, 10, 30, 0, 0);
 let testClock: TestClock;
@@ -25,18 +26,6 @@ beforeEach(async () => {
 afterEach(() => setClock(undefined));
 afterAll(() => closeFreshDatabase());
 
-async function addGroup(title: string, rank: number, fields: Partial<schoolsubjectgroupModel> = {}) {
-  const group = Object.assign(schoolsubjectgroupHelper.New(), { Title: title, Rank: rank }, fields);
-  group.Id = await schoolsubjectgroupDB.insertAsync(group);
-  return group;
-}
-
-async function addSubject(title: string, idGroup: number, rank: number, fields: Partial<schoolsubjectModel> = {}) {
-  const subject = Object.assign(schoolsubjectHelper.New(), { Title: title, IdGroup: idGroup, Rank: rank }, fields);
-  subject.Id = await schoolsubjectDB.insertAsync(subject);
-  return subject;
-}
-
 async function loadSubjects(setup: (set: schoolsubjectDataSet) => void = () => {}) {
   const set = new schoolsubjectDataSet();
   setup(set);
@@ -46,14 +35,14 @@ async function loadSubjects(setup: (set: schoolsubjectDataSet) => void = () => {
 
 describe('the subject catalogue', () => {
   it('lists live groups and subjects by rank, each subject with its group joined', async () => {
-    const sciences = await addGroup('Sciences', 2, { AvatarType: 1, AvatarIconCodePoint: 0xe80c });
-    const letters = await addGroup('Letters', 1);
-    await addGroup('Old', 0, { Deleted: true });
-    await addSubject('Physics', sciences.Id, 3);
-    await addSubject('French', letters.Id, 1);
-    await addSubject('Maths', sciences.Id, 2, { MarkWeight: 2.5 });
-    await addSubject('Latin', letters.Id, 0, { Deleted: true });
-    await addSubject('Elsewhere', letters.Id, 0, { IdFile: 7 });
+    const sciences = await addGroup({ Title: 'Sciences', Rank: 2, AvatarType: 1, AvatarIconCodePoint: 0xe80c });
+    const letters = await addGroup({ Title: 'Letters', Rank: 1 });
+    await addGroup({ Title: 'Old', Rank: 0, Deleted: true });
+    await addSubject({ Title: 'Physics', IdGroup: sciences.Id, Rank: 3 });
+    await addSubject({ Title: 'French', IdGroup: letters.Id, Rank: 1 });
+    await addSubject({ Title: 'Maths', IdGroup: sciences.Id, Rank: 2, MarkWeight: 2.5 });
+    await addSubject({ Title: 'Latin', IdGroup: letters.Id, Rank: 0, Deleted: true });
+    await addSubject({ Title: 'Elsewhere', IdGroup: letters.Id, Rank: 0, IdFile: 7 });
 
     const groups = new schoolsubjectgroupDataSet();
     await groups.fill();
@@ -109,10 +98,10 @@ describe('the subject catalogue', () => {
   });
 
   it('joins a soft-deleted group as it is, and reads the columns of a missing group from absent values', async () => {
-    const gone = await addGroup('Gone', 1, { Deleted: true });
-    await addSubject('Kept', gone.Id, 1);
-    await addSubject('Orphan', 999, 2);
-    await addSubject('Ungrouped', -1, 3);
+    const gone = await addGroup({ Title: 'Gone', Rank: 1, Deleted: true });
+    await addSubject({ Title: 'Kept', IdGroup: gone.Id, Rank: 1 });
+    await addSubject({ Title: 'Orphan', IdGroup: 999, Rank: 2 });
+    await addSubject({ Title: 'Ungrouped', IdGroup: -1, Rank: 3 });
 
     const rows = (await loadSubjects()).rows;
     expect(rows.map((s) => [s.Title, s.IdGroup, s.SubjectGroupId, s.SubjectGroupTitle, s.SubjectGroupAvatarType])).toEqual([
@@ -138,8 +127,8 @@ describe('the subject catalogue', () => {
   });
 
   it('finds by GUID among every row, while the list with default flags keeps to live rows of the user file', async () => {
-    const deleted = await addSubject('Deleted', -1, 1, { Deleted: true });
-    const other = await addSubject('Other file', -1, 2, { IdFile: 3 });
+    const deleted = await addSubject({ Title: 'Deleted', IdGroup: -1, Rank: 1, Deleted: true });
+    const other = await addSubject({ Title: 'Other file', IdGroup: -1, Rank: 2, IdFile: 3 });
     expect((await schoolsubjectDB.getAsync(deleted.IdKey))?.Title).toBe('Deleted');
     expect((await schoolsubjectDB.getAsync(other.IdKey))?.Title).toBe('Other file');
     expect(await schoolsubjectDB.getAsync('no such key')).toBeUndefined();
@@ -151,13 +140,13 @@ describe('the subject catalogue', () => {
   });
 
   it('counts the live subjects of one group in the user file', async () => {
-    const sciences = await addGroup('Sciences', 1);
-    const letters = await addGroup('Letters', 2);
-    await addSubject('Maths', sciences.Id, 1);
-    await addSubject('Physics', sciences.Id, 2);
-    await addSubject('Chemistry', sciences.Id, 3, { Deleted: true });
-    await addSubject('Astronomy', sciences.Id, 4, { IdFile: 3 });
-    await addSubject('French', letters.Id, 1);
+    const sciences = await addGroup({ Title: 'Sciences', Rank: 1 });
+    const letters = await addGroup({ Title: 'Letters', Rank: 2 });
+    await addSubject({ Title: 'Maths', IdGroup: sciences.Id, Rank: 1 });
+    await addSubject({ Title: 'Physics', IdGroup: sciences.Id, Rank: 2 });
+    await addSubject({ Title: 'Chemistry', IdGroup: sciences.Id, Rank: 3, Deleted: true });
+    await addSubject({ Title: 'Astronomy', IdGroup: sciences.Id, Rank: 4, IdFile: 3 });
+    await addSubject({ Title: 'French', IdGroup: letters.Id, Rank: 1 });
     const counts = await Promise.all([sciences.Id, letters.Id, 999, -1].map((id) => schoolsubjectDB.getRowsCountOfGroup(id)));
     expect(counts).toEqual([2, 1, 0, 0]);
   });
@@ -212,11 +201,11 @@ describe('subject records', () => {
 
 describe('backup of groups and subjects', () => {
   it('exports subjects with their group GUID and imports them into another database under the new group ids', async () => {
-    const letters = await addGroup('Letters', 1);
-    const sciences = await addGroup('Sciences', 2, { Deleted: true });
-    await addSubject('French', letters.Id, 1);
-    await addSubject('Physics', sciences.Id, 2, { MarkWeight: 2.0 });
-    await addSubject('Orphan', 999, 3);
+    const letters = await addGroup({ Title: 'Letters', Rank: 1 });
+    const sciences = await addGroup({ Title: 'Sciences', Rank: 2, Deleted: true });
+    await addSubject({ Title: 'French', IdGroup: letters.Id, Rank: 1 });
+    await addSubject({ Title: 'Physics', IdGroup: sciences.Id, Rank: 2, MarkWeight: 2.0 });
+    await addSubject({ Title: 'Orphan', IdGroup: 999, Rank: 3 });
 
     const groupSet = new schoolsubjectgroupDataSet({ defaultFilters: false, tableOnly: true, orderBy: false });
     await groupSet.fill({ createKeyGuidList: true });
@@ -239,7 +228,7 @@ describe('backup of groups and subjects', () => {
     // Another database with one group of its own already there.
     await freshDatabase();
     await database.checkTable();
-    await addGroup('Local', 5);
+    await addGroup({ Title: 'Local', Rank: 5 });
 
     const groupsIn = new schoolsubjectgroupDataSet({ defaultFilters: false, tableOnly: true, orderBy: false });
     expect(await groupsIn.fromJson(backup.schoolsubjectgroup)).toBe(2);
@@ -260,7 +249,7 @@ describe('backup of groups and subjects', () => {
   });
 
   it('merges a newer group over the stored one and keeps a stored one that is as recent', async () => {
-    const group = await addGroup('Letters', 1);
+    const group = await addGroup({ Title: 'Letters', Rank: 1 });
     const newer = { ...JSON.parse(schoolsubjectgroupHelper.toJsonString(group)), Title: 'Humanities', ModDate: '2024-09-16 08:00:00.000' };
     const same = { ...JSON.parse(schoolsubjectgroupHelper.toJsonString(group)), Title: 'Ignored' };
     testClock.set(new Date(2024, 9, 1, 12, 0));

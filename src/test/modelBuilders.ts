@@ -1,7 +1,7 @@
 /**
- * Rows of the gradebook for the model's tests: each builder stores one new
- * row of its table, the model's defaults with the given fields over them, and
- * answers its id.
+ * Rows of the gradebook for the tests: each builder stores one new row of its
+ * table, the model's defaults with the given fields over them, and answers the
+ * record with its new `Id`.
  */
 import { personDB, personHelper, type personModel } from '../Class/person.ts';
 import { schoolsessionDB, schoolsessionHelper, type schoolsessionModel } from '../Class/schoolsession.ts';
@@ -9,22 +9,28 @@ import { schoolsessionperiodDB, schoolsessionperiodHelper, type schoolsessionper
 import { schoolsubjectDB, schoolsubjectHelper, type schoolsubjectModel } from '../Class/schoolsubject.ts';
 import { schoolsubjectgroupDB, schoolsubjectgroupHelper, type schoolsubjectgroupModel } from '../Class/schoolsubjectgroup.ts';
 
-export function addPerson(fields: Partial<personModel> = {}): Promise<number> {
-  return personDB.insertAsync(Object.assign(personHelper.New(), fields));
+/** Writes the record and gives it the new row's id. */
+async function stored<R extends { Id: number }>(record: R, table: { insertAsync(row: R): Promise<number> }): Promise<R> {
+  record.Id = await table.insertAsync(record);
+  return record;
 }
 
-export function addSession(fields: Partial<schoolsessionModel> = {}): Promise<number> {
-  return schoolsessionDB.insertAsync(Object.assign(schoolsessionHelper.New(), fields));
+export function addPerson(fields: Partial<personModel> = {}): Promise<personModel> {
+  return stored(Object.assign(personHelper.New(), fields), personDB);
 }
 
-export function addPeriod(fields: Partial<schoolsessionperiodModel> = {}): Promise<number> {
-  return schoolsessionperiodDB.insertAsync(schoolsessionperiodHelper.New({ dataModel: fields }));
+export function addSession(fields: Partial<schoolsessionModel> = {}): Promise<schoolsessionModel> {
+  return stored(Object.assign(schoolsessionHelper.New(), fields), schoolsessionDB);
 }
 
-export function addGroup(fields: Partial<schoolsubjectgroupModel> = {}): Promise<number> {
-  return schoolsubjectgroupDB.insertAsync(Object.assign(schoolsubjectgroupHelper.New(), fields));
+export function addPeriod(fields: Partial<schoolsessionperiodModel> = {}): Promise<schoolsessionperiodModel> {
+  return stored(schoolsessionperiodHelper.New({ dataModel: fields }), schoolsessionperiodDB);
 }
 
-export function addSubject(fields: Partial<schoolsubjectModel> = {}): Promise<number> {
-  return schoolsubjectDB.insertAsync(Object.assign(schoolsubjectHelper.New(), fields));
+export function addGroup(fields: Partial<schoolsubjectgroupModel> = {}): Promise<schoolsubjectgroupModel> {
+  return stored(Object.assign(schoolsubjectgroupHelper.New(), fields), schoolsubjectgroupDB);
+}
+
+export function addSubject(fields: Partial<schoolsubjectModel> = {}): Promise<schoolsubjectModel> {
+  return stored(Object.assign(schoolsubjectHelper.New(), fields), schoolsubjectDB);
 }

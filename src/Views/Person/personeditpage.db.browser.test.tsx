@@ -6,10 +6,10 @@ import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
-import { personDB, personHelper } from '../../Class/person.ts';
 import { Personeditpage } from './personeditpage.tsx';
 import { closeWorkerDatabase, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
 import { KitHost } from '../../test/kitHost.tsx';
+import { addPerson } from '../../test/modelBuilders.ts';
 
 // The person editor on the database worker, as the app runs it.
 const driver = createBrowserSqliteDriver();
@@ -42,7 +42,7 @@ function Opener({ id, results }: { id: number; results: unknown[] }) {
 describe('person editor', () => {
   it('a save that fails keeps the page open with an error, writes nothing, and the next press saves and hands back the Id', async () => {
     await emptyGradebook(driver);
-    const id = await personDB.insertAsync(Object.assign(personHelper.New(), { Name: 'Léa', DateOfBirth: new Date(2012, 2, 4) }));
+    const id = (await addPerson({ Name: 'Léa', DateOfBirth: new Date(2012, 2, 4) })).Id;
     const results: unknown[] = [];
     const screen = await render(
       <KitHost snackBars>

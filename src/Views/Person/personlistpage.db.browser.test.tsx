@@ -6,13 +6,12 @@ import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
 import { kitTheme } from '../../common_package/Widgets/kitTheme.ts';
-import { personDB, personHelper } from '../../Class/person.ts';
-import { schoolsubjectDB, schoolsubjectHelper } from '../../Class/schoolsubject.ts';
 import { Personlistpage, openMainDrawer } from './personlistpage.tsx';
 import { SelectPersonComboBox } from '../../Widgets/selectPersonComboBox.tsx';
 import { personDataSet } from '../../Class/person.ts';
 import { closeWorkerDatabase, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
 import { KitHost } from '../../test/kitHost.tsx';
+import { addPerson, addSubject } from '../../test/modelBuilders.ts';
 
 // The person list and the drawer on the database worker, as the app runs them.
 const driver = createBrowserSqliteDriver();
@@ -27,10 +26,10 @@ afterAll(() => closeWorkerDatabase(driver));
 async function gradebook(persons: readonly string[], subjects: number): Promise<void> {
   await emptyGradebook(driver);
   for (const name of persons) {
-    await personDB.insertAsync(Object.assign(personHelper.New(), { Name: name.replace(/^-/, ''), Deleted: name.startsWith('-') }));
+    await addPerson({ Name: name.replace(/^-/, ''), Deleted: name.startsWith('-') });
   }
   for (let index = 0; index < subjects; index++) {
-    await schoolsubjectDB.insertAsync(Object.assign(schoolsubjectHelper.New(), { Title: `Matière ${index}` }));
+    await addSubject({ Title: `Matière ${index}` });
   }
 }
 

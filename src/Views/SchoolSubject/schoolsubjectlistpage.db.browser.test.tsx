@@ -44,9 +44,9 @@ function innermost(root: Element, text: string): Element {
 describe('subject list', () => {
   it('lists live groups by rank with their own subjects only, counted by the badge, in the look of the cards', async () => {
     await emptyGradebook(driver);
-    const sciences = await addGroup({ Title: 'Sciences', Rank: 2 });
+    const sciences = (await addGroup({ Title: 'Sciences', Rank: 2 })).Id;
     await addGroup({ Title: 'Lettres', Rank: 1 });
-    const gone = await addGroup({ Title: 'Ancien', Rank: 0, Deleted: true });
+    const gone = (await addGroup({ Title: 'Ancien', Rank: 0, Deleted: true })).Id;
     for (let index = 0; index < 12; index++) await addSubject({ Title: `Science ${String(index).padStart(2, '0')}`, IdGroup: sciences, Rank: 12 - index });
     await addSubject({ Title: 'Latin', IdGroup: gone, Rank: 1 });
     await addSubject({ Title: 'Sans groupe', IdGroup: -1, Rank: 1 });
@@ -88,7 +88,7 @@ describe('subject list', () => {
 
   it('keeps a subject and says so when its soft delete fails in the database', async () => {
     await emptyGradebook(driver);
-    const group = await addGroup({ Title: 'Sciences', Rank: 1 });
+    const group = (await addGroup({ Title: 'Sciences', Rank: 1 })).Id;
     await addSubject({ Title: 'Maths', IdGroup: group, Rank: 1 });
     await sqlite.db.execute("CREATE TRIGGER [refuse_delete] BEFORE UPDATE ON [SCHOOLSUBJECT] BEGIN SELECT RAISE(ABORT, 'refused'); END");
     const screen = await mountList();
@@ -107,7 +107,7 @@ describe('subject list', () => {
 
   it('keeps a subject editor open with an error when its row cannot be written', async () => {
     await emptyGradebook(driver);
-    const group = await addGroup({ Title: 'Sciences', Rank: 1 });
+    const group = (await addGroup({ Title: 'Sciences', Rank: 1 })).Id;
     await addSubject({ Title: 'Maths', IdGroup: group, Rank: 1 });
     await sqlite.db.execute("CREATE TRIGGER [refuse_update] BEFORE UPDATE ON [SCHOOLSUBJECT] BEGIN SELECT RAISE(ABORT, 'refused'); END");
     const screen = await mountList();

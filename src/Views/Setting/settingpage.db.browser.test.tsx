@@ -12,11 +12,11 @@ import { localAuth } from '../../common_package/Class/localauthClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { database } from '../../Class/database.ts';
-import { personDB, personHelper } from '../../Class/person.ts';
 import { setting, settingData } from '../../Class/setting.ts';
 import { Settingpage } from './settingpage.tsx';
 import { KitHost } from '../../test/kitHost.tsx';
 import { closeWorkerDatabase, emptyGradebook } from '../../test/workerDatabase.ts';
+import { addPerson } from '../../test/modelBuilders.ts';
 
 // The settings page on the database worker, as the app runs it.
 const driver = createBrowserSqliteDriver();
@@ -42,7 +42,7 @@ async function gradebook(): Promise<void> {
   await emptyGradebook(driver);
   await database.updateTable();
   await database.initComboBox();
-  await personDB.insertAsync(Object.assign(personHelper.New(), { Name: 'Timo' }));
+  await addPerson({ Name: 'Timo' });
 }
 
 async function mountPage() {
