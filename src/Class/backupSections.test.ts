@@ -3,7 +3,7 @@ import { parse, stringify } from 'lossless-json';
 import type { TestClock } from '../platform/clock/node.ts';
 import { closeFreshDatabase } from '../test/freshDatabase.ts';
 import { freshGradebook, local, releaseGradebookClock } from '../test/gradebookDatabase.ts';
-import { fillBackupFixture, tableContents } from '../test/backupFixture.ts';
+import { fillBackupFixture, tableContents, wholeDatabase } from '../test/backupFixture.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { appDatabaseDB } from '../common_package/Class/appDatabaseClass.ts';
 import { dbObject, dbValueTypes } from '../common_package/Class/dbObjectClass.ts';
@@ -410,6 +410,27 @@ describe('a restore that fails half-way', () => {
     expect(error).toBeInstanceOf(backupRestoreUndoneError);
     expect(await tableContents()).toEqual(before);
   });
+
+  it.each([false, true])(
+    'is undone whole, every table as before, when SQLite rolls the transaction back itself (delete-all: %s)',
+    async (clear) => {
+      await fillBackupFixture();
+      const file = sectionsOf(await exportText());
+      const mark = file.schoolsessionmark[0];
+      file.schoolsessionmark = Array.from({ length: 14 }, (_, i) => ({ ...mark, IdKey: `new-mark-${i + 1}`, Title: `Mark ${i + 1}` }));
+      await sqlite.db.execute(
+        "CREATE TRIGGER [refuse] BEFORE INSERT ON [SCHOOLSESSIONMARK] WHEN NEW.[Title] = 'Mark 9' BEGIN SELECT RAISE(ROLLBACK, 'refused by trigger'); END",
+      );
+      const before = await wholeDatabase();
+
+      const error = await new databaseBackup().restore(clear, textOf(file)).catch((e: unknown) => e);
+
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toMatch(/rolled back, nothing of it was written: refused by trigger/);
+      expect(await wholeDatabase()).toEqual(before);
+      expect(await sqlite.db.inTransaction()).toBe(false);
+    },
+  );
 
   it('without delete-all keeps every stored row and reports what it skipped', async () => {
     await fillBackupFixture();

@@ -16,7 +16,7 @@
  * text, a foreign key as the text of the local id or, in a backup, as the
  * parent's GUID.
  */
-import type { BatchResult, SqlArgs, SqlRow } from '../platform/sqlite/index.ts';
+import { SqliteTransactionEndedError, type BatchResult, type SqlArgs, type SqlRow } from '../platform/sqlite/index.ts';
 import { buildInsert, buildUpdate, checkIdentifier, type BuiltStatement } from '../platform/sqlite/statements.ts';
 import { clock } from '../platform/clock/index.ts';
 import { Date as Dates, DevUtils, Guid, Validator } from '../common_package/Class/miscClass.ts';
@@ -924,6 +924,8 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
 
   /** Counts a failed write; false when it ends the section (families that do not catch write errors). */
   #writeFailed(report: entityImportReport, label: string, error: unknown): boolean {
+    // The transaction is gone: nothing after this row may be written.
+    if (error instanceof SqliteTransactionEndedError) throw error;
     report.writeFailed++;
     if (report.firstWriteError === '') report.firstWriteError = `${label}: ${errorText(error)}`;
     if (!this.catchesWriteErrors) {
@@ -1008,7 +1010,7 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
         report.unchanged++;
       }
     } catch (error) {
-      if (!this.catchesWriteErrors) throw error;
+      if (!this.catchesWriteErrors || error instanceof SqliteTransactionEndedError) throw error;
       report.writeFailed++;
       if (report.firstWriteError === '') report.firstWriteError = `${record.IdKey}: ${errorText(error)}`;
       DevUtils.myDebugWriteLine(`ERROR (${this.className}.synchronization) : ${errorText(error)}`);

@@ -19,6 +19,7 @@
 /* oxlint-disable typescript/no-extraneous-class */
 import { clock } from '../../platform/clock/index.ts';
 import { files, filesDialogError } from '../../platform/files/index.ts';
+import { SqliteTransactionEndedError } from '../../platform/sqlite/index.ts';
 import { product } from './globalClass.ts';
 import { DevUtils, Validator } from './miscClass.ts';
 import { errorText, realToText, sqlite } from './sqliteClass.ts';
@@ -270,6 +271,7 @@ export class appDatabaseDataSet {
       await appDatabaseDB.updateAsync(record);
       this.lastImportReport.updated++;
     } catch (error) {
+      if (error instanceof SqliteTransactionEndedError) throw error;
       const report = this.lastImportReport;
       report.writeFailed++;
       if (report.firstWriteError === '') report.firstWriteError = errorText(error);

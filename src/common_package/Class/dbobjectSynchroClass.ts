@@ -13,6 +13,7 @@
 // The conversions classes are classes of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
 import { clock } from '../../platform/clock/index.ts';
+import { SqliteTransactionEndedError } from '../../platform/sqlite/index.ts';
 import { CompareOperators } from './globalClass.ts';
 import { Date as Dates, DevUtils, Validator } from './miscClass.ts';
 import { errorText, sqlite, userfileDB } from './sqliteClass.ts';
@@ -172,6 +173,7 @@ export async function importSectionElements<R>(
         await keep(record);
       }
     } catch (error) {
+      if (error instanceof SqliteTransactionEndedError) throw error;
       report.unreadable++;
       if (report.firstError === '') report.firstError = `element ${i + 1}: ${errorText(error)}`;
       DevUtils.myDebugWriteLine(`ERROR (${name}.fromJson) : ${errorText(error)}`);
@@ -619,6 +621,7 @@ abstract class dbobjectDataSetBase<M extends anyModel> {
   }
 
   protected failed(record: M, error: unknown): void {
+    if (error instanceof SqliteTransactionEndedError) throw error;
     const report = this.lastImportReport;
     report.writeFailed++;
     if (report.firstWriteError === '') report.firstWriteError = `${String(record.IdKey)}: ${errorText(error)}`;

@@ -78,7 +78,16 @@ class NodeTransport implements SqlTransport {
   }
 
   async batch(statements: readonly BatchStatement[], stopOnError: boolean): Promise<BatchResult[]> {
-    return runStatements(statements, stopOnError, (sql, args) => this.runNow(sql, args));
+    return runStatements(
+      statements,
+      stopOnError,
+      (sql, args) => this.runNow(sql, args),
+      () => this.db.inTransaction,
+    );
+  }
+
+  async inTransaction(): Promise<boolean> {
+    return this.db.inTransaction;
   }
 
   private runNow(sql: string, args: SqlCell[]): RunResult {
