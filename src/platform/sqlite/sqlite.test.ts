@@ -21,6 +21,14 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+/** Raises ROLLBACK on the insert of the given title, as a trigger of the user's data could. */
+async function rollbackOn(title: string): Promise<void> {
+  await db.execute(
+    `CREATE TRIGGER [refuse] BEFORE INSERT ON [ITEM] WHEN NEW.[Title] = '${title}' BEGIN SELECT RAISE(ROLLBACK, 'refused by trigger'); END`,
+  );
+}
+const titles = async () => (await db.rawQuery('SELECT [Title] FROM [ITEM] ORDER BY [Id]')).map((r) => r.Title);
+
 describe('sqlite seam on better-sqlite3', () => {
   it('runs statements issued without awaiting in the order issued', async () => {
     const pending: Promise<unknown>[] = [];
@@ -84,14 +92,6 @@ describe('sqlite seam on better-sqlite3', () => {
   });
 
   describe('when SQLite ends the transaction by itself', () => {
-    /** Raises ROLLBACK on the insert of the given title, as a trigger of the user's data could. */
-    async function rollbackOn(title: string): Promise<void> {
-      await db.execute(
-        `CREATE TRIGGER [refuse] BEFORE INSERT ON [ITEM] WHEN NEW.[Title] = '${title}' BEGIN SELECT RAISE(ROLLBACK, 'refused by trigger'); END`,
-      );
-    }
-    const titles = async () => (await db.rawQuery('SELECT [Title] FROM [ITEM] ORDER BY [Id]')).map((r) => r.Title);
-
     it.each([false, true])('stops a batch at once and fails the transaction (stop on error: %s)', async (stopOnError) => {
       await db.insert('ITEM', { Title: 'before' });
       await rollbackOn('t3');
