@@ -27,7 +27,7 @@ async function rollbackOn(title: string): Promise<void> {
     `CREATE TRIGGER [refuse] BEFORE INSERT ON [ITEM] WHEN NEW.[Title] = '${title}' BEGIN SELECT RAISE(ROLLBACK, 'refused by trigger'); END`,
   );
 }
-const titles = async () => (await db.rawQuery('SELECT [Title] FROM [ITEM] ORDER BY [Id]')).map((r) => r.Title);
+const storedTitles = async () => (await db.rawQuery('SELECT [Title] FROM [ITEM] ORDER BY [Id]')).map((r) => r.Title);
 
 describe('sqlite seam on better-sqlite3', () => {
   it('runs statements issued without awaiting in the order issued', async () => {
@@ -107,11 +107,11 @@ describe('sqlite seam on better-sqlite3', () => {
       await expect(run).rejects.toThrow(/transaction.*(rolled back|ended)/i);
       await expect(run).rejects.toThrow(/refused by trigger/);
       expect(after).toBe('refused');
-      expect(await titles()).toEqual(['before']);
+      expect(await storedTitles()).toEqual(['before']);
       expect(await db.inTransaction()).toBe(false);
       // The connection works normally afterwards.
       await db.transaction(async () => db.insert('ITEM', { Title: 'next' }));
-      expect(await titles()).toEqual(['before', 'next']);
+      expect(await storedTitles()).toEqual(['before', 'next']);
     });
 
     it('fails the transaction when a single statement ended it, even when the work swallows the error', async () => {
@@ -123,7 +123,7 @@ describe('sqlite seam on better-sqlite3', () => {
         return 'done';
       });
       await expect(run).rejects.toThrow(/refused by trigger/);
-      expect(await titles()).toEqual([]);
+      expect(await storedTitles()).toEqual([]);
     });
 
     it('keeps an open transaction going after an ordinary failed statement', async () => {
@@ -134,7 +134,7 @@ describe('sqlite seam on better-sqlite3', () => {
         expect(results.map((r) => r.ok)).toEqual([false, true]);
         expect(await db.inTransaction()).toBe(true);
       });
-      expect(await titles()).toEqual(['one', 'two']);
+      expect(await storedTitles()).toEqual(['one', 'two']);
     });
   });
 
