@@ -61,6 +61,11 @@ function head(...keys: string[]): string[] {
   return ['IdKey', 'IdFile', ...keys, 'AddDate', 'ModDate', 'Deleted', 'DeletedDate', 'Tag'];
 }
 
+/** The JSON text of lists inside lists, `depth` deep. */
+function nested(depth: number): string {
+  return `${'['.repeat(depth)}${']'.repeat(depth)}`;
+}
+
 /** A re-export without its header: what the database holds, as a file says it. */
 function body(text: string): string {
   return text.slice(text.indexOf('\n"person"'));
@@ -364,7 +369,17 @@ describe('files that are refused before anything changes', () => {
     ['a list', () => '[]', /not a JSON object/],
     ['without header', (t) => t.replace('"backup":', '"backupx":'), /no "backup" header/],
     ['of another program', (t) => t.replace('"appAlias":"gradixs"', '"appAlias":"budget"'), /another program/],
-    ['with an integer version', (t) => t.replace('"appVersion":1.0', '"appVersion":1'), /appVersion/],
+    ['with an integer version', (t) => t.replace('"appVersion":1.0', '"appVersion":1'), /"appVersion" is 1, .*such as 1\.0/],
+    ['with only its header', (t) => t.slice(0, t.indexOf(', \n"person"')) + '}', /no "database" section/],
+    ['with every section null', (t) => textOf(Object.fromEntries(Object.entries(sectionsOf(t)).map(([k, v]) => [k, k === 'backup' ? v : null]))), /no "database" section/],
+    ['without its identity row', (t) => withSection(t, 'database', []), /no "database" section/],
+    ['with an identity row without GUID', (t) => withSection(t, 'database', [{ IdKey: '', AddDate: null, ModDate: null }]), /no "database" section/],
+    ['nested too deeply in its header', (t) => t.replace('"backup": {', `"backup": {"x":${nested(20000)},`), /not a backup of this program: .*nested too deeply/],
+    [
+      'nested too deeply in the object store',
+      (t) => t.replace(/"dbobjectint": \[(\]?)/, (_m, end: string) => `"dbobjectint": [{"deep":${nested(20000)}}${end === '' ? ', ' : ']'}`),
+      /not a backup of this program: .*nested too deeply/,
+    ],
     ['with a real row count', (t) => t.replace(/"rows":(\d+)/, '"rows":$1.0'), /rows/],
     ['without backup date', (t) => t.replace(/"backupDate":"[^"]*",/, ''), /backupDate/],
     ['with an object for persons', (t) => withSection(t, 'person', {}), /"person" is not a list/],
@@ -381,6 +396,18 @@ describe('files that are refused before anything changes', () => {
       expect(error).toBeInstanceOf(backupFileError);
       expect((error as Error).message).toMatch(message);
     }
+    expect(await tableContents()).toEqual(before);
+  });
+});
+
+describe('files that are read as their writer meant them', () => {
+  it('skips the byte-order mark a text editor puts before the text', async () => {
+    await fillBackupFixture();
+    const text = await exportText();
+    const before = await tableContents();
+    const engine = new databaseBackup();
+    expect(await engine.restore(false, `\uFEFF${text}`)).toBe(true);
+    expect(engine.lastReport?.skipped).toBe(0);
     expect(await tableContents()).toEqual(before);
   });
 });

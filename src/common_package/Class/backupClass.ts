@@ -17,6 +17,7 @@
  */
 // `appDatabaseSynchro` is a class of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
+import { isLosslessNumber } from 'lossless-json';
 import { clock } from '../../platform/clock/index.ts';
 import { files, filesDialogError } from '../../platform/files/index.ts';
 import { SqliteTransactionEndedError } from '../../platform/sqlite/index.ts';
@@ -30,6 +31,7 @@ import {
   isJsonInteger,
   isJsonObject,
   isJsonReal,
+  jsonNestingError,
   jsonNumber,
   ownMember,
   parseBackupJson,
@@ -127,7 +129,11 @@ export class backupInfos {
     if (typeof date !== 'string') throw new TypeError('the header\'s "backupDate" is not a text');
     const version = ownMember(header, 'appVersion');
     if (version !== null && version !== undefined && !isJsonReal(version)) {
-      throw new TypeError('the header\'s "appVersion" is not a number with a fraction');
+      const found = isLosslessNumber(version) ? version.value : JSON.stringify(version);
+      throw new TypeError(
+        `the header's "appVersion" is ${found}, where this program needs a version number with a fraction, ` +
+          `such as ${realToText(product.getPackageVersion())}`,
+      );
     }
     const rows = ownMember(header, 'rows');
     if (rows !== null && rows !== undefined && !isJsonInteger(rows)) throw new TypeError('the header\'s "rows" is not an integer');
@@ -433,7 +439,8 @@ export interface backupCheckedFile {
 /**
  * Checks a whole file text without touching the database: JSON, an object
  * with a readable header of this program's alias, every section an array,
- * null or absent, every element an object. Fails with a `backupFileError`.
+ * null or absent, every element an object, and the identity row that every
+ * export writes. Fails with a `backupFileError`.
  */
 export function checkBackupText(text: string): backupCheckedFile {
   let root: unknown;
@@ -441,6 +448,7 @@ export function checkBackupText(text: string): backupCheckedFile {
     // Only the header and the object store tell integers from reals.
     root = parseBackupJsonFast(text, EXACT_SECTIONS);
   } catch (error) {
+    if (error instanceof jsonNestingError) throw new backupFileError(`The file is not a backup of this program: ${error.message}`);
     throw new backupFileError(`The file is not JSON: ${errorText(error)}`);
   }
   if (!isJsonObject(root)) throw new backupFileError('The file is not a backup: its content is not a JSON object');
@@ -464,6 +472,13 @@ export function checkBackupText(text: string): backupCheckedFile {
       if (!isJsonObject(section[i])) throw new backupFileError(`The section "${key}" holds an element ${i + 1} that is not an object`);
     }
     rows += section.length;
+  }
+  // Every export writes the identity row: a file without one was not written by this program.
+  const identity = ownMember(root, 'database');
+  const identityRow: unknown = Array.isArray(identity) ? identity[0] : undefined;
+  const identityKey = isJsonObject(identityRow) ? ownMember(identityRow, 'IdKey') : undefined;
+  if (typeof identityKey !== 'string' || identityKey.trim() === '' || identityKey === 'null') {
+    throw new backupFileError('The file is not a backup of this program: it has no "database" section with its identity row');
   }
   return { root, infos, rows };
 }
