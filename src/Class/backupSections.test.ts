@@ -171,7 +171,8 @@ describe('the backup text', () => {
     expect(Object.keys(file.dbobjectbool[0])).toEqual([
       'IdKey', 'IdFile', 'IdClass', 'IdAttribute', 'AddDate', 'ModDate', 'Deleted', 'DeletedDate', 'Value',
     ]);
-    expect(file.dbobjectbool[0]).toMatchObject({ IdFile: '', Deleted: false, DeletedDate: null, Value: true });
+    // An unset date is the format's text "null".
+    expect(file.dbobjectbool[0]).toMatchObject({ IdFile: '', Deleted: false, DeletedDate: 'null', Value: true });
     expect(file.dbobjectstring.map((r) => r.Value)).toContain('start-person');
     // A deleted value row travels too; a whole real keeps its fraction.
     expect(text).toContain(`"IdKey":"ratio-key","IdFile":"","IdClass":${idClass},"IdAttribute":${idAttribute},`);
@@ -321,6 +322,84 @@ describe('merging by GUID', () => {
   });
 });
 
+describe('values that do not read as their column', () => {
+  // A newer copy of a stored mark, holding one value of its own: "unreadable" rows are skipped,
+  // "undated" ones never win; both undo a delete-all restore. "unknown" dates never win either,
+  // but are a row of the file like any other.
+  const cases: [string, string, string, 'unreadable' | 'undated' | 'unknown' | 'read'][] = [
+    ['MarkValue', 'NaN', 'a real that is not a number', 'unreadable'],
+    ['MarkValue', 'abc', 'a real made of letters', 'unreadable'],
+    ['MarkValue', '1e309', 'a real beyond the largest', 'unreadable'],
+    ['MaxMarkValue', 'twenty', 'a real in words', 'unreadable'],
+    ['MarkWeight', 'Infinity', 'an infinite real', 'unreadable'],
+    ['MarkDate', 'yesterday', 'a date in words', 'unreadable'],
+    ['MarkDate', '2025-13-45', 'a date out of range', 'unreadable'],
+    ['MarkDate', '0000-00-00 00:00:00.000', 'the zero date', 'unreadable'],
+    ['ModDate', '2025-02-30 10:00:00.000', 'a modification date that does not exist', 'undated'],
+    ['ModDate', '2025-13-01 10:00:00.000', 'a modification date in month 13', 'undated'],
+    ['ModDate', '2025-01-01 25:61:00.000', 'a modification time past midnight', 'undated'],
+    ['ModDate', 'null', 'an unknown modification date', 'unknown'],
+    ['MarkValue', '', 'an empty real', 'read'],
+    ['MarkValue', '15', 'a real written without fraction', 'read'],
+  ];
+
+  it.each(cases)('%s %j (%s) is %s', async (member, value, _label, outcome) => {
+    await fillBackupFixture();
+    const file = sectionsOf(await exportText());
+    const newer = dateText(local(2025, 1, 1, 12));
+    file.schoolsessionmark[0] = { ...file.schoolsessionmark[0], Title: 'from the file', ModDate: newer, [member]: value };
+    const text = textOf(file);
+    const before = await tableContents();
+
+    const engine = new databaseBackup();
+    await engine.restore(false, text);
+
+    const titles = async () => (await sqlite.db.rawQuery('SELECT [Title] FROM [SCHOOLSESSIONMARK] ORDER BY [Id]')).map((r) => r.Title);
+    const report = engine.lastReport!;
+    if (outcome === 'read') {
+      expect(await titles()).toContain('from the file');
+      expect(report).toMatchObject({ skipped: 0, undated: 0 });
+    } else {
+      expect(await tableContents()).toEqual(before);
+      expect(report).toMatchObject(outcome === 'unreadable' ? { skipped: 1, undated: 0 } : { skipped: 0, undated: 1 });
+    }
+
+    const withClear = await new databaseBackup().restore(true, text).then(() => 'restored', (e: unknown) => e);
+    if (outcome === 'unreadable' || outcome === 'undated') {
+      expect(withClear).toBeInstanceOf(backupRestoreUndoneError);
+      expect(await tableContents()).toEqual(before);
+    } else {
+      expect(withClear).toBe('restored');
+      expect(await titles()).toContain('from the file');
+    }
+  });
+
+  it('writes an unknown stored modification date as unknown, and such a row loses to every stored row', async () => {
+    await fillBackupFixture();
+    const [mark] = await sqlite.db.rawQuery('SELECT [IdKey] FROM [SCHOOLSESSIONMARK] ORDER BY [Id] LIMIT 1');
+    await sqlite.db.execute('UPDATE [SCHOOLSESSIONMARK] SET [ModDate] = NULL, [Title] = ? WHERE [IdKey] = ?', ['no date', mark.IdKey]);
+    await sqlite.db.execute("UPDATE [PERSON] SET [ModDate] = 'someday', [Name] = 'bad date' WHERE [Name] = 'Tom'");
+    await sqlite.db.execute('UPDATE [OBJECT_VAL_STRING] SET [ModDate] = NULL');
+    clock.advance(60_000);
+
+    const file = sectionsOf(await exportText());
+
+    expect(file.schoolsessionmark.find((m) => m.IdKey === mark.IdKey)?.ModDate).toBe('null');
+    expect(file.person.find((p) => p.Name === 'bad date')?.ModDate).toBe('null');
+    expect(file.dbobjectstring.length).toBeGreaterThan(0);
+    expect(file.dbobjectstring.map((r) => r.ModDate)).toEqual(file.dbobjectstring.map(() => 'null'));
+    // On a device that holds the same rows with real dates, neither wins.
+    await sqlite.db.execute('UPDATE [SCHOOLSESSIONMARK] SET [ModDate] = ?, [Title] = ? WHERE [IdKey] = ?', [dateText(local(2000, 1, 1)), 'dated', mark.IdKey]);
+    await sqlite.db.execute("UPDATE [PERSON] SET [ModDate] = ?, [Name] = 'Tom' WHERE [Name] = 'bad date'", [dateText(local(2000, 1, 1))]);
+    await sqlite.db.execute('UPDATE [OBJECT_VAL_STRING] SET [ModDate] = ?', [dateText(local(2000, 1, 1))]);
+    const before = await tableContents();
+    const engine = new databaseBackup();
+    await engine.restore(false, textOf(file));
+    expect(await tableContents()).toEqual(before);
+    expect(engine.lastReport).toMatchObject({ undated: 2 + file.dbobjectstring.length, misdated: 0, skipped: 0 });
+  });
+});
+
 describe('the object store between databases', () => {
   it('attaches value rows to the attribute of the same name where the ids differ', async () => {
     await fillBackupFixture();
@@ -340,6 +419,18 @@ describe('the object store between databases', () => {
     expect(settings.main.openIdKey).toBe('start-person');
     expect(await dbObject.getIntValue('other', 'first', -1)).toBe(7);
     expect(await sqlite.getRowsCountAsync('OBJECT_VAL_STRING', { expression: "[Value]='start-person'" })).toBe(1);
+  });
+
+  it.each([['the text "null"', 'null'], ['JSON null', null]])('reads an unset deletion date written as %s as unset', async (_label, value) => {
+    await fillBackupFixture();
+    const file = sectionsOf(await exportText());
+    file.dbobjectstring = [{ ...file.dbobjectstring[0], IdKey: 'unset', DeletedDate: value }];
+    await sqlite.db.execute('DELETE FROM [OBJECT_VAL_STRING]');
+
+    await new databaseBackup().restore(false, textOf(file));
+
+    const rows = await sqlite.db.rawQuery('SELECT [IdKey], [DeletedDate] FROM [OBJECT_VAL_STRING] ORDER BY [Id]');
+    expect(rows).toEqual([{ IdKey: 'unset', DeletedDate: null }]);
   });
 
   it('takes the value rows of a file without ids only when it comes from this database', async () => {

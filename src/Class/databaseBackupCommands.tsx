@@ -19,7 +19,7 @@ import { Backuppage, backuppagetypes, type backuppageResult } from '../Views/Too
 import { database } from './database.ts';
 import { setting } from './setting.ts';
 import { home } from './home.tsx';
-import { restoreWarningText } from './databaseBackupCommandsRules.ts';
+import { restoreFailureText, restoreWarningText } from './databaseBackupCommandsRules.ts';
 
 function text(key: string): string {
   return lingua.commontext(key);
@@ -122,7 +122,7 @@ export async function restoreCommand(context: BuildContext | null | undefined): 
     await Dialogs.showInformation(context, {
       type: dialogInformations.error,
       title: text('function.database.restore.message.failed.title'),
-      messageText: text('function.database.restore.message.failed.text'),
+      messageText: restoreFailureText(error),
       subText: errorText(error),
     });
     return result;

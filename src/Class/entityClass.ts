@@ -31,7 +31,12 @@ import {
   type sqlDataRow,
   type sqlToMapOptions,
 } from '../common_package/Class/datasetClass.ts';
-import { newImportCounts, type sectionImportCounts } from '../common_package/Class/dbobjectSynchroClass.ts';
+import {
+  importedModDate,
+  isEmptyMember,
+  newImportCounts,
+  type sectionImportCounts,
+} from '../common_package/Class/dbobjectSynchroClass.ts';
 import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
 
 // ---------------------------------------------------------------------------
@@ -71,12 +76,15 @@ export interface entityColumn {
   readonly parentTable?: string;
   /** Set on columns that a query computes (joins, sub-selects) and that are never stored. */
   readonly computed?: entityComputed;
+  /** A date that is absent or cannot be read is unknown (null), not the reading time. */
+  readonly unknownDate?: boolean;
 }
 
 export interface entityColumnOptions {
   readFallback?: number;
   parentTable?: string;
   computed?: entityComputed;
+  unknownDate?: boolean;
 }
 
 export function column(
@@ -118,7 +126,8 @@ export function recordHead(...foreignKeys: entityColumn[]): entityColumn[] {
     column('IdFile', 'INTEGER', entityValueKinds.integer, () => globalVar.userfileId),
     ...foreignKeys,
     column('AddDate', 'DATETIME', entityValueKinds.dateTime, now),
-    column('ModDate', 'DATETIME', entityValueKinds.dateTime, now),
+    // A modification date nobody knows stays unknown: written as such, it never wins a merge.
+    column('ModDate', 'DATETIME', entityValueKinds.dateTime, now, { unknownDate: true }),
     column('Deleted', 'BOOLEAN', entityValueKinds.flag, () => false),
     column('DeletedDate', 'DATETIME', entityValueKinds.dateTime, now),
     column('Tag', 'TEXT', entityValueKinds.text, () => ''),
@@ -316,6 +325,8 @@ function readValue(c: entityColumn, value: unknown): unknown {
     case entityValueKinds.integer: {
       // A number as SQLite hands it back reads as its text would, without the text.
       if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value) + 0;
+      // A column whose default is no value (a code point) reads no value as none, never as 0.
+      if (isEmptyMember(value) && c.initial() === null) return null;
       const text = textForm(c.name, value);
       if (c.readFallback !== undefined && !isNumberText(text)) return c.readFallback;
       return Validator.intFromString(sqlite.checkMapValue(text, 'int'));
@@ -329,7 +340,7 @@ function readValue(c: entityColumn, value: unknown): unknown {
     case entityValueKinds.dateTime:
       // One reading of the text: normalising it first (`checkMapValue`) would read it twice, and dates
       // are most of the cost of loading many rows. Absent or unreadable, it is the reading time.
-      return Validator.tryDatetimeFromString(textForm(c.name, value)) ?? clock().now();
+      return Validator.tryDatetimeFromString(textForm(c.name, value)) ?? (c.unknownDate ? null : clock().now());
     case entityValueKinds.flag:
       return Validator.boolFromString(textForm(c.name, value));
     case entityValueKinds.image:
@@ -355,6 +366,29 @@ function isNumberText(text: string): boolean {
 /** True when the value is a date-time text that reads as itself (not as the reading time). */
 export function isReadableDateText(value: unknown): boolean {
   return Validator.tryDatetimeFromString(value) !== undefined;
+}
+
+/**
+ * Why an imported value does not read as its column's type, or undefined when it does: a
+ * finite number for a real or an integer (an integer written with a fraction is cut, as ever),
+ * a date that exists for a date. No value at all stays allowed: it reads as the column's default.
+ */
+function strictReadingError(c: entityColumn, value: unknown): string | undefined {
+  if (isEmptyMember(value)) return undefined;
+  switch (c.kind) {
+    case entityValueKinds.integer:
+    case entityValueKinds.real: {
+      const readable =
+        typeof value === 'number'
+          ? Number.isFinite(value)
+          : typeof value === 'string' && Number.isFinite(Validator.doubleFromString(value, { defaultvalue: Number.NaN }));
+      return readable ? undefined : `"${c.name}" is not a number: ${JSON.stringify(value)}`;
+    }
+    case entityValueKinds.dateTime:
+      return isReadableDateText(value) ? undefined : `"${c.name}" is not a date: ${JSON.stringify(value)}`;
+    default:
+      return undefined;
+  }
 }
 
 /** An id written into a statement: only a safe integer is accepted. */
@@ -442,6 +476,18 @@ export class entityCodec<T extends entityRecord> {
       if (c.computed !== undefined && !(options.calcColumns && c.computed === 'calc')) continue;
       const key = c.parentTable !== undefined ? options.keys?.[c.name] : undefined;
       map[c.name] = key !== undefined ? key : writeValue(c, source[c.name]);
+    }
+    return map;
+  }
+
+  /**
+   * The column map as it is stored: an integer without value is NULL, never
+   * the text "null" (which an INTEGER column would keep as a text).
+   */
+  toStoredMap(row: T): sqlDataMap {
+    const map = this.toMap(row);
+    for (const c of this.table.columns) {
+      if (c.kind === entityValueKinds.integer && map[c.name] === 'null') map[c.name] = null;
     }
     return map;
   }
@@ -559,7 +605,7 @@ export class entityStore<T extends entityRecord> {
 
   /** Inserts the record's map (no "Id": the engine gives the next one); the record's `Id` is left as it was. */
   insertAsync(row: T): Promise<number> {
-    return sqlite.db.insert(this.tableName, this.codec.toMap(row));
+    return sqlite.db.insert(this.tableName, this.codec.toStoredMap(row));
   }
 
   /**
@@ -568,7 +614,7 @@ export class entityStore<T extends entityRecord> {
    */
   updateAsync(row: T, options: { stamp?: boolean } = {}): Promise<number> {
     if (options.stamp ?? true) row.ModDate = clock().now();
-    return sqlite.db.update(this.tableName, this.codec.toMap(row), 'Id = ?', [row.Id]);
+    return sqlite.db.update(this.tableName, this.codec.toStoredMap(row), 'Id = ?', [row.Id]);
   }
 
   /** The rows of a statement as records, in result order. */
@@ -730,6 +776,10 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
     return this.codec.fromMap(map);
   }
 
+  override storedMap(row: T): sqlDataMap {
+    return this.codec.toStoredMap(row);
+  }
+
   #linkLists(): Map<string, linkPrimaryKeyGuidList> {
     const lists = this.joinLists();
     const links = new Map<string, linkPrimaryKeyGuidList>();
@@ -809,10 +859,13 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
       target.AvatarImage = null;
       report.droppedImages++;
     }
-    if (!isReadableDateText(Object.hasOwn(map, 'ModDate') ? map.ModDate : undefined)) {
-      record.ModDate = Dates.minValue;
-      report.undated++;
+    for (const c of this.codec.table.columns) {
+      if (c.parentTable !== undefined || c.unknownDate) continue;
+      const problem = strictReadingError(c, Object.hasOwn(map, c.name) ? map[c.name] : undefined);
+      if (problem !== undefined) throw new TypeError(problem);
     }
+    // Unknown, or not a date: the record counts as the oldest and never replaces a stored row.
+    record.ModDate = importedModDate(Object.hasOwn(map, 'ModDate') ? map.ModDate : undefined, report) ?? Dates.minValue;
     if (orphan) report.orphans++;
     return record;
   }
@@ -894,7 +947,7 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
       }
       const found = stored.get(record.IdKey);
       if (found === undefined) {
-        const write: pendingWrite = { statement: buildInsert(table, this.codec.toMap(record)), kind: 'insert', label, replaced: 0 };
+        const write: pendingWrite = { statement: buildInsert(table, this.codec.toStoredMap(record)), kind: 'insert', label, replaced: 0 };
         batch.push(write);
         stored.set(record.IdKey, { id: -1, modDate: record.ModDate ?? Dates.minValue, pending: write });
       } else if (
@@ -904,11 +957,11 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
         found.modDate = record.ModDate;
         if (found.pending !== undefined && !found.pending.sent) {
           // The same GUID twice in the file: the newer copy is the one inserted.
-          found.pending.statement = buildInsert(table, this.codec.toMap(record));
+          found.pending.statement = buildInsert(table, this.codec.toStoredMap(record));
           found.pending.replaced++;
         } else {
           record.Id = found.id;
-          const statement = buildUpdate(table, this.codec.toMap(record), 'Id = ?', [found.id]);
+          const statement = buildUpdate(table, this.codec.toStoredMap(record), 'Id = ?', [found.id]);
           batch.push({ statement, kind: 'update', label, replaced: 0 });
         }
       } else {

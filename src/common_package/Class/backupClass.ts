@@ -331,8 +331,10 @@ export interface backupRestoreReport {
   skipped: number;
   /** Rows stored without their parent. */
   orphans: number;
-  /** Rows whose modification date could not be read. */
+  /** Rows whose modification date is unknown or could not be read (merged, but never over a stored row). */
   undated: number;
+  /** Of those, the rows whose date is a text that is not a date. */
+  misdated: number;
   /** Pictures dropped because they were too large. */
   droppedImages: number;
   /** Sections that stopped before their end. */
@@ -364,6 +366,7 @@ function sumReports(sections: backupSectionReport[]): backupRestoreReport {
     skipped: 0,
     orphans: 0,
     undated: 0,
+    misdated: 0,
     droppedImages: 0,
     stoppedSections: [],
     sections,
@@ -373,6 +376,7 @@ function sumReports(sections: backupSectionReport[]): backupRestoreReport {
     report.skipped += s.unreadable + s.withoutKey + s.writeFailed + (s.unmapped ?? 0);
     report.orphans += s.orphans;
     report.undated += s.undated;
+    report.misdated += s.misdated;
     report.droppedImages += s.droppedImages;
     if (s.stopped) report.stoppedSections.push(s.section);
   }
@@ -696,9 +700,9 @@ export class databaseBackup {
         if (clear) await this.clearDataBase();
         const reports = await this.#importSections(file.root, context);
         const summary = sumReports(reports);
-        if (clear && (summary.skipped > 0 || summary.undated > 0 || summary.stoppedSections.length > 0)) {
+        if (clear && (summary.skipped > 0 || summary.misdated > 0 || summary.stoppedSections.length > 0)) {
           throw new backupRestoreUndoneError(
-            `${summary.skipped + summary.undated} rows of the file could not be imported: nothing was changed`,
+            `${summary.skipped + summary.misdated} rows of the file could not be imported: nothing was changed`,
             summary,
           );
         }

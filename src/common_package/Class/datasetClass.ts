@@ -110,6 +110,11 @@ export abstract class sqlDataSet<T extends sqlDataRow> {
   abstract fromListMap(rows: SqlRow[]): T[];
   /** The record as a column map: "Id" only with `addId`, computed columns only with `calcColumns`. */
   abstract toMap(row: T, options?: sqlToMapOptions): sqlDataMap;
+
+  /** The row's column map as it is written to the table; the map itself unless a family stores it otherwise. */
+  storedMap(row: T): sqlDataMap {
+    return this.toMap(row);
+  }
   /** A new record from a column map. */
   abstract fromMap(map: Readonly<Record<string, unknown>>): T;
 
@@ -260,12 +265,12 @@ export abstract class sqlDataSet<T extends sqlDataRow> {
     if (!row) throw new Error(`No current row to write in ${this.tableName}`);
     const db = sqlite.db;
     if (row.Id < 0) {
-      const id = await db.insert(this.tableName, this.toMap(row));
+      const id = await db.insert(this.tableName, this.storedMap(row));
       row.Id = id;
       return id;
     }
     row.ModDate = clock().now();
-    await db.update(this.tableName, this.toMap(row), 'Id = ?', [row.Id]);
+    await db.update(this.tableName, this.storedMap(row), 'Id = ?', [row.Id]);
     return row.Id;
   }
 

@@ -85,7 +85,11 @@ const TRUE_TEXTS: ReadonlySet<string> = new Set(['TRUE', 'OUI', 'VRAI', '1']);
 const DATE_TIME_TEXT =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-/** The date-time a stored text spells, or undefined when it does not fit the grammar. */
+/**
+ * The date-time a stored text spells, or undefined when it does not fit the grammar or a field
+ * is out of its range (month 1 to 12, the day within its month, hours below 24, minutes and
+ * seconds below 60).
+ */
 function parseDateTime(text: string): JsDate | undefined {
   const match = DATE_TIME_TEXT.exec(text);
   if (!match) return undefined;
@@ -99,6 +103,10 @@ function parseDateTime(text: string): JsDate | undefined {
   // Only milliseconds are kept: the fraction is cut after its third digit.
   const fraction = match[7] ?? '';
   const millisecond = fraction === '' ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  // Fields out of their range are refused, never carried over (February 30 is not March 2).
+  if (day < 1 || day > Date.getDaysInMonth(month, year)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  if (field(10) > 23 || field(11) > 59) return undefined;
   let value: JsDate;
   if (match[8] === undefined) {
     value = localDateTime(year, month, day, hour, minute, second, millisecond);
