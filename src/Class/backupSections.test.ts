@@ -322,6 +322,11 @@ describe('merging by GUID', () => {
   });
 });
 
+/** The titles of the stored marks, in storage order. */
+async function markTitles(): Promise<unknown[]> {
+  return (await sqlite.db.rawQuery('SELECT [Title] FROM [SCHOOLSESSIONMARK] ORDER BY [Id]')).map((r) => r.Title);
+}
+
 describe('values that do not read as their column', () => {
   // A newer copy of a stored mark, holding one value of its own: "unreadable" rows are skipped,
   // "undated" ones never win; both undo a delete-all restore. "unknown" dates never win either,
@@ -354,10 +359,9 @@ describe('values that do not read as their column', () => {
     const engine = new databaseBackup();
     await engine.restore(false, text);
 
-    const titles = async () => (await sqlite.db.rawQuery('SELECT [Title] FROM [SCHOOLSESSIONMARK] ORDER BY [Id]')).map((r) => r.Title);
     const report = engine.lastReport!;
     if (outcome === 'read') {
-      expect(await titles()).toContain('from the file');
+      expect(await markTitles()).toContain('from the file');
       expect(report).toMatchObject({ skipped: 0, undated: 0 });
     } else {
       expect(await tableContents()).toEqual(before);
@@ -370,7 +374,7 @@ describe('values that do not read as their column', () => {
       expect(await tableContents()).toEqual(before);
     } else {
       expect(withClear).toBe('restored');
-      expect(await titles()).toContain('from the file');
+      expect(await markTitles()).toContain('from the file');
     }
   });
 
