@@ -190,6 +190,55 @@ describe('the backup text', () => {
   });
 });
 
+describe('an export that could not be restored whole', () => {
+  it.each([
+    ['a mark without GUID', "UPDATE [SCHOOLSESSIONMARK] SET [IdKey] = NULL WHERE [Title] = 'Oral'", /1 rows? of the table SCHOOLSESSIONMARK/],
+    ['two persons with an empty GUID', "UPDATE [PERSON] SET [IdKey] = ''", /2 rows of the table PERSON/],
+    ['a class without name', "UPDATE [OBJECT_CLASS] SET [Name] = NULL WHERE [Id] = (SELECT MIN([Id]) FROM [OBJECT_CLASS])", /1 rows? of the table OBJECT_CLASS/],
+  ])('fails in words for %s', async (_label, damage, message) => {
+    await fillBackupFixture();
+    await sqlite.db.execute(damage);
+    const error = await exportText().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toMatch(message);
+    expect((error as Error).message).toMatch(/could not be restored/);
+  });
+});
+
+describe('rows without GUID', () => {
+  it('get a new GUID each at start-up, once, and the export then restores whole', async () => {
+    await fillBackupFixture();
+    await sqlite.db.execute("UPDATE [PERSON] SET [IdKey] = NULL WHERE [Name] = 'Léa'");
+    await sqlite.db.execute("UPDATE [PERSON] SET [IdKey] = 'null' WHERE [Name] = 'Tom'");
+    await sqlite.db.execute("UPDATE [SCHOOLSESSIONMARK] SET [IdKey] = ' ' WHERE [Title] IN ('Oral', 'Devoir')");
+    await sqlite.db.execute('UPDATE [OBJECT_VAL_STRING] SET [IdKey] = NULL');
+    const before = await tableContents();
+
+    await database.updateTable();
+
+    const after = await tableContents();
+    const keys = (table: string) => after[table].map((r) => (r as row).IdKey as string);
+    const guid = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+    for (const table of ['PERSON', 'SCHOOLSESSIONMARK', 'OBJECT_VAL_STRING']) {
+      for (const key of keys(table)) expect(key, table).toMatch(guid);
+    }
+    const all = Object.values(after).flatMap((rows) => rows.map((r) => (r as row).IdKey));
+    expect(new Set(all).size).toBe(all.length);
+    // Nothing else changed: the same rows with the same values, the GUIDs apart.
+    const withoutKeys = (contents: Record<string, unknown[]>) =>
+      Object.fromEntries(Object.entries(contents).map(([t, rows]) => [t, rows.map((r) => ({ ...(r as row), IdKey: undefined }))]));
+    expect(withoutKeys(after)).toEqual(withoutKeys(before));
+    expect(keys('SCHOOLSESSIONMARK')).toContain((before.SCHOOLSESSIONMARK as row[]).find((m) => m.Title === 'Contrôle')?.IdKey);
+
+    await database.updateTable();
+    expect(await tableContents()).toEqual(after);
+    const engine = new databaseBackup();
+    await engine.restore(true, await exportText());
+    expect(engine.lastReport).toMatchObject({ skipped: 0, misdated: 0 });
+    expect((await tableContents()).SCHOOLSESSIONMARK).toHaveLength(after.SCHOOLSESSIONMARK.length);
+  });
+});
+
 describe('restoring the file just written', () => {
   it('into the same database changes no row, modification dates included', async () => {
     await fillBackupFixture();

@@ -870,6 +870,25 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
     return record;
   }
 
+  /**
+   * The elements of a section that a restore would not import (unreadable,
+   * without GUID, or with a modification date that is not a date), read as
+   * the restore reads them; nothing is written.
+   */
+  unrestorableRows(list: readonly unknown[]): number {
+    const links = this.#linkLists();
+    const report = newImportCounts(this.sectionName, list.length);
+    let refused = 0;
+    for (const element of list) {
+      try {
+        if (!hasUsableKey(this.#readElement(element, links, report).IdKey)) refused++;
+      } catch {
+        refused++;
+      }
+    }
+    return refused + report.misdated;
+  }
+
   /** (IdKey → Id, ModDate) of every stored row, the first row of each GUID, soft-deleted ones included. */
   async #storedKeys(): Promise<Map<string, storedKey>> {
     const rows = await sqlite.db.rawQuery(`SELECT [Id], [IdKey], [ModDate] FROM [${this.tableName}] ORDER BY [Id]`);

@@ -297,6 +297,8 @@ export interface backupGradebookSet {
   fill(options?: { createKeyGuidList?: boolean }): Promise<number>;
   toJson(): string;
   fromJson(list: readonly unknown[] | null | undefined): Promise<number>;
+  /** The elements of a section that a restore would not import; nothing is written. */
+  unrestorableRows(list: readonly unknown[]): number;
 }
 
 /** One gradebook section: its set, its table and the parents its foreign keys name, by column. */
@@ -381,6 +383,23 @@ function sumReports(sections: backupSectionReport[]): backupRestoreReport {
     if (s.stopped) report.stoppedSections.push(s.section);
   }
   return report;
+}
+
+/** A section the export wrote: what the check of the text compares it with. */
+interface writtenSection {
+  readonly key: string;
+  readonly table: string;
+  readonly rows: number;
+  readonly unrestorable: (list: readonly unknown[]) => number | Promise<number>;
+}
+
+function gradebookWritten(section: backupGradebookSection): writtenSection {
+  return {
+    key: section.key,
+    table: section.table,
+    rows: section.set.length,
+    unrestorable: (list) => section.set.unrestorableRows(list),
+  };
 }
 
 /** The section keys of the file, in file order. */
@@ -606,39 +625,58 @@ export class databaseBackup {
     const guid = await appDatabaseDB.getIdKey();
     this.infos.set(product.alias, product.name, product.getPackageVersion(), clock().now(), guid, this.count);
     const sections: string[] = [];
-    const expected = new Map<string, number>();
+    const written: writtenSection[] = [];
     const gradebook = this.gradebook.filter((s) => s.key !== 'combodata');
     for (const section of gradebook) {
       const lists: Record<string, linkPrimaryKeyGuid[]> = {};
       for (const [column, parent] of Object.entries(section.parents)) lists[column] = this.#section(parent).set.keyGuidList.datas;
       section.setParents(lists);
       sections.push(section.set.toJson());
-      expected.set(section.key, section.set.length);
+      written.push(gradebookWritten(section));
     }
     for (const set of this.objectStoreSets) {
       sections.push(await set.toJson());
-      expected.set(set.lastImportReport.section, set.length);
+      written.push({
+        key: set.lastImportReport.section,
+        table: set.tableName,
+        rows: set.length,
+        unrestorable: (list) => set.unrestorableRows(list),
+      });
     }
     const combodata = this.#section('combodata');
     sections.push(combodata.set.toJson());
-    expected.set('combodata', combodata.set.length);
+    written.push(gradebookWritten(combodata));
     sections.push(this.appDatabaseDataSet.toJson());
-    expected.set('database', this.appDatabaseDataSet.length);
+    written.push({ key: 'database', table: appDatabaseDB.tableName, rows: this.appDatabaseDataSet.length, unrestorable: () => 0 });
     const text = `{\n${this.infos.toJsonString()}, \n${sections.join(', \n')}}`;
-    databaseBackup.#verify(text, expected);
+    await databaseBackup.#verify(text, written);
     this.jsonString = text;
     return text;
   }
 
-  /** Reads the text back and compares the length of each section with the rows written. */
-  static #verify(text: string, expected: Map<string, number>): void {
-    // Only the lengths are compared: the platform's parser is enough, and much faster.
-    const root: unknown = JSON.parse(text);
-    if (!isJsonObject(root)) throw new Error('The backup text is not a JSON object');
-    for (const [key, rows] of expected) {
-      const section = ownMember(root, key);
-      const length = Array.isArray(section) ? section.length : -1;
-      if (length !== rows) throw new Error(`The backup text holds ${length} rows in "${key}" instead of ${rows}`);
+  /**
+   * Reads the text back as a restore would: the file check, the length of
+   * each section against the rows written, and each row as the restore reads
+   * it. A text that a restore with delete-all would refuse is never handed out.
+   */
+  static async #verify(text: string, written: readonly writtenSection[]): Promise<void> {
+    let root: jsonObject;
+    try {
+      root = checkBackupText(text).root;
+    } catch (error) {
+      throw new Error(`The backup could not be restored: ${errorText(error)}`, { cause: error });
+    }
+    for (const section of written) {
+      const list = ownMember(root, section.key);
+      const length = Array.isArray(list) ? list.length : -1;
+      if (length !== section.rows) throw new Error(`The backup text holds ${length} rows in "${section.key}" instead of ${section.rows}`);
+      const refused = await section.unrestorable(list as unknown[]);
+      if (refused > 0) {
+        throw new Error(
+          `The backup could not be restored whole: ${refused} rows of the table ${section.table} ("${section.key}") ` +
+            'have no key or cannot be read back',
+        );
+      }
     }
   }
 

@@ -594,6 +594,11 @@ abstract class dbobjectDataSetBase<M extends anyModel> {
     return this.family.dataSetName;
   }
 
+  /** The table the section is read from and merged into. */
+  get tableName(): string {
+    return this.family.table;
+  }
+
   async load(): Promise<number> {
     this.rows = await this.family.list(this.family.listOptions);
     DevUtils.myDebugWriteLine(
@@ -645,6 +650,23 @@ abstract class dbobjectDataSetBase<M extends anyModel> {
     DevUtils.myDebugWriteLine(`${this.name}.fromJson (count:${list.length})`);
     DevUtils.myDebugWriteLine(`${this.name}.rows.length=${this.rows.length}`);
     return this.rows.length;
+  }
+
+  /**
+   * The elements of a section that a restore would not import (unreadable,
+   * without key, or with a modification date that is not a date), read as the
+   * restore reads them; nothing is written.
+   */
+  async unrestorableRows(list: readonly unknown[]): Promise<number> {
+    const report = newSectionReport(this.family.section, list.length);
+    const context = this.context;
+    this.context = new dbobjectImportContext();
+    try {
+      await importSectionElements(list, report, this.name, (item) => this.decode(item, report), async () => undefined);
+    } finally {
+      this.context = context;
+    }
+    return report.unreadable + report.withoutKey + report.misdated;
   }
 
   protected failed(record: M, error: unknown): void {
