@@ -16,7 +16,7 @@
  * text, a foreign key as the text of the local id or, in a backup, as the
  * parent's GUID.
  */
-import { SqliteTransactionEndedError, type BatchResult, type SqlArgs, type SqlRow } from '../platform/sqlite/index.ts';
+import { SqliteTransactionEndedError, type BatchResult, type SqlArgs, type SqlRow, type SqlTable } from '../platform/sqlite/index.ts';
 import { buildInsert, buildUpdate, checkIdentifier, type BuiltStatement } from '../platform/sqlite/statements.ts';
 import { clock } from '../platform/clock/index.ts';
 import { Date as Dates, DevUtils, Guid, Validator } from '../common_package/Class/miscClass.ts';
@@ -507,6 +507,53 @@ export class entityCodec<T extends entityRecord> {
     return row;
   }
 
+  /**
+   * The records of a query result read as a table: each row as `fromMap`
+   * would read the object of its columns (a column named twice counts its
+   * last value), without building that object.
+   */
+  fromTable(table: SqlTable): T[] {
+    const slots = new Map<string, number>();
+    table.columns.forEach((name, i) => slots.set(name, i));
+    const columns = this.columns;
+    const at = columns.map((c) => slots.get(c.name) ?? -1);
+    // A column the result lacks reads the same for every row: read it once.
+    const absent = columns.map((c, i) => (at[i] === -1 ? readValue(c, undefined) : undefined));
+    return table.rows.map((cells) => {
+      const row = this.#create();
+      const target = fields(row);
+      for (let i = 0; i < columns.length; i++) {
+        const slot = at[i];
+        if (slot !== -1) target[columns[i].name] = readValue(columns[i], cells[slot]);
+        else target[columns[i].name] = copyValue(absent[i]);
+      }
+      return row;
+    });
+  }
+
+  /**
+   * Why a backup element cannot be imported as a record of this table, or
+   * undefined when it can: a value of the wrong shape (an object or a list
+   * where a value is due, a picture that is not a text), or a typed value
+   * that does not read as its column's type (see `strictReadingError`).
+   * Foreign keys and the modification date are the caller's.
+   */
+  importProblem(map: Readonly<Record<string, unknown>>): string | undefined {
+    for (const c of this.table.columns) {
+      if (c.parentTable !== undefined || c.unknownDate || !Object.hasOwn(map, c.name)) continue;
+      const value = map[c.name];
+      if (typeof value === 'object' && value !== null && !(value instanceof Uint8Array)) {
+        return `"${c.name}" holds ${Array.isArray(value) ? 'a list' : 'an object'}, not a value`;
+      }
+      if (c.kind === entityValueKinds.image && value !== null && value !== undefined && typeof value !== 'string') {
+        return `"${c.name}" must be a base64 text or null`;
+      }
+      const problem = strictReadingError(c, value);
+      if (problem !== undefined) return problem;
+    }
+    return undefined;
+  }
+
   /** The JSON text of the record's map (no "Id"); fails when it cannot be encoded. */
   encode(row: T, keys?: Readonly<Record<string, string | undefined>>): string {
     if (this.jsonNeedsId && (row.Id === null || row.Id === undefined)) {
@@ -768,6 +815,20 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
     return rows.map((r) => this.fromMap(r));
   }
 
+  /**
+   * Loads the rows of the set's statement (`getCommand`) and answers their
+   * number; the rows cross from the database as a table (the column names
+   * once), which costs a fraction of one object per row.
+   */
+  override async fill(options: { createKeyGuidList?: boolean; id?: number } = {}): Promise<number> {
+    const table = this.tableName;
+    const byId = options.id !== undefined && options.id !== null;
+    const command = this.getCommand(this.defaultFilters, byId ? `[${table}].[Id] = ?` : '', this.orderBy, this.tableOnly);
+    this.rowList = this.codec.fromTable(await sqlite.db.rawQueryTable(command, byId ? [options.id] : []));
+    if (options.createKeyGuidList) await this.keyGuidList.load(table);
+    return this.rowList.length;
+  }
+
   toMap(row: T, options: sqlToMapOptions = {}): sqlDataMap {
     return this.codec.toMap(row, { addId: options.addId, calcColumns: options.calcColumns });
   }
@@ -839,6 +900,8 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
       throw new TypeError(`the element is ${Array.isArray(element) ? 'a list' : element === null ? 'null' : typeof element}, not an object`);
     }
     const map = element as Record<string, unknown>;
+    const problem = this.codec.importProblem(map);
+    if (problem !== undefined) throw new TypeError(problem);
     const ids: Record<string, number> = {};
     let orphan = false;
     for (const fk of this.codec.foreignKeys) {
@@ -859,11 +922,6 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
       target.AvatarImage = null;
       report.droppedImages++;
     }
-    for (const c of this.codec.table.columns) {
-      if (c.parentTable !== undefined || c.unknownDate) continue;
-      const problem = strictReadingError(c, Object.hasOwn(map, c.name) ? map[c.name] : undefined);
-      if (problem !== undefined) throw new TypeError(problem);
-    }
     // Unknown, or not a date: the record counts as the oldest and never replaces a stored row.
     record.ModDate = importedModDate(Object.hasOwn(map, 'ModDate') ? map.ModDate : undefined, report) ?? Dates.minValue;
     if (orphan) report.orphans++;
@@ -876,15 +934,24 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
    * the restore reads them; nothing is written.
    */
   unrestorableRows(list: readonly unknown[]): number {
-    const links = this.#linkLists();
     const report = newImportCounts(this.sectionName, list.length);
     let refused = 0;
     for (const element of list) {
-      try {
-        if (!hasUsableKey(this.#readElement(element, links, report).IdKey)) refused++;
-      } catch {
+      if (typeof element !== 'object' || element === null || Array.isArray(element)) {
         refused++;
+        continue;
       }
+      const map = element as Record<string, unknown>;
+      const member = (name: string): unknown => (Object.hasOwn(map, name) ? map[name] : undefined);
+      const badLink = this.codec.foreignKeys.some((fk) => {
+        const value = member(fk.name);
+        return value !== null && value !== undefined && typeof value !== 'string';
+      });
+      const idKey = member('IdKey');
+      // The GUID as the record reads it (a text column: a number reads as its digits).
+      const key = idKey === null || idKey === undefined ? '' : String(idKey);
+      if (badLink || this.codec.importProblem(map) !== undefined || !hasUsableKey(key)) refused++;
+      else importedModDate(member('ModDate'), report);
     }
     return refused + report.misdated;
   }

@@ -91,6 +91,20 @@ const DATE_TIME_TEXT =
  * seconds below 60).
  */
 function parseDateTime(text: string): JsDate | undefined {
+  // Rows of one import or one table share many date texts: each is read once.
+  const known = readDates.get(text);
+  if (known !== undefined) return Number.isNaN(known) ? undefined : new JsDate(known);
+  const value = parseDateTimeText(text);
+  if (readDates.size >= READ_DATES_KEPT) readDates.clear();
+  readDates.set(text, value === undefined ? Number.NaN : value.getTime());
+  return value;
+}
+
+/** Date texts read lately, with the instant each spells (NaN for none). */
+const readDates = new Map<string, number>();
+const READ_DATES_KEPT = 4096;
+
+function parseDateTimeText(text: string): JsDate | undefined {
   const match = DATE_TIME_TEXT.exec(text);
   if (!match) return undefined;
   const field = (index: number): number => (match[index] === undefined ? 0 : Number(match[index]));
