@@ -42,6 +42,17 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+// The floor of the export: the same rows read raw and each written as JSON.
+async function rawRead(): Promise<number> {
+  let length = 0;
+  for (const table of TABLES) {
+    for (const row of await sqlite.db.rawQuery(`SELECT * FROM [${table}]`)) length += JSON.stringify(row).length;
+  }
+  return length;
+}
+
+const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
+
 /** Rounds of each side, taken in turn so that a slow moment of the machine falls on both. */
 const EXPORT_ROUNDS = 5;
 const RESTORE_ROUNDS = 3;
@@ -54,14 +65,6 @@ it('exports the large gradebook and restores it, beside raw reads and raw insert
   const rows: Record<string, SqlRow[]> = {};
   for (const table of TABLES) rows[table] = await sqlite.db.rawQuery(`SELECT * FROM [${table}]`);
 
-  // The floor of the export: the same rows read raw and each written as JSON.
-  const rawRead = async (): Promise<number> => {
-    let length = 0;
-    for (const table of TABLES) {
-      for (const row of await sqlite.db.rawQuery(`SELECT * FROM [${table}]`)) length += JSON.stringify(row).length;
-    }
-    return length;
-  };
   const exports: number[] = [];
   const reads: number[] = [];
   let text = '';
@@ -102,7 +105,6 @@ it('exports the large gradebook and restores it, beside raw reads and raw insert
 
   const read = median(reads);
   const floor = median(floors);
-  const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
   console.log(
     [
       `Backup of ${checked.rows} rows (${(text.length / 1e6).toFixed(1)} MB of text), medians of ${EXPORT_ROUNDS} and ${RESTORE_ROUNDS} interleaved rounds:`,
