@@ -410,6 +410,8 @@ export interface entityToMapOptions {
 export interface entityFromMapOptions {
   /** Foreign keys taken from here instead of the map, by column name. */
   ids?: Readonly<Record<string, number | undefined>>;
+  /** Only the stored columns are read (a backup element has no computed ones); the others keep the record's defaults. */
+  storedOnly?: boolean;
 }
 
 export interface entityCodecOptions {
@@ -500,7 +502,7 @@ export class entityCodec<T extends entityRecord> {
   fromMap(map: Readonly<Record<string, unknown>>, options: entityFromMapOptions = {}): T {
     const row = this.#create();
     const target = fields(row);
-    for (const c of this.columns) {
+    for (const c of options.storedOnly ? this.table.columns : this.columns) {
       const id = c.parentTable !== undefined ? options.ids?.[c.name] : undefined;
       target[c.name] = id !== undefined ? id : readValue(c, Object.hasOwn(map, c.name) ? map[c.name] : undefined);
     }
@@ -915,7 +917,7 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
         if (ids[fk.name] === -1) orphan = true;
       }
     }
-    const record = this.codec.fromMap(map, { ids });
+    const record = this.codec.fromMap(map, { ids, storedOnly: true });
     const target = fields(record);
     if ('IdFile' in target) target.IdFile = globalVar.userfileId;
     if (target.AvatarImage instanceof Uint8Array && target.AvatarImage.length > maxImportedImageBytes) {
