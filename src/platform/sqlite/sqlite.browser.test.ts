@@ -67,6 +67,25 @@ describe('SQLite in the database worker', () => {
     await expect(db.rawQuery('SELECT * FROM [NOWHERE]')).rejects.toThrow(/no such table: NOWHERE/);
   });
 
+  it('fails a transaction that SQLite ended itself, and writes nothing after it', async () => {
+    const db = await openGradix(driver());
+    await db.execute('DROP TABLE IF EXISTS [TRY]');
+    await db.execute('CREATE TABLE [TRY] ([Id] INTEGER PRIMARY KEY, [V] TEXT)');
+    await db.execute("CREATE TRIGGER [refuse] BEFORE INSERT ON [TRY] WHEN NEW.[V] = 'v3' BEGIN SELECT RAISE(ROLLBACK, 'refused by trigger'); END");
+    let later = 'not reached';
+    const run = db.transaction(async () => {
+      await db.insert('TRY', { V: 'first' });
+      expect(await db.inTransaction()).toBe(true);
+      const statements = ['v1', 'v2', 'v3', 'v4'].map((v) => ({ sql: 'INSERT INTO [TRY] ([V]) VALUES (?)', args: [v] }));
+      await db.runBatch(statements).catch(() => undefined);
+      later = await db.insert('TRY', { V: 'later' }).then(() => 'written', () => 'refused');
+    });
+    await expect(run).rejects.toThrow(/rolled back, nothing of it was written: .*refused by trigger/);
+    expect(later).toBe('refused');
+    expect(await db.inTransaction()).toBe(false);
+    expect(await db.firstIntValue('SELECT COUNT(*) FROM [TRY]')).toBe(0);
+  });
+
   it('makes a second opener wait for the first one instead of opening a second writer', async () => {
     const first = driver();
     await openGradix(first);
