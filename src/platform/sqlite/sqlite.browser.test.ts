@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { createBrowserSqliteDriver, type OpenStatus } from './browser.ts';
-import { joinPath } from './index.ts';
+import { isStorageFault, joinPath } from './index.ts';
+
+interface Cdp {
+  send(method: string, params?: Record<string, unknown>): Promise<Record<string, unknown>>;
+}
+const session = () => cdp() as unknown as Cdp;
 
 const drivers: ReturnType<typeof createBrowserSqliteDriver>[] = [];
 
@@ -84,6 +90,37 @@ describe('SQLite in the database worker', () => {
     expect(later).toBe('refused');
     expect(await db.inTransaction()).toBe(false);
     expect(await db.firstIntValue('SELECT COUNT(*) FROM [TRY]')).toBe(0);
+  });
+
+  it('stops a transaction at the first write the full storage refuses, and it leaves nothing behind', async () => {
+    const db = await openGradix(driver());
+    await db.execute('DROP TABLE IF EXISTS [FULL]');
+    await db.execute('CREATE TABLE [FULL] ([Id] INTEGER PRIMARY KEY, [V] BLOB)');
+    const origin = location.origin;
+    const { usage } = await navigator.storage.estimate();
+    await session().send('Storage.overrideQuotaForOrigin', { origin, quotaSize: (usage ?? 0) + 256 * 1024 });
+    const blob = new Uint8Array(64 * 1024).fill(7);
+    let batches = 0;
+    let error: unknown;
+    try {
+      await db.transaction(async () => {
+        for (let i = 0; i < 200; i++) {
+          batches++;
+          await db.runBatch(Array.from({ length: 10 }, () => ({ sql: 'INSERT INTO [FULL] ([V]) VALUES (?)', args: [blob] })));
+        }
+      });
+    } catch (caught) {
+      error = caught;
+    } finally {
+      await session().send('Storage.overrideQuotaForOrigin', { origin });
+    }
+    expect(error).toBeInstanceOf(Error);
+    expect(isStorageFault(error)).toBe(true);
+    // Stopped at the batch that met the full storage, not after trying them all.
+    expect(batches).toBeLessThan(200);
+    expect(await db.inTransaction()).toBe(false);
+    expect(await db.firstIntValue('SELECT COUNT(*) FROM [FULL]')).toBe(0);
+    await db.execute('DROP TABLE [FULL]');
   });
 
   it('makes a second opener wait for the first one instead of opening a second writer', async () => {
