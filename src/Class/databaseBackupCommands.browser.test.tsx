@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ThemeProvider } from '@mui/material/styles';
 import frTexts from '../common_package/assets/i18n/fr_lng.json';
@@ -114,6 +115,39 @@ describe('backup and restore from the tools page', () => {
     // The person list has replaced every page: nothing below it holds rows of before.
     await expect.poll(stackLength).toBe(1);
     await expect.element(screen.getByRole('heading', { name: 'Outils' })).not.toBeInTheDocument();
+  });
+
+  it('says that the storage is full when a restore meets a full storage, and nothing has changed', async () => {
+    await personDB.insertAsync(Object.assign(personHelper.New(), { Name: 'Zoé' }));
+    const screen = await mountApp();
+    const backup = database.backup(null);
+    await screen.getByRole('button', { name: fr.yes }).click();
+    expect(await backup).toBe(true);
+    const written = await saved[0].data.text();
+    // A file much larger than the room left on the device: a hundred more persons with long comments.
+    const [model] = (JSON.parse(written) as Record<string, Record<string, unknown>[]>).person;
+    const comment = 'x'.repeat(20_000);
+    const big = Array.from({ length: 100 }, (_, i) => JSON.stringify({ ...model, IdKey: `big-${i}`, Name: `Big ${i}`, Comment: comment }));
+    const text = written.replace('"person": [', `"person": [${big.join(', ')}, `);
+    const before = await names();
+
+    const session = cdp() as unknown as { send(method: string, params: Record<string, unknown>): Promise<unknown> };
+    const send = (method: string, params: Record<string, unknown>) => session.send(method, params);
+    const origin = location.origin;
+    const { usage } = await navigator.storage.estimate();
+    await send('Storage.overrideQuotaForOrigin', { origin, quotaSize: (usage ?? 0) + 64 * 1024 });
+    try {
+      nextPick = new Blob([text], { type: 'application/json' });
+      const restore = database.restore(null);
+      await expect.element(screen.getByText(fr.dialog.safetyfile.restore.message)).toBeVisible();
+      await screen.getByRole('button', { name: fr.yes }).click();
+      await expect.element(screen.getByText(fr.function.database.restore.message.storagefull.text)).toBeVisible();
+      await screen.getByRole('button', { name: fr.close }).click();
+      expect(await restore).toBe(false);
+    } finally {
+      await send('Storage.overrideQuotaForOrigin', { origin });
+    }
+    expect(await names()).toEqual(before);
   });
 
   it('refuses the JSON file of another program without asking for a confirmation', async () => {
