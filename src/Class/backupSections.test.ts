@@ -12,8 +12,10 @@ import {
   backupFileError,
   backupRestoreUndoneError,
   backupSectionKeys,
+  checkBackupText,
   databaseBackup,
 } from '../common_package/Class/backupClass.ts';
+import { restoreWarningText } from './databaseBackupCommandsRules.ts';
 import { app } from './appInit.ts';
 import { database } from './database.ts';
 import { setting, settingData } from './setting.ts';
@@ -312,6 +314,27 @@ describe('merging by GUID', () => {
 
     const [row] = await sqlite.db.rawQuery('SELECT [Name], [ModDate] FROM [PERSON]');
     expect(row).toEqual({ Name: expectedName, ModDate: expectedModDate });
+  });
+
+  it('reports counts that add up: every row of the file is restored or skipped, once', async () => {
+    await fillBackupFixture();
+    const file = sectionsOf(await exportText());
+    const mark = file.schoolsessionmark[0];
+    for (let i = 0; i < 10; i++) {
+      file.schoolsessionmark.push({ IdKey: `junk-${i}` });
+      file.schoolsessionmark.push({ ...mark, IdKey: '' });
+      file.schoolsessionmark.push({ ...mark, IdKey: `bad-${i}`, MarkValue: 'n/a' });
+    }
+    const rows = checkBackupText(textOf(file)).rows;
+
+    const engine = new databaseBackup();
+    await engine.restore(false, textOf(file));
+
+    const report = engine.lastReport!;
+    expect(report.imported + report.skipped).toBe(rows);
+    expect(report).toMatchObject({ skipped: 20, undated: 10 });
+    expect(restoreWarningText(report)).toContain(`${report.imported} `);
+    expect(restoreWarningText(report)).toContain(' 20 ');
   });
 
   it('lets a soft-deleted file row replace an older live one, and never lets an undated row win', async () => {
