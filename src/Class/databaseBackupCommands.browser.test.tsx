@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cdp } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ThemeProvider } from '@mui/material/styles';
 import frTexts from '../common_package/assets/i18n/fr_lng.json';
@@ -16,6 +15,7 @@ import { TamoSnackBarHost } from '../common_package/Widgets/tamoSnackBar.tsx';
 import { database } from './database.ts';
 import { personDB, personHelper } from './person.ts';
 import { closeWorkerDatabase, emptyGradebook } from '../test/workerDatabase.ts';
+import { withStorageQuota } from '../test/storageQuota.ts';
 
 // The commands as the tools page runs them: real dialogs and progress page on
 // the page stack, the database worker over the origin private file system,
@@ -131,12 +131,7 @@ describe('backup and restore from the tools page', () => {
     const text = written.replace('"person": [', `"person": [${big.join(', ')}, `);
     const before = await names();
 
-    const session = cdp() as unknown as { send(method: string, params: Record<string, unknown>): Promise<unknown> };
-    const send = (method: string, params: Record<string, unknown>) => session.send(method, params);
-    const origin = location.origin;
-    const { usage } = await navigator.storage.estimate();
-    await send('Storage.overrideQuotaForOrigin', { origin, quotaSize: (usage ?? 0) + 64 * 1024 });
-    try {
+    await withStorageQuota(64 * 1024, async () => {
       nextPick = new Blob([text], { type: 'application/json' });
       const restore = database.restore(null);
       await expect.element(screen.getByText(fr.dialog.safetyfile.restore.message)).toBeVisible();
@@ -144,9 +139,7 @@ describe('backup and restore from the tools page', () => {
       await expect.element(screen.getByText(fr.function.database.restore.message.storagefull.text)).toBeVisible();
       await screen.getByRole('button', { name: fr.close }).click();
       expect(await restore).toBe(false);
-    } finally {
-      await send('Storage.overrideQuotaForOrigin', { origin });
-    }
+    });
     expect(await names()).toEqual(before);
   });
 

@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cdp } from 'vitest/browser';
 import { createBrowserSqliteDriver, type OpenStatus } from './browser.ts';
 import { isStorageFault, joinPath } from './index.ts';
-
-interface Cdp {
-  send(method: string, params?: Record<string, unknown>): Promise<Record<string, unknown>>;
-}
-const session = () => cdp() as unknown as Cdp;
+import { withStorageQuota } from '../../test/storageQuota.ts';
 
 const drivers: ReturnType<typeof createBrowserSqliteDriver>[] = [];
 
@@ -96,24 +91,18 @@ describe('SQLite in the database worker', () => {
     const db = await openGradix(driver());
     await db.execute('DROP TABLE IF EXISTS [FULL]');
     await db.execute('CREATE TABLE [FULL] ([Id] INTEGER PRIMARY KEY, [V] BLOB)');
-    const origin = location.origin;
-    const { usage } = await navigator.storage.estimate();
-    await session().send('Storage.overrideQuotaForOrigin', { origin, quotaSize: (usage ?? 0) + 256 * 1024 });
     const blob = new Uint8Array(64 * 1024).fill(7);
     let batches = 0;
-    let error: unknown;
-    try {
-      await db.transaction(async () => {
-        for (let i = 0; i < 200; i++) {
-          batches++;
-          await db.runBatch(Array.from({ length: 10 }, () => ({ sql: 'INSERT INTO [FULL] ([V]) VALUES (?)', args: [blob] })));
-        }
-      });
-    } catch (caught) {
-      error = caught;
-    } finally {
-      await session().send('Storage.overrideQuotaForOrigin', { origin });
-    }
+    const error = await withStorageQuota(256 * 1024, () =>
+      db
+        .transaction(async () => {
+          for (let i = 0; i < 200; i++) {
+            batches++;
+            await db.runBatch(Array.from({ length: 10 }, () => ({ sql: 'INSERT INTO [FULL] ([V]) VALUES (?)', args: [blob] })));
+          }
+        })
+        .catch((caught: unknown) => caught),
+    );
     expect(error).toBeInstanceOf(Error);
     expect(isStorageFault(error)).toBe(true);
     // Stopped at the batch that met the full storage, not after trying them all.
