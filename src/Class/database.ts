@@ -15,7 +15,7 @@ import { appDatabaseDB } from '../common_package/Class/appDatabaseClass.ts';
 import { combobox } from '../common_package/Class/databaseClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import type { BuildContext } from '../common_package/Class/globalClass.ts';
-import { createIndexStatements, createTableStatement } from './entityClass.ts';
+import { createIndexStatements, createTableStatement } from './entitySchema.ts';
 import { DATABASE_TABLE, gradebookTables } from './gradebookTables.ts';
 
 /** The condition of a row without GUID. */

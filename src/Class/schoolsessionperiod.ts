@@ -6,17 +6,10 @@
 // The helper, SQL and DB classes are classes of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
 import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
-import {
-  buildSelect,
-  compareDates,
-  entityCodec,
-  entityAvatarRecord,
-  entityDataSet,
-  entityStore,
-  listStatement,
-  sqlInteger,
-  type entitySqlFragments,
-} from './entityClass.ts';
+import { entityCodec, entityAvatarRecord } from './entityCodec.ts';
+import { buildSelect, listStatement, sqlInteger, type entitySqlFragments } from './entityListSql.ts';
+import { entityStore } from './entityStore.ts';
+import { compareDates, entityDataSet } from './entityDataSet.ts';
 import { PERSON_TABLE, SCHOOLSESSION_TABLE, SCHOOLSESSIONPERIOD_TABLE } from './gradebookTables.ts';
 
 const T = SCHOOLSESSIONPERIOD_TABLE.name;

@@ -13,22 +13,11 @@ import { DevUtils } from '../common_package/Class/miscClass.ts';
 import { errorText } from '../common_package/Class/sqliteClass.ts';
 import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
 import { dataCoupleDynamic } from '../common_package/Class/listClass.ts';
-import {
-  applyColumnDefaults,
-  avatarBlock,
-  buildSelect,
-  computedColumn,
-  entityCodec,
-  entityRecordHead,
-  entityDataSet,
-  entityStore,
-  listStatement,
-  entityValueKinds,
-  sqlInteger,
-  type entityColumn,
-  type entityRecord,
-  type entitySqlFragments,
-} from './entityClass.ts';
+import { avatarBlock, computedColumn, entityValueKinds, type entityColumn } from './entitySchema.ts';
+import { applyColumnDefaults, entityCodec, entityRecordHead, type entityRecord } from './entityCodec.ts';
+import { buildSelect, listStatement, sqlInteger, type entitySqlFragments } from './entityListSql.ts';
+import { entityStore } from './entityStore.ts';
+import { entityDataSet } from './entityDataSet.ts';
 import {
   PERSON_TABLE,
   SCHOOLSESSION_TABLE,

@@ -8,7 +8,7 @@ import { materialIcon } from '../common_package/Widgets/iconCodePoints.ts';
 import { edgeInsetsZero } from '../common_package/Widgets/kitTextTypes.ts';
 import { TamoCircleAvatar } from '../common_package/Widgets/tamoCircleAvatar.tsx';
 import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
-import { avatarColours } from '../Class/entityClass.ts';
+import { avatarColours } from '../Class/entitySchema.ts';
 
 /** The avatar columns of a record, whatever their prefix. */
 export interface avatarColumns {

@@ -5,7 +5,7 @@ import type { TestClock } from '../platform/clock/node.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { linkPrimaryKeyGuid } from '../common_package/Class/datasetClass.ts';
 import { Date as Dates, DevUtils } from '../common_package/Class/miscClass.ts';
-import { entityExportError } from './entityClass.ts';
+import { entityExportError } from './entityDataSet.ts';
 import { personDataSet, personDB, personHelper, type personModel } from './person.ts';
 import { schoolsessionDataSet, schoolsessionDB, schoolsessionHelper } from './schoolsession.ts';
 import { schoolsessionperiodDataSet, schoolsessionperiodDB, schoolsessionperiodHelper } from './schoolsessionperiod.ts';

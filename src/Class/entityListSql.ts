@@ -1,0 +1,72 @@
+/**
+ * The list statements of the gradebook families: the select of a family's
+ * own columns, the default filter of live rows of the current user file, and
+ * the one statement every family's list is built from.
+ */
+import { checkIdentifier } from '../platform/sqlite/statements.ts';
+import { globalVar } from '../common_package/Class/globalClass.ts';
+
+/** An id written into a statement: only a safe integer is accepted. */
+export function sqlInteger(value: number): string {
+  if (!Number.isSafeInteger(value)) throw new Error(`Refused id ${String(value)} in a statement`);
+  return String(value);
+}
+
+/** The fragments of a family's select (its `...Sql` class). */
+export interface entitySqlFragments {
+  getSelect(): string;
+  getFrom(): string;
+  getOrderby(): string;
+}
+
+/**
+ * "SELECT DISTINCT " + the items joined by ", " + a blank, every "#" then
+ * replaced by "[" + table + "]." (the qualifier of the table's own columns).
+ */
+export function buildSelect(tableName: string, items: readonly string[]): string {
+  return `SELECT DISTINCT ${items.join(', ')} `.replaceAll('#', `[${tableName}].`);
+}
+
+/** The default filter: live rows of the current user file. */
+export function defaultFilterText(tableName: string): string {
+  return `[${tableName}].[Deleted]=0 AND [${tableName}].[IdFile]=${sqlInteger(globalVar.userfileId)}`;
+}
+
+/** What a list statement of one family is made of. */
+export interface listStatementParts {
+  /** The upper-case table name. */
+  readonly table: string;
+  /** The family's SELECT, FROM and ORDER BY fragments. */
+  readonly sql: entitySqlFragments;
+  /** Live rows of the current user file only. */
+  readonly defaultFilters: boolean;
+  /** The family's own filters that are set, each a condition built from the program's ids, in order. */
+  readonly conditions?: readonly string[];
+  /** A further condition (may be empty). */
+  readonly expression?: string;
+  readonly orderBy: boolean;
+  /** The table alone ("SELECT * FROM [T] ") instead of the family's joined select. */
+  readonly tableOnly: boolean;
+  /** False when the order names aliases of the joined select only: the bare table is then left unordered. */
+  readonly orderOnTable?: boolean;
+  /** A select to use in place of the family's own (with the family's FROM). */
+  readonly select?: string;
+}
+
+/**
+ * The one list statement of every family: the select (or the bare table),
+ * " WHERE " and the default filter, the family's filters and the expression
+ * joined by " AND " when there are any, then the order.
+ */
+export function listStatement(parts: listStatementParts): string {
+  const conditions: string[] = [];
+  if (parts.defaultFilters) conditions.push(defaultFilterText(parts.table));
+  if (parts.conditions) conditions.push(...parts.conditions);
+  if (parts.expression) conditions.push(parts.expression);
+  let text = parts.tableOnly
+    ? `SELECT * FROM [${checkIdentifier(parts.table)}] `
+    : (parts.select ?? parts.sql.getSelect()) + parts.sql.getFrom();
+  if (conditions.length > 0) text += `WHERE ${conditions.join(' AND ')} `;
+  if (parts.orderBy && (!parts.tableOnly || (parts.orderOnTable ?? true))) text += parts.sql.getOrderby();
+  return text;
+}
