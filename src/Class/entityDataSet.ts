@@ -20,7 +20,6 @@ import { recordFields, type entityCodec, type entityRecord } from './entityCodec
 import { listStatement, type entitySqlFragments } from './entityListSql.ts';
 import { entityStore } from './entityStore.ts';
 
-// The data set of one family: query, conversions, backup export, import and merge.
 
 /**
  * What an import of one backup section did; the caller decides what to tell

@@ -5,6 +5,7 @@
  */
 import { checkIdentifier } from '../platform/sqlite/statements.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
+import { PERSON_TABLE, SCHOOLSESSION_TABLE } from './gradebookTables.ts';
 
 /** An id written into a statement: only a safe integer is accepted. */
 export function sqlInteger(value: number): string {
@@ -69,4 +70,28 @@ export function listStatement(parts: listStatementParts): string {
   if (conditions.length > 0) text += `WHERE ${conditions.join(' AND ')} `;
   if (parts.orderBy && (!parts.tableOnly || (parts.orderOnTable ?? true))) text += parts.sql.getOrderby();
   return text;
+}
+
+/**
+ * The session and person filters of a family whose rows belong to a session
+ * (periods, session subjects); -1 sets none. On the joined select they test
+ * the joined session and person rows, so a row whose session is missing is
+ * never listed while one is set; on the bare table the session filter tests
+ * the row's own `IdSession` and the person filter goes through the sessions.
+ */
+export function sessionPersonConditions(table: string, idSession: number, idPerson: number, tableOnly: boolean): string[] {
+  const t = checkIdentifier(table);
+  const session = SCHOOLSESSION_TABLE.name;
+  const conditions: string[] = [];
+  if (idSession !== -1) {
+    conditions.push(tableOnly ? `[${t}].[IdSession]=${sqlInteger(idSession)}` : `[${session}].[Id]=${sqlInteger(idSession)}`);
+  }
+  if (idPerson !== -1) {
+    conditions.push(
+      tableOnly
+        ? `[${t}].[IdSession] IN (SELECT [Id] FROM [${session}] WHERE [IdPerson]=${sqlInteger(idPerson)})`
+        : `[${PERSON_TABLE.name}].[Id]=${sqlInteger(idPerson)}`,
+    );
+  }
+  return conditions;
 }
