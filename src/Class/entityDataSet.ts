@@ -20,7 +20,6 @@ import { recordFields, type entityCodec, type entityRecord } from './entityCodec
 import { listStatement, type entitySqlFragments } from './entityListSql.ts';
 import { entityStore } from './entityStore.ts';
 
-
 /**
  * What an import of one backup section did; the caller decides what to tell
  * the user. Pictures are dropped when larger than `maxImportedImageBytes`.
