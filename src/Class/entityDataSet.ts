@@ -2,7 +2,7 @@
  * The data set of one gradebook family: its query, conversions, backup
  * export, and the import of a backup section with its merge by GUID.
  */
-import { SqliteTransactionEndedError, type BatchResult, type SqlRow } from '../platform/sqlite/index.ts';
+import { SqliteTransactionEndedError, type BatchResult, type SqlArgs, type SqlRow } from '../platform/sqlite/index.ts';
 import { buildInsert, buildUpdate, type BuiltStatement } from '../platform/sqlite/statements.ts';
 import { clock } from '../platform/clock/index.ts';
 import { Date as Dates, DevUtils, Validator } from '../common_package/Class/miscClass.ts';
@@ -138,18 +138,9 @@ export abstract class entityDataSet<T extends entityRecord> extends sqlDataSet<T
     return rows.map((r) => this.fromMap(r));
   }
 
-  /**
-   * Loads the rows of the set's statement (`getCommand`) and answers their
-   * number; the rows cross from the database as a table (the column names
-   * once), which costs a fraction of one object per row.
-   */
-  override async fill(options: { createKeyGuidList?: boolean; id?: number } = {}): Promise<number> {
-    const table = this.tableName;
-    const byId = options.id !== undefined && options.id !== null;
-    const command = this.getCommand(this.defaultFilters, byId ? `[${table}].[Id] = ?` : '', this.orderBy, this.tableOnly);
-    this.rowList = this.codec.fromTable(await sqlite.db.rawQueryTable(command, byId ? [options.id] : []));
-    if (options.createKeyGuidList) await this.keyGuidList.load(table);
-    return this.rowList.length;
+  /** The rows cross from the database as a table (the column names once): a fraction of the cost of one object per row. */
+  protected override async readRows(command: string, args: SqlArgs): Promise<T[]> {
+    return this.codec.fromTable(await sqlite.db.rawQueryTable(command, args));
   }
 
   toMap(row: T, options: sqlToMapOptions = {}): sqlDataMap {

@@ -6,7 +6,7 @@
  * memory get temporary ids -1, -2, -3 ... until they are written; writing the
  * current row INSERTs a row with a negative id and UPDATEs any other.
  */
-import type { SqlRow, SqlValue } from '../../platform/sqlite/index.ts';
+import type { SqlArgs, SqlRow, SqlValue } from '../../platform/sqlite/index.ts';
 import { checkIdentifier } from '../../platform/sqlite/statements.ts';
 import { clock } from '../../platform/clock/index.ts';
 import { Validator } from './miscClass.ts';
@@ -132,10 +132,14 @@ export abstract class sqlDataSet<T extends sqlDataRow> {
     const byId = options.id !== undefined && options.id !== null;
     const filter = byId ? `[${table}].[Id] = ?` : '';
     const command = this.getCommand(this.defaultFilters, filter, this.orderBy, this.tableOnly);
-    const rows = await sqlite.db.rawQuery(command, byId ? [options.id] : []);
-    this.rowList = this.fromListMap(rows);
+    this.rowList = await this.readRows(command, byId ? [options.id] : []);
     if (options.createKeyGuidList) await this.keyGuidList.load(table);
     return this.rowList.length;
+  }
+
+  /** The rows of a statement of the set, as records in result order. */
+  protected async readRows(command: string, args: SqlArgs): Promise<T[]> {
+    return this.fromListMap(await sqlite.db.rawQuery(command, args));
   }
 
   get length(): number {
