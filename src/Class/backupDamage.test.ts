@@ -12,7 +12,7 @@ import { closeFreshDatabase } from '../test/freshDatabase.ts';
 import { freshGradebook, local, releaseGradebookClock } from '../test/gradebookDatabase.ts';
 import { fillBackupFixture, tableContents } from '../test/backupFixture.ts';
 import { backupFileError, backupRestoreUndoneError, backupSectionKeys, databaseBackup } from '../common_package/Class/backupClass.ts';
-import { maxImportedImageBytes } from './entityClass.ts';
+import { maxImportedImageBytes } from './entityDataSet.ts';
 
 type json = Record<string, unknown>;
 

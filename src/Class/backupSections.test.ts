@@ -3,7 +3,7 @@ import { parse, stringify } from 'lossless-json';
 import type { TestClock } from '../platform/clock/node.ts';
 import { closeFreshDatabase } from '../test/freshDatabase.ts';
 import { freshGradebook, local, releaseGradebookClock } from '../test/gradebookDatabase.ts';
-import { fillBackupFixture, tableContents } from '../test/backupFixture.ts';
+import { fillBackupFixture, tableContents, wholeDatabase } from '../test/backupFixture.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { appDatabaseDB } from '../common_package/Class/appDatabaseClass.ts';
 import { dbObject, dbValueTypes } from '../common_package/Class/dbObjectClass.ts';
@@ -12,8 +12,10 @@ import {
   backupFileError,
   backupRestoreUndoneError,
   backupSectionKeys,
+  checkBackupText,
   databaseBackup,
 } from '../common_package/Class/backupClass.ts';
+import { restoreWarningText } from './databaseBackupCommandsRules.ts';
 import { app } from './appInit.ts';
 import { database } from './database.ts';
 import { setting, settingData } from './setting.ts';
@@ -59,6 +61,11 @@ function dateText(d: Date): string {
 /** The members of a gradebook row's head, its links among them. */
 function head(...keys: string[]): string[] {
   return ['IdKey', 'IdFile', ...keys, 'AddDate', 'ModDate', 'Deleted', 'DeletedDate', 'Tag'];
+}
+
+/** The JSON text of lists inside lists, `depth` deep. */
+function nested(depth: number): string {
+  return `${'['.repeat(depth)}${']'.repeat(depth)}`;
 }
 
 /** A re-export without its header: what the database holds, as a file says it. */
@@ -166,7 +173,8 @@ describe('the backup text', () => {
     expect(Object.keys(file.dbobjectbool[0])).toEqual([
       'IdKey', 'IdFile', 'IdClass', 'IdAttribute', 'AddDate', 'ModDate', 'Deleted', 'DeletedDate', 'Value',
     ]);
-    expect(file.dbobjectbool[0]).toMatchObject({ IdFile: '', Deleted: false, DeletedDate: null, Value: true });
+    // An unset date is the format's text "null".
+    expect(file.dbobjectbool[0]).toMatchObject({ IdFile: '', Deleted: false, DeletedDate: 'null', Value: true });
     expect(file.dbobjectstring.map((r) => r.Value)).toContain('start-person');
     // A deleted value row travels too; a whole real keeps its fraction.
     expect(text).toContain(`"IdKey":"ratio-key","IdFile":"","IdClass":${idClass},"IdAttribute":${idAttribute},`);
@@ -181,6 +189,55 @@ describe('the backup text', () => {
     const n = engine.count;
     expect(n).toBe(26);
     expect(seen).toEqual(Array.from({ length: n }, (_, i) => [i + 1, n]));
+  });
+});
+
+describe('an export that could not be restored whole', () => {
+  it.each([
+    ['a mark without GUID', "UPDATE [SCHOOLSESSIONMARK] SET [IdKey] = NULL WHERE [Title] = 'Oral'", /1 rows? of the table SCHOOLSESSIONMARK/],
+    ['two persons with an empty GUID', "UPDATE [PERSON] SET [IdKey] = ''", /2 rows of the table PERSON/],
+    ['a class without name', "UPDATE [OBJECT_CLASS] SET [Name] = NULL WHERE [Id] = (SELECT MIN([Id]) FROM [OBJECT_CLASS])", /1 rows? of the table OBJECT_CLASS/],
+  ])('fails in words for %s', async (_label, damage, message) => {
+    await fillBackupFixture();
+    await sqlite.db.execute(damage);
+    const error = await exportText().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toMatch(message);
+    expect((error as Error).message).toMatch(/could not be restored/);
+  });
+});
+
+describe('rows without GUID', () => {
+  it('get a new GUID each at start-up, once, and the export then restores whole', async () => {
+    await fillBackupFixture();
+    await sqlite.db.execute("UPDATE [PERSON] SET [IdKey] = NULL WHERE [Name] = 'Léa'");
+    await sqlite.db.execute("UPDATE [PERSON] SET [IdKey] = 'null' WHERE [Name] = 'Tom'");
+    await sqlite.db.execute("UPDATE [SCHOOLSESSIONMARK] SET [IdKey] = ' ' WHERE [Title] IN ('Oral', 'Devoir')");
+    await sqlite.db.execute('UPDATE [OBJECT_VAL_STRING] SET [IdKey] = NULL');
+    const before = await tableContents();
+
+    await database.updateTable();
+
+    const after = await tableContents();
+    const keys = (table: string) => after[table].map((r) => (r as row).IdKey as string);
+    const guid = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+    for (const table of ['PERSON', 'SCHOOLSESSIONMARK', 'OBJECT_VAL_STRING']) {
+      for (const key of keys(table)) expect(key, table).toMatch(guid);
+    }
+    const all = Object.values(after).flatMap((rows) => rows.map((r) => (r as row).IdKey));
+    expect(new Set(all).size).toBe(all.length);
+    // Nothing else changed: the same rows with the same values, the GUIDs apart.
+    const withoutKeys = (contents: Record<string, unknown[]>) =>
+      Object.fromEntries(Object.entries(contents).map(([t, rows]) => [t, rows.map((r) => ({ ...(r as row), IdKey: undefined }))]));
+    expect(withoutKeys(after)).toEqual(withoutKeys(before));
+    expect(keys('SCHOOLSESSIONMARK')).toContain((before.SCHOOLSESSIONMARK as row[]).find((m) => m.Title === 'Contrôle')?.IdKey);
+
+    await database.updateTable();
+    expect(await tableContents()).toEqual(after);
+    const engine = new databaseBackup();
+    await engine.restore(true, await exportText());
+    expect(engine.lastReport).toMatchObject({ skipped: 0, misdated: 0 });
+    expect((await tableContents()).SCHOOLSESSIONMARK).toHaveLength(after.SCHOOLSESSIONMARK.length);
   });
 });
 
@@ -259,6 +316,27 @@ describe('merging by GUID', () => {
     expect(row).toEqual({ Name: expectedName, ModDate: expectedModDate });
   });
 
+  it('reports counts that add up: every row of the file is restored or skipped, once', async () => {
+    await fillBackupFixture();
+    const file = sectionsOf(await exportText());
+    const mark = file.schoolsessionmark[0];
+    for (let i = 0; i < 10; i++) {
+      file.schoolsessionmark.push({ IdKey: `junk-${i}` });
+      file.schoolsessionmark.push({ ...mark, IdKey: '' });
+      file.schoolsessionmark.push({ ...mark, IdKey: `bad-${i}`, MarkValue: 'n/a' });
+    }
+    const rows = checkBackupText(textOf(file)).rows;
+
+    const engine = new databaseBackup();
+    await engine.restore(false, textOf(file));
+
+    const report = engine.lastReport!;
+    expect(report.imported + report.skipped).toBe(rows);
+    expect(report).toMatchObject({ skipped: 20, undated: 10 });
+    expect(restoreWarningText(report)).toContain(`${report.imported} `);
+    expect(restoreWarningText(report)).toContain(' 20 ');
+  });
+
   it('lets a soft-deleted file row replace an older live one, and never lets an undated row win', async () => {
     await app.init();
     const live = Object.assign(personHelper.New(), { Name: 'live', ModDate: T });
@@ -316,6 +394,88 @@ describe('merging by GUID', () => {
   });
 });
 
+/** The titles of the stored marks, in storage order. */
+async function markTitles(): Promise<unknown[]> {
+  return (await sqlite.db.rawQuery('SELECT [Title] FROM [SCHOOLSESSIONMARK] ORDER BY [Id]')).map((r) => r.Title);
+}
+
+describe('values that do not read as their column', () => {
+  // A newer copy of a stored mark, holding one value of its own: "unreadable" rows are skipped,
+  // "undated" ones never win; both undo a delete-all restore. "unknown" dates never win either,
+  // but are a row of the file like any other.
+  const cases: [string, string, string, 'unreadable' | 'undated' | 'unknown' | 'read'][] = [
+    ['MarkValue', 'NaN', 'a real that is not a number', 'unreadable'],
+    ['MarkValue', 'abc', 'a real made of letters', 'unreadable'],
+    ['MarkValue', '1e309', 'a real beyond the largest', 'unreadable'],
+    ['MaxMarkValue', 'twenty', 'a real in words', 'unreadable'],
+    ['MarkWeight', 'Infinity', 'an infinite real', 'unreadable'],
+    ['MarkDate', 'yesterday', 'a date in words', 'unreadable'],
+    ['MarkDate', '2025-13-45', 'a date out of range', 'unreadable'],
+    ['MarkDate', '0000-00-00 00:00:00.000', 'the zero date', 'unreadable'],
+    ['ModDate', '2025-02-30 10:00:00.000', 'a modification date that does not exist', 'undated'],
+    ['ModDate', '2025-13-01 10:00:00.000', 'a modification date in month 13', 'undated'],
+    ['ModDate', '2025-01-01 25:61:00.000', 'a modification time past midnight', 'undated'],
+    ['ModDate', 'null', 'an unknown modification date', 'unknown'],
+    ['MarkValue', '', 'an empty real', 'read'],
+    ['MarkValue', '15', 'a real written without fraction', 'read'],
+  ];
+
+  it.each(cases)('%s %j (%s) is %s', async (member, value, _label, outcome) => {
+    await fillBackupFixture();
+    const file = sectionsOf(await exportText());
+    const newer = dateText(local(2025, 1, 1, 12));
+    file.schoolsessionmark[0] = { ...file.schoolsessionmark[0], Title: 'from the file', ModDate: newer, [member]: value };
+    const text = textOf(file);
+    const before = await tableContents();
+
+    const engine = new databaseBackup();
+    await engine.restore(false, text);
+
+    const report = engine.lastReport!;
+    if (outcome === 'read') {
+      expect(await markTitles()).toContain('from the file');
+      expect(report).toMatchObject({ skipped: 0, undated: 0 });
+    } else {
+      expect(await tableContents()).toEqual(before);
+      expect(report).toMatchObject(outcome === 'unreadable' ? { skipped: 1, undated: 0 } : { skipped: 0, undated: 1 });
+    }
+
+    const withClear = await new databaseBackup().restore(true, text).then(() => 'restored', (e: unknown) => e);
+    if (outcome === 'unreadable' || outcome === 'undated') {
+      expect(withClear).toBeInstanceOf(backupRestoreUndoneError);
+      expect(await tableContents()).toEqual(before);
+    } else {
+      expect(withClear).toBe('restored');
+      expect(await markTitles()).toContain('from the file');
+    }
+  });
+
+  it('writes an unknown stored modification date as unknown, and such a row loses to every stored row', async () => {
+    await fillBackupFixture();
+    const [mark] = await sqlite.db.rawQuery('SELECT [IdKey] FROM [SCHOOLSESSIONMARK] ORDER BY [Id] LIMIT 1');
+    await sqlite.db.execute('UPDATE [SCHOOLSESSIONMARK] SET [ModDate] = NULL, [Title] = ? WHERE [IdKey] = ?', ['no date', mark.IdKey]);
+    await sqlite.db.execute("UPDATE [PERSON] SET [ModDate] = 'someday', [Name] = 'bad date' WHERE [Name] = 'Tom'");
+    await sqlite.db.execute('UPDATE [OBJECT_VAL_STRING] SET [ModDate] = NULL');
+    clock.advance(60_000);
+
+    const file = sectionsOf(await exportText());
+
+    expect(file.schoolsessionmark.find((m) => m.IdKey === mark.IdKey)?.ModDate).toBe('null');
+    expect(file.person.find((p) => p.Name === 'bad date')?.ModDate).toBe('null');
+    expect(file.dbobjectstring.length).toBeGreaterThan(0);
+    expect(file.dbobjectstring.map((r) => r.ModDate)).toEqual(file.dbobjectstring.map(() => 'null'));
+    // On a device that holds the same rows with real dates, neither wins.
+    await sqlite.db.execute('UPDATE [SCHOOLSESSIONMARK] SET [ModDate] = ?, [Title] = ? WHERE [IdKey] = ?', [dateText(local(2000, 1, 1)), 'dated', mark.IdKey]);
+    await sqlite.db.execute("UPDATE [PERSON] SET [ModDate] = ?, [Name] = 'Tom' WHERE [Name] = 'bad date'", [dateText(local(2000, 1, 1))]);
+    await sqlite.db.execute('UPDATE [OBJECT_VAL_STRING] SET [ModDate] = ?', [dateText(local(2000, 1, 1))]);
+    const before = await tableContents();
+    const engine = new databaseBackup();
+    await engine.restore(false, textOf(file));
+    expect(await tableContents()).toEqual(before);
+    expect(engine.lastReport).toMatchObject({ undated: 2 + file.dbobjectstring.length, misdated: 0, skipped: 0 });
+  });
+});
+
 describe('the object store between databases', () => {
   it('attaches value rows to the attribute of the same name where the ids differ', async () => {
     await fillBackupFixture();
@@ -335,6 +495,18 @@ describe('the object store between databases', () => {
     expect(settings.main.openIdKey).toBe('start-person');
     expect(await dbObject.getIntValue('other', 'first', -1)).toBe(7);
     expect(await sqlite.getRowsCountAsync('OBJECT_VAL_STRING', { expression: "[Value]='start-person'" })).toBe(1);
+  });
+
+  it.each([['the text "null"', 'null'], ['JSON null', null]])('reads an unset deletion date written as %s as unset', async (_label, value) => {
+    await fillBackupFixture();
+    const file = sectionsOf(await exportText());
+    file.dbobjectstring = [{ ...file.dbobjectstring[0], IdKey: 'unset', DeletedDate: value }];
+    await sqlite.db.execute('DELETE FROM [OBJECT_VAL_STRING]');
+
+    await new databaseBackup().restore(false, textOf(file));
+
+    const rows = await sqlite.db.rawQuery('SELECT [IdKey], [DeletedDate] FROM [OBJECT_VAL_STRING] ORDER BY [Id]');
+    expect(rows).toEqual([{ IdKey: 'unset', DeletedDate: null }]);
   });
 
   it('takes the value rows of a file without ids only when it comes from this database', async () => {
@@ -364,7 +536,17 @@ describe('files that are refused before anything changes', () => {
     ['a list', () => '[]', /not a JSON object/],
     ['without header', (t) => t.replace('"backup":', '"backupx":'), /no "backup" header/],
     ['of another program', (t) => t.replace('"appAlias":"gradixs"', '"appAlias":"budget"'), /another program/],
-    ['with an integer version', (t) => t.replace('"appVersion":1.0', '"appVersion":1'), /appVersion/],
+    ['with an integer version', (t) => t.replace('"appVersion":1.0', '"appVersion":1'), /"appVersion" is 1, .*such as 1\.0/],
+    ['with only its header', (t) => t.slice(0, t.indexOf(', \n"person"')) + '}', /no "database" section/],
+    ['with every section null', (t) => textOf(Object.fromEntries(Object.entries(sectionsOf(t)).map(([k, v]) => [k, k === 'backup' ? v : null]))), /no "database" section/],
+    ['without its identity row', (t) => withSection(t, 'database', []), /no "database" section/],
+    ['with an identity row without GUID', (t) => withSection(t, 'database', [{ IdKey: '', AddDate: null, ModDate: null }]), /no "database" section/],
+    ['nested too deeply in its header', (t) => t.replace('"backup": {', `"backup": {"x":${nested(20000)},`), /not a backup of this program: .*nested too deeply/],
+    [
+      'nested too deeply in the object store',
+      (t) => t.replace(/"dbobjectint": \[(\]?)/, (_m, end: string) => `"dbobjectint": [{"deep":${nested(20000)}}${end === '' ? ', ' : ']'}`),
+      /not a backup of this program: .*nested too deeply/,
+    ],
     ['with a real row count', (t) => t.replace(/"rows":(\d+)/, '"rows":$1.0'), /rows/],
     ['without backup date', (t) => t.replace(/"backupDate":"[^"]*",/, ''), /backupDate/],
     ['with an object for persons', (t) => withSection(t, 'person', {}), /"person" is not a list/],
@@ -381,6 +563,18 @@ describe('files that are refused before anything changes', () => {
       expect(error).toBeInstanceOf(backupFileError);
       expect((error as Error).message).toMatch(message);
     }
+    expect(await tableContents()).toEqual(before);
+  });
+});
+
+describe('files that are read as their writer meant them', () => {
+  it('skips the byte-order mark a text editor puts before the text', async () => {
+    await fillBackupFixture();
+    const text = await exportText();
+    const before = await tableContents();
+    const engine = new databaseBackup();
+    expect(await engine.restore(false, `\uFEFF${text}`)).toBe(true);
+    expect(engine.lastReport?.skipped).toBe(0);
     expect(await tableContents()).toEqual(before);
   });
 });
@@ -410,6 +604,27 @@ describe('a restore that fails half-way', () => {
     expect(error).toBeInstanceOf(backupRestoreUndoneError);
     expect(await tableContents()).toEqual(before);
   });
+
+  it.each([false, true])(
+    'is undone whole, every table as before, when SQLite rolls the transaction back itself (delete-all: %s)',
+    async (clear) => {
+      await fillBackupFixture();
+      const file = sectionsOf(await exportText());
+      const mark = file.schoolsessionmark[0];
+      file.schoolsessionmark = Array.from({ length: 14 }, (_, i) => ({ ...mark, IdKey: `new-mark-${i + 1}`, Title: `Mark ${i + 1}` }));
+      await sqlite.db.execute(
+        "CREATE TRIGGER [refuse] BEFORE INSERT ON [SCHOOLSESSIONMARK] WHEN NEW.[Title] = 'Mark 9' BEGIN SELECT RAISE(ROLLBACK, 'refused by trigger'); END",
+      );
+      const before = await wholeDatabase();
+
+      const error = await new databaseBackup().restore(clear, textOf(file)).catch((e: unknown) => e);
+
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toMatch(/rolled back, nothing of it was written: refused by trigger/);
+      expect(await wholeDatabase()).toEqual(before);
+      expect(await sqlite.db.inTransaction()).toBe(false);
+    },
+  );
 
   it('without delete-all keeps every stored row and reports what it skipped', async () => {
     await fillBackupFixture();

@@ -12,7 +12,10 @@
 /* oxlint-disable typescript/no-extraneous-class */
 import { DevUtils } from '../common_package/Class/miscClass.ts';
 import type { sqlDataMap } from '../common_package/Class/datasetClass.ts';
-import { buildSelect, entityCodec, entityDataSet, entityRecordHead, entityStore, type entitySqlFragments } from './entityClass.ts';
+import { entityCodec, entityRecordHead } from './entityCodec.ts';
+import { buildSelect, type entitySqlFragments } from './entityListSql.ts';
+import { entityStore } from './entityStore.ts';
+import { entityDataSet } from './entityDataSet.ts';
 import { COMBODATA_TABLE } from './gradebookTables.ts';
 
 /** The table holder: every operation of the family names its table through it. */

@@ -8,14 +8,18 @@
 // `database` is a class of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
 import { clock } from '../platform/clock/index.ts';
-import { DevUtils } from '../common_package/Class/miscClass.ts';
+import { DevUtils, Guid } from '../common_package/Class/miscClass.ts';
+import { checkIdentifier } from '../platform/sqlite/statements.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { appDatabaseDB } from '../common_package/Class/appDatabaseClass.ts';
 import { combobox } from '../common_package/Class/databaseClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import type { BuildContext } from '../common_package/Class/globalClass.ts';
-import { createIndexStatements, createTableStatement } from './entityClass.ts';
+import { createIndexStatements, createTableStatement } from './entitySchema.ts';
 import { DATABASE_TABLE, gradebookTables } from './gradebookTables.ts';
+
+/** The condition of a row without GUID. */
+const NO_GUID = "([IdKey] IS NULL OR TRIM([IdKey]) = '' OR [IdKey] = 'null')";
 
 // The demonstration is one of the start-up's database steps; it is written in its own module.
 export { dataSample } from './demodata.ts';
@@ -116,6 +120,41 @@ export class database {
   static async updateTable(): Promise<void> {
     await database.#addTextColumn('SCHOOLSESSIONMARK', 'Title');
     await database.#addTextColumn('COMBODATA', 'SchoolSessionMarkTitle');
+    await database.giveMissingGuids();
+  }
+
+  /**
+   * Gives every row of the backup's tables that has no GUID (NULL, blank or
+   * the text "null") a new one, all in one transaction: a backup travels by
+   * GUID, and a row without one could never be restored. One query finds them;
+   * a database without such rows is not written to.
+   */
+  static async giveMissingGuids(): Promise<void> {
+    const db = sqlite.db;
+    const present = new Set(
+      (await db.rawQuery("SELECT UPPER([name]) AS [name] FROM [sqlite_master] WHERE [type] = 'table'")).map((r) => r.name),
+    );
+    const tables = datamodelnamesList
+      .map((member) => datamodelTableName(member))
+      .filter((table) => table !== appDatabaseDB.tableName && present.has(table));
+    if (tables.length === 0) return;
+    const missing = tables
+      .map((table) => `SELECT '${checkIdentifier(table)}' AS [T], [Id] FROM [${table}] WHERE ${NO_GUID}`)
+      .join(' UNION ALL ');
+    const rows = await db.rawQuery(missing);
+    if (rows.length === 0) return;
+    await db.transaction(async () => {
+      const results = await db.runBatch(
+        rows.map((row) => ({
+          sql: `UPDATE [${checkIdentifier(String(row.T))}] SET [IdKey] = ? WHERE [Id] = ?`,
+          args: [Guid.get(), row.Id],
+        })),
+        { stopOnError: true },
+      );
+      const failed = results.find((r) => !r.ok);
+      if (failed) throw new Error(`The rows without GUID could not be given one: ${'message' in failed ? failed.message : ''}`);
+    });
+    DevUtils.myDebugWriteLine(`database.giveMissingGuids => ${rows.length} rows`);
   }
 
   static async #addTextColumn(table: string, column: string): Promise<void> {

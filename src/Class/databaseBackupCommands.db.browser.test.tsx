@@ -14,6 +14,7 @@ import { personDB, personHelper } from './person.ts';
 import { closeWorkerDatabase, emptyGradebook } from '../test/workerDatabase.ts';
 import { KitHost, stackLength } from '../test/kitHost.tsx';
 import { addPerson } from '../test/modelBuilders.ts';
+import { withStorageQuota } from '../test/storageQuota.ts';
 
 // The commands as the tools page runs them: real dialogs and progress page on
 // the page stack, the database worker over the origin private file system,
@@ -104,6 +105,32 @@ describe('backup and restore from the tools page', () => {
     // The person list has replaced every page: nothing below it holds rows of before.
     await expect.poll(stackLength).toBe(1);
     await expect.element(screen.getByRole('heading', { name: 'Outils' })).not.toBeInTheDocument();
+  });
+
+  it('says that the storage is full when a restore meets a full storage, and nothing has changed', async () => {
+    await personDB.insertAsync(Object.assign(personHelper.New(), { Name: 'Zoé' }));
+    const screen = await mountApp();
+    const backup = database.backup(null);
+    await screen.getByRole('button', { name: fr.yes }).click();
+    expect(await backup).toBe(true);
+    const written = await saved[0].data.text();
+    // A file much larger than the room left on the device: a hundred more persons with long comments.
+    const [model] = (JSON.parse(written) as Record<string, Record<string, unknown>[]>).person;
+    const comment = 'x'.repeat(20_000);
+    const big = Array.from({ length: 100 }, (_, i) => JSON.stringify({ ...model, IdKey: `big-${i}`, Name: `Big ${i}`, Comment: comment }));
+    const text = written.replace('"person": [', `"person": [${big.join(', ')}, `);
+    const before = await names();
+
+    await withStorageQuota(64 * 1024, async () => {
+      nextPick = new Blob([text], { type: 'application/json' });
+      const restore = database.restore(null);
+      await expect.element(screen.getByText(fr.dialog.safetyfile.restore.message)).toBeVisible();
+      await screen.getByRole('button', { name: fr.yes }).click();
+      await expect.element(screen.getByText(fr.function.database.restore.message.storagefull.text)).toBeVisible();
+      await screen.getByRole('button', { name: fr.close }).click();
+      expect(await restore).toBe(false);
+    });
+    expect(await names()).toEqual(before);
   });
 
   it('refuses the JSON file of another program without asking for a confirmation', async () => {

@@ -9,6 +9,7 @@ import { Pages } from '../common_package/Class/pagesClass.tsx';
 import { errorText } from '../common_package/Class/sqliteClass.ts';
 import { backupFileError, checkBackupText, type backupRestoreReport } from '../common_package/Class/backupClass.ts';
 import { backupUtils } from '../common_package/Class/backupUtilsClass.ts';
+import { fileUtils } from '../common_package/Class/fileClass.ts';
 import { files, filesDialogError } from '../platform/files/index.ts';
 import { Dialogs } from '../common_package/Widgets/dialogsClass.tsx';
 import { dialogInformations, dialogResults } from '../common_package/Widgets/customDialogButtonsRules.ts';
@@ -18,7 +19,7 @@ import { Backuppage, backuppagetypes, type backuppageResult } from '../Views/Too
 import { database } from './database.ts';
 import { setting } from './setting.ts';
 import { home } from './home.tsx';
-import { restoreWarningText } from './databaseBackupCommandsRules.ts';
+import { restoreFailureText, restoreWarningText } from './databaseBackupCommandsRules.ts';
 
 function text(key: string): string {
   return lingua.commontext(key);
@@ -49,7 +50,7 @@ export async function backupCommand(context: BuildContext | null | undefined): P
   }
 }
 
-function refused(context: BuildContext | null | undefined, reason = ''): Promise<unknown> {
+function refused(context: BuildContext | null | undefined, reason: string): Promise<unknown> {
   return Dialogs.showInformation(context, {
     type: dialogInformations.error,
     title: text('function.database.restore.message.incompatible.title'),
@@ -81,11 +82,8 @@ export async function restoreCommand(context: BuildContext | null | undefined): 
       file = null;
     }
     if (file === null) return false;
-    const jsonString = await backupUtils.loadFileAndCheck(file);
-    if (jsonString === '') {
-      await refused(context);
-      return false;
-    }
+    // The whole check, so that a refused file is refused with its reason.
+    const jsonString = await fileUtils.readText(file);
     let checked: ReturnType<typeof checkBackupText>;
     try {
       checked = checkBackupText(jsonString);
@@ -124,7 +122,7 @@ export async function restoreCommand(context: BuildContext | null | undefined): 
     await Dialogs.showInformation(context, {
       type: dialogInformations.error,
       title: text('function.database.restore.message.failed.title'),
-      messageText: text('function.database.restore.message.failed.text'),
+      messageText: restoreFailureText(error),
       subText: errorText(error),
     });
     return result;

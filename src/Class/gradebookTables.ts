@@ -10,15 +10,7 @@
  */
 import { clock } from '../platform/clock/index.ts';
 import { Guid } from '../common_package/Class/miscClass.ts';
-import {
-  avatarBlock,
-  column,
-  entityTableOf,
-  entityValueKinds,
-  foreignKeyColumn,
-  recordHead,
-  type entityTable,
-} from './entityClass.ts';
+import { avatarBlock, column, entityTableOf, entityValueKinds, foreignKeyColumn, recordHead, type entityTable } from './entitySchema.ts';
 
 const kinds = entityValueKinds;
 const now = (): Date => clock().now();

@@ -13,16 +13,11 @@ import { Date as Dates } from '../common_package/Class/miscClass.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
 import { sqlite, sqliteExpression } from '../common_package/Class/sqliteClass.ts';
 import type { sqlDataMap } from '../common_package/Class/datasetClass.ts';
-import {
-  buildSelect,
-  computedColumn,
-  entityCodec,
-  entityAvatarRecord,
-  entityDataSet,
-  entityStore,
-  entityValueKinds,
-  type entitySqlFragments,
-} from './entityClass.ts';
+import { computedColumn, entityValueKinds } from './entitySchema.ts';
+import { entityCodec, entityAvatarRecord } from './entityCodec.ts';
+import { buildSelect, type entitySqlFragments } from './entityListSql.ts';
+import { entityStore } from './entityStore.ts';
+import { entityDataSet } from './entityDataSet.ts';
 import { PERSON_TABLE } from './gradebookTables.ts';
 
 /** The orders the person list offers. */

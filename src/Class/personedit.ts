@@ -18,7 +18,7 @@
 import { listCoupleDynamic } from '../common_package/Class/listClass.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import type { sqlDataSet } from '../common_package/Class/datasetClass.ts';
-import { sqlInteger } from './entityClass.ts';
+import { sqlInteger } from './entityListSql.ts';
 import { personDataSet, personHelper, type personModel } from './person.ts';
 import { schoolsessionDataSet, schoolsessionDB, schoolsessionHelper, type schoolsessionModel } from './schoolsession.ts';
 import { schoolsessionperiodDataSet, schoolsessionperiodDB, type schoolsessionperiodModel } from './schoolsessionperiod.ts';

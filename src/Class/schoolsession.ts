@@ -7,17 +7,10 @@
 /* oxlint-disable typescript/no-extraneous-class */
 import type { SqlArgs, SqlValue } from '../platform/sqlite/index.ts';
 import type { linkPrimaryKeyGuid, sqlDataMap } from '../common_package/Class/datasetClass.ts';
-import {
-  buildSelect,
-  compareDates,
-  entityCodec,
-  entityAvatarRecord,
-  entityDataSet,
-  entityStore,
-  listStatement,
-  sqlInteger,
-  type entitySqlFragments,
-} from './entityClass.ts';
+import { entityCodec, entityAvatarRecord } from './entityCodec.ts';
+import { buildSelect, listStatement, sqlInteger, type entitySqlFragments } from './entityListSql.ts';
+import { entityStore } from './entityStore.ts';
+import { compareDates, entityDataSet } from './entityDataSet.ts';
 import { PERSON_TABLE, SCHOOLSESSION_TABLE } from './gradebookTables.ts';
 
 const T = SCHOOLSESSION_TABLE.name;

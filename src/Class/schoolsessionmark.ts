@@ -20,19 +20,11 @@ import { Date as Dates } from '../common_package/Class/miscClass.ts';
 import { CompareOperators } from '../common_package/Class/globalClass.ts';
 import { sqlite, sqliteExpression } from '../common_package/Class/sqliteClass.ts';
 import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
-import {
-  buildSelect,
-  compareDates,
-  computedColumn,
-  entityCodec,
-  entityDataSet,
-  entityStore,
-  entityValueKinds,
-  listStatement,
-  sqlInteger,
-  type entityRecord,
-  type entitySqlFragments,
-} from './entityClass.ts';
+import { computedColumn, entityValueKinds } from './entitySchema.ts';
+import { entityCodec, type entityRecord } from './entityCodec.ts';
+import { buildSelect, listStatement, sqlInteger, type entitySqlFragments } from './entityListSql.ts';
+import { entityStore } from './entityStore.ts';
+import { compareDates, entityDataSet } from './entityDataSet.ts';
 import { SCHOOLSESSIONMARK_TABLE, SCHOOLSESSIONPERIOD_TABLE, SCHOOLSUBJECT_TABLE, SCHOOLSUBJECTGROUP_TABLE } from './gradebookTables.ts';
 import { subjectJoinColumns, subjectJoinFields, subjectJoinSelectItems } from './schoolsessionsubject.ts';
 

@@ -6,17 +6,10 @@
 // The helper, SQL and DB classes are classes of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
 import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
-import {
-  buildSelect,
-  compareDates,
-  entityCodec,
-  entityAvatarRecord,
-  entityDataSet,
-  entityStore,
-  listStatement,
-  sqlInteger,
-  type entitySqlFragments,
-} from './entityClass.ts';
+import { entityCodec, entityAvatarRecord } from './entityCodec.ts';
+import { buildSelect, listStatement, sessionPersonConditions, sqlInteger, type entitySqlFragments } from './entityListSql.ts';
+import { entityStore } from './entityStore.ts';
+import { compareDates, entityDataSet } from './entityDataSet.ts';
 import { PERSON_TABLE, SCHOOLSESSION_TABLE, SCHOOLSESSIONPERIOD_TABLE } from './gradebookTables.ts';
 
 const T = SCHOOLSESSIONPERIOD_TABLE.name;
@@ -197,20 +190,7 @@ export class schoolsessionperiodDataSet extends entityDataSet<schoolsessionperio
   // Both filters test the joined tables: a period whose session row is missing is never loaded while one is set.
   // On the bare table the session filter tests the period's own column and the person filter goes through the sessions.
   protected override filterConditions(tableOnly: boolean): string[] {
-    const conditions: string[] = [];
-    if (this.idSession !== -1) {
-      conditions.push(
-        tableOnly ? `[${T}].[IdSession]=${sqlInteger(this.idSession)}` : `[${SESSION}].[Id]=${sqlInteger(this.idSession)}`,
-      );
-    }
-    if (this.idPerson !== -1) {
-      conditions.push(
-        tableOnly
-          ? `[${T}].[IdSession] IN (SELECT [Id] FROM [${SESSION}] WHERE [IdPerson]=${sqlInteger(this.idPerson)})`
-          : `[${PERSON}].[Id]=${sqlInteger(this.idPerson)}`,
-      );
-    }
-    return conditions;
+    return sessionPersonConditions(T, this.idSession, this.idPerson, tableOnly);
   }
 
   protected override joinLists(): Record<string, readonly linkPrimaryKeyGuid[]> {

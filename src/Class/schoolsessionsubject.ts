@@ -13,22 +13,11 @@ import { DevUtils } from '../common_package/Class/miscClass.ts';
 import { errorText } from '../common_package/Class/sqliteClass.ts';
 import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
 import { dataCoupleDynamic } from '../common_package/Class/listClass.ts';
-import {
-  applyColumnDefaults,
-  avatarBlock,
-  buildSelect,
-  computedColumn,
-  entityCodec,
-  entityRecordHead,
-  entityDataSet,
-  entityStore,
-  listStatement,
-  entityValueKinds,
-  sqlInteger,
-  type entityColumn,
-  type entityRecord,
-  type entitySqlFragments,
-} from './entityClass.ts';
+import { avatarBlock, computedColumn, entityValueKinds, type entityColumn } from './entitySchema.ts';
+import { applyColumnDefaults, entityCodec, entityRecordHead, type entityRecord } from './entityCodec.ts';
+import { buildSelect, listStatement, sessionPersonConditions, sqlInteger, type entitySqlFragments } from './entityListSql.ts';
+import { entityStore } from './entityStore.ts';
+import { entityDataSet } from './entityDataSet.ts';
 import {
   PERSON_TABLE,
   SCHOOLSESSION_TABLE,
@@ -372,20 +361,7 @@ export class schoolsessionsubjectDataSet extends entityDataSet<schoolsessionsubj
    * filter goes through the sessions.
    */
   protected override filterConditions(tableOnly: boolean): string[] {
-    const conditions: string[] = [];
-    if (this.idSession !== -1) {
-      conditions.push(
-        tableOnly ? `[${T}].[IdSession]=${sqlInteger(this.idSession)}` : `[${SESSION}].[Id]=${sqlInteger(this.idSession)}`,
-      );
-    }
-    if (this.idPerson !== -1) {
-      conditions.push(
-        tableOnly
-          ? `[${T}].[IdSession] IN (SELECT [Id] FROM [${SESSION}] WHERE [IdPerson]=${sqlInteger(this.idPerson)})`
-          : `[${PERSON}].[Id]=${sqlInteger(this.idPerson)}`,
-      );
-    }
-    return conditions;
+    return sessionPersonConditions(T, this.idSession, this.idPerson, tableOnly);
   }
 
   /** The bare table (`tableOnly`) is never ordered: the order names the joined group alias. */

@@ -10,20 +10,11 @@ import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
-import {
-  applyColumnDefaults,
-  avatarBlock,
-  computedColumn,
-  entityCodec,
-  entityAvatarRecord,
-  entityDataSet,
-  entityStore,
-  listStatement,
-  entityValueKinds,
-  sqlInteger,
-  type entityColumn,
-  type entitySqlFragments,
-} from './entityClass.ts';
+import { avatarBlock, computedColumn, entityValueKinds, type entityColumn } from './entitySchema.ts';
+import { applyColumnDefaults, entityCodec, entityAvatarRecord } from './entityCodec.ts';
+import { listStatement, sqlInteger, type entitySqlFragments } from './entityListSql.ts';
+import { entityStore } from './entityStore.ts';
+import { entityDataSet } from './entityDataSet.ts';
 import { SCHOOLSUBJECT_TABLE, SCHOOLSUBJECTGROUP_TABLE } from './gradebookTables.ts';
 
 const T = SCHOOLSUBJECT_TABLE.name;

@@ -7,7 +7,10 @@
 // The helper, SQL and DB classes are classes of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
 import type { sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
-import { buildSelect, entityAvatarRecord, entityCodec, entityDataSet, entityStore, type entitySqlFragments } from './entityClass.ts';
+import { entityAvatarRecord, entityCodec } from './entityCodec.ts';
+import { buildSelect, type entitySqlFragments } from './entityListSql.ts';
+import { entityStore } from './entityStore.ts';
+import { entityDataSet } from './entityDataSet.ts';
 import { SCHOOLSUBJECTGROUP_TABLE } from './gradebookTables.ts';
 
 const T = SCHOOLSUBJECTGROUP_TABLE.name;

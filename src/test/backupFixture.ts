@@ -5,6 +5,7 @@
  * and the seeded pick lists.
  */
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
+import { checkIdentifier } from '../platform/sqlite/statements.ts';
 import { database } from '../Class/database.ts';
 import { app } from '../Class/appInit.ts';
 import { setting } from '../Class/setting.ts';
@@ -112,5 +113,17 @@ export async function tableContents(options: { withoutIds?: boolean } = {}): Pro
     const rows = await sqlite.db.rawQuery(`SELECT * FROM [${table}] ORDER BY [Id]`);
     contents[table] = options.withoutIds ? rows.map(({ Id: _id, ...rest }) => rest) : rows;
   }
+  return contents;
+}
+
+/** Every table of the file, SQLite's own ones included (the id counters), each row in storage order. */
+export async function wholeDatabase(): Promise<Record<string, unknown[]>> {
+  const names = await sqlite.db.rawQuery("SELECT [name] FROM [sqlite_master] WHERE [type] = 'table' ORDER BY [name]");
+  const contents: Record<string, unknown[]> = {};
+  for (const { name } of names) {
+    const table = checkIdentifier(String(name));
+    contents[table] = await sqlite.db.rawQuery(`SELECT * FROM [${table}] ORDER BY rowid`);
+  }
+  contents.sqlite_master = await sqlite.db.rawQuery('SELECT * FROM [sqlite_master] ORDER BY [name]');
   return contents;
 }

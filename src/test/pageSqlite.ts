@@ -99,7 +99,21 @@ class PageTransport implements SqlTransport {
   }
 
   batch(statements: readonly BatchStatement[], stopOnError: boolean): Promise<BatchResult[]> {
-    return this.#inTurn(() => runStatements(statements, stopOnError, (sql, args) => this.#run(sql, args)));
+    return this.#inTurn(() => {
+      try {
+        return runStatements(statements, stopOnError, (sql, args) => this.#run(sql, args), () => this.#open());
+      } catch (error) {
+        throw failure(error);
+      }
+    });
+  }
+
+  #open(): boolean {
+    return this.api.capi.sqlite3_get_autocommit(this.db) === 0;
+  }
+
+  inTransaction(): Promise<boolean> {
+    return this.#inTurn(() => this.#open());
   }
 
   async exportBytes(): Promise<Uint8Array> {

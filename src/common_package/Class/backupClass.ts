@@ -17,8 +17,10 @@
  */
 // `appDatabaseSynchro` is a class of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
+import { isLosslessNumber } from 'lossless-json';
 import { clock } from '../../platform/clock/index.ts';
 import { files, filesDialogError } from '../../platform/files/index.ts';
+import { SqliteTransactionEndedError } from '../../platform/sqlite/index.ts';
 import { product } from './globalClass.ts';
 import { DevUtils, Validator } from './miscClass.ts';
 import { errorText, realToText, sqlite } from './sqliteClass.ts';
@@ -29,6 +31,7 @@ import {
   isJsonInteger,
   isJsonObject,
   isJsonReal,
+  jsonNestingError,
   jsonNumber,
   ownMember,
   parseBackupJson,
@@ -126,7 +129,11 @@ export class backupInfos {
     if (typeof date !== 'string') throw new TypeError('the header\'s "backupDate" is not a text');
     const version = ownMember(header, 'appVersion');
     if (version !== null && version !== undefined && !isJsonReal(version)) {
-      throw new TypeError('the header\'s "appVersion" is not a number with a fraction');
+      const found = isLosslessNumber(version) ? version.value : JSON.stringify(version);
+      throw new TypeError(
+        `the header's "appVersion" is ${found}, where this program needs a version number with a fraction, ` +
+          `such as ${realToText(product.getPackageVersion())}`,
+      );
     }
     const rows = ownMember(header, 'rows');
     if (rows !== null && rows !== undefined && !isJsonInteger(rows)) throw new TypeError('the header\'s "rows" is not an integer');
@@ -270,6 +277,7 @@ export class appDatabaseDataSet {
       await appDatabaseDB.updateAsync(record);
       this.lastImportReport.updated++;
     } catch (error) {
+      if (error instanceof SqliteTransactionEndedError) throw error;
       const report = this.lastImportReport;
       report.writeFailed++;
       if (report.firstWriteError === '') report.firstWriteError = errorText(error);
@@ -289,6 +297,8 @@ export interface backupGradebookSet {
   fill(options?: { createKeyGuidList?: boolean }): Promise<number>;
   toJson(): string;
   fromJson(list: readonly unknown[] | null | undefined): Promise<number>;
+  /** The elements of a section that a restore would not import; nothing is written. */
+  unrestorableRows(list: readonly unknown[]): number;
 }
 
 /** One gradebook section: its set, its table and the parents its foreign keys name, by column. */
@@ -323,8 +333,10 @@ export interface backupRestoreReport {
   skipped: number;
   /** Rows stored without their parent. */
   orphans: number;
-  /** Rows whose modification date could not be read. */
+  /** Rows whose modification date is unknown or could not be read (merged, but never over a stored row). */
   undated: number;
+  /** Of those, the rows whose date is a text that is not a date. */
+  misdated: number;
   /** Pictures dropped because they were too large. */
   droppedImages: number;
   /** Sections that stopped before their end. */
@@ -356,6 +368,7 @@ function sumReports(sections: backupSectionReport[]): backupRestoreReport {
     skipped: 0,
     orphans: 0,
     undated: 0,
+    misdated: 0,
     droppedImages: 0,
     stoppedSections: [],
     sections,
@@ -365,10 +378,28 @@ function sumReports(sections: backupSectionReport[]): backupRestoreReport {
     report.skipped += s.unreadable + s.withoutKey + s.writeFailed + (s.unmapped ?? 0);
     report.orphans += s.orphans;
     report.undated += s.undated;
+    report.misdated += s.misdated;
     report.droppedImages += s.droppedImages;
     if (s.stopped) report.stoppedSections.push(s.section);
   }
   return report;
+}
+
+/** A section the export wrote: what the check of the text compares it with. */
+interface writtenSection {
+  readonly key: string;
+  readonly table: string;
+  readonly rows: number;
+  readonly unrestorable: (list: readonly unknown[]) => number | Promise<number>;
+}
+
+function gradebookWritten(section: backupGradebookSection): writtenSection {
+  return {
+    key: section.key,
+    table: section.table,
+    rows: section.set.length,
+    unrestorable: (list) => section.set.unrestorableRows(list),
+  };
 }
 
 /** The section keys of the file, in file order. */
@@ -431,7 +462,8 @@ export interface backupCheckedFile {
 /**
  * Checks a whole file text without touching the database: JSON, an object
  * with a readable header of this program's alias, every section an array,
- * null or absent, every element an object. Fails with a `backupFileError`.
+ * null or absent, every element an object, and the identity row that every
+ * export writes. Fails with a `backupFileError`.
  */
 export function checkBackupText(text: string): backupCheckedFile {
   let root: unknown;
@@ -439,6 +471,7 @@ export function checkBackupText(text: string): backupCheckedFile {
     // Only the header and the object store tell integers from reals.
     root = parseBackupJsonFast(text, EXACT_SECTIONS);
   } catch (error) {
+    if (error instanceof jsonNestingError) throw new backupFileError(`The file is not a backup of this program: ${error.message}`);
     throw new backupFileError(`The file is not JSON: ${errorText(error)}`);
   }
   if (!isJsonObject(root)) throw new backupFileError('The file is not a backup: its content is not a JSON object');
@@ -462,6 +495,13 @@ export function checkBackupText(text: string): backupCheckedFile {
       if (!isJsonObject(section[i])) throw new backupFileError(`The section "${key}" holds an element ${i + 1} that is not an object`);
     }
     rows += section.length;
+  }
+  // Every export writes the identity row: a file without one was not written by this program.
+  const identity = ownMember(root, 'database');
+  const identityRow: unknown = Array.isArray(identity) ? identity[0] : undefined;
+  const identityKey = isJsonObject(identityRow) ? ownMember(identityRow, 'IdKey') : undefined;
+  if (typeof identityKey !== 'string' || identityKey.trim() === '' || identityKey === 'null') {
+    throw new backupFileError('The file is not a backup of this program: it has no "database" section with its identity row');
   }
   return { root, infos, rows };
 }
@@ -585,39 +625,58 @@ export class databaseBackup {
     const guid = await appDatabaseDB.getIdKey();
     this.infos.set(product.alias, product.name, product.getPackageVersion(), clock().now(), guid, this.count);
     const sections: string[] = [];
-    const expected = new Map<string, number>();
+    const written: writtenSection[] = [];
     const gradebook = this.gradebook.filter((s) => s.key !== 'combodata');
     for (const section of gradebook) {
       const lists: Record<string, linkPrimaryKeyGuid[]> = {};
       for (const [column, parent] of Object.entries(section.parents)) lists[column] = this.#section(parent).set.keyGuidList.datas;
       section.setParents(lists);
       sections.push(section.set.toJson());
-      expected.set(section.key, section.set.length);
+      written.push(gradebookWritten(section));
     }
     for (const set of this.objectStoreSets) {
       sections.push(await set.toJson());
-      expected.set(set.lastImportReport.section, set.length);
+      written.push({
+        key: set.lastImportReport.section,
+        table: set.tableName,
+        rows: set.length,
+        unrestorable: (list) => set.unrestorableRows(list),
+      });
     }
     const combodata = this.#section('combodata');
     sections.push(combodata.set.toJson());
-    expected.set('combodata', combodata.set.length);
+    written.push(gradebookWritten(combodata));
     sections.push(this.appDatabaseDataSet.toJson());
-    expected.set('database', this.appDatabaseDataSet.length);
+    written.push({ key: 'database', table: appDatabaseDB.tableName, rows: this.appDatabaseDataSet.length, unrestorable: () => 0 });
     const text = `{\n${this.infos.toJsonString()}, \n${sections.join(', \n')}}`;
-    databaseBackup.#verify(text, expected);
+    await databaseBackup.#verify(text, written);
     this.jsonString = text;
     return text;
   }
 
-  /** Reads the text back and compares the length of each section with the rows written. */
-  static #verify(text: string, expected: Map<string, number>): void {
-    // Only the lengths are compared: the platform's parser is enough, and much faster.
-    const root: unknown = JSON.parse(text);
-    if (!isJsonObject(root)) throw new Error('The backup text is not a JSON object');
-    for (const [key, rows] of expected) {
-      const section = ownMember(root, key);
-      const length = Array.isArray(section) ? section.length : -1;
-      if (length !== rows) throw new Error(`The backup text holds ${length} rows in "${key}" instead of ${rows}`);
+  /**
+   * Reads the text back as a restore would: the file check, the length of
+   * each section against the rows written, and each row as the restore reads
+   * it. A text that a restore with delete-all would refuse is never handed out.
+   */
+  static async #verify(text: string, written: readonly writtenSection[]): Promise<void> {
+    let root: jsonObject;
+    try {
+      root = checkBackupText(text).root;
+    } catch (error) {
+      throw new Error(`The backup could not be restored: ${errorText(error)}`, { cause: error });
+    }
+    for (const section of written) {
+      const list = ownMember(root, section.key);
+      const length = Array.isArray(list) ? list.length : -1;
+      if (length !== section.rows) throw new Error(`The backup text holds ${length} rows in "${section.key}" instead of ${section.rows}`);
+      const refused = await section.unrestorable(list as unknown[]);
+      if (refused > 0) {
+        throw new Error(
+          `The backup could not be restored whole: ${refused} rows of the table ${section.table} ("${section.key}") ` +
+            'have no key or cannot be read back',
+        );
+      }
     }
   }
 
@@ -679,9 +738,9 @@ export class databaseBackup {
         if (clear) await this.clearDataBase();
         const reports = await this.#importSections(file.root, context);
         const summary = sumReports(reports);
-        if (clear && (summary.skipped > 0 || summary.undated > 0 || summary.stoppedSections.length > 0)) {
+        if (clear && (summary.skipped > 0 || summary.misdated > 0 || summary.stoppedSections.length > 0)) {
           throw new backupRestoreUndoneError(
-            `${summary.skipped + summary.undated} rows of the file could not be imported: nothing was changed`,
+            `${summary.skipped + summary.misdated} rows of the file could not be imported: nothing was changed`,
             summary,
           );
         }

@@ -13,9 +13,32 @@ import { realToText } from './sqliteClass.ts';
 /** A JSON object as the reader gives it: only its own members count. */
 export type jsonObject = Record<string, unknown>;
 
+/** The text without the byte-order mark that some editors write before it. */
+export function withoutByteOrderMark(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
+
+/** Raised when a value nests lists and objects deeper than the reader follows. */
+export class jsonNestingError extends Error {
+  constructor() {
+    super('its values are nested too deeply');
+    this.name = 'jsonNestingError';
+  }
+}
+
+/** Parses with lossless-json, whose reader recurses: a stack overflow is a value nested too deeply. */
+function parseLossless(text: string): unknown {
+  try {
+    return parse(text);
+  } catch (error) {
+    if (error instanceof RangeError) throw new jsonNestingError();
+    throw error;
+  }
+}
+
 /** Parses a whole text; numbers stay `LosslessNumber`. Fails with the parser's message on anything not JSON. */
 export function parseBackupJson(text: string): unknown {
-  return parse(text);
+  return parseLossless(withoutByteOrderMark(text));
 }
 
 /**
@@ -23,15 +46,18 @@ export function parseBackupJson(text: string): unknown {
  * member named `__proto__` as an own member), then reads again, keeping the
  * numbers' lexemes, the values of the root members named in `exact`. Fails
  * on anything not JSON. A root member given twice counts once, its last
- * value, in both readings.
+ * value, in both readings. A value nested deeper than the second reading
+ * follows fails with a `jsonNestingError`; a leading byte-order mark is
+ * skipped.
  */
-export function parseBackupJsonFast(text: string, exact: readonly string[]): unknown {
+export function parseBackupJsonFast(whole: string, exact: readonly string[]): unknown {
+  const text = withoutByteOrderMark(whole);
   const root: unknown = JSON.parse(text);
   if (!isJsonObject(root) || exact.length === 0) return root;
   const ranges = rootMemberRanges(text);
   for (const key of exact) {
     const range = ranges.get(key);
-    if (range !== undefined) root[key] = parse(text.slice(range[0], range[1]));
+    if (range !== undefined) root[key] = parseLossless(text.slice(range[0], range[1]));
   }
   return root;
 }

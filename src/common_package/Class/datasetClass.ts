@@ -6,7 +6,7 @@
  * memory get temporary ids -1, -2, -3 ... until they are written; writing the
  * current row INSERTs a row with a negative id and UPDATEs any other.
  */
-import type { SqlRow, SqlValue } from '../../platform/sqlite/index.ts';
+import type { SqlArgs, SqlRow, SqlValue } from '../../platform/sqlite/index.ts';
 import { checkIdentifier } from '../../platform/sqlite/statements.ts';
 import { clock } from '../../platform/clock/index.ts';
 import { Validator } from './miscClass.ts';
@@ -110,6 +110,11 @@ export abstract class sqlDataSet<T extends sqlDataRow> {
   abstract fromListMap(rows: SqlRow[]): T[];
   /** The record as a column map: "Id" only with `addId`, computed columns only with `calcColumns`. */
   abstract toMap(row: T, options?: sqlToMapOptions): sqlDataMap;
+
+  /** The row's column map as it is written to the table; the map itself unless a family stores it otherwise. */
+  storedMap(row: T): sqlDataMap {
+    return this.toMap(row);
+  }
   /** A new record from a column map. */
   abstract fromMap(map: Readonly<Record<string, unknown>>): T;
 
@@ -127,10 +132,14 @@ export abstract class sqlDataSet<T extends sqlDataRow> {
     const byId = options.id !== undefined && options.id !== null;
     const filter = byId ? `[${table}].[Id] = ?` : '';
     const command = this.getCommand(this.defaultFilters, filter, this.orderBy, this.tableOnly);
-    const rows = await sqlite.db.rawQuery(command, byId ? [options.id] : []);
-    this.rowList = this.fromListMap(rows);
+    this.rowList = await this.readRows(command, byId ? [options.id] : []);
     if (options.createKeyGuidList) await this.keyGuidList.load(table);
     return this.rowList.length;
+  }
+
+  /** The rows of a statement of the set, as records in result order. */
+  protected async readRows(command: string, args: SqlArgs): Promise<T[]> {
+    return this.fromListMap(await sqlite.db.rawQuery(command, args));
   }
 
   get length(): number {
@@ -260,12 +269,12 @@ export abstract class sqlDataSet<T extends sqlDataRow> {
     if (!row) throw new Error(`No current row to write in ${this.tableName}`);
     const db = sqlite.db;
     if (row.Id < 0) {
-      const id = await db.insert(this.tableName, this.toMap(row));
+      const id = await db.insert(this.tableName, this.storedMap(row));
       row.Id = id;
       return id;
     }
     row.ModDate = clock().now();
-    await db.update(this.tableName, this.toMap(row), 'Id = ?', [row.Id]);
+    await db.update(this.tableName, this.storedMap(row), 'Id = ?', [row.Id]);
     return row.Id;
   }
 

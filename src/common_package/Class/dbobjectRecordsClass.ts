@@ -40,6 +40,11 @@ function readOptionalDate(row: Row, column: string): Date | null {
   return readDate(row, column);
 }
 
+/** A modification date nobody knows (absent, or not a date) stays unknown, so that it never wins a merge. */
+function readKnownDate(row: Row, column: string): Date | null {
+  return Validator.tryDatetimeFromString(text(row, column)) ?? null;
+}
+
 /** The stored form of a date that may be absent: its date text, or NULL. */
 function optionalDateText(value: Date | null): string | null {
   return value === null ? null : sqlite.standardDateText(value);
@@ -101,7 +106,7 @@ export abstract class dbobjectValueModel<V, D extends number | boolean> {
     this.IdClass = readInt(row, 'IdClass');
     this.IdAttribute = readInt(row, 'IdAttribute');
     this.AddDate = readDate(row, 'AddDate');
-    this.ModDate = readDate(row, 'ModDate');
+    this.ModDate = readKnownDate(row, 'ModDate');
     this.DeletedDate = readOptionalDate(row, 'DeletedDate');
   }
 
@@ -207,7 +212,7 @@ export class dbobjectclassModel {
     this.Id = readInt(row, 'Id');
     this.IdKey = readIdKey(row);
     this.AddDate = readDate(row, 'AddDate');
-    this.ModDate = readDate(row, 'ModDate');
+    this.ModDate = readKnownDate(row, 'ModDate');
     this.Deleted = Validator.boolFromString(text(row, 'Deleted'));
     this.DeletedDate = readOptionalDate(row, 'DeletedDate');
     this.Name = sqlite.checkMapValue(text(row, 'Name'));

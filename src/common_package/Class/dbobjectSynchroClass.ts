@@ -13,6 +13,7 @@
 // The conversions classes are classes of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
 import { clock } from '../../platform/clock/index.ts';
+import { SqliteTransactionEndedError } from '../../platform/sqlite/index.ts';
 import { CompareOperators } from './globalClass.ts';
 import { Date as Dates, DevUtils, Validator } from './miscClass.ts';
 import { errorText, sqlite, userfileDB } from './sqliteClass.ts';
@@ -85,8 +86,10 @@ export interface sectionImportCounts {
   stopped: boolean;
   /** Records stored without their parent: a parent GUID that no row of the parent table has (the link reads -1). */
   orphans: number;
-  /** Records whose modification date could not be read: they count as the oldest and never replace a stored row. */
+  /** Records whose modification date is unknown or could not be read: they never replace a stored row. */
   undated: number;
+  /** Of the undated records, those whose date is a text that is not a date (a damaged row). */
+  misdated: number;
   /** Pictures too large to keep, dropped from their record (the record is kept without it). */
   droppedImages: number;
 }
@@ -114,6 +117,7 @@ export function newImportCounts(section: string, elements: number): sectionImpor
     stopped: false,
     orphans: 0,
     undated: 0,
+    misdated: 0,
     droppedImages: 0,
   };
 }
@@ -172,6 +176,7 @@ export async function importSectionElements<R>(
         await keep(record);
       }
     } catch (error) {
+      if (error instanceof SqliteTransactionEndedError) throw error;
       report.unreadable++;
       if (report.firstError === '') report.firstError = `element ${i + 1}: ${errorText(error)}`;
       DevUtils.myDebugWriteLine(`ERROR (${name}.fromJson) : ${errorText(error)}`);
@@ -180,8 +185,32 @@ export async function importSectionElements<R>(
   }
 }
 
-function dateText(value: Date | null): string | null {
-  return value === null ? null : sqlite.standardDateText(value);
+/** A date as the file writes it; a date that is not set is the text "null". */
+function dateText(value: Date | null): string {
+  return sqlite.standardDateText(value);
+}
+
+/** True for a member that holds no value: absent, null, or the texts "null" and "". */
+export function isEmptyMember(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || value === 'null';
+}
+
+/**
+ * A row's modification date: the date, or null when it is unknown (no value) or not a date.
+ * The report counts both as undated, and a text that is not a date also as misdated.
+ */
+export function importedModDate(value: unknown, report: sectionImportCounts): Date | null {
+  if (isEmptyMember(value)) {
+    report.undated++;
+    return null;
+  }
+  const date = typeof value === 'string' ? Validator.tryDatetimeFromString(value) : undefined;
+  if (date === undefined) {
+    report.undated++;
+    report.misdated++;
+    return null;
+  }
+  return date;
 }
 
 /** A date member: a date text, or (null, absent, unreadable) the reading time. */
@@ -189,10 +218,10 @@ function readDate(object: jsonObject, key: string): Date {
   return readOptionalDate(object, key) ?? clock().now();
 }
 
-/** A date member that may be absent: null and absent stay absent; a text that is not a date reads as now. */
+/** A date member that may be absent: null, "null" and absent stay absent; a text that is not a date reads as now. */
 function readOptionalDate(object: jsonObject, key: string): Date | null {
   const value = ownMember(object, key);
-  if (value === null || value === undefined) return null;
+  if (isEmptyMember(value)) return null;
   if (typeof value !== 'string') throw new rowError(`"${key}" must be a date text`);
   return Validator.tryDatetimeFromString(value) ?? clock().now();
 }
@@ -565,6 +594,11 @@ abstract class dbobjectDataSetBase<M extends anyModel> {
     return this.family.dataSetName;
   }
 
+  /** The table the section is read from and merged into. */
+  get tableName(): string {
+    return this.family.table;
+  }
+
   async load(): Promise<number> {
     this.rows = await this.family.list(this.family.listOptions);
     DevUtils.myDebugWriteLine(
@@ -618,7 +652,25 @@ abstract class dbobjectDataSetBase<M extends anyModel> {
     return this.rows.length;
   }
 
+  /**
+   * The elements of a section that a restore would not import (unreadable,
+   * without key, or with a modification date that is not a date), read as the
+   * restore reads them; nothing is written.
+   */
+  async unrestorableRows(list: readonly unknown[]): Promise<number> {
+    const report = newSectionReport(this.family.section, list.length);
+    const context = this.context;
+    this.context = new dbobjectImportContext();
+    try {
+      await importSectionElements(list, report, this.name, (item) => this.decode(item, report), async () => undefined);
+    } finally {
+      this.context = context;
+    }
+    return report.unreadable + report.withoutKey + report.misdated;
+  }
+
   protected failed(record: M, error: unknown): void {
+    if (error instanceof SqliteTransactionEndedError) throw error;
     const report = this.lastImportReport;
     report.writeFailed++;
     if (report.firstWriteError === '') report.firstWriteError = `${String(record.IdKey)}: ${errorText(error)}`;
@@ -641,7 +693,7 @@ abstract class dbobjectNameDataSet<M extends nameModel> extends dbobjectDataSetB
   protected async decode(object: jsonObject, report: backupSectionReport): Promise<M | undefined> {
     const writerId = readInteger(object, 'Id', false);
     const record = nameFromJson(this.family as unknown as dbobjectNameFamily<nameModel>, object) as M;
-    if (!readModDate(object).readable) report.undated++;
+    importedModDate(ownMember(object, 'ModDate'), report);
     if (!usableKey(record.Name) || !usableKey(record.IdKey)) {
       report.withoutKey++;
       return undefined;
@@ -705,7 +757,7 @@ abstract class dbobjectValueDataSet<M extends valueModel> extends dbobjectDataSe
     const writerAttribute = readInteger(object, 'IdAttribute', true)!;
     const family = this.family as unknown as dbobjectValueFamily<valueModel>;
     const record = (await valueFromJson(family, object, writerAttribute, writerClass, -1)) as M;
-    if (!readModDate(object).readable) report.undated++;
+    importedModDate(ownMember(object, 'ModDate'), report);
     if (!usableKey(record.IdKey)) {
       report.withoutKey++;
       return undefined;

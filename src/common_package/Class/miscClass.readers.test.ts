@@ -102,8 +102,11 @@ describe('Validator.datetimeFromString', () => {
     ['2024-03-05 10', local(2024, 3, 5, 10)],
     ['20240305T102030,5', local(2024, 3, 5, 10, 20, 30, 500)],
     ['0050-06-01', (() => { const d = local(2000, 6, 1); d.setFullYear(50); return d; })()],
-    // out-of-range fields carry over
-    ['2023-02-29 00:00:00', local(2023, 3, 1)],
+    // the last day of each month, leap years included
+    ['2024-02-29 23:59:59.999', local(2024, 2, 29, 23, 59, 59, 999)],
+    ['2000-02-29', local(2000, 2, 29)],
+    ['2025-04-30', local(2025, 4, 30)],
+    ['2025-12-31 00:00:00', local(2025, 12, 31)],
     // the hour that does not exist when summer time starts in Paris
     ['2026-03-29 02:30:00', local(2026, 3, 29, 3, 30)],
   ])('reads %j as local time', (text, expected) => {
@@ -131,6 +134,22 @@ describe('Validator.datetimeFromString', () => {
     '2024-03-05 10:20:30 extra',
     'Tue Mar 05 2024',
     '1709630430000',
+    // fields out of their range never carry over into the next ones
+    '2025-02-30 10:00:00.000',
+    '2023-02-29 00:00:00',
+    '1900-02-29',
+    '2025-04-31',
+    '2025-13-01 10:00:00.000',
+    '2025-00-10',
+    '2025-01-00',
+    '0000-00-00 00:00:00',
+    '2025-13-45',
+    '2025-01-01 25:61:00.000',
+    '2025-01-01 24:00:00',
+    '2025-01-01 10:60:00',
+    '2025-01-01 10:00:60',
+    '2025-01-01T10:00:00+24:00',
+    '2025-01-01T10:00:00+01:60',
   ])('gives the current time for %j', (text) => {
     const now = local(2026, 10, 25, 2, 30, 0, 250);
     setClock(createTestClock(now));

@@ -85,8 +85,26 @@ const TRUE_TEXTS: ReadonlySet<string> = new Set(['TRUE', 'OUI', 'VRAI', '1']);
 const DATE_TIME_TEXT =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-/** The date-time a stored text spells, or undefined when it does not fit the grammar. */
+/**
+ * The date-time a stored text spells, or undefined when it does not fit the grammar or a field
+ * is out of its range (month 1 to 12, the day within its month, hours below 24, minutes and
+ * seconds below 60).
+ */
 function parseDateTime(text: string): JsDate | undefined {
+  // Rows of one import or one table share many date texts: each is read once.
+  const known = readDates.get(text);
+  if (known !== undefined) return Number.isNaN(known) ? undefined : new JsDate(known);
+  const value = parseDateTimeText(text);
+  if (readDates.size >= READ_DATES_KEPT) readDates.clear();
+  readDates.set(text, value === undefined ? Number.NaN : value.getTime());
+  return value;
+}
+
+/** Date texts read lately, with the instant each spells (NaN for none). */
+const readDates = new Map<string, number>();
+const READ_DATES_KEPT = 4096;
+
+function parseDateTimeText(text: string): JsDate | undefined {
   const match = DATE_TIME_TEXT.exec(text);
   if (!match) return undefined;
   const field = (index: number): number => (match[index] === undefined ? 0 : Number(match[index]));
@@ -99,6 +117,10 @@ function parseDateTime(text: string): JsDate | undefined {
   // Only milliseconds are kept: the fraction is cut after its third digit.
   const fraction = match[7] ?? '';
   const millisecond = fraction === '' ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  // Fields out of their range are refused, never carried over (February 30 is not March 2).
+  if (day < 1 || day > Date.getDaysInMonth(month, year)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  if (field(10) > 23 || field(11) > 59) return undefined;
   let value: JsDate;
   if (match[8] === undefined) {
     value = localDateTime(year, month, day, hour, minute, second, millisecond);

@@ -26,6 +26,10 @@ function pad(value: number, width: number): string {
   return value < 0 ? `-${text}` : text;
 }
 
+/** Instants written lately as date texts, with their text. */
+const writtenDates = new Map<number, string>();
+const WRITTEN_DATES_KEPT = 4096;
+
 /** The text of an error for a log line. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -279,11 +283,17 @@ export class sqlite {
 
   /** "yyyy-MM-dd HH:mm:ss.SSS" of the value's local fields. */
   static dateTimeToSqliteString(value: Date): string {
-    return (
+    // The rows of a table share many instants: each is written once.
+    const time = value.getTime();
+    const known = writtenDates.get(time);
+    if (known !== undefined) return known;
+    const text =
       `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1, 2)}-${pad(value.getDate(), 2)} ` +
       `${pad(value.getHours(), 2)}:${pad(value.getMinutes(), 2)}:${pad(value.getSeconds(), 2)}.` +
-      pad(value.getMilliseconds(), 3)
-    );
+      pad(value.getMilliseconds(), 3);
+    if (writtenDates.size >= WRITTEN_DATES_KEPT) writtenDates.clear();
+    writtenDates.set(time, text);
+    return text;
   }
 
   /**

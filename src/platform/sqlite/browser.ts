@@ -64,6 +64,10 @@ class WorkerTransport implements SqlTransport {
     return (await this.request({ op: 'batch', statements: [...statements], stopOnError })).batch ?? [];
   }
 
+  async inTransaction(): Promise<boolean> {
+    return (await this.request({ op: 'inTransaction' })).inTransaction === true;
+  }
+
   async exportBytes(): Promise<Uint8Array> {
     return (await this.request({ op: 'export' })).bytes ?? new Uint8Array();
   }

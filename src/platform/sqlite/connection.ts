@@ -10,6 +10,7 @@ import type {
   SqlValueMap,
   TransactionOptions,
 } from './index.ts';
+import { isFatalFault, SqliteTransactionEndedError } from './index.ts';
 import { bindArgs, buildInsert, buildUpdate, firstInt } from './statements.ts';
 
 /** Result of a statement that returns no rows. */
@@ -29,17 +30,26 @@ export interface SqlTransport {
   run(sql: string, args: SqlCell[]): Promise<RunResult>;
   /** Runs the statements in order; see `SqliteDatabase.runBatch`. */
   batch(statements: readonly BatchStatement[], stopOnError: boolean): Promise<BatchResult[]>;
+  /** True while a transaction is open (SQLite is not in autocommit). */
+  inTransaction(): Promise<boolean>;
   exportBytes(): Promise<Uint8Array>;
   close(): Promise<void>;
 }
 
-/** The batch loop both sides share: one statement after the other, each with its own result. */
+/**
+ * The batch loop both sides share: one statement after the other, each with its own result.
+ * Inside a transaction, a failure that ended it (`inTransaction` turned false) or that leaves
+ * nothing safe to write (full or failing storage) stops the batch at once and is thrown: no
+ * statement after it runs, least of all in autocommit.
+ */
 export function runStatements(
   statements: readonly BatchStatement[],
   stopOnError: boolean,
   run: (sql: string, args: SqlCell[]) => RunResult,
+  inTransaction: () => boolean,
 ): BatchResult[] {
   const results: BatchResult[] = [];
+  const open = inTransaction();
   let failed = false;
   for (const statement of statements) {
     if (failed && stopOnError) {
@@ -50,6 +60,7 @@ export function runStatements(
       const done = run(statement.sql, statement.args);
       results.push({ ok: true, changes: done.changes, lastInsertRowid: done.lastInsertRowid });
     } catch (error) {
+      if (open && (isFatalFault(error) || !inTransaction())) throw error;
       failed = true;
       results.push({ ok: false, skipped: false, message: error instanceof Error ? error.message : String(error) });
     }
@@ -57,34 +68,70 @@ export function runStatements(
   return results;
 }
 
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function codeOf(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+/** The error of a transaction that SQLite ended, or that had to end, because of `cause`. */
+function transactionEnded(cause: unknown): SqliteTransactionEndedError {
+  return new SqliteTransactionEndedError(`The transaction was rolled back, nothing of it was written: ${messageOf(cause)}`, codeOf(cause));
+}
+
 export class SqliteConnection implements SqliteDatabase {
   readonly path: string;
   private readonly transport: SqlTransport;
   private transactionDepth = 0;
+  /** Set when the open transaction was ended by a failure: every statement then fails until it is over. */
+  private ended: SqliteTransactionEndedError | undefined;
 
   constructor(path: string, transport: SqlTransport) {
     this.path = path;
     this.transport = transport;
   }
 
+  /**
+   * Runs one call to the transport. Inside a transaction a failure is checked: when SQLite
+   * ended the transaction, or the storage failed, the transaction is marked ended and every
+   * later call fails at once.
+   */
+  private async guarded<T>(call: () => Promise<T>): Promise<T> {
+    if (this.transactionDepth === 0) return call();
+    if (this.ended) throw this.ended;
+    try {
+      return await call();
+    } catch (error) {
+      if (this.ended) throw this.ended;
+      if (isFatalFault(error) || !(await this.transport.inTransaction().catch(() => false))) {
+        this.ended = transactionEnded(error);
+        throw this.ended;
+      }
+      throw error;
+    }
+  }
+
   rawQuery(sql: string, args?: SqlArgs): Promise<SqlRow[]> {
-    return this.transport.all(sql, bindArgs(args));
+    return this.guarded(() => this.transport.all(sql, bindArgs(args)));
   }
 
   rawQueryTable(sql: string, args?: SqlArgs): Promise<SqlTable> {
-    return this.transport.table(sql, bindArgs(args));
+    return this.guarded(() => this.transport.table(sql, bindArgs(args)));
   }
 
   async execute(sql: string, args?: SqlArgs): Promise<void> {
-    await this.transport.run(sql, bindArgs(args));
+    await this.guarded(() => this.transport.run(sql, bindArgs(args)));
   }
 
   async rawInsert(sql: string, args?: SqlArgs): Promise<number> {
-    return (await this.transport.run(sql, bindArgs(args))).lastInsertRowid;
+    return (await this.guarded(() => this.transport.run(sql, bindArgs(args)))).lastInsertRowid;
   }
 
   async rawUpdate(sql: string, args?: SqlArgs): Promise<number> {
-    return (await this.transport.run(sql, bindArgs(args))).changes;
+    return (await this.guarded(() => this.transport.run(sql, bindArgs(args)))).changes;
   }
 
   rawDelete(sql: string, args?: SqlArgs): Promise<number> {
@@ -93,21 +140,25 @@ export class SqliteConnection implements SqliteDatabase {
 
   async insert(table: string, values: SqlValueMap): Promise<number> {
     const statement = buildInsert(table, values);
-    return (await this.transport.run(statement.sql, statement.args)).lastInsertRowid;
+    return (await this.guarded(() => this.transport.run(statement.sql, statement.args))).lastInsertRowid;
   }
 
   async update(table: string, values: SqlValueMap, where?: string, whereArgs?: SqlArgs): Promise<number> {
     const statement = buildUpdate(table, values, where, whereArgs);
-    return (await this.transport.run(statement.sql, statement.args)).changes;
+    return (await this.guarded(() => this.transport.run(statement.sql, statement.args))).changes;
   }
 
   async firstIntValue(sql: string, args?: SqlArgs): Promise<number | null> {
-    return firstInt(await this.transport.all(sql, bindArgs(args)));
+    return firstInt(await this.guarded(() => this.transport.all(sql, bindArgs(args))));
   }
 
   runBatch(statements: readonly BatchStatement[], options: { stopOnError?: boolean } = {}): Promise<BatchResult[]> {
     if (statements.length === 0) return Promise.resolve([]);
-    return this.transport.batch(statements, options.stopOnError ?? false);
+    return this.guarded(() => this.transport.batch(statements, options.stopOnError ?? false));
+  }
+
+  inTransaction(): Promise<boolean> {
+    return this.transport.inTransaction();
   }
 
   async transaction<T>(work: () => Promise<T>, options: TransactionOptions = {}): Promise<T> {
@@ -120,6 +171,7 @@ export class SqliteConnection implements SqliteDatabase {
       }
     }
     this.transactionDepth = 1;
+    this.ended = undefined;
     try {
       await this.transport.run(options.immediate ? 'BEGIN IMMEDIATE' : 'BEGIN', []);
       let result: T;
@@ -127,12 +179,20 @@ export class SqliteConnection implements SqliteDatabase {
         result = await work();
       } catch (error) {
         await this.transport.run('ROLLBACK', []).catch(() => undefined);
-        throw error;
+        throw this.ended ?? error;
+      }
+      if (this.ended) {
+        await this.transport.run('ROLLBACK', []).catch(() => undefined);
+        throw this.ended;
+      }
+      if (!(await this.transport.inTransaction())) {
+        throw new SqliteTransactionEndedError('The transaction was rolled back before its end: nothing of it was written');
       }
       await this.transport.run('COMMIT', []);
       return result;
     } finally {
       this.transactionDepth = 0;
+      this.ended = undefined;
     }
   }
 

@@ -62,8 +62,16 @@ export interface SqliteDatabase {
    * rolled back and the error rethrown. Statements issued on this connection
    * while `work` runs belong to the transaction; a transaction started inside
    * another one joins it.
+   *
+   * SQLite may end a transaction by itself (a trigger raising ROLLBACK, a
+   * full disk, an I/O error). From then on every statement of `work` fails
+   * without running, so nothing is written in autocommit, and the
+   * transaction fails with an error that names the cause; a full or failing
+   * storage ends the transaction the same way even where SQLite kept it open.
    */
   transaction<T>(work: () => Promise<T>, options?: TransactionOptions): Promise<T>;
+  /** True while a transaction is open on the connection (SQLite is not in autocommit). */
+  inTransaction(): Promise<boolean>;
   /**
    * Runs many statements in one call (one message to the worker in the
    * browser), in order, each with its own result. With `stopOnError` the
@@ -118,6 +126,52 @@ export class SqliteError extends Error {
     this.name = 'SqliteError';
     this.code = code;
   }
+}
+
+/**
+ * The open transaction was ended by a failure (SQLite rolled it back, or the storage failed):
+ * nothing of it is written, and no statement of it runs any more. Code that counts failed rows
+ * and goes on lets this one through.
+ */
+export class SqliteTransactionEndedError extends SqliteError {
+  constructor(message: string, code = '') {
+    super(message, code);
+    this.name = 'SqliteTransactionEndedError';
+  }
+}
+
+/** SQLite's primary result codes of a failure of the storage itself: the file cannot be written. */
+const STORAGE_CODES: Readonly<Record<string, number>> = { SQLITE_IOERR: 10, SQLITE_FULL: 13 };
+/** Further primary codes after which nothing more should be written: memory gone, file damaged. */
+const FATAL_CODES: Readonly<Record<string, number>> = { ...STORAGE_CODES, SQLITE_NOMEM: 7, SQLITE_CORRUPT: 11, SQLITE_NOTADB: 26 };
+
+/**
+ * The primary result-code name of an error that came from SQLite ("SQLITE_FULL"), whether it
+ * carries the name (better-sqlite3), an extended name ("SQLITE_IOERR_WRITE") or the number
+ * (the WebAssembly build, also as the text of a `SqliteError` code); "" when it carries none.
+ */
+function primaryCode(error: unknown, table: Readonly<Record<string, number>>): string {
+  if (typeof error !== 'object' || error === null) return '';
+  const { code, resultCode } = error as { code?: unknown; resultCode?: unknown };
+  let number: number | undefined;
+  if (typeof resultCode === 'number') number = resultCode;
+  else if (typeof code === 'string' && /^\d+$/.test(code)) number = Number(code);
+  if (number !== undefined) {
+    const primary = number & 0xff;
+    return Object.keys(table).find((name) => table[name] === primary) ?? '';
+  }
+  if (typeof code !== 'string') return '';
+  return Object.keys(table).find((name) => code === name || code.startsWith(`${name}_`)) ?? '';
+}
+
+/** True for a failure of the storage under the database: full, or a write that the device refused. */
+export function isStorageFault(error: unknown): boolean {
+  return primaryCode(error, STORAGE_CODES) !== '';
+}
+
+/** True for a failure after which a transaction must not go on (storage, memory, damaged file). */
+export function isFatalFault(error: unknown): boolean {
+  return primaryCode(error, FATAL_CODES) !== '';
 }
 
 /** Joins path segments with "/", without doubling separators. */

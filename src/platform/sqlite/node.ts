@@ -78,12 +78,27 @@ class NodeTransport implements SqlTransport {
   }
 
   async batch(statements: readonly BatchStatement[], stopOnError: boolean): Promise<BatchResult[]> {
-    return runStatements(statements, stopOnError, (sql, args) => this.runNow(sql, args));
+    // The statements of a batch mostly repeat one text (a section's inserts): each text is prepared once.
+    const prepared = new Map<string, Database.Statement>();
+    return runStatements(
+      statements,
+      stopOnError,
+      (sql, args) => this.runNow(sql, args, prepared),
+      () => this.db.inTransaction,
+    );
   }
 
-  private runNow(sql: string, args: SqlCell[]): RunResult {
+  async inTransaction(): Promise<boolean> {
+    return this.db.inTransaction;
+  }
+
+  private runNow(sql: string, args: SqlCell[], prepared?: Map<string, Database.Statement>): RunResult {
     try {
-      const statement = this.db.prepare(sql);
+      let statement = prepared?.get(sql);
+      if (statement === undefined) {
+        statement = this.db.prepare(sql);
+        prepared?.set(sql, statement);
+      }
       if (statement.reader) {
         statement.all(...args);
         return { changes: 0, lastInsertRowid: this.lastInsertRowid() };

@@ -8,11 +8,12 @@ export type WorkerRequest =
   | { id: number; op: 'table'; sql: string; args: SqlCell[] }
   | { id: number; op: 'run'; sql: string; args: SqlCell[] }
   | { id: number; op: 'batch'; statements: BatchStatement[]; stopOnError: boolean }
+  | { id: number; op: 'inTransaction' }
   | { id: number; op: 'export' }
   | { id: number; op: 'close' };
 
 export type WorkerAnswer =
-  | { id: number; ok: true; rows?: SqlRow[]; table?: SqlTable; run?: RunResult; batch?: BatchResult[]; bytes?: Uint8Array }
+  | { id: number; ok: true; rows?: SqlRow[]; table?: SqlTable; run?: RunResult; batch?: BatchResult[]; inTransaction?: boolean; bytes?: Uint8Array }
   | { id: number; ok: false; message: string; code: string };
 
 /** Unsolicited news from the worker while it opens the file. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createBrowserSqliteDriver, type OpenStatus } from './browser.ts';
-import { joinPath } from './index.ts';
+import { isStorageFault, joinPath } from './index.ts';
+import { withStorageQuota } from '../../test/storageQuota.ts';
 
 const drivers: ReturnType<typeof createBrowserSqliteDriver>[] = [];
 
@@ -65,6 +66,50 @@ describe('SQLite in the database worker', () => {
     ).rejects.toThrow('abandon');
     expect(await db.firstIntValue('SELECT COUNT(*) FROM [TRY]')).toBe(0);
     await expect(db.rawQuery('SELECT * FROM [NOWHERE]')).rejects.toThrow(/no such table: NOWHERE/);
+  });
+
+  it('fails a transaction that SQLite ended itself, and writes nothing after it', async () => {
+    const db = await openGradix(driver());
+    await db.execute('DROP TABLE IF EXISTS [TRY]');
+    await db.execute('CREATE TABLE [TRY] ([Id] INTEGER PRIMARY KEY, [V] TEXT)');
+    await db.execute("CREATE TRIGGER [refuse] BEFORE INSERT ON [TRY] WHEN NEW.[V] = 'v3' BEGIN SELECT RAISE(ROLLBACK, 'refused by trigger'); END");
+    let later = 'not reached';
+    const run = db.transaction(async () => {
+      await db.insert('TRY', { V: 'first' });
+      expect(await db.inTransaction()).toBe(true);
+      const statements = ['v1', 'v2', 'v3', 'v4'].map((v) => ({ sql: 'INSERT INTO [TRY] ([V]) VALUES (?)', args: [v] }));
+      await db.runBatch(statements).catch(() => undefined);
+      later = await db.insert('TRY', { V: 'later' }).then(() => 'written', () => 'refused');
+    });
+    await expect(run).rejects.toThrow(/rolled back, nothing of it was written: .*refused by trigger/);
+    expect(later).toBe('refused');
+    expect(await db.inTransaction()).toBe(false);
+    expect(await db.firstIntValue('SELECT COUNT(*) FROM [TRY]')).toBe(0);
+  });
+
+  it('stops a transaction at the first write the full storage refuses, and it leaves nothing behind', async () => {
+    const db = await openGradix(driver());
+    await db.execute('DROP TABLE IF EXISTS [FULL]');
+    await db.execute('CREATE TABLE [FULL] ([Id] INTEGER PRIMARY KEY, [V] BLOB)');
+    const blob = new Uint8Array(64 * 1024).fill(7);
+    let batches = 0;
+    const error = await withStorageQuota(256 * 1024, () =>
+      db
+        .transaction(async () => {
+          for (let i = 0; i < 200; i++) {
+            batches++;
+            await db.runBatch(Array.from({ length: 10 }, () => ({ sql: 'INSERT INTO [FULL] ([V]) VALUES (?)', args: [blob] })));
+          }
+        })
+        .catch((caught: unknown) => caught),
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect(isStorageFault(error)).toBe(true);
+    // Stopped at the batch that met the full storage, not after trying them all.
+    expect(batches).toBeLessThan(200);
+    expect(await db.inTransaction()).toBe(false);
+    expect(await db.firstIntValue('SELECT COUNT(*) FROM [FULL]')).toBe(0);
+    await db.execute('DROP TABLE [FULL]');
   });
 
   it('makes a second opener wait for the first one instead of opening a second writer', async () => {

@@ -21,6 +21,14 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+/** Raises ROLLBACK on the insert of the given title, as a trigger of the user's data could. */
+async function rollbackOn(title: string): Promise<void> {
+  await db.execute(
+    `CREATE TRIGGER [refuse] BEFORE INSERT ON [ITEM] WHEN NEW.[Title] = '${title}' BEGIN SELECT RAISE(ROLLBACK, 'refused by trigger'); END`,
+  );
+}
+const storedTitles = async () => (await db.rawQuery('SELECT [Title] FROM [ITEM] ORDER BY [Id]')).map((r) => r.Title);
+
 describe('sqlite seam on better-sqlite3', () => {
   it('runs statements issued without awaiting in the order issued', async () => {
     const pending: Promise<unknown>[] = [];
@@ -81,6 +89,53 @@ describe('sqlite seam on better-sqlite3', () => {
     });
     expect(result).toBe('done');
     expect(await db.firstIntValue('SELECT COUNT(*) FROM [ITEM]')).toBe(2);
+  });
+
+  describe('when SQLite ends the transaction by itself', () => {
+    it.each([false, true])('stops a batch at once and fails the transaction (stop on error: %s)', async (stopOnError) => {
+      await db.insert('ITEM', { Title: 'before' });
+      await rollbackOn('t3');
+      let after = 'not reached';
+      const run = db.transaction(async () => {
+        await db.insert('ITEM', { Title: 'first' });
+        const statements = ['t1', 't2', 't3', 't4', 't5'].map((t) => buildInsert('ITEM', { Title: t }));
+        // A caller that counts failed rows and goes on must not write on in autocommit.
+        await db.runBatch(statements, { stopOnError }).catch(() => undefined);
+        after = await db.insert('ITEM', { Title: 'later' }).then(() => 'written', () => 'refused');
+        await db.runBatch([buildInsert('ITEM', { Title: 'batch later' })]).catch(() => undefined);
+      });
+      await expect(run).rejects.toThrow(/transaction.*(rolled back|ended)/i);
+      await expect(run).rejects.toThrow(/refused by trigger/);
+      expect(after).toBe('refused');
+      expect(await storedTitles()).toEqual(['before']);
+      expect(await db.inTransaction()).toBe(false);
+      // The connection works normally afterwards.
+      await db.transaction(async () => db.insert('ITEM', { Title: 'next' }));
+      expect(await storedTitles()).toEqual(['before', 'next']);
+    });
+
+    it('fails the transaction when a single statement ended it, even when the work swallows the error', async () => {
+      await rollbackOn('bad');
+      const run = db.transaction(async () => {
+        await db.insert('ITEM', { Title: 'one' });
+        await db.insert('ITEM', { Title: 'bad' }).catch(() => undefined);
+        await db.insert('ITEM', { Title: 'two' }).catch(() => undefined);
+        return 'done';
+      });
+      await expect(run).rejects.toThrow(/refused by trigger/);
+      expect(await storedTitles()).toEqual([]);
+    });
+
+    it('keeps an open transaction going after an ordinary failed statement', async () => {
+      await db.execute('CREATE TRIGGER [refuse] BEFORE INSERT ON [ITEM] WHEN NEW.[Title] = \'bad\' BEGIN SELECT RAISE(ABORT, \'no\'); END');
+      await db.transaction(async () => {
+        await db.insert('ITEM', { Title: 'one' });
+        const results = await db.runBatch([buildInsert('ITEM', { Title: 'bad' }), buildInsert('ITEM', { Title: 'two' })]);
+        expect(results.map((r) => r.ok)).toEqual([false, true]);
+        expect(await db.inTransaction()).toBe(true);
+      });
+      expect(await storedTitles()).toEqual(['one', 'two']);
+    });
   });
 
   it.each([

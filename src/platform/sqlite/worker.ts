@@ -111,6 +111,11 @@ function runStatement(sql: string, args: SqlCell[]) {
   };
 }
 
+/** True while a transaction is open: SQLite is not in autocommit. */
+function inTransaction(): boolean {
+  return sqlite3!.capi.sqlite3_get_autocommit(connection()) === 0;
+}
+
 async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
   switch (request.op) {
     case 'open':
@@ -123,7 +128,13 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
     case 'run':
       return { id: request.id, ok: true, run: runStatement(request.sql, request.args) };
     case 'batch':
-      return { id: request.id, ok: true, batch: runStatements(request.statements, request.stopOnError, runStatement) };
+      return {
+        id: request.id,
+        ok: true,
+        batch: runStatements(request.statements, request.stopOnError, runStatement, inTransaction),
+      };
+    case 'inTransaction':
+      return { id: request.id, ok: true, inTransaction: inTransaction() };
     case 'export':
       return { id: request.id, ok: true, bytes: pool!.exportFile(`/${fileName}`) };
     case 'close':

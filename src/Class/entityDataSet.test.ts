@@ -5,7 +5,7 @@ import type { TestClock } from '../platform/clock/node.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { linkPrimaryKeyGuid } from '../common_package/Class/datasetClass.ts';
 import { Date as Dates, DevUtils } from '../common_package/Class/miscClass.ts';
-import { entityExportError } from './entityClass.ts';
+import { entityExportError } from './entityDataSet.ts';
 import { personDataSet, personDB, personHelper, type personModel } from './person.ts';
 import { schoolsessionDataSet, schoolsessionDB, schoolsessionHelper } from './schoolsession.ts';
 import { schoolsessionperiodDataSet, schoolsessionperiodDB, schoolsessionperiodHelper } from './schoolsessionperiod.ts';
@@ -106,7 +106,9 @@ describe('record forms', () => {
     ['a real that is no number', { MaxMark: 'abc' }, 'MaxMark', 0],
     ['an integer from a real text', { AvatarType: '1.9' }, 'AvatarType', 1],
     ['an integer that is no number', { AvatarType: 'x' }, 'AvatarType', 0],
-    ['a code point never set ("null")', { AvatarIconCodePoint: 'null' }, 'AvatarIconCodePoint', 0],
+    ['a code point never set ("null")', { AvatarIconCodePoint: 'null' }, 'AvatarIconCodePoint', null],
+    ['a code point stored NULL', { AvatarIconCodePoint: null }, 'AvatarIconCodePoint', null],
+    ['a code point', { AvatarIconCodePoint: 0xe491 }, 'AvatarIconCodePoint', 0xe491],
     ['a flag stored 1', { Deleted: 1 }, 'Deleted', true],
     ['a flag as JSON true', { Deleted: true }, 'Deleted', true],
     ['a flag as "oui"', { Deleted: 'oui' }, 'Deleted', true],
@@ -156,6 +158,30 @@ describe('record forms', () => {
     // What SQLite holds: numbers as numbers, the flag as 0, the image as base64 text.
     const [row] = await sqlite.db.rawQuery('SELECT * FROM [SCHOOLSESSIONPERIOD]');
     expect(row).toMatchObject({ IdSession: 5, IdFile: -1, Deleted: 0, AvatarType: 2, AvatarImage: 'AP8H', AvatarIconCodePoint: 59404 });
+  });
+});
+
+describe('a record without icon', () => {
+  it('stores its code point as NULL, saved, merged from a file or written through its data set, and reads it back as none', async () => {
+    const saved = personHelper.New();
+    saved.Name = 'saved';
+    await personDB.insertAsync(saved);
+    const fromFile = personHelper.New();
+    fromFile.Name = 'from a file';
+    await new personDataSet({ defaultFilters: false }).fromJson([JSON.parse(personHelper.toJsonString(fromFile))]);
+    const set = new personDataSet({ defaultFilters: false });
+    set.addRow(Object.assign(personHelper.New(), { Name: 'through the set' }), { idAuto: true });
+    await set.sqlUpdateCurrent();
+
+    const rows = await sqlite.db.rawQuery('SELECT [Name], typeof([AvatarIconCodePoint]) AS [Kind] FROM [PERSON] ORDER BY [Id]');
+    expect(rows).toEqual([
+      { Name: 'saved', Kind: 'null' },
+      { Name: 'from a file', Kind: 'null' },
+      { Name: 'through the set', Kind: 'null' },
+    ]);
+    expect((await personDB.getListAsync()).map((p) => p.AvatarIconCodePoint)).toEqual([null, null, null]);
+    // The file still writes it as the text "null".
+    expect(JSON.parse(personHelper.toJsonString(saved)).AvatarIconCodePoint).toBe('null');
   });
 });
 
