@@ -69,6 +69,7 @@ class commonInputTextState extends typedFieldState<string | null> {
         error: props.error ?? false,
         errorText: props.errorText ?? '',
       },
+      props,
       type !== InputDecorationTypes.main,
     );
   }
@@ -117,7 +118,12 @@ export function CommonInputText(props: CommonInputTextProps) {
   } = props;
   const id = useId();
   const rebuild = useRebuild();
-  const [state] = useState(() => new commonInputTextState(props.hasFocus ?? false, props.inputValue === undefined ? '' : props.inputValue, rebuild));
+  const [state] = useState(() => new commonInputTextState(
+      props.hasFocus ?? false,
+      props.inputValue === undefined ? '' : props.inputValue,
+      rebuild,
+      props.inputValue !== undefined,
+    ));
   state.update(props);
 
   useEffect(() => state.followFocus());

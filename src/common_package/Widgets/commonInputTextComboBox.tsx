@@ -58,7 +58,7 @@ class commonInputTextComboBoxState extends typedFieldState<string | null> {
       type: InputDecorationTypes.roundborder1,
       error: props.error,
       errorText: props.errorText,
-    });
+    }, props);
   }
 
   onTextChange(text: string): void {
