@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import frTexts from '../common_package/assets/i18n/fr_lng.json';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import type { backupRestoreReport } from '../common_package/Class/backupClass.ts';
-import { restoreWarningText } from './databaseBackupCommandsRules.ts';
+import { restoreDoneText, restoreWarningText } from './databaseBackupCommandsRules.ts';
 
 beforeAll(async () => {
   if (lingua.localizedValues === null) await lingua.init(['fr', 'en']);
@@ -23,5 +23,15 @@ describe('the warning after a restore', () => {
     ['rows without parent', report({ orphans: 5 }), template.replace('%imported%', '10').replace('%skipped%', '0').replace('%orphans%', '5')],
   ])('%s', (_label, given, expected) => {
     expect(restoreWarningText(given)).toBe(expected);
+  });
+});
+
+describe('the count after a restore', () => {
+  it.each([
+    ['rows imported', report({ imported: 42 }), '42 lignes importées de la sauvegarde.'],
+    ['nothing imported', report({ imported: 0 }), '0 lignes importées de la sauvegarde.'],
+    ['no report', undefined, ''],
+  ])('%s', (_label, given, expected) => {
+    expect(restoreDoneText(given)).toBe(expected);
   });
 });

@@ -14,3 +14,9 @@ export function restoreWarningText(report: backupRestoreReport | undefined): str
     .replaceAll('%skipped%', String(report.skipped + report.undated))
     .replaceAll('%orphans%', String(report.orphans));
 }
+
+/** The count of rows a restore imported, told when it needed no warning; "" without a report. */
+export function restoreDoneText(report: backupRestoreReport | undefined): string {
+  if (!report) return '';
+  return lingua.commontext('function.database.restore.message.completed').replaceAll('%imported%', String(report.imported));
+}
