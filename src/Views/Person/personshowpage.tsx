@@ -18,7 +18,7 @@ import { gfxColor, gfxImage, type ArgbColor } from '../../common_package/Class/g
 import { listCoupleDynamic } from '../../common_package/Class/listClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { lingua } from '../../common_package/Class/translationClass.ts';
-import { SizeExtension } from '../../common_package/Class/extensionClass.ts';
+import { useWindowRoom } from '../../common_package/Widgets/screenInsets.ts';
 import { clipPathModels } from '../../common_package/Class/clipPathClass.ts';
 import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
 import { GlyphIcon } from '../../common_package/Widgets/glyphWidget.tsx';
@@ -43,7 +43,7 @@ import { SelectSchoolSessionPeriodPopUpBox } from '../../Widgets/selectSchoolSes
 import { HEADER_BLUE } from '../../Widgets/selectSchoolSessionPopUpBoxRules.ts';
 import { openMainDrawer } from './personlistpage.tsx';
 import { personAvatarType } from './personlistpageData.ts';
-import { dashboardViewOf, figureText, scaleText, type dashboardGroupCard, type dashboardSubjectRow } from './personshowpageRules.ts';
+import { dashboardHeaderHeight, dashboardViewOf, figureText, scaleText, type dashboardGroupCard, type dashboardSubjectRow } from './personshowpageRules.ts';
 import { ChartMarkDistribution } from '../../Widgets/chartMarkDistribution.tsx';
 import { ChartMarkEvolution } from '../../Widgets/chartMarkEvolution.tsx';
 import { showEditMarkBottomSheet } from '../../Widgets/editMarkBottomSheet.tsx';
@@ -423,7 +423,7 @@ export function Personshowpage({ id }: PersonshowpageProps) {
 
   DevUtils.myDebugWriteLine(`####################################### _idPeriod=${s._idPeriod}`);
 
-  const headerHeight = SizeExtension.rh(190);
+  const headerHeight = dashboardHeaderHeight(useWindowRoom());
   const person = s._persons.row;
   const view = dashboardViewOf(s._marks, s._sessionSubjects, { idSession: s._idSession, idPeriod: s._idPeriod, maxMark: s._maxMark });
   const hasSession = s._sessions.length > 0;
