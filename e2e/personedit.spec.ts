@@ -103,13 +103,14 @@ test('a new pupil: an empty save shows the snack bar and both errors; with a nam
   await expect(editor.getByText(text('pages.person.edit.errors.dateofbirth') + today, { exact: true })).toBeVisible();
   expect(await count(page, 'PERSON')).toBe(persons);
 
-  // Typing the name re-validates at once; the birth date waits for the next save.
+  // Once checked, each field's error follows its value at once: the name typed, then a valid birth date picked.
   await editor.getByRole('textbox', { name: text('pages.person.edit.labels.name') }).fill('Zoé');
   await expect(editor.getByText(text('pages.person.edit.errors.name'))).toHaveCount(0);
   await editor.getByRole('button', { name: new RegExp(text('pages.person.edit.labels.dateofbirth')) }).click();
   const picker = page.getByRole('dialog');
   await picker.getByRole('gridcell', { name: '5', exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(editor.getByText(text('pages.person.edit.errors.dateofbirth') + today, { exact: true })).toHaveCount(0);
   await editor.getByRole('button', { name: text('pages.person.edit.tooltips.save') }).click();
 
   await expect(page.getByTestId('person-edit-page')).toHaveCount(0);
