@@ -126,8 +126,9 @@ describe('the header height', () => {
     [390, 844, (190 * 390) / 360], // portrait phones keep 190 × width ÷ 360
     [430, 932, (190 * 430) / 360],
     [320, 568, (190 * 320) / 360],
-    [844, 390, 156], // a phone held sideways: 40 % of the height
-    [640, 320, 150], // never below what the header holds
+    [844, 390, 168], // a phone held sideways: what the header holds, under half the height
+    [932, 430, 172], // 40 % of the height
+    [640, 320, 168], // never below what the header holds
     [820, 1180, 260], // a tablet: capped
     [1180, 820, 260],
     [1920, 1080, 260], // a desktop window
@@ -136,7 +137,7 @@ describe('the header height', () => {
   });
 
   it('leaves most of the screen to the body beyond portrait phones, and the tablet a header under a third', () => {
-    for (const [width, height] of [[844, 390], [740, 360], [820, 1180], [1180, 820], [1280, 720]] as const) {
+    for (const [width, height] of [[844, 390], [932, 430], [740, 360], [820, 1180], [1180, 820], [1280, 720]] as const) {
       expect(dashboardHeaderHeight({ width, height })).toBeLessThan(height / 2);
     }
     expect(dashboardHeaderHeight({ width: 820, height: 1180 })).toBeLessThan(1180 / 3);

@@ -100,14 +100,14 @@ const HEADER_DESIGN_HEIGHT = 190;
 const HEADER_MAX_HEIGHT = 260;
 /** The share of the screen's height the header may take, so that the body keeps most of it... */
 const HEADER_MAX_SHARE = 0.4;
-/** ...though never less than its avatar, name and boxes need. */
-const HEADER_MIN_HEIGHT = 150;
+/** ...though never less than its avatar, name and age line need above the curve of its lower edge. */
+const HEADER_MIN_HEIGHT = 168;
 
 /**
  * The dashboard header's height on a screen of that size: 190 at the
  * 360-wide design, scaled on the shorter side (so a portrait phone keeps
  * 190 × width ÷ 360), then capped at 260 and at 40 % of the height (not
- * below 150), so that on a tablet or a phone held sideways the body keeps
+ * below 168), so that on a tablet or a phone held sideways the body keeps
  * most of the screen.
  */
 export function dashboardHeaderHeight(screen: { readonly width: number; readonly height: number }): number {
