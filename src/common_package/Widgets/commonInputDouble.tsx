@@ -11,7 +11,7 @@
  * The focus belongs to the form (`hasFocus`, reported through
  * `onFocusedChange`); values are reported only while the field is focused.
  */
-import { useEffect, useId, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { Box } from '@mui/material';
 import type { EdgeInsets } from '../Class/gfxClass.ts';
 import {
@@ -20,7 +20,7 @@ import {
   doubleMaxValue,
   doubleValueText,
 } from './commonInputDoubleRules.ts';
-import { typedFieldState, useRebuild, type TextSnapshot } from './inputFieldState.ts';
+import { typedFieldState, useRebuild, type TextSnapshot, useFieldSync } from './inputFieldState.ts';
 import { KitInput, useFrameTap } from './kitFieldInput.tsx';
 import { InputDecorationTypes } from './tamoInputDecoration.ts';
 import { TamoInputDecorator } from './tamoInputDecorator.tsx';
@@ -138,8 +138,7 @@ export function CommonInputDouble(props: CommonInputDoubleProps) {
   state.update(props);
 
   useEffect(() => state.listen(), [state]);
-  useEffect(() => state.followFocus());
-  useLayoutEffect(() => state.syncText());
+  useFieldSync(state, props);
 
   const error = props.error ?? false;
   const frameTap = useFrameTap(state);

@@ -10,13 +10,13 @@
  * is shown and not reported back; and until the next render, the form's
  * value never overwrites what was typed.
  */
-import { useEffect, useId, useLayoutEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useId, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { Box } from '@mui/material';
 import { gfxColor, type ArgbColor, type EdgeInsets } from '../Class/gfxClass.ts';
 import { InputDecorationTypes, defaultInputPadding } from './tamoInputDecoration.ts';
 import { TamoInputDecorator } from './tamoInputDecorator.tsx';
 import { insetsCss } from './kitTextTypes.ts';
-import { typedFieldState, useRebuild } from './inputFieldState.ts';
+import { typedFieldState, useRebuild, useFieldSync } from './inputFieldState.ts';
 import { KitInput, useFrameTap } from './kitFieldInput.tsx';
 
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
@@ -126,8 +126,7 @@ export function CommonInputText(props: CommonInputTextProps) {
     ));
   state.update(props);
 
-  useEffect(() => state.followFocus());
-  useLayoutEffect(() => state.syncText());
+  useFieldSync(state, props);
 
   const focused = state.getFocus();
   const decoration = state.decoration!.get();

@@ -13,7 +13,7 @@
  * refused edit keeps its caret and the form's renders never reset what was
  * typed.
  */
-import { useCallback, useReducer } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer } from 'react';
 import { tamoInputDecoration, type InputDecorationTypes } from './tamoInputDecoration.ts';
 
 /** A request to draw the field again. */
@@ -44,6 +44,17 @@ export class writtenBack<T> {
     this.#render = render;
     this.value = prop;
   }
+}
+
+/**
+ * A field's synchronisation, after a render of its form (new `props`) or a
+ * change of its own focus, not after every redraw of its own: the text
+ * follows the value, then the keyboard focus follows the flag.
+ */
+export function useFieldSync(state: fieldFocusState & { syncText(): void }, props: object): void {
+  const focused = state.getFocus();
+  useLayoutEffect(() => state.syncText(), [state, props, focused]);
+  useEffect(() => state.followFocus(), [state, props, focused]);
 }
 
 /** True when the event's target is the element or inside it. */
