@@ -63,15 +63,22 @@ test('a mark typed with a decimal comma is stored and shown with its decimals; b
   const dashboard = await openDashboard(page);
   const row = (subject: string): Locator => page.locator(`[data-testid="subject-row"][data-subject="${subject}"]`);
 
-  // Back with the session list open closes the list, and only it.
+  // Back with the session list or the period list open closes the list, and only it.
   const sessionBox = page.getByTestId('session-box-text');
   const sessionList = page.getByTestId('session-box-list');
-  await sessionBox.click();
-  await expect(sessionList).toBeVisible();
-  await page.goBack();
-  await expect(sessionList).toHaveCount(0);
-  await expect(dashboard).toBeVisible();
-  await expect(sessionBox).toHaveText('4e C (2025-2026)');
+  const periodBox = page.getByTestId('period-box-text');
+  const periodList = page.getByTestId('period-box-list');
+  for (const [box, list, shown] of [
+    [sessionBox, sessionList, '4e C (2025-2026)'],
+    [periodBox, periodList, 'Trimestre 1'],
+  ] as const) {
+    await box.click();
+    await expect(list).toBeVisible();
+    await page.goBack();
+    await expect(list).toHaveCount(0);
+    await expect(dashboard).toBeVisible();
+    await expect(box).toHaveText(shown);
+  }
   // The list opens again and still chooses.
   await sessionBox.click();
   await sessionList.getByRole('option', { name: /^5e C/ }).click();
@@ -81,17 +88,7 @@ test('a mark typed with a decimal comma is stored and shown with its decimals; b
   await sessionBox.click();
   await sessionList.getByRole('option', { name: /^4e C/ }).click();
   await expect(sessionBox).toHaveText('4e C (2025-2026)');
-
-  // The same for the period list.
-  const periodBox = page.getByTestId('period-box-text');
-  const periodList = page.getByTestId('period-box-list');
-  await periodBox.click();
-  await expect(periodList).toBeVisible();
-  await page.goBack();
-  await expect(periodList).toHaveCount(0);
-  await expect(dashboard).toBeVisible();
-  await expect(periodBox).toHaveText('Trimestre 1');
-  // A tap on the barrier closes the list; the next back leaves the dashboard, not a list.
+  // A tap on the barrier closes the list (and its place on the stack: the last back below leaves the dashboard).
   await periodBox.click();
   await page.getByTestId('zu-overlay-barrier').click({ position: { x: 20, y: 700 } });
   await expect(periodList).toHaveCount(0);
