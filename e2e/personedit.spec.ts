@@ -263,7 +263,13 @@ test('a new pupil with a new school year of two periods and three subjects of tw
   await expect(session.getByText(text('pages.schoolsession.edit.errors.maxmark'))).toBeVisible();
   await title.fill('6e');
   await expect(session.getByText(text('pages.schoolsession.edit.errors.title'))).toHaveCount(0);
+  // The maximum's error follows its value as well, typed with a decimal comma.
+  await maximum.fill('20,5');
+  await expect(session.getByText(text('pages.schoolsession.edit.errors.maxmark'))).toHaveCount(0);
+  await maximum.fill('0');
+  await expect(session.getByText(text('pages.schoolsession.edit.errors.maxmark'))).toBeVisible();
   await maximum.fill('20');
+  await expect(session.getByText(text('pages.schoolsession.edit.errors.maxmark'))).toHaveCount(0);
 
   await addPeriod(page, 'Trimestre 1', text, common);
   await addPeriod(page, 'Trimestre 2', text, common);
