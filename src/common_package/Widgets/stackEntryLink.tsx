@@ -36,10 +36,16 @@ export class stackEntryLink {
     void Pages.pushOverlay(context, 'dialog', (overlay) => {
       entry.close = overlay.close;
       return <LinkedEntry overlay={overlay} entry={entry} />;
-    }).then(() => {
-      if (this.#entry === entry) this.#entry = null;
-      if (!entry.ownerClosed) onBack();
-    });
+    }).then(
+      () => {
+        if (this.#entry === entry) this.#entry = null;
+        if (!entry.ownerClosed) onBack();
+      },
+      // Without a page stack (a component shown on its own) the panel simply has no entry.
+      () => {
+        if (this.#entry === entry) this.#entry = null;
+      },
+    );
   }
 
   /** The panel closed by itself (a choice, a tap outside): its entry leaves the stack. */
