@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { schoolYears } from './pupilFixture.ts';
 import { languageOf, textsOf } from './texts.ts';
 
 type Texts = ReturnType<typeof textsOf>;
@@ -8,22 +9,10 @@ interface Hooks {
   rows(sql: string): Promise<Record<string, unknown>[]>;
 }
 
-/** A pupil with this school year out of 20 (two terms, today in the first) and last year out of 10. */
+/** A pupil of two school years and five subjects in two groups. */
 const PUPIL = {
   name: 'Léa Moreau',
-  sessions: [
-    {
-      title: '4e C',
-      begin: '2025-09-01',
-      end: '2026-07-04',
-      maxMark: 20,
-      periods: [
-        { title: 'Trimestre 1', begin: '2025-09-01', end: '2025-12-20' },
-        { title: 'Trimestre 2', begin: '2025-12-21', end: '2026-07-04' },
-      ],
-    },
-    { title: '5e C', begin: '2024-09-01', end: '2025-07-04', maxMark: 10, periods: [] },
-  ],
+  sessions: schoolYears,
   groups: [
     { title: 'Lettres', subjects: ['Français', 'Histoire', 'Anglais'] },
     { title: 'Sciences', subjects: ['Maths', 'Physique'] },
@@ -48,7 +37,7 @@ async function openDashboard(page: Page): Promise<Locator> {
   await page.getByTestId('person-card').filter({ hasText: PUPIL.name }).getByTestId('person-name').click();
   const dashboard = page.getByTestId('person-show-page');
   await expect(dashboard).toBeVisible();
-  await expect(page.getByTestId('session-box-text')).toHaveText('4e C (2025-2026)');
+  await expect(page.getByTestId('session-box-text')).toHaveText('5e B (2025-2026)');
   return dashboard;
 }
 
@@ -69,7 +58,7 @@ test('a mark typed with a decimal comma is stored and shown with its decimals; b
   const periodBox = page.getByTestId('period-box-text');
   const periodList = page.getByTestId('period-box-list');
   for (const [box, list, shown] of [
-    [sessionBox, sessionList, '4e C (2025-2026)'],
+    [sessionBox, sessionList, '5e B (2025-2026)'],
     [periodBox, periodList, 'Trimestre 1'],
   ] as const) {
     await box.click();
@@ -81,13 +70,13 @@ test('a mark typed with a decimal comma is stored and shown with its decimals; b
   }
   // The list opens again and still chooses.
   await sessionBox.click();
-  await sessionList.getByRole('option', { name: /^5e C/ }).click();
+  await sessionList.getByRole('option', { name: /^6e A/ }).click();
   await expect(sessionList).toHaveCount(0);
-  await expect(sessionBox).toHaveText('5e C (2024-2025)');
+  await expect(sessionBox).toHaveText('6e A (2024-2025)');
   await expect(dashboard).toBeVisible();
   await sessionBox.click();
-  await sessionList.getByRole('option', { name: /^4e C/ }).click();
-  await expect(sessionBox).toHaveText('4e C (2025-2026)');
+  await sessionList.getByRole('option', { name: /^5e B/ }).click();
+  await expect(sessionBox).toHaveText('5e B (2025-2026)');
   // A tap on the barrier closes the list (and its place on the stack: the last back below leaves the dashboard).
   await periodBox.click();
   await page.getByTestId('zu-overlay-barrier').click({ position: { x: 20, y: 700 } });
