@@ -51,7 +51,8 @@ export default defineConfig({
         start_url: '.',
         scope: '.',
         display: 'standalone',
-        orientation: 'portrait',
+        // Phones and tablets may turn: every screen also works held sideways.
+        orientation: 'any',
         background_color: '#ffffff',
         theme_color: '#1565c0',
         icons: [

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seriousViolations } from './fixtures.ts';
+import { schoolYears } from './pupilFixture.ts';
 import { languageOf, textsOf } from './texts.ts';
 
 interface Hooks {
@@ -15,19 +16,7 @@ function hooks<T>(page: Page, call: (hooks: Hooks) => Promise<T>): Promise<T> {
 // Lettres (French, History) and Sciences (Maths).
 const PUPIL = {
   name: 'Zoé Martin',
-  sessions: [
-    {
-      title: '5e B',
-      begin: '2025-09-01',
-      end: '2026-07-04',
-      maxMark: 20,
-      periods: [
-        { title: 'Trimestre 1', begin: '2025-09-01', end: '2025-12-20' },
-        { title: 'Trimestre 2', begin: '2025-12-21', end: '2026-07-04' },
-      ],
-    },
-    { title: '6e A', begin: '2024-09-01', end: '2025-07-04', maxMark: 10, periods: [] },
-  ],
+  sessions: schoolYears,
   groups: [
     { title: 'Lettres', subjects: ['Français', 'Histoire'] },
     { title: 'Sciences', subjects: ['Maths'] },

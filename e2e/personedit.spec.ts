@@ -70,13 +70,14 @@ test('a new pupil: an empty save shows the snack bar and both errors; with a nam
   await expect(editor.getByText(text('pages.person.edit.errors.dateofbirth') + today, { exact: true })).toBeVisible();
   expect(await count(page, 'PERSON')).toBe(persons);
 
-  // Typing the name re-validates at once; the birth date waits for the next save.
+  // Once checked, each field's error follows its value at once: the name typed, then a valid birth date picked.
   await editor.getByRole('textbox', { name: text('pages.person.edit.labels.name') }).fill('Zoé');
   await expect(editor.getByText(text('pages.person.edit.errors.name'))).toHaveCount(0);
   await editor.getByRole('button', { name: new RegExp(text('pages.person.edit.labels.dateofbirth')) }).click();
   const picker = page.getByRole('dialog');
   await picker.getByRole('gridcell', { name: '5', exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(editor.getByText(text('pages.person.edit.errors.dateofbirth') + today, { exact: true })).toHaveCount(0);
   await editor.getByRole('button', { name: text('pages.person.edit.tooltips.save') }).click();
 
   await expect(page.getByTestId('person-edit-page')).toHaveCount(0);
@@ -229,7 +230,13 @@ test('a new pupil with a new school year of two periods and three subjects of tw
   await expect(session.getByText(text('pages.schoolsession.edit.errors.maxmark'))).toBeVisible();
   await title.fill('6e');
   await expect(session.getByText(text('pages.schoolsession.edit.errors.title'))).toHaveCount(0);
+  // The maximum's error follows its value as well, typed with a decimal comma.
+  await maximum.fill('20,5');
+  await expect(session.getByText(text('pages.schoolsession.edit.errors.maxmark'))).toHaveCount(0);
+  await maximum.fill('0');
+  await expect(session.getByText(text('pages.schoolsession.edit.errors.maxmark'))).toBeVisible();
   await maximum.fill('20');
+  await expect(session.getByText(text('pages.schoolsession.edit.errors.maxmark'))).toHaveCount(0);
 
   await addPeriod(page, 'Trimestre 1', text, common);
   await addPeriod(page, 'Trimestre 2', text, common);

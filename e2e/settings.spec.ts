@@ -283,4 +283,18 @@ test('a backup made on the tools page and restored brings the deleted pupil back
   await expect(page.getByTestId('person-list-page')).toHaveCount(1);
   await expect(page.getByTestId('person-list-page')).toBeVisible();
   await expect(page.getByTestId('person-name')).toHaveText([pupil]);
+  // The user is told how many rows came in.
+  const imported = common('function.database.restore.message.completed').split('%imported%');
+  const importedText = new RegExp(`^${imported[0]}\\d+${imported[1]}$`);
+  await expect(page.getByTestId('tamoSnackBar-message')).toHaveText(importedText);
+
+  // The same file merged into the gradebook: told as well, the pupil once.
+  await openFromDrawer(page, texts, 'mainmenu.tools');
+  const again = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: common('pages.tools.database.restore') }).click();
+  await (await again).setFiles(backupPath);
+  await page.getByRole('dialog').getByRole('button', { name: common('yes') }).click();
+  await expect(page.getByTestId('tamoSnackBar-message')).toHaveText(importedText, { timeout: 30_000 });
+  await expect(page.getByTestId('toolspage')).toHaveCount(0);
+  await expect(page.getByTestId('person-name')).toHaveText([pupil]);
 });

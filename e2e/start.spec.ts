@@ -93,7 +93,8 @@ test('the app is installable', async () => {
       const link = document.querySelector('link[rel="manifest"]') as HTMLLinkElement | null;
       return link ? ((await (await fetch(link.href)).json()) as { display: string; orientation: string; name: string }) : null;
     });
-    expect(manifest).toMatchObject({ name: 'Gradix', display: 'standalone', orientation: 'portrait' });
+    // Installed, the app still turns with the device (a tablet is often held sideways).
+    expect(manifest).toMatchObject({ name: 'Gradix', display: 'standalone', orientation: 'any' });
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

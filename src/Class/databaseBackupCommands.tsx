@@ -19,7 +19,7 @@ import { Backuppage, backuppagetypes, type backuppageResult } from '../Views/Too
 import { database } from './database.ts';
 import { setting } from './setting.ts';
 import { home } from './home.tsx';
-import { restoreFailureText, restoreWarningText } from './databaseBackupCommandsRules.ts';
+import { restoreDoneText, restoreFailureText, restoreWarningText } from './databaseBackupCommandsRules.ts';
 
 function text(key: string): string {
   return lingua.commontext(key);
@@ -117,6 +117,9 @@ export async function restoreCommand(context: BuildContext | null | undefined): 
       });
     }
     Pages.push(context, home.get(), { removeuntil: true });
+    // Told on the new list, which owns the bar (the pages before it have left).
+    const done = restoreDoneText(report);
+    if (warning === '' && done !== '') tamoSnackBar.show(tamoSnackBarStyles.information, { text: done });
     return true;
   } catch (error) {
     await Dialogs.showInformation(context, {

@@ -3,7 +3,7 @@ import frTexts from '../common_package/assets/i18n/fr_lng.json';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import type { backupRestoreReport } from '../common_package/Class/backupClass.ts';
 import { SqliteError, SqliteTransactionEndedError } from '../platform/sqlite/index.ts';
-import { restoreFailureText, restoreWarningText } from './databaseBackupCommandsRules.ts';
+import { restoreDoneText, restoreFailureText, restoreWarningText } from './databaseBackupCommandsRules.ts';
 
 beforeAll(async () => {
   if (lingua.localizedValues === null) await lingua.init(['fr', 'en']);
@@ -45,5 +45,15 @@ describe('the text of a restore that failed', () => {
     ['any other error', new Error('boom'), failed],
   ])('%s', (_label, error, expected) => {
     expect(restoreFailureText(error)).toBe(expected);
+  });
+});
+
+describe('the count after a restore', () => {
+  it.each([
+    ['rows imported', report({ imported: 42 }), '42 lignes importées de la sauvegarde.'],
+    ['nothing imported', report({ imported: 0 }), '0 lignes importées de la sauvegarde.'],
+    ['no report', undefined, ''],
+  ])('%s', (_label, given, expected) => {
+    expect(restoreDoneText(given)).toBe(expected);
   });
 });

@@ -34,3 +34,9 @@ export function restoreFailureText(error: unknown): string {
       : 'function.database.restore.message.failed.text',
   );
 }
+
+/** The count of rows a restore imported, told when it needed no warning; "" without a report. */
+export function restoreDoneText(report: backupRestoreReport | undefined): string {
+  if (!report) return '';
+  return lingua.commontext('function.database.restore.message.completed').replaceAll('%imported%', String(report.imported));
+}

@@ -1,7 +1,8 @@
 /**
  * The person picker: a drop-down of an empty choice, then every live person
  * of the user file by name, each valued by its GUID. The persons are read
- * once, when the picker is created.
+ * once, when the picker is created. Its open list stands on the page stack:
+ * back closes the list, not the page.
  */
 import { useEffect, useId, useRef, useState } from 'react';
 import { MenuItem, Select } from '@mui/material';
@@ -9,6 +10,8 @@ import { useTheme } from '@mui/material/styles';
 import { DropdownMenuItems, tamoInputDecoration } from '../common_package/Widgets/tamoInputDecoration.ts';
 import { InputDecorationTypes } from '../common_package/Widgets/inputDecorationTypes.ts';
 import { TamoInputDecorator } from '../common_package/Widgets/tamoInputDecorator.tsx';
+import { useStackEntryLink } from '../common_package/Widgets/stackEntryLink.tsx';
+import { useBuildContext } from '../common_package/Class/pagesClass.tsx';
 import { personDataSet } from '../Class/person.ts';
 import { personPickerItems, personPickerSelected } from '../Views/Person/personlistpageData.ts';
 
@@ -27,6 +30,9 @@ export function SelectPersonComboBox({ value, noSelectionText, beforeItemText, o
   const [items, setItems] = useState(() => new DropdownMenuItems());
   const [chosen, setChosen] = useState(value);
   const [focused, setFocused] = useState(false);
+  const [listOpen, setListOpen] = useState(false);
+  const context = useBuildContext();
+  const stackEntry = useStackEntryLink();
   const [decoration] = useState(() => new tamoInputDecoration({ labelText: '', inputDecorationType: InputDecorationTypes.underlinenopadding }).get());
   const texts = useRef({ noSelectionText, beforeItemText });
   const id = useId();
@@ -69,7 +75,16 @@ export function SelectPersonComboBox({ value, noSelectionText, beforeItemText, o
         displayEmpty
         disabled={options.length === 0}
         inputProps={{ 'aria-label': ariaLabel ?? noSelectionText }}
-        onOpen={() => setFocused(true)}
+        open={listOpen}
+        onOpen={() => {
+          setFocused(true);
+          setListOpen(true);
+          stackEntry.open(context, () => setListOpen(false));
+        }}
+        onClose={() => {
+          setListOpen(false);
+          stackEntry.close();
+        }}
         onChange={(event) => {
           const next = String(event.target.value);
           setChosen(next);

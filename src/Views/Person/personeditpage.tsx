@@ -365,6 +365,7 @@ export function Personeditpage({ id }: PersoneditpageProps) {
                   padding={edgeInsetsLTRB(0, 0, 0, 0)}
                   onChanged={(date) => {
                     edited.updatePerson({ DateOfBirth: date });
+                    checkData();
                   }}
                   onFocusedChange={(value) => setFocus('dateofbirth', value)}
                 />

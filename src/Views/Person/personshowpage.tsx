@@ -18,7 +18,7 @@ import { gfxColor, type ArgbColor } from '../../common_package/Class/gfxClass.ts
 import { listCoupleDynamic } from '../../common_package/Class/listClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { lingua } from '../../common_package/Class/translationClass.ts';
-import { SizeExtension } from '../../common_package/Class/extensionClass.ts';
+import { useWindowRoom } from '../../common_package/Widgets/screenInsets.ts';
 import { clipPathModels } from '../../common_package/Class/clipPathClass.ts';
 import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
 import { GlyphIcon } from '../../common_package/Widgets/glyphWidget.tsx';
@@ -44,7 +44,7 @@ import { openMainDrawer } from './personlistpage.tsx';
 import { personAvatarLook } from './personlistpageData.ts';
 import { storedAvatarType } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
-import { dashboardViewOf, figureText, scaleText, type dashboardGroupCard, type dashboardSubjectRow } from './personshowpageRules.ts';
+import { dashboardHeaderHeight, dashboardViewOf, figureText, scaleText, type dashboardGroupCard, type dashboardSubjectRow } from './personshowpageRules.ts';
 import { ChartMarkDistribution } from '../../Widgets/chartMarkDistribution.tsx';
 import { ChartMarkEvolution } from '../../Widgets/chartMarkEvolution.tsx';
 import { showEditMarkBottomSheet } from '../../Widgets/editMarkBottomSheet.tsx';
@@ -413,7 +413,7 @@ export function Personshowpage({ id }: PersonshowpageProps) {
 
   DevUtils.myDebugWriteLine(`####################################### _idPeriod=${s._idPeriod}`);
 
-  const headerHeight = SizeExtension.rh(190);
+  const headerHeight = dashboardHeaderHeight(useWindowRoom());
   const person = s._persons.row;
   const view = dashboardViewOf(s._marks, s._sessionSubjects, { idSession: s._idSession, idPeriod: s._idPeriod, maxMark: s._maxMark });
   const hasSession = s._sessions.length > 0;

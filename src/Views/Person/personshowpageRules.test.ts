@@ -5,7 +5,7 @@ import {
   schoolsessionsubjectHelper,
   type schoolsessionsubjectModel,
 } from '../../Class/schoolsessionsubject.ts';
-import { dashboardViewOf, figureText, groupCardIds, scaleText, type dashboardView } from './personshowpageRules.ts';
+import { dashboardHeaderHeight, dashboardViewOf, figureText, groupCardIds, scaleText, type dashboardView } from './personshowpageRules.ts';
 
 describe('figures', () => {
   it.each([
@@ -116,5 +116,30 @@ describe('the dashboard of a session', () => {
 
   it('shows no card and zero figures without a session', () => {
     expect(written(view([], { idSession: -1, maxMark: 100 }))).toEqual({ overall: '0', period: '0', cards: [] });
+  });
+});
+
+describe('the header height', () => {
+  it.each([
+    // width, height -> header height
+    [360, 640, 190], // the design's own screen
+    [390, 844, (190 * 390) / 360], // portrait phones keep 190 × width ÷ 360
+    [430, 932, (190 * 430) / 360],
+    [320, 568, (190 * 320) / 360],
+    [844, 390, 168], // a phone held sideways: what the header holds, under half the height
+    [932, 430, 172], // 40 % of the height
+    [640, 320, 168], // never below what the header holds
+    [820, 1180, 260], // a tablet: capped
+    [1180, 820, 260],
+    [1920, 1080, 260], // a desktop window
+  ])('%i × %i gives %d', (width, height, expected) => {
+    expect(dashboardHeaderHeight({ width, height })).toBeCloseTo(expected, 9);
+  });
+
+  it('leaves most of the screen to the body beyond portrait phones, and the tablet a header under a third', () => {
+    for (const [width, height] of [[844, 390], [932, 430], [740, 360], [820, 1180], [1180, 820], [1280, 720]] as const) {
+      expect(dashboardHeaderHeight({ width, height })).toBeLessThan(height / 2);
+    }
+    expect(dashboardHeaderHeight({ width: 820, height: 1180 })).toBeLessThan(1180 / 3);
   });
 });

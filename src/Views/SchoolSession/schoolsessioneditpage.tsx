@@ -197,6 +197,7 @@ export function Schoolsessioneditpage(props: SchoolsessioneditpageProps) {
                 padding={edgeInsetsAll(0)}
                 onChanged={(value) => {
                   data.updateSession({ MaxMark: value });
+                  checkData();
                 }}
                 onFocusedChange={(value) => setFocus('maxmark', value)}
               />

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import frTexts from '../assets/i18n/fr_lng.json';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppBuilder, PageWithBanner, useMainTimers } from './appBuilderWidget.tsx';
@@ -127,8 +128,9 @@ describe('the app frame', () => {
     const screen = await render(<Root />);
     const placeholder = screen.getByTestId('house-placeholder');
     await expect.element(placeholder, { timeout: 3000 }).toBeVisible();
-    await expect.element(placeholder).toHaveTextContent(/Advertisement/);
-    await expect.element(placeholder).toHaveTextContent(/All ours apps available\s*on the App Store/);
+    await expect.element(placeholder).toHaveTextContent(frTexts.ads.advertisement);
+    const [ours, onStore] = frTexts.ads.apponstore.replace('store', 'App Store').split('\n');
+    await expect.element(placeholder).toHaveTextContent(new RegExp(`${ours}\\s*${onStore}`));
     const background = getComputedStyle(placeholder.element()).backgroundColor;
     expect(['rgb(224, 64, 251)', 'rgb(139, 195, 74)', 'rgb(255, 193, 7)', 'rgb(244, 67, 54)', 'rgb(24, 255, 255)']).toContain(background);
   });

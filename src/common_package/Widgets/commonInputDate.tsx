@@ -13,7 +13,7 @@ import { Culture, Date as Dates, DevUtils } from '../Class/miscClass.ts';
 import { datePickerInitialDate, datePickerResult } from './commonInputDateRules.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
 import { fontAwesomeRegular } from './iconCodePoints.ts';
-import { fieldDecoration, sameDate, useRebuild, writtenBack } from './inputFieldState.ts';
+import { fieldDecoration, useRebuild, writtenBack } from './inputFieldState.ts';
 import type { InputDecorationTypes, tamoInputDecoration } from './tamoInputDecoration.ts';
 import { TamoInputDecorator } from './tamoInputDecorator.tsx';
 import { insetsCss } from './kitTextTypes.ts';
@@ -59,15 +59,15 @@ class commonInputDateState {
 
   constructor(props: CommonInputDateProps, rebuild: () => void) {
     this.focus = new writtenBack(props.hasFocus);
-    this.value = new writtenBack(props.inputValue ?? null, sameDate);
+    this.value = new writtenBack(props.inputValue ?? null, props.inputValue !== undefined);
     this.props = props;
     this.rebuild = rebuild;
   }
 
   update(props: CommonInputDateProps): void {
     this.props = props;
-    this.focus.adopt(props.hasFocus);
-    this.value.adopt(props.inputValue ?? null);
+    this.focus.adopt(props.hasFocus, props);
+    this.value.adopt(props.inputValue ?? null, props);
     // Made once: a later label or preset is not shown.
     this.decoration = fieldDecoration(this.decoration, {
       labelText: props.labelText,

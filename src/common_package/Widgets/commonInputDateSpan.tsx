@@ -8,7 +8,7 @@ import { Box } from '@mui/material';
 import type { ArgbColor } from '../Class/gfxClass.ts';
 import { CommonInputDate } from './commonInputDate.tsx';
 import { dateSpanChange } from './commonInputDateSpanRules.ts';
-import { sameDate, useRebuild, writtenBack } from './inputFieldState.ts';
+import { useRebuild, writtenBack } from './inputFieldState.ts';
 import { InputDecorationTypes, defaultInputPadding, tamoInputDecoration } from './tamoInputDecoration.ts';
 import { TamoInputDecorator } from './tamoInputDecorator.tsx';
 import { edgeInsetsZero, insetsCss } from './kitTextTypes.ts';
@@ -42,8 +42,8 @@ class commonInputDateSpanState {
   readonly rebuild: () => void;
 
   constructor(props: CommonInputDateSpanProps, rebuild: () => void) {
-    this.beginDate = new writtenBack(props.beginDate ?? null, sameDate);
-    this.endDate = new writtenBack(props.endDate ?? null, sameDate);
+    this.beginDate = new writtenBack(props.beginDate ?? null, props.beginDate !== undefined);
+    this.endDate = new writtenBack(props.endDate ?? null, props.endDate !== undefined);
     this.beginHasFocus = new writtenBack(props.beginHasFocus);
     this.endHasFocus = new writtenBack(props.endHasFocus);
     this.props = props;
@@ -52,10 +52,10 @@ class commonInputDateSpanState {
 
   update(props: CommonInputDateSpanProps): void {
     this.props = props;
-    this.beginDate.adopt(props.beginDate ?? null);
-    this.endDate.adopt(props.endDate ?? null);
-    this.beginHasFocus.adopt(props.beginHasFocus);
-    this.endHasFocus.adopt(props.endHasFocus);
+    this.beginDate.adopt(props.beginDate ?? null, props);
+    this.endDate.adopt(props.endDate ?? null, props);
+    this.beginHasFocus.adopt(props.beginHasFocus, props);
+    this.endHasFocus.adopt(props.endHasFocus, props);
   }
 
   #apply(side: 'begin' | 'end', date: JsDate): void {

@@ -30,7 +30,7 @@ function MarkForm({ log, start }: { log: string[]; start: { value: number | null
       <div style={{ width: 360 }}>
         {field('value', 'Note')}
         {field('weight', 'Coefficient')}
-        <input aria-label="source" defaultValue="12,5" />
+        <input aria-label="source" defaultValue="1 234,5" />
         <button type="button" onClick={() => setValues((current) => ({ ...current, weight: 3 }))}>
           push
         </button>
@@ -61,7 +61,11 @@ describe('number field', () => {
     await userEvent.clear(value);
     expect(log).toEqual(['value 0']);
     await userEvent.keyboard('12,5');
-    await expect.element(value).toHaveValue('125');
+    await expect.element(value).toHaveValue('12,5');
+    expect(log).toEqual(['value 0', 'value 1', 'value 12', 'value 12', 'value 12.5']);
+    await userEvent.tab();
+    await expect.element(value).toHaveValue('12.50');
+    await userEvent.click(value);
     log.length = 0;
     await userEvent.clear(value);
     await userEvent.keyboard('-5');
@@ -69,7 +73,7 @@ describe('number field', () => {
     expect(input(value).selectionStart).toBe(2);
   });
 
-  it('refuses an edit inside the number and a pasted comma, keeping text and caret', async () => {
+  it('refuses an edit inside the number and a pasted grouped number, keeping text and caret', async () => {
     const { screen, log, value, input } = await mount({ value: 12.5, weight: 1 });
     await userEvent.click(value);
     await expect.element(value).toHaveValue('12.50');
@@ -82,7 +86,7 @@ describe('number field', () => {
     await expect.element(value).toHaveValue('172.50');
     expect(log).toEqual(['value 172.5']);
 
-    // Paste "12,5" over the whole text.
+    // Paste "1 234,5" over the whole text.
     const source = screen.getByLabelText('source').element() as HTMLInputElement;
     source.select();
     await userEvent.copy();
@@ -113,7 +117,7 @@ describe('number field', () => {
     await userEvent.click(weight);
     await expect.element(value).toHaveValue('0.00');
     await expect.element(weight).toHaveValue('0.125');
-    expect(log).toEqual(['value focus true', 'value 0', 'value focus false', 'weight focus true', 'weight 0.125']);
+    expect(log).toEqual(['value focus true', 'value focus false', 'weight focus true']);
 
     // The form pushes a value into the unfocused field: shown with 2 decimals, not reported.
     await userEvent.click(value);
@@ -121,5 +125,18 @@ describe('number field', () => {
     await screen.getByRole('button', { name: 'push' }).click();
     await expect.element(weight).toHaveValue('3.00');
     expect(log.filter((line) => line.startsWith('weight'))).toEqual([]);
+  });
+
+  it('shows every decimal of a stored value on focus and reports nothing until an edit', async () => {
+    const { log, value } = await mount({ value: 1.23456, weight: 1 });
+    await expect.element(value).toHaveValue('1.23');
+    await userEvent.click(value);
+    await expect.element(value).toHaveValue('1.23456');
+    await userEvent.tab();
+    await expect.element(value).toHaveValue('1.23');
+    expect(log.filter((line) => !line.includes('focus'))).toEqual([]);
+    await userEvent.click(value);
+    await userEvent.keyboard('{Backspace}');
+    expect(log.at(-1)).toBe('value 1.2345');
   });
 });

@@ -3,14 +3,15 @@
  * 999999999.99, shown with 2 decimals while it is not edited.
  *
  * An edit whose whole new text is not such a number is refused: the text and
- * the caret stay as they were and nothing is reported. An edit above the
- * maximum brings back the last accepted value. Entering the field shows the
- * value as it can be edited (12.5 as 12.50, 0.125 as 0.125, 0 as an empty
- * input) and reports that same value; leaving it shows 2 decimals again.
+ * the caret stay as they were and nothing is reported. A comma is taken as
+ * the decimal separator, as a point is. An edit above the maximum brings back
+ * the last accepted value. Entering the field shows the value as it can be
+ * edited (12.5 as 12.50, 0.125 as 0.125, 1.23456 as 1.23456, 0 as an empty
+ * input) without reporting anything; leaving it shows 2 decimals again.
  * The focus belongs to the form (`hasFocus`, reported through
  * `onFocusedChange`); values are reported only while the field is focused.
  */
-import { useEffect, useId, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { Box } from '@mui/material';
 import type { EdgeInsets } from '../Class/gfxClass.ts';
 import {
@@ -19,7 +20,7 @@ import {
   doubleMaxValue,
   doubleValueText,
 } from './commonInputDoubleRules.ts';
-import { typedFieldState, useRebuild, type TextSnapshot } from './inputFieldState.ts';
+import { typedFieldState, useRebuild, type TextSnapshot, useFieldSync } from './inputFieldState.ts';
 import { KitInput, useFrameTap } from './kitFieldInput.tsx';
 import { InputDecorationTypes } from './tamoInputDecoration.ts';
 import { TamoInputDecorator } from './tamoInputDecorator.tsx';
@@ -50,7 +51,7 @@ class commonInputDoubleState extends typedFieldState<number | null> {
       type: InputDecorationTypes.roundborder1,
       error: props.error ?? false,
       errorText: props.errorText ?? '',
-    });
+    }, props);
   }
 
   /** The text shown for the current value. */
@@ -96,10 +97,14 @@ class commonInputDoubleState extends typedFieldState<number | null> {
     this.onTextChange(text);
   }
 
-  /** The input took the keyboard focus: the value as it can be edited, reported once more. */
+  /**
+   * The input took the keyboard focus: the value as it can be edited, with
+   * every decimal it has. Nothing is reported: entering the field never
+   * changes the value, only an edit does.
+   */
   focused(): void {
     this.inputFocused();
-    if (this.value.value !== null) this.putText(this.getValueToString());
+    if (this.value.value !== null && this.input !== null) this.input.value = this.getValueToString();
   }
 
   blurred(): void {
@@ -133,8 +138,7 @@ export function CommonInputDouble(props: CommonInputDoubleProps) {
   state.update(props);
 
   useEffect(() => state.listen(), [state]);
-  useEffect(() => state.followFocus());
-  useLayoutEffect(() => state.syncText());
+  useFieldSync(state, props);
 
   const error = props.error ?? false;
   const frameTap = useFrameTap(state);

@@ -31,10 +31,14 @@ describe('number field texts', () => {
     [12.5, true, '12.50'],
     [0.125, true, '0.125'],
     [0.125, false, '0.13'],
-    [3.14159, true, '3.1416'],
+    [3.14159, true, '3.14159'], // focus never rounds a stored value
+    [1.23456, true, '1.23456'],
+    [0.1 + 0.2, true, '0.30000000000000004'],
+    [1e-7, true, '0.0000001'],
+    [3.14159, false, '3.14'],
     [20, true, '20.00'],
     [-2.5, true, '-2.50'],
-    [-0.00001, true, '0.00'],
+    [-0.00001, true, '-0.00001'],
     [-0.001, false, '0.00'],
     [123456789, true, '123456789.00'],
   ])('%s focused %s shows %j', (value, focused, shown) => {
@@ -46,7 +50,11 @@ describe('number field edits', () => {
   it.each([
     // start, keys typed at the end -> shown, reported values
     [null, ['3', '.', '1', '4', '1', '5', '9'], '3.1415', [3, 3, 3.1, 3.14, 3.141, 3.1415]],
-    [null, ['1', '2', ',', '5'], '125', [1, 12, 125]],
+    [null, ['1', '2', ',', '5'], '12,5', [1, 12, 12, 12.5]],
+    [null, ['8', ',', '5'], '8,5', [8, 8, 8.5]],
+    [null, [',', '5'], ',5', [0, 0.5]],
+    [null, ['1', ',', '.', ',', '2'], '1,2', [1, 1, 1.2]],
+    [null, ['-', '0', ',', '2', '5'], '-0,25', [0, 0, 0, -0.2, -0.25]],
     [null, ['-', '5'], '-5', [0, -5]],
     [null, ['1', 'a', '.', '.', '5', '-'], '1.5', [1, 1, 1.5]],
     [12.5, ['<clear>'], '', [0]],
@@ -65,7 +73,10 @@ describe('number field edits', () => {
   it.each([
     // whole new text (an edit anywhere, a paste) -> refused
     ['1a2.50'], // a letter inside the number
-    ['12,5'], // a pasted comma
+    ['12,5,0'], // a second separator
+    ['12.5,0'],
+    ['1,23456'], // a fifth decimal after a comma
+    ['1 234,5'], // grouped digits
     ['12.5.0'],
     ['1-2'],
     ['12.50001'],
@@ -78,6 +89,10 @@ describe('number field edits', () => {
   it.each([
     // whole new text -> value
     ['12.5', 12.5],
+    ['12,5', 12.5],
+    [',', 0],
+    ['-,', 0],
+    ['0,0001', 0.0001],
     ['-', 0],
     ['.', 0],
     ['-.', 0],

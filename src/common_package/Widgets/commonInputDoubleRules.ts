@@ -1,7 +1,9 @@
 /**
  * What the number field shows and accepts: a signed decimal number of at
  * most 4 decimals, not above 999999999.99, shown with 2 decimals while not
- * edited.
+ * edited. A comma is read as the decimal separator, as a point is (a French
+ * decimal keypad may offer only the comma); values are always shown with a
+ * point.
  */
 import { Strings, Validator } from '../Class/miscClass.ts';
 
@@ -10,15 +12,28 @@ export const doubleMaxValue = 999999999.99;
 /** The most decimals that can be typed. */
 export const doubleMaxDecimals = 4;
 
-/** The pattern a whole typed text must match: optional minus, digits, optional point, at most 4 decimals. */
+/**
+ * The pattern a whole typed text must match: optional minus, digits, optional
+ * decimal separator (point or comma), at most 4 decimals.
+ */
 export function doubleInputPattern(): RegExp {
-  return new RegExp(`^-?\\d*\\.?\\d{0,${doubleMaxDecimals}}$`);
+  return new RegExp(`^-?\\d*[.,]?\\d{0,${doubleMaxDecimals}}$`);
 }
 
-/** The value with at least 2 and at most 4 decimals (12.5 gives 12.50, 0.125 gives 0.125). */
+/** Plain decimal writing, no grouping, every decimal the value has and at least 2. */
+const editingFormat = new Intl.NumberFormat('en-US', {
+  useGrouping: false,
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 20,
+});
+
+/**
+ * The value as it can be edited: at least 2 decimals and every decimal it
+ * has (12.5 gives 12.50, 0.125 gives 0.125, 1.23456 stays 1.23456), so that
+ * entering the field never changes a stored value.
+ */
 function editingText(value: number): string {
-  let text = value.toFixed(doubleMaxDecimals);
-  while (/\.\d{3,}$/.test(text) && text.endsWith('0')) text = text.slice(0, -1);
+  const text = editingFormat.format(value);
   return /^-0\.0+$/.test(text) ? text.slice(1) : text;
 }
 
@@ -33,9 +48,9 @@ export function doubleValueText(value: number | null | undefined, focused: boole
   return Strings.formatDoubleToString(value, { decimalDigits: 2, suffixVisible: false });
 }
 
-/** The number a typed text stands for; 0 for a text that is not one ("", "-", "."). */
+/** The number a typed text stands for ("12,5" is 12.5); 0 for a text that is not one ("", "-", ".", ","). */
 export function doubleFromInput(text: string): number {
-  const value = Validator.doubleFromString(text);
+  const value = Validator.doubleFromString(text.replace(',', '.'));
   return value === 0 ? 0 : value;
 }
 

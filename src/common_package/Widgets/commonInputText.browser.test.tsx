@@ -52,6 +52,29 @@ function TwoFieldForm({ log, pushed }: { log: Log; pushed?: string }) {
   );
 }
 
+/** A form that keeps its own text whatever is typed, and redraws on demand. */
+function FixedTextForm({ log }: { log: Log }) {
+  const { flag, report, redraw } = useFormFocus(['title'], log);
+  return (
+    <ThemeProvider theme={kitTheme}>
+      <div style={{ width: 360 }}>
+        <CommonInputText
+          decorationType={InputDecorationTypes.roundborder1}
+          globalFocus
+          hasFocus={flag('title')}
+          inputValue="A"
+          labelText="Titre"
+          onChanged={(text) => log.push(`title changed ${text}`)}
+          onFocusedChange={report('title')}
+        />
+        <button type="button" onClick={redraw}>
+          redraw
+        </button>
+      </div>
+    </ThemeProvider>
+  );
+}
+
 function frameOf(input: Element): HTMLElement {
   return input.closest('[data-part="decorator"]')!.querySelector('[data-part="frame"]')!;
 }
@@ -176,5 +199,21 @@ describe('text field', () => {
     const area = screen.getByLabelText('Commentaire').element() as HTMLTextAreaElement;
     expect(area.tagName).toBe('TEXTAREA');
     expect(area.rows).toBe(5);
+  });
+
+  it('shows the text the form hands at each of its renders, even the one it handed before', async () => {
+    const log: Log = [];
+    const screen = await render(<FixedTextForm log={log} />);
+    const title = screen.getByLabelText('Titre');
+    await userEvent.click(title);
+    await userEvent.keyboard('B');
+    await expect.element(title).toHaveValue('AB');
+    expect(log).toContain('title changed AB');
+    // Leaving the field keeps what was typed...
+    await userEvent.tab();
+    await expect.element(title).toHaveValue('AB');
+    // ...the form's next render puts its own text back.
+    await screen.getByRole('button', { name: 'redraw' }).click();
+    await expect.element(title).toHaveValue('A');
   });
 });

@@ -10,13 +10,13 @@
  * is shown and not reported back; and until the next render, the form's
  * value never overwrites what was typed.
  */
-import { useEffect, useId, useLayoutEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useId, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { Box } from '@mui/material';
 import { gfxColor, type ArgbColor, type EdgeInsets } from '../Class/gfxClass.ts';
 import { InputDecorationTypes, defaultInputPadding } from './tamoInputDecoration.ts';
 import { TamoInputDecorator } from './tamoInputDecorator.tsx';
 import { insetsCss } from './kitTextTypes.ts';
-import { typedFieldState, useRebuild } from './inputFieldState.ts';
+import { typedFieldState, useRebuild, useFieldSync } from './inputFieldState.ts';
 import { KitInput, useFrameTap } from './kitFieldInput.tsx';
 
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
@@ -69,6 +69,7 @@ class commonInputTextState extends typedFieldState<string | null> {
         error: props.error ?? false,
         errorText: props.errorText ?? '',
       },
+      props,
       type !== InputDecorationTypes.main,
     );
   }
@@ -117,11 +118,15 @@ export function CommonInputText(props: CommonInputTextProps) {
   } = props;
   const id = useId();
   const rebuild = useRebuild();
-  const [state] = useState(() => new commonInputTextState(props.hasFocus ?? false, props.inputValue === undefined ? '' : props.inputValue, rebuild));
+  const [state] = useState(() => new commonInputTextState(
+      props.hasFocus ?? false,
+      props.inputValue === undefined ? '' : props.inputValue,
+      rebuild,
+      props.inputValue !== undefined,
+    ));
   state.update(props);
 
-  useEffect(() => state.followFocus());
-  useLayoutEffect(() => state.syncText());
+  useFieldSync(state, props);
 
   const focused = state.getFocus();
   const decoration = state.decoration!.get();

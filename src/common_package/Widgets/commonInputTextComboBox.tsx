@@ -9,12 +9,12 @@
  * is shown even while the field is focused, unless typed over since the
  * last render. Without readable entries there is no arrow and no menu.
  */
-import { useEffect, useId, useLayoutEffect, useState } from 'react';
+import { useId, useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { combobox } from '../Class/databaseClass.ts';
 import { lingua } from '../Class/translationClass.ts';
-import { typedFieldState, useRebuild } from './inputFieldState.ts';
+import { typedFieldState, useRebuild, useFieldSync } from './inputFieldState.ts';
 import { KitInput, useFrameTap } from './kitFieldInput.tsx';
 import {
   InputDecorationTypes,
@@ -58,7 +58,7 @@ class commonInputTextComboBoxState extends typedFieldState<string | null> {
       type: InputDecorationTypes.roundborder1,
       error: props.error,
       errorText: props.errorText,
-    });
+    }, props);
   }
 
   onTextChange(text: string): void {
@@ -101,8 +101,7 @@ export function CommonInputTextComboBox(props: CommonInputTextComboBoxProps) {
   // Read anew at each render, from memory: an edited pick list shows at once.
   const entries = comboBoxEntries(props.name ?? 'schoolsessionmarktitle');
 
-  useEffect(() => state.followFocus());
-  useLayoutEffect(() => state.syncText());
+  useFieldSync(state, props);
 
   const frameTap = useFrameTap(state);
   const showList = lingua.commontext('widget.inputcombobox.showlist', { defaultString: 'Afficher la liste' });

@@ -187,7 +187,7 @@ describe('three-tap rule', () => {
     expect(optionWarning(options, 0, 3)).toBe('careful');
     expect(optionWarning(options, 1, 3)).toBe(`danger\n${sentence(3)}`);
     expect(optionWarning(options, 1, 2)).toBe(`danger\n${sentence(2)}`);
-    expect(sentence(2)).toBe('TAP 2 TIMES ON THE [YES] BUTTON TO ACTIVATE IT');
+    expect(sentence(2)).toBe("TOUCHEZ 2 FOIS LE BOUTON [OUI] POUR L'ACTIVER");
     expect(optionWarning(options, 1, 0)).toBe('danger');
     expect(optionWarning(options, 2, 3)).toBeNull();
     expect(optionWarning(options, 3, 3)).toBeNull();

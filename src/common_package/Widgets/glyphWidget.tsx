@@ -2,11 +2,13 @@
  * One glyph of the icon fonts in the page's text flow: a Material icon of the
  * standard set (through the code-point table) or a Font Awesome glyph by code
  * point. The glyph stays invisible until its font has loaded, so a Material
- * icon never shows as its ligature name.
+ * icon never shows as its ligature name. A glyph wider than its square box
+ * (many Font Awesome glyphs are) is drawn smaller, whole and centred, never
+ * cut.
  */
 import { useEffect, useState, type CSSProperties } from 'react';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
-import { glyphFont, glyphText, type IconData } from './iconCodePoints.ts';
+import { glyphFont, glyphText, type GlyphText, type IconData } from './iconCodePoints.ts';
 import { loadGlyphFont } from './kitFonts.ts';
 
 function fontReady(font: string, text: string): boolean {
@@ -15,6 +17,32 @@ function fontReady(font: string, text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** Advance widths of code-point glyphs at 100 px, by font and text, measured once. */
+const advances = new Map<string, number>();
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** The glyph's width for 1 px of font size; 1 (a square glyph) when it cannot be measured. */
+function glyphWidthRatio(text: GlyphText): number {
+  const font = glyphFont(text, 100);
+  const key = `${font}|${text.text}`;
+  const known = advances.get(key);
+  if (known !== undefined) return known;
+  if (measuring === undefined) measuring = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!measuring) return 1;
+  measuring.font = font;
+  const width = measuring.measureText(text.text).width / 100;
+  const ratio = Number.isFinite(width) && width > 0 ? width : 1;
+  advances.set(key, ratio);
+  return ratio;
+}
+
+/** The font size that draws the glyph whole inside a square box of `size`. */
+function fittedFontSize(text: GlyphText, size: number, ready: boolean): number {
+  // Material icons are square by design; their ligature names are not what is drawn.
+  if (!ready || text.ligature) return size;
+  return size / Math.max(1, glyphWidthRatio(text));
 }
 
 /** True once the font of the glyph is ready; false while it loads and when there is no glyph. */
@@ -75,7 +103,7 @@ export function GlyphIcon({ icon, size = 24, color, label, style }: GlyphIconPro
         fontFamily: `"${text.cssFamily}"`,
         fontWeight: text.weight,
         fontStyle: 'normal',
-        fontSize: size,
+        fontSize: fittedFontSize(text, size, ready),
         lineHeight: 1,
         letterSpacing: 'normal',
         textTransform: 'none',

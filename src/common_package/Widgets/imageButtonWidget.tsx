@@ -16,6 +16,7 @@ import { useTap } from './tapHook.ts';
 import { ZuGestureDetector } from './zuGestureDetector.tsx';
 import { ZuIcons, zuIconObject } from './zuIcons.tsx';
 import { ZuText } from './zuTextWidget.tsx';
+import { TouchArea } from './touchArea.tsx';
 
 function doNothing(): void {}
 
@@ -43,8 +44,9 @@ export interface ImageButtonProps {
 
 export function ImageButton({ icon, iconColor, iconSize, onPressed, padding = edgeInsetsAll(10), tooltip, label }: ImageButtonProps) {
   let content: ReactNode = (
-    <div data-kit="ImageButton" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <div data-kit="ImageButton" style={{ position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       <PaintedGlyph icon={icon} color={iconColor} size={iconSize} />
+      <TouchArea />
     </div>
   );
   if (tooltip !== null && tooltip !== undefined) {

@@ -1,16 +1,19 @@
 /**
  * State shared by the kit's input fields.
  *
- * A field "writes back" into its `hasFocus` and `inputValue` props: it keeps
- * its own copy of each, which it changes when the user acts and which takes
- * the form's value again whenever the form hands a different one. Handlers
- * read the copy at once, so a report made in the same event already sees it.
+ * A field's value and focus belong to the form when it gives them: each
+ * render of the form hands them again and the field takes them as handed,
+ * even when they equal what it handed before (so a form can put back a value
+ * the user typed over). Between two renders of the form the field keeps its
+ * own copy, which it changes when the user acts: handlers read the copy at
+ * once, so a report made in the same event already sees it, and the field's
+ * own redraws keep it. A field whose form gives no value holds its own.
  *
  * The input element is the text holder: its text is set directly, so that a
  * refused edit keeps its caret and the form's renders never reset what was
  * typed.
  */
-import { useCallback, useReducer } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer } from 'react';
 import { tamoInputDecoration, type InputDecorationTypes } from './tamoInputDecoration.ts';
 
 /** A request to draw the field again. */
@@ -19,30 +22,42 @@ export function useRebuild(): () => void {
   return useCallback(() => bump(), []);
 }
 
-/** Dates are the same when they are the same instant (or both missing). */
-export function sameDate(a: Date | null | undefined, b: Date | null | undefined): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null);
-  return a.getTime() === b.getTime();
+/**
+ * A value the form hands a field at each of its renders, and the field's
+ * current copy of it. Whether the form owns it is decided once, when the
+ * field is made: it does when it gives a value (not `undefined`).
+ */
+export class writtenBack<T> {
+  value: T;
+  readonly formOwned: boolean;
+  /** The props of the form's last render seen; the field's own redraws hand the same object again. */
+  #render: object | null = null;
+
+  constructor(prop: T, formOwned = true) {
+    this.value = prop;
+    this.formOwned = formOwned;
+  }
+
+  /** The form's value at a render (`render`, its props): taken as handed when the form rendered anew. */
+  adopt(prop: T, render: object): void {
+    if (!this.formOwned || render === this.#render) return;
+    this.#render = render;
+    this.value = prop;
+  }
 }
 
-/** A prop the field writes back into: the form's last value and the field's current one. */
-export class writtenBack<T> {
-  #prop: T;
-  value: T;
-  readonly #same: (a: T, b: T) => boolean;
-
-  constructor(prop: T, same: (a: T, b: T) => boolean = Object.is) {
-    this.#prop = prop;
-    this.value = prop;
-    this.#same = same;
-  }
-
-  /** The form's value at a render: taken when it differs from the one it handed before. */
-  adopt(prop: T): void {
-    if (this.#same(this.#prop, prop)) return;
-    this.#prop = prop;
-    this.value = prop;
-  }
+/**
+ * A field's synchronisation, after a render of its form (new `props`) or a
+ * change of its own focus, not after every redraw of its own: the text
+ * follows the value, then the keyboard focus follows the flag.
+ */
+export function useFieldSync(state: fieldFocusState & { syncText(): void }, props: object): void {
+  const focused = state.getFocus();
+  // `props` and `focused` are the triggers themselves: a new render of the form, a change of focus.
+  // oxlint-disable-next-line react/exhaustive-effect-dependencies
+  useLayoutEffect(() => state.syncText(), [state, props, focused]);
+  // oxlint-disable-next-line react/exhaustive-effect-dependencies
+  useEffect(() => state.followFocus(), [state, props, focused]);
 }
 
 /** True when the event's target is the element or inside it. */
@@ -77,9 +92,13 @@ export class fieldFocusState {
     this.rebuild = rebuild;
   }
 
-  /** The focus props of a render. */
-  adoptFocus(hasFocus: boolean, onFocusedChange: ((focused: boolean) => void) | null | undefined): void {
-    this.focus.adopt(hasFocus);
+  /** The focus props of a render (`render`, the props object it came with). */
+  adoptFocus(
+    hasFocus: boolean,
+    onFocusedChange: ((focused: boolean) => void) | null | undefined,
+    render: object,
+  ): void {
+    this.focus.adopt(hasFocus, render);
     this.onFocusedChange = onFocusedChange ?? null;
   }
 
@@ -155,15 +174,18 @@ export class typedFieldState<V> extends fieldFocusState {
   onChanged: ((value: V & {}) => void) | null = null;
   decoration: tamoInputDecoration | null = null;
 
-  constructor(hasFocus: boolean, value: V, rebuild: () => void) {
+  constructor(hasFocus: boolean, value: V, rebuild: () => void, formOwned = true) {
     super(hasFocus, rebuild);
-    this.value = new writtenBack(value);
+    this.value = new writtenBack(value, formOwned);
   }
 
-  /** Takes the props of a render; the frame is made once unless `newFrame`. */
-  adoptField(props: typedFieldProps<V>, newFrame = false): void {
-    this.adoptFocus(props.hasFocus, props.onFocusedChange);
-    this.value.adopt(props.value);
+  /**
+   * Takes the props of a render (`render`, the component's own props object);
+   * the frame is made once unless `newFrame`.
+   */
+  adoptField(props: typedFieldProps<V>, render: object, newFrame = false): void {
+    this.adoptFocus(props.hasFocus, props.onFocusedChange, render);
+    this.value.adopt(props.value, render);
     this.onChanged = props.onChanged ?? null;
     this.decoration = fieldDecoration(newFrame ? null : this.decoration, props);
   }

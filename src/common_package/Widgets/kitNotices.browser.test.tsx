@@ -13,6 +13,7 @@ import { ZuCardContainer } from './zuCardContainer.tsx';
 import { TamoExpandedSection } from './tamoExpandedSection.tsx';
 import { TamoSnackBarHost, tamoSnackBar, tamoSnackBarStyles } from './tamoSnackBar.tsx';
 import { edgeInsetsAll } from './kitTextTypes.ts';
+import { Pages, PagesHost } from '../Class/pagesClass.tsx';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -128,6 +129,32 @@ describe('tamoSnackBar', () => {
     });
     expect(message()).toBe('second');
     expect(document.querySelectorAll('[data-testid="tamoSnackBar"]')).toHaveLength(1);
+  });
+
+  it("a page's bars go when it leaves the stack; the page under it keeps its own", async () => {
+    const screen = await render(
+      <div style={{ width: 360, height: 600 }}>
+        <PagesHost history={false}>
+          <p>liste</p>
+        </PagesHost>
+        <TamoSnackBarHost />
+      </div>,
+    );
+    await expect.element(screen.getByText('liste')).toBeVisible();
+    Pages.push(null, <p>fiche</p>);
+    await expect.element(screen.getByText('fiche')).toBeVisible();
+    tamoSnackBar.show(tamoSnackBarStyles.formvalidationerror);
+    tamoSnackBar.show(tamoSnackBarStyles.warning, { text: 'attente de la fiche' });
+    await expect.element(screen.getByTestId('tamoSnackBar')).toBeVisible();
+    // Back from the page: its bar and the one waiting behind it go at once.
+    Pages.pop(null);
+    await expect.poll(() => screen.getByTestId('tamoSnackBar').query()).toBeNull();
+    expect(tamoSnackBar.show(tamoSnackBarStyles.warning, { text: 'de la liste' }).page).not.toBeNull();
+    await expect.element(screen.getByText('de la liste')).toBeVisible();
+    // A page pushed over the list leaves the list's bar on screen.
+    Pages.push(null, <p>autre</p>);
+    await expect.element(screen.getByText('autre')).toBeVisible();
+    await expect.element(screen.getByText('de la liste')).toBeVisible();
   });
 });
 

@@ -36,6 +36,9 @@ export function OverlayCloseProvider({ close, titleId, children }: { close: Over
 
 let nextTitleId = 1;
 
+/** Dialogs and sheets keep a phone's width on wider screens (tablets, desktop windows), centred. */
+export const OVERLAY_MAX_WIDTH = 480;
+
 /** What the frame of a modal dialog or sheet is built from. */
 interface ModalFrame {
   readonly open: boolean;
@@ -102,7 +105,7 @@ export function showModalDialog<T = unknown>(
           sx: {
             m: '0 30px',
             width: 'calc(100% - 60px)',
-            maxWidth: 600,
+            maxWidth: OVERLAY_MAX_WIDTH,
             maxHeight: '100%',
             bgcolor: 'transparent',
             boxShadow: 'none',
@@ -148,7 +151,14 @@ export function showModalBottomSheet<T = unknown>(
           'aria-label': options.label,
           'aria-labelledby': options.label ? undefined : titleId,
           elevation: 0,
-          sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible' },
+          sx: {
+            bgcolor: 'transparent',
+            boxShadow: 'none',
+            overflow: 'visible',
+            width: '100%',
+            maxWidth: OVERLAY_MAX_WIDTH,
+            mx: 'auto',
+          },
         },
       }}
     >

@@ -75,7 +75,7 @@ describe('the rewarded video', () => {
     const entry = screen.getByTestId('reward-no-ads');
     await expect.element(entry).toBeVisible();
     await expect.element(entry).toHaveTextContent(frText('ads.reward.buttontextsession').replace('\n', ' '));
-    await entry.getByText(/Watching a video/).click();
+    await entry.getByText(frText('ads.reward.buttontextsession').split('\n')[0]!).click();
 
     const close = screen.getByTestId('test-ad-close');
     await expect.element(close, { timeout: 5000 }).toBeVisible();
@@ -105,7 +105,7 @@ describe('the rewarded video', () => {
     adMobData.fireadmobVisible = true;
     const screen = await render(<Root />);
     openDrawer();
-    await screen.getByTestId('reward-no-ads').getByText(/Watching a video/).click();
+    await screen.getByTestId('reward-no-ads').getByText(frText('ads.reward.buttontextsession').split('\n')[0]!).click();
     const skip = screen.getByTestId('test-ad-skip');
     await expect.element(skip, { timeout: 5000 }).toBeVisible();
     await skip.click();

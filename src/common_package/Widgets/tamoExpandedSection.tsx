@@ -13,6 +13,7 @@ import { useTap } from './tapHook.ts';
 import { sectionRun, SECTION_ANIMATION_MS } from './tamoExpandedSectionCurves.ts';
 import { TamoAnimatedRotation } from './tamoAnimatedRotationWidget.tsx';
 import { ZuGestureDetector } from './zuGestureDetector.tsx';
+import { TouchArea } from './touchArea.tsx';
 
 export interface TamoExpandedSectionProps {
   /** Whether the section is open; the owner passes back what `onExpansionChanged` reported. */
@@ -142,8 +143,9 @@ export function TamoExpandedSection({
                         : lingua.commontext('expandedsection.expand', { defaultString: 'Afficher' })
                     }
                     onKeyDown={onArrowKey}
-                    style={{ padding: insetsCss(iconPadding) }}
+                    style={{ position: 'relative', padding: insetsCss(iconPadding) }}
                   >
+                    <TouchArea />
                     <div data-testid="tamoExpandedSection-arrow" style={{ width: 14, height: 14 }}>
                       <TamoAnimatedRotation
                         rotated={open}

@@ -21,8 +21,8 @@ class tamoInputCheckboxState {
   readonly decoration = new tamoInputDecoration({ labelText: '', inputDecorationType: InputDecorationTypes.none });
   readonly rebuild: () => void;
 
-  constructor(value: boolean | null, rebuild: () => void) {
-    this.value = new writtenBack(value);
+  constructor(value: boolean | null | undefined, rebuild: () => void) {
+    this.value = new writtenBack(value ?? null, value !== undefined);
     this.rebuild = rebuild;
   }
 
@@ -33,10 +33,11 @@ class tamoInputCheckboxState {
   }
 }
 
-export function TamoInputCheckbox({ inputValue, onChanged, ariaLabel }: TamoInputCheckboxProps) {
+export function TamoInputCheckbox(props: TamoInputCheckboxProps) {
+  const { inputValue, onChanged, ariaLabel } = props;
   const rebuild = useRebuild();
-  const [state] = useState(() => new tamoInputCheckboxState(inputValue ?? null, rebuild));
-  state.value.adopt(inputValue ?? null);
+  const [state] = useState(() => new tamoInputCheckboxState(inputValue, rebuild));
+  state.value.adopt(inputValue ?? null, props);
   return (
     <Box data-part="field" sx={{ padding: insetsCss(defaultInputPadding) }}>
       <TamoInputDecorator decoration={state.decoration.get()} isFocused={false}>

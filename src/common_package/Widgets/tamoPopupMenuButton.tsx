@@ -9,6 +9,7 @@ import { GlyphIcon } from './glyphWidget.tsx';
 import { materialIcon } from './iconCodePoints.ts';
 import { openPopupMenu } from './tamoMenuClass.tsx';
 import type { tamoPopupMenuItem } from './tamoPopupMenuRules.ts';
+import { TouchArea } from './touchArea.tsx';
 
 export interface TamoPopupMenuButtonProps {
   readonly items: readonly tamoPopupMenuItem[];
@@ -32,6 +33,7 @@ export function TamoPopupMenuButton({ items, onSelected }: TamoPopupMenuButtonPr
       }}
     >
       <GlyphIcon icon={materialIcon('more_vert')} color={0x8a000000} />
+      <TouchArea />
     </IconButton>
   );
 }

@@ -2,13 +2,15 @@
  * The app's snack bars. `TamoSnackBarHost` is mounted once near the root;
  * any code then shows a bar with `tamoSnackBar.show(style, { text })`. Bars
  * are shown one at a time, in the order asked, each for its preset's
- * duration.
+ * duration. A bar belongs to the page on top of the page stack when it is
+ * asked for: when that page leaves the stack, its bars go with it.
  */
 /* oxlint-disable typescript/no-extraneous-class -- tamoSnackBar is a class of static operations */
 import { useEffect, useSyncExternalStore } from 'react';
 import { Paper, Slide } from '@mui/material';
 import { gfxColor } from '../Class/gfxClass.ts';
-import { globalVar } from '../Class/globalClass.ts';
+import { globalVar, navigatorKey } from '../Class/globalClass.ts';
+import { PageStackCore } from '../Class/pageStackClass.ts';
 import { DevUtils } from '../Class/miscClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
 import { snackBarPreset, snackBarTexts, tamoSnackBarStyles, type SnackTextStyle } from './tamoSnackBarStyles.ts';
@@ -20,6 +22,8 @@ export interface SnackBarRequest {
   readonly id: number;
   readonly style: tamoSnackBarStyles;
   readonly text: string;
+  /** The page-stack entry of the page that asked for it; null outside a stack. */
+  readonly page: number | null;
 }
 
 type Listener = () => void;
@@ -40,11 +44,37 @@ class SnackBarQueue {
 
   current = (): SnackBarRequest | null => this.queue[0] ?? null;
 
+  /** The stack whose pages own bars, watched while it is the app's. */
+  private stack: PageStackCore | null = null;
+  private unwatch: (() => void) | null = null;
+
   push(style: tamoSnackBarStyles, text: string): SnackBarRequest {
-    const request = { id: this.nextId++, style, text };
+    const request = { id: this.nextId++, style, text, page: this.topPage() };
     this.queue = [...this.queue, request];
     this.emit();
     return request;
+  }
+
+  /** The topmost live page of the app's page stack (overlays belong to the page under them). */
+  private topPage(): number | null {
+    const stack = navigatorKey.current;
+    if (!(stack instanceof PageStackCore)) return null;
+    if (stack !== this.stack) {
+      this.unwatch?.();
+      this.stack = stack;
+      this.unwatch = stack.subscribe(() => this.dropLeftPages(stack));
+    }
+    const pages = stack.liveEntries.filter((entry) => entry.kind === 'page');
+    return pages.at(-1)?.id ?? null;
+  }
+
+  /** Takes away the bars of pages that have left the stack. */
+  private dropLeftPages(stack: PageStackCore): void {
+    const live = new Set(stack.liveEntries.map((entry) => entry.id));
+    const next = this.queue.filter((request) => request.page === null || live.has(request.page));
+    if (next.length === this.queue.length) return;
+    this.queue = next;
+    this.emit();
   }
 
   /** Takes the bar off the screen (when it is the one shown) or out of the queue. */

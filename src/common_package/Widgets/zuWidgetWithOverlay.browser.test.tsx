@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
+import { Pages, PagesHost } from '../Class/pagesClass.tsx';
+import { stackLength } from '../../test/kitHost.tsx';
 import { ZuWidgetWithOverlay, type ZuWidgetWithOverlayProps } from './zuWidgetWithOverlay.tsx';
 
 /** A picker like the dashboard's: it keeps the flag and closes the panel once a value is chosen. */
@@ -117,5 +119,43 @@ describe('anchored overlay', () => {
     const p = screen.getByTestId('zu-overlay-panel').element().getBoundingClientRect();
     const a = anchor.element().getBoundingClientRect();
     expect([p.left, p.top, p.width]).toEqual([a.left, a.bottom, a.width]);
+  });
+
+  it('stands on the page stack while open: a pop closes the panel only, a choice or the barrier takes its entry away', async () => {
+    const log = vi.fn();
+    const screen = await render(
+      <div style={{ width: 400, height: 600 }}>
+        <PagesHost history={false}>
+          <Picker log={log} />
+        </PagesHost>
+      </div>,
+    );
+    const anchor = screen.getByRole('button', { name: 'Année' });
+    const panel = screen.getByTestId('zu-overlay-panel');
+    await expect.poll(stackLength).toBe(1);
+
+    await anchor.click();
+    await expect.element(panel).toBeVisible();
+    expect(stackLength()).toBe(2);
+    Pages.pop(null);
+    await expect.poll(() => panel.query()).toBeNull();
+    expect(log).toHaveBeenCalledWith('visible false');
+    expect(stackLength()).toBe(1);
+    // The stack's first page stays: another pop does nothing.
+    Pages.pop(null);
+    await expect.element(anchor).toBeVisible();
+
+    await anchor.click();
+    await expect.poll(stackLength).toBe(2);
+    await screen.getByRole('button', { name: '2025' }).click();
+    await expect.poll(() => panel.query()).toBeNull();
+    await expect.poll(stackLength).toBe(1);
+    await expect.element(screen.getByText('2025')).toBeVisible();
+
+    await anchor.click();
+    await expect.poll(stackLength).toBe(2);
+    await screen.getByTestId('zu-overlay-barrier').click({ position: { x: 5, y: 5 } });
+    await expect.poll(stackLength).toBe(1);
+    await expect.element(screen.getByText('2025')).toBeVisible();
   });
 });

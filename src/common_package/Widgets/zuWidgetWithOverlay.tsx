@@ -2,11 +2,13 @@
  * An anchor that, when tapped, lays the caller's panel over the page just
  * below itself, right edges lined up, following the anchor as it moves. An
  * optional dimming barrier closes it when tapped; the caller closes it by
- * rendering the anchor with `visible` false. It is not a stack entry: back
- * does not close it.
+ * rendering the anchor with `visible` false. While it is open it stands on
+ * the page stack: back closes the panel, not the page under it.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { gfxColor } from '../Class/gfxClass.ts';
+import { useBuildContext } from '../Class/pagesClass.tsx';
+import { useStackEntryLink } from './stackEntryLink.tsx';
 import { ZuGestureDetector } from './zuGestureDetector.tsx';
 import { overlayGeometry, zuOverlayPosition } from './zuWidgetWithOverlayRules.ts';
 
@@ -73,11 +75,20 @@ export function ZuWidgetWithOverlay(props: ZuWidgetWithOverlayProps) {
     openRef.current = open;
   });
 
+  const context = useBuildContext();
+  const stackEntry = useStackEntryLink();
+
   const close = () => {
+    stackEntry.close();
     onVisibleChanged?.(false);
     onHide?.();
     setOpen(false);
   };
+  // Back closes the panel with the parameters of the latest render.
+  const latestClose = useRef(close);
+  useLayoutEffect(() => {
+    latestClose.current = close;
+  });
 
   // A render of new parameters with `visible` false closes an open panel.
   useEffect(() => {
@@ -126,6 +137,7 @@ export function ZuWidgetWithOverlay(props: ZuWidgetWithOverlayProps) {
     if (!openRef.current) {
       openRef.current = true;
       setOpen(true);
+      stackEntry.open(context, () => latestClose.current());
       onVisibleChanged?.(true);
     }
     onAfterShow?.();
