@@ -10,7 +10,7 @@ import { DropdownMenuItems, tamoInputDecoration } from '../common_package/Widget
 import { InputDecorationTypes } from '../common_package/Widgets/inputDecorationTypes.ts';
 import { TamoInputDecorator } from '../common_package/Widgets/tamoInputDecorator.tsx';
 import { personDataSet } from '../Class/person.ts';
-import { personPickerItems, personPickerSelected } from '../Views/Person/personlistpageData.ts';
+import { personPickerItems, personPickerSelected } from './selectPersonComboBoxRules.ts';
 
 export interface SelectPersonComboBoxProps {
   /** The GUID of the chosen person, "" for none. */
