@@ -4,7 +4,8 @@
  * entries and the rights line. Ten taps on the picture open the
  * diagnostics page.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { usePageLoad, useRunOnce } from '../common_package/Widgets/screenState.ts';
 import { Box, ButtonBase, Drawer, IconButton } from '@mui/material';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -73,21 +74,12 @@ export function openMainDrawer(): Promise<unknown> {
 
 export function MainDrawer({ open, close, onExited }: OverlayProps) {
   const context = useBuildContext();
-  const [personCount, setPersonCount] = useState(0);
-  const [subjectCount, setSubjectCount] = useState(0);
+  // Both asked at once; a count that arrives once the drawer has gone changes nothing.
+  const personCount = usePageLoad(() => personDB.getRowsCount()).data ?? 0;
+  const subjectCount = usePageLoad(() => schoolsubjectDB.getRowsCount()).data ?? 0;
   const imageTapCount = useRef(0);
 
-  useEffect(() => preloadDrawerPages(), []);
-
-  useEffect(() => {
-    let shown = true;
-    // Both asked at once; a count that arrives once the drawer has gone changes nothing.
-    void personDB.getRowsCount().then((count) => shown && setPersonCount(count));
-    void schoolsubjectDB.getRowsCount().then((count) => shown && setSubjectCount(count));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useRunOnce(preloadDrawerPages);
 
   const headerHeight = SizeExtension.rh(160);
   const title = product.mainmenuname !== '' ? product.mainmenuname : product.name;

@@ -3,7 +3,8 @@
  * of the user file by name, each valued by its GUID. The persons are read
  * once, when the picker is created.
  */
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
+import { usePageLoad } from '../common_package/Widgets/screenState.ts';
 import { MenuItem, Select } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { DropdownMenuItems, tamoInputDecoration } from '../common_package/Widgets/tamoInputDecoration.ts';
@@ -24,7 +25,7 @@ export interface SelectPersonComboBoxProps {
 
 export function SelectPersonComboBox({ value, noSelectionText, beforeItemText, onChanged, ariaLabel }: SelectPersonComboBoxProps) {
   const theme = useTheme();
-  const [items, setItems] = useState(() => new DropdownMenuItems());
+  const [noItems] = useState(() => new DropdownMenuItems());
   const [chosen, setChosen] = useState(value);
   const [focused, setFocused] = useState(false);
   const [decoration] = useState(() => new tamoInputDecoration({ labelText: '', inputDecorationType: InputDecorationTypes.underlinenopadding }).get());
@@ -38,21 +39,16 @@ export function SelectPersonComboBox({ value, noSelectionText, beforeItemText, o
     setChosen(value);
   }
 
-  useEffect(() => {
-    let shown = true;
-    const persons = new personDataSet();
-    void persons.fill().then(() => {
-      if (!shown) return;
+  const items =
+    usePageLoad(async () => {
+      const persons = new personDataSet();
+      await persons.fill();
       const list = new DropdownMenuItems();
       for (const item of personPickerItems(persons.rows ?? [], texts.current.noSelectionText, texts.current.beforeItemText)) {
         list.add({ key: item.value, text: item.text, addNegativeIndex: true });
       }
-      setItems(list);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+      return list;
+    }).data ?? noItems;
 
   const options = items.items.map((item) => ({ value: item.value, text: String(item.child) }));
   const selected = personPickerSelected(options, chosen);

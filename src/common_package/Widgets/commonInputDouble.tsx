@@ -19,7 +19,8 @@ import {
   doubleMaxValue,
   doubleValueText,
 } from './commonInputDoubleRules.ts';
-import { typedFieldState, useRebuild, type TextSnapshot } from './inputFieldState.ts';
+import { typedFieldState, type TextSnapshot } from './inputFieldState.ts';
+import { useRebuild } from './screenState.ts';
 import { KitInput, useFrameTap } from './kitFieldInput.tsx';
 import { InputDecorationTypes } from './tamoInputDecoration.ts';
 import { TamoInputDecorator } from './tamoInputDecorator.tsx';

@@ -10,14 +10,10 @@
  * refused edit keeps its caret and the form's renders never reset what was
  * typed.
  */
-import { useCallback, useReducer } from 'react';
 import { tamoInputDecoration, type InputDecorationTypes } from './tamoInputDecoration.ts';
 
-/** A request to draw the field again. */
-export function useRebuild(): () => void {
-  const [, bump] = useReducer((count: number) => count + 1, 0);
-  return useCallback(() => bump(), []);
-}
+// Still reached from here by the pages that have not moved to the screen-state set yet.
+export { useRebuild } from './screenState.ts';
 
 /** Dates are the same when they are the same instant (or both missing). */
 export function sameDate(a: Date | null | undefined, b: Date | null | undefined): boolean {
