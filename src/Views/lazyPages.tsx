@@ -13,9 +13,13 @@ import { pageTransitions, type BuildContext } from '../common_package/Class/glob
 import { Pages } from '../common_package/Class/pagesClass.tsx';
 
 /** A page of the registry and the start of its code's loading. */
-type LazyPage<P extends object> = ((props: P) => ReactNode) & { preload(): Promise<unknown> };
+export type LazyPage<P extends object> = ((props: P) => ReactNode) & { preload(): Promise<unknown> };
 
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+/**
+ * The page that `load` answers, drawn once its code has loaded; `preload`
+ * starts the load (once; again after a failure) without drawing.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = (): Promise<ComponentType<P>> => {
