@@ -4,7 +4,8 @@
  * once, and shows the first screen the home choice names inside the page
  * stack, with the banner strip under every screen.
  */
-import { Component, useEffect, useLayoutEffect, useReducer, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { useRebuild } from './common_package/Widgets/screenState.ts';
 import { Box, CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { globalVar, Screen, type BuildContext } from './common_package/Class/globalClass.ts';
@@ -172,12 +173,12 @@ function buildApp(): ReactNode {
 }
 
 export function MyApp() {
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const rebuild = useRebuild();
   const [state] = useState(() => appState);
   // The one- and five-second ticks; the first rebuilds the root when the ad state changed.
   useMainTimers();
 
-  useLayoutEffect(() => state.attach(rebuild), [state]);
+  useLayoutEffect(() => state.attach(rebuild), [state, rebuild]);
   // Every build asks for portrait and calls the start-up, which runs once.
   useEffect(() => {
     lockPortrait();

@@ -2,7 +2,7 @@
  * The developer diagnostics page: the database's identity, the locale
  * values, the row count of every table, then the app services' list.
  */
-import { useEffect, useState } from 'react';
+import { usePageLoad } from '../common_package/Widgets/screenState.ts';
 import { Box } from '@mui/material';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { TamoText } from '../common_package/Widgets/tamoTextWidget.tsx';
@@ -12,18 +12,8 @@ import { vetra } from '../common_package/Class/vetraClass.tsx';
 import { currentVetraLocale, emptyVetraData, loadVetraData, vetraLines, type vetraData } from './vetraPageData.ts';
 
 export function VetraPage() {
-  const [data, setData] = useState<vetraData>(emptyVetraData);
-
-  useEffect(() => {
-    let shown = true;
-    // The page redraws once the whole load has finished; a failing step leaves the starting values.
-    void loadVetraData().then((loaded) => {
-      if (shown) setData(loaded);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  // The page redraws once the whole load has finished; a failing step leaves the starting values.
+  const data: vetraData = usePageLoad(loadVetraData).data ?? emptyVetraData();
 
   return (
     <Box data-testid="vetra-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#ffffff' }}>

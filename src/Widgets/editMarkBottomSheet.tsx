@@ -21,7 +21,7 @@ import {
   CustomBottomSheetButtons,
   type bottomsheetReturn,
 } from '../common_package/Widgets/customBottomSheetButtons.tsx';
-import { useRebuild } from '../common_package/Widgets/inputFieldState.ts';
+import { useRebuild } from '../common_package/Widgets/screenState.ts';
 import { edgeInsetsLTRB } from '../common_package/Widgets/kitTextTypes.ts';
 import { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import { setting } from '../Class/setting.ts';

@@ -4,7 +4,8 @@
  * entries and the rights line. Ten taps on the picture open the
  * diagnostics page.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { usePageLoad, useRunOnce } from '../common_package/Widgets/screenState.ts';
 import { Box, ButtonBase, Drawer, IconButton } from '@mui/material';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -20,11 +21,14 @@ import { fontAwesomeSolid } from '../common_package/Widgets/iconCodePoints.ts';
 import { personDB } from '../Class/person.ts';
 import { schoolsubjectDB } from '../Class/schoolsubject.ts';
 import { home } from '../Class/home.tsx';
-import { Personlistpage } from '../Views/Person/personlistpage.tsx';
-import { Schoolsubjectlistpage } from '../Views/SchoolSubject/schoolsubjectlistpage.tsx';
-import { VetraPage } from '../Views/vetraPage.tsx';
-import { Settingpage } from '../Views/Setting/settingpage.tsx';
-import { Toolspage } from '../Views/Tools/toolspage.tsx';
+import {
+  PersonlistpageLazy,
+  SchoolsubjectlistpageLazy,
+  SettingpageLazy,
+  ToolspageLazy,
+  VetraPageLazy,
+  preloadDrawerPages,
+} from '../Views/lazyPages.tsx';
 import { ZuText } from '../common_package/Widgets/zuTextWidget.tsx';
 import { TamoBadge } from '../common_package/Widgets/tamoBadge.tsx';
 import { nextImageTap } from './mainDrawerData.ts';
@@ -63,21 +67,19 @@ function openFromDrawer(page: ReactNode): void {
   Pages.push(null, page);
 }
 
+/** Opens the drawer over the current page. */
+export function openMainDrawer(): Promise<unknown> {
+  return Pages.pushOverlay(null, 'drawer', (overlay) => <MainDrawer {...overlay} />);
+}
+
 export function MainDrawer({ open, close, onExited }: OverlayProps) {
   const context = useBuildContext();
-  const [personCount, setPersonCount] = useState(0);
-  const [subjectCount, setSubjectCount] = useState(0);
+  // Both asked at once; a count that arrives once the drawer has gone changes nothing.
+  const personCount = usePageLoad(() => personDB.getRowsCount()).data ?? 0;
+  const subjectCount = usePageLoad(() => schoolsubjectDB.getRowsCount()).data ?? 0;
   const imageTapCount = useRef(0);
 
-  useEffect(() => {
-    let shown = true;
-    // Both asked at once; a count that arrives once the drawer has gone changes nothing.
-    void personDB.getRowsCount().then((count) => shown && setPersonCount(count));
-    void schoolsubjectDB.getRowsCount().then((count) => shown && setSubjectCount(count));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useRunOnce(preloadDrawerPages);
 
   const headerHeight = SizeExtension.rh(160);
   const title = product.mainmenuname !== '' ? product.mainmenuname : product.name;
@@ -108,7 +110,7 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
                     codePoint={0xf0c0}
                     badge={personCount}
                     badgeLabel={lingua.text('mainmenu.pupils')}
-                    onTap={() => openFromDrawer(<Personlistpage />)}
+                    onTap={() => openFromDrawer(<PersonlistpageLazy />)}
                   />
                 </td>
                 {mainmenu.tableColumnSeparator()}
@@ -118,18 +120,18 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
                     codePoint={0xf1b3}
                     badge={subjectCount}
                     badgeLabel={lingua.text('mainmenu.subjects')}
-                    onTap={() => openFromDrawer(<Schoolsubjectlistpage />)}
+                    onTap={() => openFromDrawer(<SchoolsubjectlistpageLazy />)}
                   />
                 </td>
               </tr>
               {mainmenu.tableRowSeparator()}
               <tr>
                 <td style={{ padding: 0 }}>
-                  <DrawerEntry caption={lingua.text('mainmenu.tools')} codePoint={0xf7d9} onTap={() => openFromDrawer(<Toolspage />)} />
+                  <DrawerEntry caption={lingua.text('mainmenu.tools')} codePoint={0xf7d9} onTap={() => openFromDrawer(<ToolspageLazy />)} />
                 </td>
                 {mainmenu.tableColumnSeparator()}
                 <td style={{ padding: 0 }}>
-                  <DrawerEntry caption={lingua.text('mainmenu.setting')} codePoint={0xf1de} onTap={() => openFromDrawer(<Settingpage />)} />
+                  <DrawerEntry caption={lingua.text('mainmenu.setting')} codePoint={0xf1de} onTap={() => openFromDrawer(<SettingpageLazy />)} />
                 </td>
               </tr>
               {mainmenu.tableRowSeparator()}
@@ -183,7 +185,7 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
             onClick={() => {
               const next = nextImageTap(imageTapCount.current);
               imageTapCount.current = next.count;
-              if (next.open) Pages.push(null, <VetraPage />);
+              if (next.open) Pages.push(null, <VetraPageLazy />);
             }}
             style={{ position: 'absolute', left: 0, bottom: 0, cursor: 'pointer' }}
           />

@@ -16,7 +16,7 @@ import {
   bottomsheetResults,
   type bottomsheetReturn,
 } from '../common_package/Widgets/customBottomSheetButtons.tsx';
-import { useRebuild } from '../common_package/Widgets/inputFieldState.ts';
+import { useRebuild } from '../common_package/Widgets/screenState.ts';
 import { edgeInsetsLTRB, insetsCss } from '../common_package/Widgets/kitTextTypes.ts';
 import { useOverlayClose } from '../common_package/Widgets/overlayHandle.tsx';
 import { setting } from '../Class/setting.ts';

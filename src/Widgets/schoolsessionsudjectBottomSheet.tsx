@@ -6,7 +6,7 @@
  * Switching only changes the sheet's copies of the rows; they are handed
  * back on validate.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { BuildContext } from '../common_package/Class/globalClass.ts';
 import { DevUtils } from '../common_package/Class/miscClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
@@ -17,7 +17,7 @@ import {
   bottomsheetResults,
   type bottomsheetReturn,
 } from '../common_package/Widgets/customBottomSheetButtons.tsx';
-import { useRebuild } from '../common_package/Widgets/inputFieldState.ts';
+import { useMounted, useRebuild, useRunOnce } from '../common_package/Widgets/screenState.ts';
 import { edgeInsetsLTRB, insetsCss } from '../common_package/Widgets/kitTextTypes.ts';
 import { useOverlayClose } from '../common_package/Widgets/overlayHandle.tsx';
 import { TamoInputCheckbox } from '../common_package/Widgets/tamoInputCheckbox.tsx';
@@ -54,7 +54,6 @@ class schoolsessionsudjectBottomSheetState {
   groups: readonly schoolsubjectgroupModel[] = [];
   subjects: readonly schoolsubjectModel[] = [];
   validationEnabled = false;
-  mounted = false;
 
   constructor(rows: readonly schoolsessionsubjectModel[] | null | undefined) {
     const copies = new schoolsessionsubjectDataSet();
@@ -62,15 +61,6 @@ class schoolsessionsudjectBottomSheetState {
     this.rows = copies.rowList;
     DevUtils.myDebugWriteLine(`_dataSessionSubjectList.length = ${this.rows.length}`);
     this.checkData();
-  }
-
-  /** Starts reading the catalogue; answers what to run when the sheet goes. */
-  open(rebuild: () => void): () => void {
-    this.mounted = true;
-    void this.loadData(rebuild);
-    return () => {
-      this.mounted = false;
-    };
   }
 
   checkData(): boolean {
@@ -88,15 +78,15 @@ class schoolsessionsudjectBottomSheetState {
    * A failed read keeps what was read before and reaches the app's handling
    * of uncaught errors.
    */
-  async loadData(rebuild: () => void): Promise<void> {
+  async loadData(rebuild: () => void, mounted: { readonly current: boolean }): Promise<void> {
     const groups = new schoolsubjectgroupDataSet();
     await groups.fill();
-    if (!this.mounted) return;
+    if (!mounted.current) return;
     this.groups = groups.rows;
     rebuild();
     const subjects = new schoolsubjectDataSet();
     await subjects.fill();
-    if (!this.mounted) return;
+    if (!mounted.current) return;
     this.subjects = subjects.rows;
     rebuild();
   }
@@ -107,7 +97,8 @@ export function SchoolsessionsudjectBottomSheet(props: SchoolsessionsudjectBotto
   const close = useOverlayClose();
   const [state] = useState(() => new schoolsessionsudjectBottomSheetState(props.rows));
 
-  useEffect(() => state.open(rebuild), [state, rebuild]);
+  const mounted = useMounted();
+  useRunOnce(() => void state.loadData(rebuild, mounted));
 
   const onResult = (answer: bottomsheetReturn) => {
     if (answer.result === bottomsheetResults.validate) props.onValidate?.(state.rows);

@@ -4,7 +4,8 @@
  * once, when the picker is created. Its open list stands on the page stack:
  * back closes the list, not the page.
  */
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
+import { usePageLoad } from '../common_package/Widgets/screenState.ts';
 import { MenuItem, Select } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { DropdownMenuItems, tamoInputDecoration } from '../common_package/Widgets/tamoInputDecoration.ts';
@@ -13,7 +14,7 @@ import { TamoInputDecorator } from '../common_package/Widgets/tamoInputDecorator
 import { useStackEntryLink } from '../common_package/Widgets/stackEntryLink.tsx';
 import { useBuildContext } from '../common_package/Class/pagesClass.tsx';
 import { personDataSet } from '../Class/person.ts';
-import { personPickerItems, personPickerSelected } from '../Views/Person/personlistpageData.ts';
+import { personPickerItems, personPickerSelected } from './selectPersonComboBoxRules.ts';
 
 export interface SelectPersonComboBoxProps {
   /** The GUID of the chosen person, "" for none. */
@@ -27,7 +28,7 @@ export interface SelectPersonComboBoxProps {
 
 export function SelectPersonComboBox({ value, noSelectionText, beforeItemText, onChanged, ariaLabel }: SelectPersonComboBoxProps) {
   const theme = useTheme();
-  const [items, setItems] = useState(() => new DropdownMenuItems());
+  const [noItems] = useState(() => new DropdownMenuItems());
   const [chosen, setChosen] = useState(value);
   const [focused, setFocused] = useState(false);
   const [listOpen, setListOpen] = useState(false);
@@ -44,21 +45,16 @@ export function SelectPersonComboBox({ value, noSelectionText, beforeItemText, o
     setChosen(value);
   }
 
-  useEffect(() => {
-    let shown = true;
-    const persons = new personDataSet();
-    void persons.fill().then(() => {
-      if (!shown) return;
+  const items =
+    usePageLoad(async () => {
+      const persons = new personDataSet();
+      await persons.fill();
       const list = new DropdownMenuItems();
       for (const item of personPickerItems(persons.rows ?? [], texts.current.noSelectionText, texts.current.beforeItemText)) {
         list.add({ key: item.value, text: item.text, addNegativeIndex: true });
       }
-      setItems(list);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+      return list;
+    }).data ?? noItems;
 
   const options = items.items.map((item) => ({ value: item.value, text: String(item.child) }));
   const selected = personPickerSelected(options, chosen);

@@ -22,8 +22,8 @@ import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
 import { personDataSet, type personModel } from '../../Class/person.ts';
-import { MainDrawer } from '../../Widgets/mainDrawer.tsx';
-import { showPersonDashboard } from './personshowpage.tsx';
+import { openMainDrawer } from '../../Widgets/mainDrawer.tsx';
+import { showPersonDashboard } from '../lazyPages.tsx';
 import { Personeditpage } from './personeditpage.tsx';
 import { TamoAppBar } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
 import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
@@ -36,11 +36,6 @@ import { personAvatarLook, personlistpagePersistentData } from './personlistpage
 /** The fixed tooltip of the add button. */
 const ADD_TOOLTIP = 'Ajout dune personne';
 const GREY = 'rgba(0, 0, 0, 0.6)';
-
-/** Opens the drawer over the current page. */
-export function openMainDrawer(): Promise<unknown> {
-  return Pages.pushOverlay(null, 'drawer', (overlay) => <MainDrawer {...overlay} />);
-}
 
 /** The card's menu: edit, delete. */
 function personMenuItems(): tamoPopupMenuItem[] {

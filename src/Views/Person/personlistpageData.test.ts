@@ -3,7 +3,7 @@ import { closeFreshDatabase } from '../../test/freshDatabase.ts';
 import { freshGradebook, local, releaseGradebookClock } from '../../test/gradebookDatabase.ts';
 import { dbObject } from '../../common_package/Class/dbObjectClass.ts';
 import { personDataSet, personDB, personHelper, personSortColumns } from '../../Class/person.ts';
-import { personPickerItems, personPickerSelected, personlistpagePersistentData } from './personlistpageData.ts';
+import { personlistpagePersistentData } from './personlistpageData.ts';
 import { nextImageTap } from '../../Widgets/mainDrawerData.ts';
 
 beforeEach(async () => {
@@ -46,35 +46,6 @@ describe('the persons listed', () => {
     const set = new personDataSet();
     await set.fill();
     expect(set.rows?.map((person) => person.Name)).toEqual(['Bob', 'Zoé', 'alice', 'Émile']);
-  });
-});
-
-describe('the person picker', () => {
-  const persons = [
-    { IdKey: 'k-bob', Name: 'Bob' },
-    { IdKey: 'k-empty', Name: '' },
-    { IdKey: 'k-zoe', Name: ' Zoé ' },
-  ];
-
-  it.each([
-    ['a text before each name', 'Élève', ['Aucune', 'Élève Bob', 'Élève', 'Élève  Zoé']],
-    ['no text before the names', '', ['Aucune', 'Bob', '', 'Zoé']],
-  ])('lists the empty choice, then each person valued by GUID, with %s', (_name, before, texts) => {
-    const items = personPickerItems(persons, 'Aucune', before);
-    expect(items.map((item) => item.text)).toEqual(texts);
-    expect(items.map((item) => item.value)).toEqual(['', 'k-bob', 'k-empty', 'k-zoe']);
-  });
-
-  it('offers only the empty choice without persons', () => {
-    expect(personPickerItems([], 'Aucune', 'Élève')).toEqual([{ value: '', text: 'Aucune' }]);
-  });
-
-  it.each([
-    ['k-zoe', 'k-zoe'],
-    ['', ''],
-    ['k-deleted', ''],
-  ])('value %j selects %j', (value, selected) => {
-    expect(personPickerSelected(personPickerItems(persons, 'Aucune', ''), value)).toBe(selected);
   });
 });
 

@@ -40,7 +40,7 @@ import { schoolsessionsubjectDataSet, type schoolsessionsubjectModel } from '../
 import { schoolsessionmarkDataSet, schoolsessionmarkHelper } from '../../Class/schoolsessionmark.ts';
 import { SelectSchoolSessionPopUpBox } from '../../Widgets/selectSchoolSessionPopUpBox.tsx';
 import { SelectSchoolSessionPeriodPopUpBox } from '../../Widgets/selectSchoolSessionPeriodPopUpBox.tsx';
-import { openMainDrawer } from './personlistpage.tsx';
+import { openMainDrawer } from '../../Widgets/mainDrawer.tsx';
 import { personAvatarLook } from './personlistpageData.ts';
 import { storedAvatarType } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
@@ -573,9 +573,4 @@ function DashboardHeader(props: {
       />
     </header>
   );
-}
-
-/** Opens the dashboard of a person on the page stack. */
-export function showPersonDashboard(context: ReturnType<typeof useBuildContext>, id: number): Promise<unknown> {
-  return Pages.pushAsync(context, <Personshowpage id={id} key={`show-${id}`} />, { transition: pageTransitions.slideleft });
 }

@@ -9,7 +9,8 @@
  * A session without session subjects starts with one for every live subject
  * of the catalogue.
  */
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useMounted, useRebuild, useRunOnce } from '../../common_package/Widgets/screenState.ts';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
@@ -86,26 +87,15 @@ class schoolsessioneditCopies {
 
 export function Schoolsessioneditpage(props: SchoolsessioneditpageProps) {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  const firstBuild = useRef(true);
+  const rebuild = useRebuild();
+  const mounted = useMounted();
   const [data] = useState(() => new schoolsessioneditCopies(props));
   const [errors] = useState(() => new BoolStrucList());
   const [focus] = useState(() => new FocusDataList());
   const checkActivated = useRef(false);
   const closed = useRef(false);
-  const [, setLoaded] = useState(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!firstBuild.current) return;
-    firstBuild.current = false;
+  useRunOnce(() => {
     if (focus.items.length === 0) for (const name of FOCUS_NAMES) focus.add(name);
     if (errors.items.length === 0) for (const name of ['title', 'maxmark']) errors.add(name);
     const idSession = data.session.Id;
@@ -114,10 +104,10 @@ export function Schoolsessioneditpage(props: SchoolsessioneditpageProps) {
         DevUtils.myDebugWriteLine(
           `schoolsessioneditpageState > _dataSubject.countOfSessionId=${data.dataSubject.countOfSessionId(idSession)}`,
         );
-        if (mounted.current) setLoaded((n) => n + 1);
+        if (mounted.current) rebuild();
       });
     }
-  }, [data, errors, focus]);
+  });
 
   const session = data.session;
 
@@ -128,7 +118,7 @@ export function Schoolsessioneditpage(props: SchoolsessioneditpageProps) {
     errors.set('maxmark', found.maxmark);
     rebuild();
     return errors.allIsFalse();
-  }, [data, errors]);
+  }, [data, errors, mounted, rebuild]);
 
   const setFocus = (name: string, value: boolean) => {
     focus.set(name, value);

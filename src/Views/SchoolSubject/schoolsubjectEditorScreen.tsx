@@ -3,7 +3,7 @@
  * title and the comment, and the check mark that saves and closes with the
  * row's id. Back closes without writing anything.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { CommonInputText } from '../../common_package/Widgets/commonInputText.tsx';
@@ -13,7 +13,7 @@ import { InputDecorationTypes } from '../../common_package/Widgets/inputDecorati
 import { TamoAppBar, TamoAppBarBackButton } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
 import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
 import { TamoSelectAvatarType } from '../../common_package/Widgets/tamoSelectAvatarType.tsx';
-import { useRebuild } from '../../common_package/Widgets/inputFieldState.ts';
+import { useMounted, useRebuild, useRunOnce } from '../../common_package/Widgets/screenState.ts';
 import type { schoolsubjectModel } from '../../Class/schoolsubject.ts';
 import type { schoolsubjectgroupModel } from '../../Class/schoolsubjectgroup.ts';
 import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
@@ -37,22 +37,12 @@ export function CatalogueEditorScreen(props: {
   readonly createState: (rebuild: () => void) => anyEditorState;
 }) {
   const context = useBuildContext();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const rebuild = useRebuild();
   // A redraw asked once the screen has closed changes nothing.
   const [state] = useState(() => props.createState(rebuild));
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!state.firstBuild) return;
-    void state.firstBuildStep();
-  }, [state]);
+  useRunOnce(() => void state.firstBuildStep());
 
   const save = async () => {
     const saved = await state._saveData();

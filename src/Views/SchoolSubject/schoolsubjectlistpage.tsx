@@ -4,7 +4,8 @@
  * and delete. The editors it opens make it reload when they hand back a
  * saved id; a deletion only redraws.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { usePageLoad, useRebuild } from '../../common_package/Widgets/screenState.ts';
 import { Box, ButtonBase, Collapse, Fab, Paper, Tooltip } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -167,51 +168,30 @@ function GroupTile(props: {
 
 export function Schoolsubjectlistpage() {
   const context = useBuildContext();
-  const mounted = useRef(true);
-  const firstBuild = useRef(true);
   const [groups] = useState(() => new schoolsubjectgroupDataSet());
   const [subjects] = useState(() => new schoolsubjectDataSet());
-  const [busy, setBusy] = useState(true);
-  const [, setVersion] = useState(0);
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const rebuild = useCallback(() => {
-    if (mounted.current) setVersion((version) => version + 1);
-  }, []);
-
-  const _busyState = useCallback((value: boolean) => {
-    if (mounted.current) setBusy(value);
-  }, []);
+  const rebuild = useRebuild();
 
   /** Groups, then subjects; a failing read ends the chain under the busy overlay. */
-  const _loadData = useCallback(() => {
-    _busyState(true);
-    void groups
-      .fill()
-      .then(() => subjects.fill())
-      .then(() => _busyState(false))
-      .catch((error: unknown) => DevUtils.myDebugWriteLine(`ERROR (schoolsubjectlistpageState._loadData) : ${String(error)}`));
-  }, [_busyState, groups, subjects]);
-
-  useEffect(() => {
-    if (!firstBuild.current) return;
-    firstBuild.current = false;
-    _loadData();
-  }, [_loadData]);
+  const load = usePageLoad(async () => {
+    try {
+      await groups.fill();
+      await subjects.fill();
+    } catch (error) {
+      DevUtils.myDebugWriteLine(`ERROR (schoolsubjectlistpageState._loadData) : ${String(error)}`);
+      throw error;
+    }
+  });
+  const { mounted, reload: _loadData } = load;
+  const busy = load.loading || load.error !== undefined;
 
   const _editGroup = useCallback(
     async (id: number) => {
       const result = await Pages.pushAsync(context, <Schoolsubjectgroupeditpage id={id} />);
       if (result !== null && mounted.current) _loadData();
     },
-    [context, _loadData],
+    [context, _loadData, mounted],
   );
 
   const _editSubject = useCallback(
@@ -219,7 +199,7 @@ export function Schoolsubjectlistpage() {
       const result = await Pages.pushAsync(context, <Schoolsubjecteditpage id={id} idGroup={options.idGroup ?? -1} />);
       if (result !== null && mounted.current) _loadData();
     },
-    [context, _loadData],
+    [context, _loadData, mounted],
   );
 
   /** Shows the result of a soft delete: the redrawn list and the deletion bar, or the error bar. */
@@ -230,7 +210,7 @@ export function Schoolsubjectlistpage() {
       if (done) tamoSnackBar.show(tamoSnackBarStyles.deletion, { text: information() });
       else tamoSnackBar.show(tamoSnackBarStyles.error1, { text: error() });
     },
-    [rebuild],
+    [mounted, rebuild],
   );
 
   /** A group that still holds live subjects is not deleted: they would be left listed nowhere. */

@@ -4,7 +4,8 @@
  * the pick-list contents. The check button stores the copy and the pick
  * lists and puts the copy in force; leaving by back keeps nothing of it.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { useMounted, useRebuild } from '../../common_package/Widgets/screenState.ts';
 import { Box, IconButton } from '@mui/material';
 import { pageTransitions } from '../../common_package/Class/globalClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
@@ -77,25 +78,18 @@ class settingpageState {
 
 export function Settingpage() {
   const context = useBuildContext();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // The first build takes the working copy; the busy overlay is then cleared at once.
   const [state] = useState(() => new settingpageState());
   const copy = state.copy;
   const [busy] = useState(false);
-  const [, setRedraw] = useState(0);
+  const rebuild = useRebuild();
   // A refused lock registration puts a fresh switch in place of the one the user flipped.
   const [switchKey, setSwitchKey] = useState(0);
 
   useLayoutEffect(() => {
     setting.temp = copy;
   }, [copy]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const security = settingSecurityLines(localAuth._canCheckBiometrics, localAuth._isDeviceSupported);
 
   const validate = async () => {
@@ -111,14 +105,14 @@ export function Settingpage() {
   const switchLock = async (on: boolean) => {
     if (!on) {
       state.setLock(false);
-      setRedraw((count) => count + 1);
+      rebuild();
       return;
     }
     const verified = await state.checkOwner();
     if (verified === undefined || !mounted.current) return;
     state.setLock(verified);
     if (verified) {
-      setRedraw((count) => count + 1);
+      rebuild();
       return;
     }
     setSwitchKey((count) => count + 1);

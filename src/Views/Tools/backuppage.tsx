@@ -4,7 +4,8 @@
  * be left while the job runs (back is held), and pops itself with the
  * result: true or false, or the error that ended the run.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useMounted, useRunOnce } from '../../common_package/Widgets/screenState.ts';
 import { Box } from '@mui/material';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
@@ -62,35 +63,27 @@ export function Backuppage(props: BackuppageProps) {
   const context = useBuildContext();
   const [progress, setProgress] = useState({ value: 0, maxValue: 0 });
   const [texts, setTexts] = useState<pageTexts>({ waitText: '', progressText: '' });
-  const mounted = useRef(false);
-  const started = useRef(false);
+  const mounted = useMounted();
   const propsRef = useRef(props);
 
-  useEffect(() => {
-    mounted.current = true;
-    // The run starts once, even when the first build's effects run twice.
-    if (!started.current) {
-      started.current = true;
-      registerBackupSections();
-      const report = frameThrottle(
-        (value, maxValue) => {
-          if (mounted.current) setProgress({ value, maxValue });
-        },
-        (callback) => requestAnimationFrame(callback),
-      );
-      const engine = new databaseBackup(report);
-      Pages.hold(context);
-      void run(engine, propsRef.current, (next) => {
-        if (mounted.current) setTexts(next);
-      }).then((result) => {
-        Pages.release(context);
-        Pages.pop(context, { data: result });
-      });
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [context]);
+  // The run starts once, even when the first build's effects run twice.
+  useRunOnce(() => {
+    registerBackupSections();
+    const report = frameThrottle(
+      (value, maxValue) => {
+        if (mounted.current) setProgress({ value, maxValue });
+      },
+      (callback) => requestAnimationFrame(callback),
+    );
+    const engine = new databaseBackup(report);
+    Pages.hold(context);
+    void run(engine, propsRef.current, (next) => {
+      if (mounted.current) setTexts(next);
+    }).then((result) => {
+      Pages.release(context);
+      Pages.pop(context, { data: result });
+    });
+  });
 
   const waitLine = lingua.commontext('pages.backup.wait', { defaultString: 'Please wait ...' });
   return (

@@ -11,15 +11,7 @@ import { ProgressStruc } from './listClass.ts';
 import { clock } from '../../platform/clock/index.ts';
 import { network, NetworkPlatformError } from '../../platform/network/index.ts';
 
-/** Comparison operators of date comparisons, in their stored index order. */
-export const CompareOperators = {
-  less: 0,
-  more: 1,
-  equal: 2,
-  lessorequal: 3,
-  moreorequal: 4,
-} as const;
-export type CompareOperators = (typeof CompareOperators)[keyof typeof CompareOperators];
+export { CompareOperators } from './compareOperators.ts';
 
 // ---------------------------------------------------------------------------
 // Enumerations of the screen-element kit; a member's value is its index.

@@ -1,6 +1,7 @@
 /**
- * Foundation helpers without state: readers of stored values, GUIDs, the debug
- * log, dates, number and text formatting, the device locale.
+ * Foundation helpers without state: readers of stored values, GUIDs, dates,
+ * number and text formatting. The debug log (devUtils.ts) and the device
+ * locale (culture.ts) have files of their own and are exported from here too.
  *
  * The class `Date` of this module shadows the platform's date type, so the
  * platform one is reached through `JsDate` everywhere below.
@@ -8,23 +9,22 @@
 // The services of this module are classes of static operations, called as Validator.intFromString(...).
 /* oxlint-disable typescript/no-extraneous-class */
 import { v1 as uuidv1 } from 'uuid';
-import countryToCurrency from 'country-to-currency';
 import { clock } from '../../platform/clock/index.ts';
 import { random } from '../../platform/random/index.ts';
-import { localeSource, toLanguageTag } from '../../platform/locale/index.ts';
-import { CompareOperators } from './globalClass.ts';
+import { toLanguageTag } from '../../platform/locale/index.ts';
+import { CompareOperators } from './compareOperators.ts';
+import { localStamp, pad } from './devUtils.ts';
+import { Culture } from './culture.ts';
 import { lingua } from './translationClass.ts';
+
+export { DevUtils } from './devUtils.ts';
+export { Culture, type CultureLocale } from './culture.ts';
 
 const JsDate = globalThis.Date;
 type JsDate = globalThis.Date;
 
 // ---------------------------------------------------------------------------
 // Date-time building blocks shared by the readers, the log and `Date`.
-
-function pad(value: number, width: number): string {
-  const text = String(Math.abs(value)).padStart(width, '0');
-  return value < 0 ? `-${text}` : text;
-}
 
 /** The local date-time of these fields; out-of-range fields carry over (month 13 is next January). */
 function localDateTime(
@@ -62,15 +62,6 @@ function utcDateTime(
 
 function isValidDate(value: JsDate): boolean {
   return !Number.isNaN(value.getTime());
-}
-
-/** year-month-day hour:minute:second.millisecond of the local fields. */
-function localStamp(value: JsDate): string {
-  return (
-    `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1, 2)}-${pad(value.getDate(), 2)} ` +
-    `${pad(value.getHours(), 2)}:${pad(value.getMinutes(), 2)}:${pad(value.getSeconds(), 2)}.` +
-    pad(value.getMilliseconds(), 3)
-  );
 }
 
 // ---------------------------------------------------------------------------
@@ -208,94 +199,8 @@ export class Guid {
   }
 }
 
-/** The in-memory debug log; off unless something switches it on. */
-export class DevUtils {
-  static debugStringEnabled = false;
-  static debugString = '';
-
-  /** Appends "[MYDEBUG:<local date and time>] => text" and a line feed while the log is on. */
-  static myDebugWriteLine(text: string): void {
-    if (!DevUtils.debugStringEnabled) return;
-    // The platform clock has no microseconds, so none are ever written after the milliseconds.
-    DevUtils.debugString += `[MYDEBUG:${localStamp(clock().now())}] => ${text}\n`;
-  }
-}
-
 // ---------------------------------------------------------------------------
 // The device locale and the number texts.
-
-/** A locale value: a language code and a country code (possibly empty). */
-export interface CultureLocale {
-  readonly languageCode: string;
-  readonly countryCode: string;
-  /** "fr_FR", or "fr" without a country. */
-  toString(): string;
-}
-
-/** The parts of the device locale and the currency settings of the number texts. */
-export class Culture {
-  /** Symbol written after amounts. */
-  static currencySymbol = '€';
-  /** Default number of decimals of the number texts. */
-  static decimalDigits = 2;
-
-  /** The device locale name, such as fr_FR. */
-  static get localCode(): string {
-    return localeSource().localeName();
-  }
-
-  /** The part of the locale name before the first "_" (the whole name without "_"). */
-  static get languageCode(): string {
-    return Culture.localCode.split('_')[0] ?? '';
-  }
-
-  /** The second part of the locale name split at "_"; empty when there is none. */
-  static get coutryCode(): string {
-    return Culture.localCode.split('_')[1] ?? '';
-  }
-
-  /** The language and country of the device locale; its text form is "fr_FR" (or "fr" without a country). */
-  static get locale(): CultureLocale {
-    const languageCode = Culture.languageCode;
-    const countryCode = Culture.coutryCode;
-    return {
-      languageCode,
-      countryCode,
-      toString: () => (countryCode === '' ? languageCode : `${languageCode}_${countryCode}`),
-    };
-  }
-
-  /**
-   * The currency symbol and decimal digits of the simple currency format of a
-   * locale ("fr", "en", "fr_FR"): the currency of its region (the likely
-   * region of a bare language), as the platform writes it; undefined when
-   * the locale cannot be read or its region has no known currency.
-   */
-  static simpleCurrency(localeName: string): { currencySymbol: string; decimalDigits: number } | undefined {
-    try {
-      const tag = toLanguageTag(localeName);
-      const region = new Intl.Locale(tag).maximize().region ?? '';
-      const currency = Object.hasOwn(countryToCurrency, region)
-        ? countryToCurrency[region as keyof typeof countryToCurrency]
-        : undefined;
-      if (currency === undefined) return undefined;
-      const format = new Intl.NumberFormat(tag, { style: 'currency', currency, currencyDisplay: 'narrowSymbol' });
-      const symbol = format.formatToParts(0).find((part) => part.type === 'currency')?.value ?? currency;
-      const digits = format.resolvedOptions().maximumFractionDigits ?? 2;
-      return { currencySymbol: symbol, decimalDigits: digits };
-    } catch {
-      return undefined;
-    }
-  }
-
-  /** Takes the currency symbol and decimal digits of a locale; keeps the current ones when it cannot. */
-  static setCurrencyFromLocale(localeName: string): void {
-    const format = Culture.simpleCurrency(localeName);
-    if (!format) return;
-    Culture.currencySymbol = format.currencySymbol;
-    Culture.decimalDigits = format.decimalDigits;
-  }
-}
 
 /** The value with exactly `decimals` decimals, rounded, a point and no grouping ("#0.00"). */
 function fixedText(value: number, decimals: number): string {

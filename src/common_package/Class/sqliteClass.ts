@@ -17,7 +17,7 @@ import { joinPath, sqliteDriver, type SqlArgs, type SqliteDatabase } from '../..
 import { checkIdentifier } from '../../platform/sqlite/statements.ts';
 import { clock } from '../../platform/clock/index.ts';
 import { DevUtils, Guid, Validator } from './miscClass.ts';
-import { dbObject } from './dbObjectClass.ts';
+import { checkObjectStoreTables } from './objectStoreTables.ts';
 
 const NOW = "datetime('now','localtime')";
 
@@ -112,7 +112,7 @@ export class sqlite {
       // a check that runs at every start.
       sqlite.#db = await driver.open(sqlite.dbPath, { version: sqlite.dbVersion, onCreate: () => undefined });
     }
-    await dbObject.checkTable();
+    await checkObjectStoreTables(sqlite.db, (name) => sqlite.tableExistAsync(name));
     if (!(await sqlite.tableExistAsync('DATABASEINFO'))) {
       const db = sqlite.db;
       // The three statements belong together: a table without its row would stay so forever.

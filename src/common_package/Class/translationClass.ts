@@ -8,7 +8,8 @@
  * text. A key names a text by the objects that lead to it: "date.year" is the
  * text under year in the object under date.
  */
-import { Culture, DevUtils } from './miscClass.ts';
+import { Culture } from './culture.ts';
+import { DevUtils } from './devUtils.ts';
 import { loadTextAsset } from '../../platform/assets/index.ts';
 
 /** A language with an empty country code, as the toolkit's localisation takes it. */

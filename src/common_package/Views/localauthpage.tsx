@@ -3,7 +3,8 @@
  * the user retry or quit, counts a lock-out down, and on success replaces
  * the whole page stack with the page it was given.
  */
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useRebuild, useRunOnce } from '../Widgets/screenState.ts';
 import { Box } from '@mui/material';
 import { gfxColor } from '../Class/gfxClass.ts';
 import { Screen } from '../Class/globalClass.ts';
@@ -41,7 +42,7 @@ const pageCapabilities: {
 
 export function Localauthpage({ nextPage }: LocalauthpageProps) {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const rebuild = useRebuild();
   const [controller] = useState(
     () =>
       new lockController({
@@ -68,10 +69,7 @@ export function Localauthpage({ nextPage }: LocalauthpageProps) {
   }, [controller]);
 
   // First build: the capabilities for the log, then the prompt.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useRunOnce(() => {
     void (async () => {
       pageCapabilities._isDeviceSupported = await controller.auth.isSupported();
       pageCapabilities._canCheckBiometrics = await controller.auth.checkBiometrics();
@@ -81,7 +79,7 @@ export function Localauthpage({ nextPage }: LocalauthpageProps) {
       DevUtils.myDebugWriteLine(`localauthpage => _availableBiometrics=${String(pageCapabilities._availableBiometrics)}`);
     })().catch(() => undefined);
     controller.retry();
-  }, [controller]);
+  });
 
   const caption = retryCaption(lingua.commontext('pages.localauth.buttonexecute'), controller.counter);
   return (

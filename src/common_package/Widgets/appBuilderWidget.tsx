@@ -3,7 +3,8 @@
  * callback, and `useMainTimers` gives the root its two ticks and the
  * rebuild they ask for.
  */
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useMounted, useRebuild } from './screenState.ts';
 import { MainTimers, type RebuildableState } from '../Class/timersClass.ts';
 import { useBuildContext } from '../Class/pagesClass.tsx';
 import type { BuildContext } from '../Class/globalClass.ts';
@@ -20,24 +21,20 @@ export function AppBuilder({ builder }: AppBuilderProps) {
 }
 
 /**
- * Starts the two ticks for the life of the root component and returns the
- * rebuild count: the root re-renders each time `timer1` asks for it. Pages
- * live in the page stack's own state, so a rebuild redraws them without
- * remounting them.
+ * Starts the two ticks for the life of the root component, which re-renders
+ * each time `timer1` asks for it. Pages live in the page stack's own state,
+ * so a rebuild redraws them without remounting them.
  */
-export function useMainTimers(): number {
-  const [version, rebuild] = useReducer((count: number) => count + 1, 0);
-  const state = useRef<RebuildableState & { mounted: boolean }>({ mounted: false, setState: rebuild });
-  useEffect(() => {
-    const root = state.current;
-    root.mounted = true;
-    const stop = MainTimers.start(root);
-    return () => {
-      root.mounted = false;
-      stop();
-    };
-  }, []);
-  return version;
+export function useMainTimers(): void {
+  const rebuild = useRebuild();
+  const mounted = useMounted();
+  const [root] = useState<RebuildableState>(() => ({
+    get mounted() {
+      return mounted.current;
+    },
+    setState: rebuild,
+  }));
+  useEffect(() => MainTimers.start(root), [root]);
 }
 
 /**

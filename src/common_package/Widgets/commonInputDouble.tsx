@@ -20,7 +20,8 @@ import {
   doubleMaxValue,
   doubleValueText,
 } from './commonInputDoubleRules.ts';
-import { typedFieldState, useRebuild, type TextSnapshot, useFieldSync } from './inputFieldState.ts';
+import { typedFieldState, type TextSnapshot, useFieldSync } from './inputFieldState.ts';
+import { useRebuild } from './screenState.ts';
 import { KitInput, useFrameTap } from './kitFieldInput.tsx';
 import { InputDecorationTypes } from './tamoInputDecoration.ts';
 import { TamoInputDecorator } from './tamoInputDecorator.tsx';

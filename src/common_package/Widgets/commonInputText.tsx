@@ -16,7 +16,8 @@ import { gfxColor, type ArgbColor, type EdgeInsets } from '../Class/gfxClass.ts'
 import { InputDecorationTypes, defaultInputPadding } from './tamoInputDecoration.ts';
 import { TamoInputDecorator } from './tamoInputDecorator.tsx';
 import { insetsCss } from './kitTextTypes.ts';
-import { typedFieldState, useRebuild, useFieldSync } from './inputFieldState.ts';
+import { typedFieldState, useFieldSync } from './inputFieldState.ts';
+import { useRebuild } from './screenState.ts';
 import { KitInput, useFrameTap } from './kitFieldInput.tsx';
 
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';

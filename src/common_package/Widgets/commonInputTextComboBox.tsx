@@ -14,7 +14,8 @@ import { Box, ButtonBase } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { combobox } from '../Class/databaseClass.ts';
 import { lingua } from '../Class/translationClass.ts';
-import { typedFieldState, useRebuild, useFieldSync } from './inputFieldState.ts';
+import { typedFieldState, useFieldSync } from './inputFieldState.ts';
+import { useRebuild } from './screenState.ts';
 import { KitInput, useFrameTap } from './kitFieldInput.tsx';
 import {
   InputDecorationTypes,

@@ -13,14 +13,11 @@
  * refused edit keeps its caret and the form's renders never reset what was
  * typed.
  */
-import { useCallback, useEffect, useLayoutEffect, useReducer } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { tamoInputDecoration, type InputDecorationTypes } from './tamoInputDecoration.ts';
 
-/** A request to draw the field again. */
-export function useRebuild(): () => void {
-  const [, bump] = useReducer((count: number) => count + 1, 0);
-  return useCallback(() => bump(), []);
-}
+// Still reached from here by the pages that have not moved to the screen-state set yet.
+export { useRebuild } from './screenState.ts';
 
 /**
  * A value the form hands a field at each of its renders, and the field's

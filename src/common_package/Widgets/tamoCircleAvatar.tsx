@@ -7,6 +7,7 @@
  * kept on the avatar's own copy until the caller gives new values.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useMounted } from './screenState.ts';
 import { ButtonBase, Paper } from '@mui/material';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { lingua } from '../Class/translationClass.ts';
@@ -177,13 +178,7 @@ export function TamoCircleAvatar(props: TamoCircleAvatarProps) {
   const textColor = copy.textColor ?? props.textColor;
   const textBackColor = copy.textBackColor !== undefined ? copy.textBackColor : props.textBackColor;
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // The flows read the newest values and callbacks when they report.
   const latest = useRef({ props, key });

@@ -4,7 +4,8 @@
  */
 import { useState } from 'react';
 import { Box, Switch } from '@mui/material';
-import { useRebuild, writtenBack } from './inputFieldState.ts';
+import { writtenBack } from './inputFieldState.ts';
+import { useRebuild } from './screenState.ts';
 import { InputDecorationTypes, defaultInputPadding, tamoInputDecoration } from './tamoInputDecoration.ts';
 import { TamoInputDecorator } from './tamoInputDecorator.tsx';
 import { insetsCss } from './kitTextTypes.ts';
