@@ -20,6 +20,7 @@ import { setCrashReporter } from './crashReports/index.ts';
 import { createBrowserCrashReporter } from './crashReports/browser.ts';
 import { setUrlOpener } from './urls/index.ts';
 import { createBrowserUrlOpener } from './urls/browser.ts';
+import { setOperationSender } from '../Class/operations.ts';
 
 type Listener = (status: OpenStatus) => void;
 const listeners = new Set<Listener>();
@@ -31,6 +32,12 @@ export function onDatabaseStatus(listener: Listener): () => void {
 }
 
 let installed = false;
+let databaseDriver: ReturnType<typeof createBrowserSqliteDriver> | undefined;
+
+/** The worker's own time of the last run of the named operation, in milliseconds; null before any. */
+export function lastOperationWorkerMs(name: string): number | null {
+  return databaseDriver?.lastWorkerMs(name) ?? null;
+}
 
 /** Chooses the browser side of every platform seam; runs once at start. */
 export function installBrowserPlatform(): void {
@@ -50,6 +57,9 @@ export function installBrowserPlatform(): void {
     onStatus: (status) => listeners.forEach((listener) => listener(status)),
   });
   setSqliteDriver(sqlite);
+  // The data layer's operations run in the worker, next to the file.
+  setOperationSender((name, args, context) => sqlite.call(name, args, context));
+  databaseDriver = sqlite;
   // Closing the page must release the file at once, so another tab can open it.
   window.addEventListener('pagehide', () => sqlite.shutdown());
   // A page restored from the back-forward cache has lost its worker: start again.

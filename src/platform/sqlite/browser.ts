@@ -1,7 +1,7 @@
 import type { BatchResult, BatchStatement, OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow, SqlTable } from './index.ts';
 import { SqliteError } from './index.ts';
 import { applyVersion, SqliteConnection, type RunResult, type SqlTransport } from './connection.ts';
-import { POOL_DIRECTORY, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
+import { POOL_DIRECTORY, type OperationContext, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
 
 type Pending = { resolve: (answer: WorkerAnswer & { ok: true }) => void; reject: (error: Error) => void };
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -68,6 +68,12 @@ class WorkerTransport implements SqlTransport {
     return (await this.request({ op: 'export' })).bytes ?? new Uint8Array();
   }
 
+  /** Runs a named operation in the worker: one message, one answer. */
+  async call(name: string, args: unknown[], context: OperationContext): Promise<{ value: unknown; workerMs: number }> {
+    const answer = await this.request({ op: 'call', name, args, context });
+    return { value: answer.value, workerMs: answer.workerMs ?? 0 };
+  }
+
   async close(): Promise<void> {
     await this.request({ op: 'close' });
   }
@@ -103,9 +109,14 @@ function baseName(path: string): string {
 export function createBrowserSqliteDriver(options: BrowserSqliteOptions = {}): SqliteDriver & {
   /** Stops the worker, which releases the file and its lock. */
   shutdown(): void;
+  /** Runs a named operation of the data layer in the worker, once the file is open. */
+  call(name: string, args: unknown[], context: OperationContext): Promise<unknown>;
+  /** The worker's own time of the last run of the named operation, in milliseconds; null before any. */
+  lastWorkerMs(name: string): number | null;
 } {
   let transport: WorkerTransport | undefined;
   const opened = new Map<string, Promise<SqliteDatabase>>();
+  const workerTimes = new Map<string, number>();
 
   function ensureTransport(): WorkerTransport {
     transport ??= new WorkerTransport((options.createWorker ?? defaultWorker)(), (status) => options.onStatus?.(status));
@@ -132,6 +143,14 @@ export function createBrowserSqliteDriver(options: BrowserSqliteOptions = {}): S
         db.catch(() => opened.delete(path));
       }
       return db;
+    },
+    async call(name, args, context) {
+      const answer = await ensureTransport().call(name, args, context);
+      workerTimes.set(name, answer.workerMs);
+      return answer.value;
+    },
+    lastWorkerMs(name) {
+      return workerTimes.get(name) ?? null;
     },
     shutdown() {
       transport?.terminate();

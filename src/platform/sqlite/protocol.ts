@@ -9,11 +9,21 @@ export type WorkerRequest =
   | { id: number; op: 'run'; sql: string; args: SqlCell[] }
   | { id: number; op: 'batch'; statements: BatchStatement[]; stopOnError: boolean }
   | { id: number; op: 'export' }
+  /** A named operation of the data layer, run inside the worker next to the database. */
+  | { id: number; op: 'call'; name: string; args: unknown[]; context: OperationContext }
   | { id: number; op: 'close' };
 
 export type WorkerAnswer =
-  | { id: number; ok: true; rows?: SqlRow[]; table?: SqlTable; run?: RunResult; batch?: BatchResult[]; bytes?: Uint8Array }
+  | { id: number; ok: true; rows?: SqlRow[]; table?: SqlTable; run?: RunResult; batch?: BatchResult[]; bytes?: Uint8Array; value?: unknown; workerMs?: number }
   | { id: number; ok: false; message: string; code: string };
+
+/** What a named operation takes from the page besides its arguments. */
+export interface OperationContext {
+  /** The user file the page works on. */
+  userfileId: number;
+  /** The page's "now" when it asked, in milliseconds since the epoch: the worker's clock follows it. */
+  now: number;
+}
 
 /** Unsolicited news from the worker while it opens the file. */
 export interface WorkerStatus {

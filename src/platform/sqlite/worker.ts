@@ -2,8 +2,11 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlCell, SqlRow, SqlTable } from './index.ts';
-import { runStatements } from './connection.ts';
+import { runStatements, SqliteConnection } from './connection.ts';
+import { LocalTransport } from './local.ts';
 import { DATABASE_LOCK, POOL_DIRECTORY, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
+import { sqlite as model } from '../../common_package/Class/sqliteClass.ts';
+import { runOperation } from '../../Class/operations.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -74,6 +77,15 @@ async function open(file: string): Promise<void> {
   pool ??= await installPool(sqlite3);
   db = new pool.OpfsSAHPoolDb(`/${file}`);
   fileName = file;
+  // The data layer of this worker works on the same file with direct calls.
+  model.db = new SqliteConnection(`${POOL_DIRECTORY}/${file}`, new LocalTransport({
+    all,
+    table,
+    run: runStatement,
+    exportBytes: () => pool!.exportFile(`/${fileName}`),
+    inTransaction: () => sqlite3!.capi.sqlite3_get_autocommit(connection()) === 0,
+    close: () => undefined,
+  }));
 }
 
 function connection(): Database {
@@ -126,9 +138,16 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
       return { id: request.id, ok: true, batch: runStatements(request.statements, request.stopOnError, runStatement) };
     case 'export':
       return { id: request.id, ok: true, bytes: pool!.exportFile(`/${fileName}`) };
+    case 'call': {
+      connection();
+      const started = performance.now();
+      const value = await runOperation(request.name, request.args, request.context);
+      return { id: request.id, ok: true, value, workerMs: performance.now() - started };
+    }
     case 'close':
       db?.close();
       db = undefined;
+      model.db = undefined;
       return { id: request.id, ok: true };
   }
 }
