@@ -10,8 +10,9 @@ import { clock, setClock } from '../platform/clock/index.ts';
 import type { OperationContext } from '../platform/sqlite/protocol.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
 import { dashboard, saveMark, subjectMarks } from './dashboardOperations.ts';
+import { start } from './startOperation.ts';
 
-export const operationHandlers = { dashboard, saveMark, subjectMarks };
+export const operationHandlers = { start: () => start(), dashboard, saveMark, subjectMarks };
 
 export type operationName = keyof typeof operationHandlers;
 export type operationArgs<N extends operationName> = Parameters<(typeof operationHandlers)[N]>;

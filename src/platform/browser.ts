@@ -1,4 +1,6 @@
-import { setSqliteDriver } from './sqlite/index.ts';
+import { joinPath, setSqliteDriver } from './sqlite/index.ts';
+import { APP_DATABASE_FILE, POOL_DIRECTORY } from './sqlite/protocol.ts';
+import { takeBootStart } from '../bootStart.ts';
 import { createBrowserSqliteDriver, type OpenStatus } from './sqlite/browser.ts';
 import { setLocaleSource } from './locale/index.ts';
 import { createBrowserLocale } from './locale/browser.ts';
@@ -55,10 +57,13 @@ export function installBrowserPlatform(): void {
   setUrlOpener(createBrowserUrlOpener());
   const sqlite = createBrowserSqliteDriver({
     onStatus: (status) => listeners.forEach((listener) => listener(status)),
+    pendingStart: takeBootStart(),
   });
   setSqliteDriver(sqlite);
   // The data layer's operations run in the worker, next to the file.
-  setOperationSender((name, args, context) => sqlite.call(name, args, context));
+  setOperationSender((name, args, context) =>
+    name === 'start' ? sqlite.start(joinPath(POOL_DIRECTORY, APP_DATABASE_FILE), context) : sqlite.call(name, args, context),
+  );
   databaseDriver = sqlite;
   // Closing the page must release the file at once, so another tab can open it.
   window.addEventListener('pagehide', () => sqlite.shutdown());

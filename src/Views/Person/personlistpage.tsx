@@ -32,6 +32,7 @@ import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRul
 import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
 import { dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
 import { personAvatarLook, personAvatarType, personlistpagePersistentData } from './personlistpageData.ts';
+import { takeStartPersons } from '../../Class/startPersons.ts';
 
 /** The fixed tooltip of the add button. */
 const ADD_TOOLTIP = 'Ajout dune personne';
@@ -126,6 +127,14 @@ export function Personlistpage() {
   useEffect(() => {
     if (!firstBuild.current) return;
     firstBuild.current = false;
+    // The first screen of the app shows the rows the start has just read.
+    const early = takeStartPersons();
+    if (early !== null) {
+      persons.current.rowList = early;
+      setRows([...early]);
+      setBusy(false);
+      return;
+    }
     // The sort setting is only written to the debug log: a failed read does not keep the persons from loading.
     void persistentDatas.current
       .load(globalVar.userfileId)

@@ -15,6 +15,7 @@
 /* oxlint-disable typescript/no-extraneous-class */
 import { joinPath, sqliteDriver, type SqlArgs, type SqliteDatabase } from '../../platform/sqlite/index.ts';
 import { checkIdentifier } from '../../platform/sqlite/statements.ts';
+import { APP_DATABASE_FILE } from '../../platform/sqlite/protocol.ts';
 import { clock } from '../../platform/clock/index.ts';
 import { DevUtils, Guid, Validator } from './miscClass.ts';
 import { dbObject } from './dbObjectClass.ts';
@@ -105,7 +106,7 @@ export class sqlite {
    * database runs.
    */
   static async dbConnect(): Promise<void> {
-    sqlite.dbName = 'gradix.db';
+    sqlite.dbName = APP_DATABASE_FILE;
     const driver = sqliteDriver();
     sqlite.dbPath = joinPath(await driver.databasesPath(), sqlite.dbName);
     if (!sqlite.#db) {

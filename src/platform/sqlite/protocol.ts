@@ -9,6 +9,8 @@ export type WorkerRequest =
   | { id: number; op: 'run'; sql: string; args: SqlCell[] }
   | { id: number; op: 'batch'; statements: BatchStatement[]; stopOnError: boolean }
   | { id: number; op: 'export' }
+  /** The start: the file opened, then the start operation run; posted once, by the first script of the page. */
+  | { id: number; op: 'start'; file: string; context: OperationContext }
   /** A named operation of the data layer, run inside the worker next to the database. */
   | { id: number; op: 'call'; name: string; args: unknown[]; context: OperationContext }
   | { id: number; op: 'close' };
@@ -29,6 +31,12 @@ export interface OperationContext {
 export interface WorkerStatus {
   status: 'waiting-for-other-tab' | 'opening';
 }
+
+/** The app's one database file. */
+export const APP_DATABASE_FILE = 'gradix.db';
+
+/** The id of the start request the page's first script posts; the app's own requests count from 1. */
+export const START_REQUEST_ID = 0;
 
 /** Name of the Web Lock the one writer holds for its whole life. */
 export const DATABASE_LOCK = 'gradix-db';

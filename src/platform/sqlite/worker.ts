@@ -2,9 +2,12 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlCell, SqlRow, SqlTable } from './index.ts';
-import { runStatements, SqliteConnection } from './connection.ts';
+import { applyVersion, runStatements, SqliteConnection } from './connection.ts';
+import { setSqliteDriver } from './index.ts';
+import { setLocaleSource } from '../locale/index.ts';
+import { createBrowserLocale } from '../locale/browser.ts';
 import { LocalTransport } from './local.ts';
-import { DATABASE_LOCK, POOL_DIRECTORY, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
+import { DATABASE_LOCK, POOL_DIRECTORY, type OperationContext, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
 import { sqlite as model } from '../../common_package/Class/sqliteClass.ts';
 import { runOperation } from '../../Class/operations.ts';
 
@@ -77,15 +80,37 @@ async function open(file: string): Promise<void> {
   pool ??= await installPool(sqlite3);
   db = new pool.OpfsSAHPoolDb(`/${file}`);
   fileName = file;
-  // The data layer of this worker works on the same file with direct calls.
-  model.db = new SqliteConnection(`${POOL_DIRECTORY}/${file}`, new LocalTransport({
-    all,
-    table,
-    run: runStatement,
-    exportBytes: () => pool!.exportFile(`/${fileName}`),
-    inTransaction: () => sqlite3!.capi.sqlite3_get_autocommit(connection()) === 0,
-    close: () => undefined,
-  }));
+}
+
+// The data layer of this worker opens the same file with direct, synchronous calls.
+setLocaleSource(createBrowserLocale());
+setSqliteDriver({
+  databasesPath: async () => POOL_DIRECTORY,
+  async open(path, options) {
+    const direct = new SqliteConnection(
+      path,
+      new LocalTransport({
+        all,
+        table,
+        run: runStatement,
+        exportBytes: () => pool!.exportFile(`/${fileName}`),
+        inTransaction: () => sqlite3!.capi.sqlite3_get_autocommit(connection()) === 0,
+        // The page closes the file.
+        close: () => undefined,
+      }),
+    );
+    await applyVersion(direct, options);
+    return direct;
+  },
+});
+
+/** Runs a named operation on the open file and answers it with the worker's own time. */
+async function operation(id: number, name: string, args: unknown[], context: OperationContext): Promise<WorkerAnswer> {
+  connection();
+  const started = performance.now();
+  if (!model.isOpen) await model.dbConnect();
+  const value = await runOperation(name, args, context);
+  return { id, ok: true, value, workerMs: performance.now() - started };
 }
 
 function connection(): Database {
@@ -138,12 +163,11 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
       return { id: request.id, ok: true, batch: runStatements(request.statements, request.stopOnError, runStatement) };
     case 'export':
       return { id: request.id, ok: true, bytes: pool!.exportFile(`/${fileName}`) };
-    case 'call': {
-      connection();
-      const started = performance.now();
-      const value = await runOperation(request.name, request.args, request.context);
-      return { id: request.id, ok: true, value, workerMs: performance.now() - started };
-    }
+    case 'start':
+      await open(request.file);
+      return operation(request.id, 'start', [], request.context);
+    case 'call':
+      return operation(request.id, request.name, request.args, request.context);
     case 'close':
       db?.close();
       db = undefined;
