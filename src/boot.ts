@@ -1,10 +1,10 @@
 /**
- * The page's first script, run before the app's bundle has loaded: it
- * creates the database worker and posts the start, so the file is open and
- * the start's answer on its way by the time the app asks for it. The app
- * takes the worker and the pending answer over (`takeBootStart`).
+ * The page's first script: it creates the database worker and posts the
+ * start, then loads the app's bundle, so the file opens while the bundle
+ * loads and runs. The app takes the worker and the pending answer over
+ * (`takeBootStart`).
  *
- * It imports nothing but types, so it stays a few hundred bytes.
+ * It imports nothing but types and constants, so it stays a few hundred bytes.
  */
 import { APP_DATABASE_FILE, START_REQUEST_ID, type OperationContext, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './platform/sqlite/protocol.ts';
 import type { PendingStart } from './platform/sqlite/browser.ts';
@@ -30,3 +30,9 @@ const boot: PendingStart = {
 const context: OperationContext = { userfileId: -1, now: Date.now() };
 worker.postMessage({ id: START_REQUEST_ID, op: 'start', file: boot.file, context } satisfies WorkerRequest);
 (globalThis as { gradixBootStart?: PendingStart }).gradixBootStart = boot;
+
+// The app itself.
+void import('./main.tsx').catch((error: unknown) => {
+  const root = document.getElementById('root');
+  if (root) root.textContent = `Gradix could not start: ${error instanceof Error ? error.message : String(error)}`;
+});

@@ -18,6 +18,19 @@ import { send } from './operations.ts';
 import type { startDatabaseStep, startData } from './startOperation.ts';
 import type { startupOperations } from './startupClass.ts';
 
+/**
+ * Resolves once the page has drawn a frame (at the latest after 50 ms, as a
+ * hidden page draws none; at once where nothing draws): the splash shows
+ * each step of the start, though their answers come together.
+ */
+function frameDrawn(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => resolve());
+    setTimeout(resolve, 50);
+  });
+}
+
 /** The steps as the app runs them; `translations` is the load the root started. */
 export function appStartupOperations(translations: Promise<unknown>): startupOperations {
   let started: Promise<startData> | undefined;
@@ -26,6 +39,7 @@ export function appStartupOperations(translations: Promise<unknown>): startupOpe
     started ??= send('start');
     const data = await started;
     if (data.failure?.step === step) throw Object.assign(new Error(data.failure.message), { name: data.failure.name || 'Error' });
+    if (step !== 'openDatabase') await frameDrawn();
     return data;
   };
   return {
