@@ -22,7 +22,7 @@ import { setCrashReporter } from './crashReports/index.ts';
 import { createBrowserCrashReporter } from './crashReports/browser.ts';
 import { setUrlOpener } from './urls/index.ts';
 import { createBrowserUrlOpener } from './urls/browser.ts';
-import { setOperationSender } from '../Class/operations.ts';
+import { setOperationSender, type operationSender } from '../Class/operations.ts';
 
 type Listener = (status: OpenStatus) => void;
 const listeners = new Set<Listener>();
@@ -34,6 +34,12 @@ export function onDatabaseStatus(listener: Listener): () => void {
 }
 
 let installed = false;
+
+/** The data layer's operations as they run in the driver's worker: the start opens the app's file. */
+export function workerOperations(sqlite: ReturnType<typeof createBrowserSqliteDriver>): operationSender {
+  return (name, args, context) =>
+    name === 'start' ? sqlite.start(joinPath(POOL_DIRECTORY, APP_DATABASE_FILE), context) : sqlite.call(name, args, context);
+}
 let databaseDriver: ReturnType<typeof createBrowserSqliteDriver> | undefined;
 
 /** The worker's own time of the last run of the named operation, in milliseconds; null before any. */
@@ -61,9 +67,7 @@ export function installBrowserPlatform(): void {
   });
   setSqliteDriver(sqlite);
   // The data layer's operations run in the worker, next to the file.
-  setOperationSender((name, args, context) =>
-    name === 'start' ? sqlite.start(joinPath(POOL_DIRECTORY, APP_DATABASE_FILE), context) : sqlite.call(name, args, context),
-  );
+  setOperationSender(workerOperations(sqlite));
   databaseDriver = sqlite;
   // Closing the page must release the file at once, so another tab can open it.
   window.addEventListener('pagehide', () => sqlite.shutdown());
