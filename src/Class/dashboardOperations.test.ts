@@ -23,6 +23,9 @@ interface gradebook {
   subjects: Record<'maths' | 'physics' | 'french', number>;
 }
 
+const group = (Title: string) => schoolsubjectgroupDB.insertAsync(Object.assign(schoolsubjectgroupHelper.New(), { Title }));
+const subject = (Title: string, IdGroup: number) => schoolsubjectDB.insertAsync(Object.assign(schoolsubjectHelper.New(), { Title, IdGroup }));
+
 /**
  * Léa: the session 2024-2025 on 20 (autumn term until 31 Dec, spring term
  * after), and an older session on 10. Sciences hold maths and physics,
@@ -40,10 +43,8 @@ async function buildGradebook(): Promise<gradebook> {
     schoolsessionperiodDB.insertAsync(Object.assign(schoolsessionperiodHelper.New(), { IdSession: session, Title, PeriodBegin, PeriodEnd }));
   const autumn = await period('Autumn', local(2024, 9, 1), local(2024, 12, 31));
   const spring = await period('Spring', local(2025, 1, 1), local(2025, 6, 30));
-  const group = (Title: string) => schoolsubjectgroupDB.insertAsync(Object.assign(schoolsubjectgroupHelper.New(), { Title }));
   const sciences = await group('Sciences');
   const letters = await group('Letters');
-  const subject = (Title: string, IdGroup: number) => schoolsubjectDB.insertAsync(Object.assign(schoolsubjectHelper.New(), { Title, IdGroup }));
   const subjects = { maths: await subject('Maths', sciences), physics: await subject('Physics', sciences), french: await subject('French', letters) };
   for (const IdSession of [session, older]) {
     for (const IdSubject of Object.values(subjects)) {

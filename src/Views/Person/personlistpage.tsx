@@ -32,7 +32,7 @@ import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRul
 import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
 import { dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
 import { personAvatarLook, personAvatarType, personlistpagePersistentData } from './personlistpageData.ts';
-import { takeStartPersons } from '../../Class/startPersons.ts';
+import { forgetStartPersons, startPersons } from '../../Class/startPersons.ts';
 
 /** The fixed tooltip of the add button. */
 const ADD_TOOLTIP = 'Ajout dune personne';
@@ -101,8 +101,10 @@ export function Personlistpage() {
   const firstBuild = useRef(true);
   const persons = useRef(new personDataSet());
   const persistentDatas = useRef(new personlistpagePersistentData());
-  const [busy, setBusy] = useState(true);
-  const [rows, setRows] = useState<readonly personModel[]>([]);
+  // The first screen of the app shows the rows the start has just read.
+  const [startRows] = useState(() => startPersons());
+  const [busy, setBusy] = useState(startRows === null);
+  const [rows, setRows] = useState<readonly personModel[]>(() => (startRows === null ? [] : [...startRows]));
 
   useEffect(() => {
     mounted.current = true;
@@ -127,12 +129,9 @@ export function Personlistpage() {
   useEffect(() => {
     if (!firstBuild.current) return;
     firstBuild.current = false;
-    // The first screen of the app shows the rows the start has just read.
-    const early = takeStartPersons();
-    if (early !== null) {
-      persons.current.rowList = early;
-      setRows([...early]);
-      setBusy(false);
+    if (startRows !== null) {
+      forgetStartPersons();
+      persons.current.rowList = [...startRows];
       return;
     }
     // The sort setting is only written to the debug log: a failed read does not keep the persons from loading.
@@ -146,7 +145,7 @@ export function Personlistpage() {
         DevUtils.myDebugWriteLine(`***************************************** _persistentDatas.sort=${persistentDatas.current.sort} `);
         loadData();
       });
-  }, [loadData]);
+  }, [loadData, startRows]);
 
   const edit = useCallback(
     async (id: number) => {

@@ -135,9 +135,10 @@ export function createBrowserSqliteDriver(options: BrowserSqliteOptions = {}): S
 
   let pending = options.pendingStart ?? null;
 
+  const onStatus = (status: OpenStatus) => options.onStatus?.(status);
+
   function ensureTransport(): WorkerTransport {
     if (transport) return transport;
-    const onStatus = (status: OpenStatus) => options.onStatus?.(status);
     if (pending) {
       transport = new WorkerTransport(pending.worker, onStatus);
       for (const status of pending.statuses) onStatus(status);
