@@ -11,6 +11,7 @@
  * choice already computed, so a period change reads nothing. A new mark is
  * written from Validate on, and its answer holds the figures after it.
  */
+import { flushSync } from 'react-dom';
 import { memo, useDeferredValue, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
 import { pageTransitions, type BuildContext } from '../../common_package/Class/globalClass.ts';
@@ -183,8 +184,19 @@ class personshowpageState {
     const data = await send('dashboard', this.id, idSession);
     if (!this.mounted) return;
     this._apply(data, step);
-    this._busyState(false);
-    this.rebuild();
+    this._drawAnswer();
+  }
+
+  /**
+   * Draws an answer at once: left to the scheduler, the redraw would wait
+   * behind the frames of a sheet's or page's animation that is running.
+   */
+  _drawAnswer(): void {
+    if (!this.mounted) return;
+    flushSync(() => {
+      this._busyState(false);
+      this.rebuild();
+    });
   }
 
   async _setSession(idSession: number): Promise<void> {
@@ -230,8 +242,7 @@ class personshowpageState {
     }
     if (!this.mounted) return;
     if (failed) tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text('pages.person.show.errors.write') });
-    this._busyState(false);
-    this.rebuild();
+    this._drawAnswer();
   }
 
   async _listMark(context: BuildContext, subject: schoolsessionsubjectModel): Promise<void> {
