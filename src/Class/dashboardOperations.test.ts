@@ -10,7 +10,7 @@ import { schoolsubjectgroupDB, schoolsubjectgroupHelper } from './schoolsubjectg
 import { schoolsessionsubjectDB, schoolsessionsubjectHelper } from './schoolsessionsubject.ts';
 import { schoolsessionmarkDB, schoolsessionmarkHelper } from './schoolsessionmark.ts';
 import type { dashboardData, dashboardPeriodFigures } from './dashboardData.ts';
-import { send } from './operations.ts';
+import { send } from './operationSend.ts';
 
 const NOW = local(2024, 11, 20, 10, 30);
 

@@ -7,7 +7,7 @@ import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { closeWorkerDatabase, emptyGradixFile } from '../test/workerDatabase.ts';
 import { schoolsessionmarkHelper } from './schoolsessionmark.ts';
-import { send, setOperationSender } from './operations.ts';
+import { send, setOperationSender } from './operationSend.ts';
 
 // The three daily paths of the app on its database worker: the start, a
 // pupil's dashboard and a new mark each post one message and get one answer.

@@ -14,7 +14,7 @@ import { app } from './appInit.ts';
 import { setting } from './setting.ts';
 import { personModel } from './person.ts';
 import { keepStartPersons } from './startPersons.ts';
-import { send } from './operations.ts';
+import { send } from './operationSend.ts';
 import type { startDatabaseStep, startData } from './startOperation.ts';
 import type { startupOperations } from './startupClass.ts';
 

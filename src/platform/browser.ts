@@ -22,7 +22,7 @@ import { setCrashReporter } from './crashReports/index.ts';
 import { createBrowserCrashReporter } from './crashReports/browser.ts';
 import { setUrlOpener } from './urls/index.ts';
 import { createBrowserUrlOpener } from './urls/browser.ts';
-import { setOperationSender, type operationSender } from '../Class/operations.ts';
+import { setOperationSender, type operationSender } from '../Class/operationSend.ts';
 
 type Listener = (status: OpenStatus) => void;
 const listeners = new Set<Listener>();

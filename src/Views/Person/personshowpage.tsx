@@ -41,7 +41,7 @@ import { schoolsessionperiodDataSet, schoolsessionperiodModel } from '../../Clas
 import { schoolsessionsubjectDataSet, schoolsessionsubjectModel } from '../../Class/schoolsessionsubject.ts';
 import { schoolsessionmarkHelper, schoolsessionmarkModel } from '../../Class/schoolsessionmark.ts';
 import type { dashboardData, dashboardEvolutionSeries, dashboardPeriodFigures } from '../../Class/dashboardData.ts';
-import { send } from '../../Class/operations.ts';
+import { send } from '../../Class/operationSend.ts';
 import { SelectSchoolSessionPopUpBox } from '../../Widgets/selectSchoolSessionPopUpBox.tsx';
 import { SelectSchoolSessionPeriodPopUpBox } from '../../Widgets/selectSchoolSessionPeriodPopUpBox.tsx';
 import { HEADER_BLUE } from '../../Widgets/selectSchoolSessionPopUpBoxRules.ts';
