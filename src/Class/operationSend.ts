@@ -31,7 +31,8 @@ export async function send<N extends operationName>(name: N, ...args: operationA
     const context: OperationContext = { userfileId: globalVar.userfileId, now: clock().now().getTime() };
     return (await sender(name, args, context)) as operationAnswer<N>;
   }
-  // The handlers, loaded where they run in this thread only.
+  // The handlers, loaded where they run in this thread only. Arguments and answer are copied as they
+  // are between the page and the worker, so the handler and its caller share no object.
   const { runHandler } = await import('./operations.ts');
-  return runHandler(name, args) as Promise<operationAnswer<N>>;
+  return structuredClone(await runHandler(name, structuredClone(args))) as operationAnswer<N>;
 }

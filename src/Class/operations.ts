@@ -8,8 +8,9 @@ import { globalVar } from '../common_package/Class/globalClass.ts';
 import { dashboard, saveMark, subjectMarks } from './dashboardOperations.ts';
 import { start } from './startOperation.ts';
 import { newSessionSubjects } from './schoolsessionsubject.ts';
+import { savePerson } from './personedit.ts';
 
-export const operationHandlers = { start: () => start(), dashboard, saveMark, subjectMarks, newSessionSubjects };
+export const operationHandlers = { start: () => start(), dashboard, saveMark, subjectMarks, newSessionSubjects, savePerson };
 
 /** Runs the handler of that name in this thread. */
 export function runHandler(name: string, args: unknown[]): Promise<unknown> {
