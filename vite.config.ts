@@ -21,7 +21,7 @@ function executablePath(): string | undefined {
 const databaseBrowserTests = [
   'src/platform/sqlite/sqlite.browser.test.ts',
   'src/Class/gradebook.browser.test.ts',
-  'src/Class/operations.browser.test.ts',
+  'src/Class/operations.db.browser.test.ts',
   'src/Class/databaseBackupCommands.browser.test.tsx',
   'src/Views/Person/personlistpage.browser.test.tsx',
   'src/Views/Person/personeditpage.browser.test.tsx',

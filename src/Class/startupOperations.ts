@@ -20,8 +20,7 @@ import type { startupOperations } from './startupClass.ts';
 
 /**
  * Resolves once the page has drawn a frame (at the latest after 50 ms, as a
- * hidden page draws none; at once where nothing draws): the splash shows
- * each step of the start, though their answers come together.
+ * hidden page draws none; at once where nothing draws).
  */
 function frameDrawn(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
@@ -31,6 +30,13 @@ function frameDrawn(): Promise<void> {
   });
 }
 
+/**
+ * The steps before which the splash draws its progress, though the answers
+ * of the database steps come together: the file open, the tables ready, the
+ * gradebook's contents ready.
+ */
+const DRAWN_BEFORE: ReadonlySet<startDatabaseStep> = new Set(['checkTables', 'pickLists', 'settings']);
+
 /** The steps as the app runs them; `translations` is the load the root started. */
 export function appStartupOperations(translations: Promise<unknown>): startupOperations {
   let started: Promise<startData> | undefined;
@@ -39,7 +45,7 @@ export function appStartupOperations(translations: Promise<unknown>): startupOpe
     started ??= send('start');
     const data = await started;
     if (data.failure?.step === step) throw Object.assign(new Error(data.failure.message), { name: data.failure.name || 'Error' });
-    if (step !== 'openDatabase') await frameDrawn();
+    if (DRAWN_BEFORE.has(step)) await frameDrawn();
     return data;
   };
   return {
