@@ -308,6 +308,7 @@ try {
   console.log(`${row('blank Vite React page', floorMs, floorKb)}${String(new Set(floorScripts).size).padStart(9)}`);
   console.log(row('goal', GOALS.ms, GOALS.gzipKb));
   console.log(`${'  app / blank page'.padEnd(26)}${`${(appMs / floorMs).toFixed(2)}x`.padStart(10)}`);
+  console.log(`  the app's scripts: ${[...new Set(appScripts.map((url) => new URL(url).pathname.split('/').at(-1)))].join(', ')}`);
 
   const dashboard = await dashboardTimes(browserPath, finder.chromiumArgs, hooked.url);
   console.log(`\nPerson dashboard, 45,000 marks, ${THROTTLE}x CPU throttle, median of ${RUNS}`);
