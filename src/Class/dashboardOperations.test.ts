@@ -11,6 +11,9 @@ import { schoolsessionsubjectDB, schoolsessionsubjectHelper } from './schoolsess
 import { schoolsessionmarkDB, schoolsessionmarkHelper } from './schoolsessionmark.ts';
 import type { dashboardData, dashboardPeriodFigures } from './dashboardData.ts';
 import { send } from './operationSend.ts';
+import { schoolsessionmarkDataSet } from './schoolsessionmark.ts';
+import { schoolsessionsubjectDataSet, schoolsessionsubjectModel } from './schoolsessionsubject.ts';
+import { dashboardViewFrom, dashboardViewOf, type dashboardView } from '../Views/Person/personshowpageRules.ts';
 
 const NOW = local(2024, 11, 20, 10, 30);
 
@@ -149,6 +152,39 @@ describe('the dashboard operation', () => {
     expect(figuresOf(data, -1).distribution).toBeNull();
     const unknown = await send('dashboard', 9999);
     expect([unknown.person.Id, unknown.person.Name]).toEqual([-1, '']);
+  });
+});
+
+/** A view as the page writes it: figures, then each card's title and average and its rows' titles, counts and averages. */
+function written(view: dashboardView) {
+  return {
+    overall: view.overall,
+    period: view.period,
+    cards: view.cards.map((card) => [
+      card.head.SubjectGroupTitle,
+      card.average,
+      card.rows.map((row) => [row.subject.SubjectTitle, row.count, row.average]),
+    ]),
+  };
+}
+
+describe('the view the page writes from the answer', () => {
+  it.each([['all periods'], ['the autumn term'], ['the spring term']])('is the view of the data sets for %s', async (choice) => {
+    const data = await send('dashboard', book.person);
+    const idPeriod = { 'all periods': -1, 'the autumn term': book.autumn, 'the spring term': book.spring }[choice]!;
+    const marks = Object.assign(new schoolsessionmarkDataSet(), { idSession: book.session });
+    await marks.fill();
+    const subjects = Object.assign(new schoolsessionsubjectDataSet(), { idPerson: book.person });
+    await subjects.fill();
+    const fromAnswer = dashboardViewFrom(
+      figuresOf(data, idPeriod),
+      data.sessionSubjects.map((row) => Object.assign(new schoolsessionsubjectModel(), row)),
+    );
+    expect(written(fromAnswer)).toEqual(written(dashboardViewOf(marks, subjects, { idSession: book.session, idPeriod, maxMark: 20 })));
+  });
+
+  it('is empty without figures (no session)', () => {
+    expect(dashboardViewFrom(undefined, [])).toEqual({ overall: 0, period: 0, cards: [] });
   });
 });
 
