@@ -4,9 +4,11 @@
 // builds; then in Chromium at 4x CPU throttle (DevTools protocol) measures
 // the time from navigation to the first screen on a second start (the app:
 // consent given, demo data present, service worker installed, so the person
-// list), and prints it with the initial JavaScript's gzip size, side by side.
+// list), the app and the floor alternating run by run, and prints the medians
+// with the gzip size of every script fetched before the first screen (from
+// the resource timing of the measured start), side by side.
 import { createServer } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
@@ -66,16 +68,13 @@ function serve(directory) {
   });
 }
 
-/** Gzip size of the scripts the page loads at start: its module script and module preloads. */
-function initialScriptGzip(directory) {
-  const html = readFileSync(join(directory, 'index.html'), 'utf8');
-  const sources = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ].map((match) => match[1]);
+/** Gzip size of the built files at these addresses (scripts the page fetched); each file counted once. */
+function scriptsGzip(directory, urls) {
   let bytes = 0;
-  for (const source of new Set(sources)) {
-    bytes += gzipSync(readFileSync(join(directory, source.replace(/^\.?\//, '')))).length;
+  for (const path of new Set(urls.map((url) => new URL(url).pathname))) {
+    const file = join(directory, decodeURIComponent(path).replace(/^\//, ''));
+    if (!existsSync(file)) throw new Error(`The page fetched a script that is not in the build: ${path}`);
+    bytes += gzipSync(readFileSync(file)).length;
   }
   return bytes;
 }
@@ -94,11 +93,10 @@ function median(values) {
 }
 
 /**
- * Milliseconds from navigation to the moment `selector` first shows (and,
- * when given, `early` before it), on a fresh tab of a context that has
- * already visited (`prepare` ran once); medians of the runs.
+ * A context that has already visited `url` (`prepare` ran once), whose new
+ * tabs record when `selector` first shows (and, when given, `early` before it).
  */
-async function timeToScreen(browserPath, args, url, selector, prepare, early = null) {
+async function visitedContext(browserPath, args, url, selector, prepare, early = null) {
   const profile = mkdtempSync(join(tmpdir(), 'gradix-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: browserPath,
@@ -106,44 +104,56 @@ async function timeToScreen(browserPath, args, url, selector, prepare, early = n
     viewport: { width: 390, height: 844 },
     locale: 'fr-FR',
   });
-  try {
-    const first = context.pages()[0] ?? (await context.newPage());
-    await first.goto(url);
-    await prepare(first);
-    await first.close();
-    await context.addInitScript(
-      ([wanted, soonest]) => {
-        const look = () => {
-          if (soonest && window.__earlyAt === undefined && document.querySelector(soonest)) window.__earlyAt = performance.now();
-          if (document.querySelector(wanted)) {
-            window.__shownAt = performance.now();
-            return;
-          }
-          requestAnimationFrame(look);
-        };
+  const first = context.pages()[0] ?? (await context.newPage());
+  await first.goto(url);
+  await prepare(first);
+  await first.close();
+  await context.addInitScript(
+    ([wanted, soonest]) => {
+      const look = () => {
+        if (soonest && window.__earlyAt === undefined && document.querySelector(soonest)) window.__earlyAt = performance.now();
+        if (document.querySelector(wanted)) {
+          window.__shownAt = performance.now();
+          return;
+        }
         requestAnimationFrame(look);
-      },
-      [selector, early],
-    );
-    const times = [];
-    const earlyTimes = [];
-    for (let run = 0; run < RUNS; run++) {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await page.goto(url);
-      await page.waitForSelector(selector, { timeout: 60_000 });
-      await page.waitForFunction(() => typeof window.__shownAt === 'number');
-      times.push(await page.evaluate(() => window.__shownAt));
-      const earlyAt = await page.evaluate(() => window.__earlyAt);
-      if (typeof earlyAt === 'number') earlyTimes.push(earlyAt);
-      await page.close();
-    }
-    return { ms: median(times), earlyMs: earlyTimes.length > 0 ? median(earlyTimes) : null };
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+      };
+      requestAnimationFrame(look);
+    },
+    [selector, early],
+  );
+  return {
+    url,
+    selector,
+    context,
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * One start on a fresh tab: milliseconds from navigation to the screen (and
+ * to the early mark), and the addresses of the scripts fetched before it.
+ */
+async function startOnce(visited) {
+  const page = await visited.context.newPage();
+  const cdp = await visited.context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.goto(visited.url);
+  await page.waitForSelector(visited.selector, { timeout: 60_000 });
+  await page.waitForFunction(() => typeof window.__shownAt === 'number');
+  const measured = await page.evaluate(() => ({
+    ms: window.__shownAt,
+    earlyMs: window.__earlyAt ?? null,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < window.__shownAt && /\.m?js$/.test(new URL(entry.name).pathname))
+      .map((entry) => entry.name),
+  }));
+  await page.close();
+  return measured;
 }
 
 /**
@@ -152,8 +162,9 @@ async function timeToScreen(browserPath, args, url, selector, prepare, early = n
  * end-to-end build's hooks): at 4x CPU throttle, the time from the tap on a
  * pupil of the person list to the dashboard's figures drawn (no busy overlay,
  * its group cards shown), and from the tap on a new mark's Validate to the
- * subject's count redrawn; each beside the raw SQL reads of the same rows
- * through the database worker.
+ * subject's count redrawn; each beside the database worker's own time for
+ * the operation behind it (the dashboard's, the written mark's), taken from
+ * the same run.
  */
 async function dashboardTimes(browserPath, args, url) {
   const profile = mkdtempSync(join(tmpdir(), 'gradix-bench-'));
@@ -170,7 +181,7 @@ async function dashboardTimes(browserPath, args, url) {
     await page.getByTestId('privacyconsentpage').getByRole('button').last().click({ timeout: 60_000 });
     await page.getByTestId('person-card').first().waitFor({ timeout: 60_000 });
     console.log('Building the large gradebook in the browser (about a minute)...');
-    const { person, session } = await page.evaluate(() => window.gradixE2E.addLargeGradebook());
+    await page.evaluate(() => window.gradixE2E.addLargeGradebook());
     const cdp = await context.newCDPSession(page);
     const open = [];
     const openFloor = [];
@@ -198,7 +209,7 @@ async function dashboardTimes(browserPath, args, url) {
       await card.click();
       await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
       open.push(await page.evaluate(() => window.__drawnAt - window.__tapAt));
-      openFloor.push(await page.evaluate(([p, s]) => window.gradixE2E.rawDashboardReads(p, s, {}), [person, session]));
+      openFloor.push(await page.evaluate(() => window.gradixE2E.operationWorkerMs('dashboard')));
 
       // A new mark on the first subject, dated today (after the old sessions' terms): with all periods
       // shown it counts. From Validate to its count redrawn.
@@ -227,9 +238,7 @@ async function dashboardTimes(browserPath, args, url) {
       await sheet.getByRole('button', { name: 'Valider' }).click();
       await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
       redraw.push(await page.evaluate(() => window.__drawnAt - window.__tapAt));
-      redrawFloor.push(
-        await page.evaluate(([p, s]) => window.gradixE2E.rawDashboardReads(p, s, { marksOnly: true, insertMark: true }), [person, session]),
-      );
+      redrawFloor.push(await page.evaluate(() => window.gradixE2E.operationWorkerMs('saveMark')));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
     return { open: median(open), openFloor: median(openFloor), redraw: median(redraw), redrawFloor: median(redrawFloor) };
@@ -261,7 +270,7 @@ const app = await serve(appDist);
 const floor = await serve(floorDist);
 const hooked = await serve(hooksDist);
 try {
-  const appTimes = await timeToScreen(browserPath, finder.chromiumArgs, app.url, '[data-testid="person-card"]', async (page) => {
+  const appStart = await visitedContext(browserPath, finder.chromiumArgs, app.url, '[data-testid="person-card"]', async (page) => {
     // First start: consent, demo data, service worker.
     await page.getByTestId('privacyconsentpage').getByRole('button').last().click({ timeout: 60_000 });
     await page.getByTestId('person-card').waitFor({ timeout: 60_000 });
@@ -269,22 +278,41 @@ try {
       await navigator.serviceWorker.ready;
     });
   }, '[data-testid="loading-page"]');
-  const floorTimes = await timeToScreen(browserPath, finder.chromiumArgs, floor.url, '[data-testid="blank"]', async (page) => {
+  const floorStart = await visitedContext(browserPath, finder.chromiumArgs, floor.url, '[data-testid="blank"]', async (page) => {
     await page.getByTestId('blank').waitFor();
   });
-  const appKb = initialScriptGzip(appDist) / 1024;
-  const floorKb = initialScriptGzip(floorDist) / 1024;
+  const appRuns = [];
+  const floorRuns = [];
+  try {
+    // The app and the floor alternate, so both meet the same load of the machine.
+    for (let run = 0; run < RUNS; run++) {
+      appRuns.push(await startOnce(appStart));
+      floorRuns.push(await startOnce(floorStart));
+    }
+  } finally {
+    await appStart.close();
+    await floorStart.close();
+  }
+  const appMs = median(appRuns.map((r) => r.ms));
+  const floorMs = median(floorRuns.map((r) => r.ms));
+  const earlyTimes = appRuns.map((r) => r.earlyMs).filter((ms) => typeof ms === 'number');
+  const appScripts = appRuns.at(-1).scripts;
+  const floorScripts = floorRuns.at(-1).scripts;
+  const appKb = scriptsGzip(appDist, appScripts) / 1024;
+  const floorKb = scriptsGzip(floorDist, floorScripts) / 1024;
 
-  console.log(`\nSecond start, ${THROTTLE}x CPU throttle, median of ${RUNS}; initial JavaScript gzip`);
-  console.log(`${''.padEnd(26)}${'to screen'.padStart(10)}${'JS gzip'.padStart(12)}`);
-  console.log(row('Gradix (person list)', appTimes.ms, appKb));
-  if (appTimes.earlyMs !== null) console.log(`${'  of which splash shown at'.padEnd(26)}${`${appTimes.earlyMs.toFixed(0)} ms`.padStart(10)}`);
-  console.log(row('blank Vite React page', floorTimes.ms, floorKb));
+  console.log(`\nSecond start, ${THROTTLE}x CPU throttle, median of ${RUNS} interleaved runs; gzip of the scripts fetched before the screen`);
+  console.log(`${''.padEnd(26)}${'to screen'.padStart(10)}${'JS gzip'.padStart(12)}${'scripts'.padStart(9)}`);
+  console.log(`${row('Gradix (person list)', appMs, appKb)}${String(new Set(appScripts).size).padStart(9)}`);
+  if (earlyTimes.length > 0) console.log(`${'  of which splash shown at'.padEnd(26)}${`${median(earlyTimes).toFixed(0)} ms`.padStart(10)}`);
+  console.log(`${row('blank Vite React page', floorMs, floorKb)}${String(new Set(floorScripts).size).padStart(9)}`);
   console.log(row('goal', GOALS.ms, GOALS.gzipKb));
+  console.log(`${'  app / blank page'.padEnd(26)}${`${(appMs / floorMs).toFixed(2)}x`.padStart(10)}`);
+  console.log(`  the app's scripts: ${[...new Set(appScripts.map((url) => new URL(url).pathname.split('/').at(-1)))].join(', ')}`);
 
   const dashboard = await dashboardTimes(browserPath, finder.chromiumArgs, hooked.url);
   console.log(`\nPerson dashboard, 45,000 marks, ${THROTTLE}x CPU throttle, median of ${RUNS}`);
-  console.log(`${''.padEnd(34)}${'time'.padStart(9)}${'raw SQL reads'.padStart(14)}${'goal'.padStart(9)}`);
+  console.log(`${''.padEnd(34)}${'time'.padStart(9)}${'worker time'.padStart(14)}${'goal'.padStart(9)}`);
   console.log(dashboardLine('tap on the pupil to figures drawn', dashboard.open, dashboard.openFloor, GOALS.dashboardMs));
   console.log(dashboardLine('Validate of a new mark to redrawn', dashboard.redraw, dashboard.redrawFloor, GOALS.redrawMs));
 } finally {

@@ -6,11 +6,11 @@
  */
 import { setting } from './Class/setting.ts';
 import { sqlite } from './common_package/Class/sqliteClass.ts';
-import { personDataSet, personDB, personHelper } from './Class/person.ts';
-import { schoolsessionDataSet, schoolsessionDB, schoolsessionHelper } from './Class/schoolsession.ts';
-import { schoolsessionperiodDataSet, schoolsessionperiodDB, schoolsessionperiodHelper } from './Class/schoolsessionperiod.ts';
-import { schoolsessionsubjectDataSet, schoolsessionsubjectDB, schoolsessionsubjectHelper } from './Class/schoolsessionsubject.ts';
-import { schoolsessionmarkDataSet, schoolsessionmarkDB, schoolsessionmarkHelper } from './Class/schoolsessionmark.ts';
+import { lastOperationWorkerMs } from './platform/browser.ts';
+import { personDB, personHelper } from './Class/person.ts';
+import { schoolsessionDB, schoolsessionHelper } from './Class/schoolsession.ts';
+import { schoolsessionperiodDB, schoolsessionperiodHelper } from './Class/schoolsessionperiod.ts';
+import { schoolsessionsubjectDB, schoolsessionsubjectHelper } from './Class/schoolsessionsubject.ts';
 import { schoolsubjectDB, schoolsubjectHelper } from './Class/schoolsubject.ts';
 import { schoolsubjectgroupDB, schoolsubjectgroupHelper } from './Class/schoolsubjectgroup.ts';
 
@@ -90,12 +90,8 @@ export interface gradixE2EHooks {
   markRows(): Promise<e2eMarkRow[]>;
   /** Stores the benchmarks' large gradebook (45,000 marks); answers its first pupil's `Id` and last session's `Id`. */
   addLargeGradebook(): Promise<{ person: number; session: number }>;
-  /**
-   * Runs, raw, the reads the dashboard makes of that pupil and session (rows
-   * as SQLite gives them, no records), after inserting a mark when asked;
-   * answers the milliseconds taken.
-   */
-  rawDashboardReads(person: number, session: number, options: { marksOnly?: boolean; insertMark?: boolean }): Promise<number>;
+  /** The database worker's own time of the last run of the named operation, in milliseconds; null before any. */
+  operationWorkerMs(name: string): number | null;
   /** The rows of one read-only SELECT, so that a journey can check what was stored. */
   rows(sql: string): Promise<Record<string, unknown>[]>;
 }
@@ -123,30 +119,7 @@ export function installE2EHooks(): void {
       const built = await buildGradebook();
       return { person: built.person, session: built.session };
     },
-    rawDashboardReads: async (person, session, options) => {
-      const persons = new personDataSet();
-      const sessions = Object.assign(new schoolsessionDataSet(), { idPerson: person });
-      const subjects = Object.assign(new schoolsessionsubjectDataSet(), { idPerson: person });
-      const periods = Object.assign(new schoolsessionperiodDataSet(), { idSession: session });
-      const marks = Object.assign(new schoolsessionmarkDataSet(), { idSession: session });
-      const statements: [string, unknown[]][] = options.marksOnly
-        ? [[marks.getCommand(true, '', true, false), []]]
-        : [
-            [persons.getCommand(true, '[PERSON].[Id] = ?', true, false), [person]],
-            [sessions.getCommand(true, '', true, false), []],
-            [subjects.getCommand(true, '', true, false), []],
-            [periods.getCommand(true, '', true, false), []],
-            [marks.getCommand(true, '', true, false), []],
-          ];
-      const start = performance.now();
-      if (options.insertMark) {
-        const mark = schoolsessionmarkHelper.New();
-        Object.assign(mark, { IdSession: session, Title: 'Brute', MarkValue: 12 });
-        await schoolsessionmarkDB.insertAsync(mark);
-      }
-      for (const [sql, args] of statements) await sqlite.db.rawQuery(sql, args as never[]);
-      return performance.now() - start;
-    },
+    operationWorkerMs: (name) => lastOperationWorkerMs(name),
     markRows: async () =>
       (await sqlite.db.rawQuery('SELECT [Title], [MarkValue], [MaxMarkValue], [Deleted] FROM [SCHOOLSESSIONMARK] ORDER BY [Id]')).map(
         (r) => ({ Title: String(r.Title), MarkValue: Number(r.MarkValue), MaxMarkValue: Number(r.MaxMarkValue), Deleted: Number(r.Deleted) }),

@@ -12,7 +12,6 @@ import { globalVar, Screen, type BuildContext } from './common_package/Class/glo
 import { PagesHost, useBuildContext } from './common_package/Class/pagesClass.tsx';
 import { lingua } from './common_package/Class/translationClass.ts';
 import { DevUtils } from './common_package/Class/miscClass.ts';
-import { sqlite } from './common_package/Class/sqliteClass.ts';
 import { legal } from './common_package/Class/legalClass.ts';
 import { localAuth } from './common_package/Class/localauthClass.ts';
 import { AppBuilder, PageWithBanner, useMainTimers } from './common_package/Widgets/appBuilderWidget.tsx';
@@ -64,9 +63,6 @@ class myAppState {
     this.translations = lingua.init(['fr', 'en']);
     // Read by the start-up before the product information; a failure is told there.
     this.translations.catch(() => undefined);
-    // The database worker takes the longest to start: begin opening the file now. Step 4 of the
-    // start-up awaits this same opening (and tries once more should it have failed).
-    void sqlite.dbInitialise().catch(() => undefined);
     onDatabaseStatus((status) => {
       startupStatus.waitingForOtherTab = status === 'waiting-for-other-tab';
       this.setState();

@@ -7,8 +7,7 @@
 import type { ReactNode } from 'react';
 import { globalVar, type BuildContext } from '../common_package/Class/globalClass.ts';
 import { Pages } from '../common_package/Class/pagesClass.tsx';
-import { personDB } from './person.ts';
-import { setting } from './setting.ts';
+import { startPersonId } from './setting.ts';
 import { LoadingPage } from '../Views/loadingPage.tsx';
 import { PersonlistpageLazy } from '../Views/lazyPages.tsx';
 
@@ -24,10 +23,8 @@ export class home {
   }
 
   /** The id of the start person of the settings; -1 when none is set or no live person has its GUID. */
-  static async getOpenIdAsync(): Promise<number> {
-    const idKey = setting.data.main.openIdKey;
-    if (idKey === '') return -1;
-    return personDB.getIdFromIdKey(idKey);
+  static getOpenIdAsync(): Promise<number> {
+    return startPersonId();
   }
 
   /** Nothing to prepare; the restore command awaits it before `home.go`. */

@@ -19,14 +19,15 @@ import { listCoupleDynamic } from '../common_package/Class/listClass.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import type { sqlDataSet } from '../common_package/Class/datasetClass.ts';
 import { sqlInteger } from './entityListSql.ts';
-import { personDataSet, personHelper, type personModel } from './person.ts';
-import { schoolsessionDataSet, schoolsessionDB, schoolsessionHelper, type schoolsessionModel } from './schoolsession.ts';
-import { schoolsessionperiodDataSet, schoolsessionperiodDB, type schoolsessionperiodModel } from './schoolsessionperiod.ts';
+import { personDataSet, personHelper, personModel } from './person.ts';
+import { schoolsessionDataSet, schoolsessionDB, schoolsessionHelper, schoolsessionModel } from './schoolsession.ts';
+import { schoolsessionperiodDataSet, schoolsessionperiodDB, schoolsessionperiodModel } from './schoolsessionperiod.ts';
 import {
   schoolsessionsubjectDataSet,
   schoolsessionsubjectDB,
-  type schoolsessionsubjectModel,
+  schoolsessionsubjectModel,
 } from './schoolsessionsubject.ts';
+import { send } from './operationSend.ts';
 
 /** What the session editor hands back on confirmation: the session, its periods and its session subjects (absent when none). */
 export type schoolsessioneditResult = [
@@ -108,6 +109,39 @@ function keptIds(rows: readonly { Id: number }[]): string {
 
 async function softDelete(table: string, run: Promise<boolean>): Promise<void> {
   if (!(await run)) throw new personeditSaveError(`The removed rows of ${table} could not be marked deleted`);
+}
+
+/** The person editor's rows, as they cross to where the database is and back. */
+export interface personeditRows {
+  readonly id: number;
+  readonly person: readonly personModel[];
+  readonly personCursor: number;
+  readonly sessions: readonly schoolsessionModel[];
+  readonly periods: readonly schoolsessionperiodModel[];
+  readonly subjects: readonly schoolsessionsubjectModel[];
+}
+
+/** Each row takes the fields of the row at its index in `saved` (the same rows after the save). */
+function takeFields<T extends object>(rows: readonly T[], saved: readonly Partial<T>[]): void {
+  rows.forEach((row, index) => {
+    const fields = saved[index];
+    if (fields) Object.assign(row, fields);
+  });
+}
+
+/**
+ * The person save where the database is: the editor's rows written in one
+ * transaction; answers them with their ids and dates, or the error's words
+ * (nothing then stays written).
+ */
+export async function savePerson(rows: personeditRows): Promise<{ error: string | null; rows: personeditRows }> {
+  const data = personeditData.of(rows);
+  try {
+    await data.saveHere();
+    return { error: null, rows: data.rowsOf() };
+  } catch (error) {
+    return { error: error instanceof Error ? error.message : String(error), rows };
+  }
 }
 
 export class personeditData {
@@ -224,13 +258,53 @@ export class personeditData {
    * person's `Id`. A call while a save runs waits for that save.
    */
   save(): Promise<number> {
-    this.#saving ??= this.#save().finally(() => {
+    this.#saving ??= this.#saveWhereStored().finally(() => {
       this.#saving = undefined;
     });
     return this.#saving;
   }
 
-  async #save(): Promise<number> {
+  /** The rows in memory as they cross to where the database is. */
+  rowsOf(): personeditRows {
+    return {
+      id: this.id,
+      person: this.dataPerson.rowList ?? [],
+      personCursor: this.dataPerson.cursor,
+      sessions: this.dataSession.rowList ?? [],
+      periods: this.dataPeriod.rowList ?? [],
+      subjects: this.dataSubject.rowList ?? [],
+    };
+  }
+
+  /** The editor's data over rows that crossed from the page. */
+  static of(rows: personeditRows): personeditData {
+    const data = new personeditData(rows.id);
+    data.dataPerson.rowList = rows.person.map((row) => Object.assign(new personModel(), row));
+    data.dataPerson.cursor = rows.personCursor;
+    data.dataSession.rowList = rows.sessions.map((row) => Object.assign(new schoolsessionModel(), row));
+    data.dataPeriod.rowList = rows.periods.map((row) => Object.assign(new schoolsessionperiodModel(), row));
+    data.dataSubject.rowList = rows.subjects.map((row) => Object.assign(new schoolsessionsubjectModel(), row));
+    return data;
+  }
+
+  /**
+   * The save as one operation where the database is: the page's rows take
+   * the ids and dates written; on a failure they stay as they were.
+   */
+  async #saveWhereStored(): Promise<number> {
+    const answer = await send('savePerson', this.rowsOf());
+    if (answer.error !== null) throw new personeditSaveError(answer.error);
+    const saved = answer.rows;
+    takeFields(this.dataPerson.rowList ?? [], saved.person);
+    takeFields(this.dataSession.rowList ?? [], saved.sessions);
+    takeFields(this.dataPeriod.rowList ?? [], saved.periods);
+    takeFields(this.dataSubject.rowList ?? [], saved.subjects);
+    this.id = saved.id;
+    return saved.id;
+  }
+
+  /** The save itself, run next to the database (see `save`). */
+  async saveHere(): Promise<number> {
     const before = {
       id: this.id,
       person: snapshotOf(this.dataPerson),

@@ -27,6 +27,7 @@ import {
 } from './gradebookTables.ts';
 import { schoolsubjectDataSet, withSubjectGroupJoin } from './schoolsubject.ts';
 import { schoolsubjectgroupDB } from './schoolsubjectgroup.ts';
+import { send } from './operationSend.ts';
 
 const T = SCHOOLSESSIONSUBJECT_TABLE.name;
 const SESSION = SCHOOLSESSION_TABLE.name;
@@ -317,6 +318,29 @@ function sixDigits(value: number): string {
 }
 
 /**
+ * The fields of a new session's subjects: one per live subject of the
+ * catalogue, in the catalogue's order, with the subject's and group's titles.
+ * A subject left under a deleted group is listed nowhere in the catalogue: a
+ * new session does not take it.
+ */
+export async function newSessionSubjects(idSession: number): Promise<Partial<schoolsessionsubjectModel>[]> {
+  const catalogue = new schoolsubjectDataSet();
+  await catalogue.fill();
+  const deletedGroups = new Set(
+    (await schoolsubjectgroupDB.getListAsync(`[${SCHOOLSUBJECTGROUP_TABLE.name}].[Deleted]<>0`)).map((group) => group.Id),
+  );
+  return catalogue.rows
+    .filter((subject) => !deletedGroups.has(subject.IdGroup))
+    .map((subject) => ({
+      IdSession: idSession,
+      IdSubject: subject.Id,
+      SubjectTitle: subject.Title,
+      SubjectGroupId: subject.SubjectGroupId,
+      SubjectGroupTitle: subject.SubjectGroupTitle,
+    }));
+}
+
+/**
  * The sort rank of a session subject: the group id's digits followed by the
  * subject id on six digits, read as one integer; 0 when that is not a number
  * (a group id that is not set).
@@ -410,21 +434,8 @@ export class schoolsessionsubjectDataSet extends entityDataSet<schoolsessionsubj
   async fillOfNewSessionId(idSession: number): Promise<void> {
     try {
       if (this.countOfSessionId(idSession) !== 0) return;
-      const catalogue = new schoolsubjectDataSet();
-      await catalogue.fill();
-      // A subject left under a deleted group is listed nowhere in the catalogue: a new session does not take it.
-      const deletedGroups = new Set(
-        (await schoolsubjectgroupDB.getListAsync(`[${SCHOOLSUBJECTGROUP_TABLE.name}].[Deleted]<>0`)).map((group) => group.Id),
-      );
-      for (const subject of catalogue.rows) {
-        if (deletedGroups.has(subject.IdGroup)) continue;
-        const dataModel: Partial<schoolsessionsubjectModel> = {
-          IdSession: idSession,
-          IdSubject: subject.Id,
-          SubjectTitle: subject.Title,
-          SubjectGroupId: subject.SubjectGroupId,
-          SubjectGroupTitle: subject.SubjectGroupTitle,
-        };
+      // The catalogue is read where the database is, in one operation.
+      for (const dataModel of await send('newSessionSubjects', idSession)) {
         this.addRow(schoolsessionsubjectHelper.New({ dataModel }), { idAuto: true });
       }
       this.defaultSort();

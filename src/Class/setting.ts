@@ -16,6 +16,7 @@
 import { dbObject } from '../common_package/Class/dbObjectClass.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
 import { InputDecorationTypes } from '../common_package/Widgets/inputDecorationTypes.ts';
+import { personDB } from './person.ts';
 
 /** The user file of the groups shared by every user file. */
 const SHARED_FILE = -1;
@@ -121,6 +122,13 @@ export class settingData {
     await this.database.load(SHARED_FILE);
     await this.userinterface.load(globalVar.userfileId);
   }
+}
+
+/** The id of the start person of the settings in force; -1 when none is set or no live person has its GUID. */
+export async function startPersonId(): Promise<number> {
+  const idKey = setting.data.main.openIdKey;
+  if (idKey === '') return -1;
+  return personDB.getIdFromIdKey(idKey);
 }
 
 export class setting {

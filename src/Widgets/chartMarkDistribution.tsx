@@ -15,14 +15,20 @@ import { ZuCardContainer } from '../common_package/Widgets/zuCardContainer.tsx';
 import { ZuLegend } from '../common_package/Widgets/zuLegend.tsx';
 import type { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import type { schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
-import { markDistribution } from './chartMarkDistributionRules.ts';
+import type { dashboardDistribution } from '../Class/dashboardData.ts';
+import { markDistribution, markDistributionOf } from './chartMarkDistributionRules.ts';
 import { CHART_TITLE_COLOR, CHART_TITLE_SIZE } from './chartMarkLook.ts';
 import { useChartUpdated } from './chartMarkUpdated.ts';
 
 export interface ChartMarkDistributionProps {
-  readonly marks: readonly schoolsessionmarkModel[] | null | undefined;
+  readonly marks?: readonly schoolsessionmarkModel[] | null;
   /** The session's subjects, whose groups make the slices. */
-  readonly sessionSubjects: readonly schoolsessionsubjectModel[] | null | undefined;
+  readonly sessionSubjects?: readonly schoolsessionsubjectModel[] | null;
+  /**
+   * The slices and legend already computed from the marks and subjects (as
+   * the data layer answers them; null: nothing to draw), drawn in place of them.
+   */
+  readonly distribution?: dashboardDistribution | null;
   /** The scale of the averages: the session's maximum mark. */
   readonly maxMark: number;
   readonly needUpdate: boolean;
@@ -41,7 +47,10 @@ class chartMarkDistributionState {
     this.chart.animate = false;
     if (!props.needUpdate && this.#hasRows) return;
     this.chart.animate = props.needUpdate;
-    const found = markDistribution(props.marks, props.sessionSubjects, props.maxMark);
+    const found =
+      props.distribution !== undefined
+        ? markDistributionOf(props.distribution)
+        : markDistribution(props.marks, props.sessionSubjects, props.maxMark);
     this.#hasRows = found !== null;
     if (found === null) {
       this.chart.series.clear();

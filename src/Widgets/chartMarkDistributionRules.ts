@@ -9,6 +9,7 @@ import { listCoupleDynamic } from '../common_package/Class/listClass.ts';
 import { schoolsessionmarkDataSet, type schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import { schoolsessionsubjectDataSet, type schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
 import { countedMarks } from './chartMarkEvolutionRules.ts';
+import type { dashboardDistribution } from '../Class/dashboardData.ts';
 
 export interface markDistribution {
   /** One slice per group title, titles equal but for case sharing one slice. */
@@ -56,5 +57,15 @@ export function markDistribution(
     slices.add({ title, value, color });
     legend.add(title, color);
   }
+  return { slices, legend };
+}
+
+/** The slices and legend of a distribution as the data layer answers it; null stays null. */
+export function markDistributionOf(found: dashboardDistribution | null): markDistribution | null {
+  if (found === null) return null;
+  const slices = new seriePieCharts();
+  for (const slice of found.slices) slices.add(slice);
+  const legend = new listCoupleDynamic<string, ArgbColor>();
+  for (const entry of found.legend) legend.add(entry.title, entry.color);
   return { slices, legend };
 }

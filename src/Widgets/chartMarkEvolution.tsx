@@ -12,6 +12,7 @@ import { lingua } from '../common_package/Class/translationClass.ts';
 import { tamoChartLinesArea } from '../common_package/Widgets/tamoChartLinesArea.tsx';
 import { ZuCardContainer } from '../common_package/Widgets/zuCardContainer.tsx';
 import type { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
+import type { dashboardEvolutionSeries } from '../Class/dashboardData.ts';
 import { markEvolutionSeries, markEvolutionTicks } from './chartMarkEvolutionRules.ts';
 import { CHART_TITLE_COLOR, CHART_TITLE_SIZE } from './chartMarkLook.ts';
 import { useChartUpdated } from './chartMarkUpdated.ts';
@@ -21,7 +22,9 @@ const AMBER = 0xffc107;
 
 export interface ChartMarkEvolutionProps {
   /** The marks to draw; the list is not changed. */
-  readonly marks: readonly schoolsessionmarkModel[] | null | undefined;
+  readonly marks?: readonly schoolsessionmarkModel[] | null;
+  /** The two lines already computed from the marks (as the data layer answers them); drawn in place of `marks`. */
+  readonly series?: dashboardEvolutionSeries | null;
   /** The scale the marks are brought to: the session's maximum mark. */
   readonly maxMark: number;
   /** Recompute in this render. */
@@ -56,7 +59,7 @@ class chartMarkEvolutionState {
   #update(props: ChartMarkEvolutionProps): void {
     this.chart.ticksY = markEvolutionTicks(props.maxMark);
     this.chart.series.clearSeries();
-    const { marks, averages } = markEvolutionSeries(props.marks, props.maxMark);
+    const { marks, averages } = props.series ?? markEvolutionSeries(props.marks, props.maxMark);
     this.#hasRows = marks.length > 0;
     if (!this.#hasRows) return;
     const [markLine, averageLine] = this.chart.series.series;

@@ -210,6 +210,10 @@ export function EditMarkBottomSheet({ mark, callback, close }: EditMarkBottomShe
 export async function showEditMarkBottomSheet(
   context: BuildContext | null | undefined,
   mark: schoolsessionmarkModel,
+  options: {
+    /** Runs at Validate with the edited copy, as the sheet starts to close: the write need not wait for it. */
+    onValidate?: (edited: schoolsessionmarkModel) => void;
+  } = {},
 ): Promise<editMarkBottomSheetResult> {
   const result = new editMarkBottomSheetResult();
   await showMarkSheet(context, (close) => (
@@ -217,6 +221,7 @@ export async function showEditMarkBottomSheet(
       mark={mark}
       callback={(edited) => {
         result.value = edited;
+        options.onValidate?.(edited);
       }}
       close={() => close()}
     />

@@ -1,4 +1,6 @@
-import { setSqliteDriver } from './sqlite/index.ts';
+import { joinPath, setSqliteDriver } from './sqlite/index.ts';
+import { APP_DATABASE_FILE, POOL_DIRECTORY } from './sqlite/protocol.ts';
+import { takeBootStart } from '../bootStart.ts';
 import { createBrowserSqliteDriver, type OpenStatus } from './sqlite/browser.ts';
 import { setLocaleSource } from './locale/index.ts';
 import { createBrowserLocale } from './locale/browser.ts';
@@ -20,6 +22,7 @@ import { setCrashReporter } from './crashReports/index.ts';
 import { createBrowserCrashReporter } from './crashReports/browser.ts';
 import { setUrlOpener } from './urls/index.ts';
 import { createBrowserUrlOpener } from './urls/browser.ts';
+import { setOperationSender, type operationSender } from '../Class/operationSend.ts';
 
 type Listener = (status: OpenStatus) => void;
 const listeners = new Set<Listener>();
@@ -31,6 +34,18 @@ export function onDatabaseStatus(listener: Listener): () => void {
 }
 
 let installed = false;
+
+/** The data layer's operations as they run in the driver's worker: the start opens the app's file. */
+export function workerOperations(sqlite: ReturnType<typeof createBrowserSqliteDriver>): operationSender {
+  return (name, args, context) =>
+    name === 'start' ? sqlite.start(joinPath(POOL_DIRECTORY, APP_DATABASE_FILE), context) : sqlite.call(name, args, context);
+}
+let databaseDriver: ReturnType<typeof createBrowserSqliteDriver> | undefined;
+
+/** The worker's own time of the last run of the named operation, in milliseconds; null before any. */
+export function lastOperationWorkerMs(name: string): number | null {
+  return databaseDriver?.lastWorkerMs(name) ?? null;
+}
 
 /** Chooses the browser side of every platform seam; runs once at start. */
 export function installBrowserPlatform(): void {
@@ -48,8 +63,12 @@ export function installBrowserPlatform(): void {
   setUrlOpener(createBrowserUrlOpener());
   const sqlite = createBrowserSqliteDriver({
     onStatus: (status) => listeners.forEach((listener) => listener(status)),
+    pendingStart: takeBootStart(),
   });
   setSqliteDriver(sqlite);
+  // The data layer's operations run in the worker, next to the file.
+  setOperationSender(workerOperations(sqlite));
+  databaseDriver = sqlite;
   // Closing the page must release the file at once, so another tab can open it.
   window.addEventListener('pagehide', () => sqlite.shutdown());
   // A page restored from the back-forward cache has lost its worker: start again.

@@ -32,6 +32,7 @@ import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRul
 import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
 import { dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
 import { personAvatarLook, personlistpagePersistentData } from './personlistpageData.ts';
+import { forgetStartPersons, startPersons } from '../../Class/startPersons.ts';
 
 /** The fixed tooltip of the add button. */
 const ADD_TOOLTIP = 'Ajout dune personne';
@@ -94,8 +95,10 @@ export function Personlistpage() {
   const firstBuild = useRef(true);
   const persons = useRef(new personDataSet());
   const persistentDatas = useRef(new personlistpagePersistentData());
-  const [busy, setBusy] = useState(true);
-  const [rows, setRows] = useState<readonly personModel[]>([]);
+  // The first screen of the app shows the rows the start has just read.
+  const [startRows] = useState(() => startPersons());
+  const [busy, setBusy] = useState(startRows === null);
+  const [rows, setRows] = useState<readonly personModel[]>(() => (startRows === null ? [] : [...startRows]));
 
   useEffect(() => {
     mounted.current = true;
@@ -120,6 +123,11 @@ export function Personlistpage() {
   useEffect(() => {
     if (!firstBuild.current) return;
     firstBuild.current = false;
+    if (startRows !== null) {
+      forgetStartPersons();
+      persons.current.rowList = [...startRows];
+      return;
+    }
     // The sort setting is only written to the debug log: a failed read does not keep the persons from loading.
     void persistentDatas.current
       .load(globalVar.userfileId)
@@ -131,7 +139,7 @@ export function Personlistpage() {
         DevUtils.myDebugWriteLine(`***************************************** _persistentDatas.sort=${persistentDatas.current.sort} `);
         loadData();
       });
-  }, [loadData]);
+  }, [loadData, startRows]);
 
   const edit = useCallback(
     async (id: number) => {

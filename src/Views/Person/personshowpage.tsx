@@ -6,10 +6,12 @@
  * and period, adds a mark to a subject, opens a subject's marks, the person
  * editor and the drawer.
  *
- * The page's state owns five data sets for its life. The marks of the
- * current session are read once per session change; the chosen period is
- * applied in memory at each build, so a period change reads nothing.
+ * The page asks the data layer for the whole dashboard of a session in one
+ * operation: the records, and the figures and chart series of every period
+ * choice already computed, so a period change reads nothing. A new mark is
+ * written from Validate on, and its answer holds the figures after it.
  */
+import { flushSync } from 'react-dom';
 import { memo, useDeferredValue, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
 import { pageTransitions, type BuildContext } from '../../common_package/Class/globalClass.ts';
@@ -33,18 +35,20 @@ import { useTap } from '../../common_package/Widgets/tapHook.ts';
 import { ZuCardContainer } from '../../common_package/Widgets/zuCardContainer.tsx';
 import { ZuDrawLine } from '../../common_package/Widgets/zuDrawLine.tsx';
 import { ZuSpace } from '../../common_package/Widgets/zuSpace.tsx';
-import { personDataSet, personHelper, type personModel } from '../../Class/person.ts';
-import { schoolsessionDataSet, schoolsessionHelper } from '../../Class/schoolsession.ts';
-import { schoolsessionperiodDataSet } from '../../Class/schoolsessionperiod.ts';
-import { schoolsessionsubjectDataSet, type schoolsessionsubjectModel } from '../../Class/schoolsessionsubject.ts';
-import { schoolsessionmarkDataSet, schoolsessionmarkHelper } from '../../Class/schoolsessionmark.ts';
+import { personDataSet, personHelper, personModel } from '../../Class/person.ts';
+import { schoolsessionDataSet, schoolsessionHelper, schoolsessionModel } from '../../Class/schoolsession.ts';
+import { schoolsessionperiodDataSet, schoolsessionperiodModel } from '../../Class/schoolsessionperiod.ts';
+import { schoolsessionsubjectDataSet, schoolsessionsubjectModel } from '../../Class/schoolsessionsubject.ts';
+import { schoolsessionmarkHelper, schoolsessionmarkModel } from '../../Class/schoolsessionmark.ts';
+import type { dashboardData, dashboardEvolutionSeries, dashboardPeriodFigures } from '../../Class/dashboardData.ts';
+import { send } from '../../Class/operationSend.ts';
 import { SelectSchoolSessionPopUpBox } from '../../Widgets/selectSchoolSessionPopUpBox.tsx';
 import { SelectSchoolSessionPeriodPopUpBox } from '../../Widgets/selectSchoolSessionPeriodPopUpBox.tsx';
 import { openMainDrawer } from '../../Widgets/mainDrawer.tsx';
 import { personAvatarLook } from './personlistpageData.ts';
 import { storedAvatarType } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
-import { dashboardHeaderHeight, dashboardViewOf, figureText, scaleText, type dashboardGroupCard, type dashboardSubjectRow } from './personshowpageRules.ts';
+import { dashboardHeaderHeight, dashboardViewFrom, figureText, scaleText, type dashboardGroupCard, type dashboardSubjectRow } from './personshowpageRules.ts';
 import { ChartMarkDistribution } from '../../Widgets/chartMarkDistribution.tsx';
 import { ChartMarkEvolution } from '../../Widgets/chartMarkEvolution.tsx';
 import { showEditMarkBottomSheet } from '../../Widgets/editMarkBottomSheet.tsx';
@@ -54,6 +58,8 @@ import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarSty
 import { Personeditpage } from './personeditpage.tsx';
 import { kitColors } from '../../common_package/Widgets/kitTheme.ts';
 
+/** The evolution chart without marks. */
+const NO_SERIES: dashboardEvolutionSeries = { marks: [], averages: [] };
 /** What the session box shows for a person without sessions. */
 const NO_SESSION = schoolsessionHelper.New();
 /** The glyph of a subject or group without an icon of its own, and the add button's. */
@@ -69,13 +75,14 @@ export interface PersonshowpageProps {
   readonly id: number;
 }
 
-/** The page's state: its five data sets, what it shows of them, and its load steps. */
+/** The page's state: the data sets and figures of the last answer, what it shows of them, and its load steps. */
 class personshowpageState {
   _persons = new personDataSet();
   _sessions = new schoolsessionDataSet();
   _periods = new schoolsessionperiodDataSet();
   _sessionSubjects = new schoolsessionsubjectDataSet();
-  _marks = new schoolsessionmarkDataSet();
+  /** The figures and chart series of every period choice of the session, as the data layer computed them. */
+  _figures: readonly dashboardPeriodFigures[] = [];
   _evolutionNeedUpdate = true;
   _distributionNeedUpdate = true;
   /** The scale of every average on the page: the current session's `MaxMark` once loaded. */
@@ -130,7 +137,45 @@ class personshowpageState {
     this.#busyRebuild();
   }
 
-  async _loadData(): Promise<void> {
+  /** The figures of the chosen period; none without a session. */
+  get _shownFigures(): dashboardPeriodFigures | undefined {
+    return this._figures.find((figures) => figures.idPeriod === this._idPeriod);
+  }
+
+  /**
+   * Takes in an answer of the data layer. A first load (`person`) and a
+   * session change (`session`) also take the session's current period, and
+   * a first load opens every group card again.
+   */
+  _apply(data: dashboardData, step: loadStep): void {
+    const person = Object.assign(new personModel(), data.person);
+    this._persons.rowList = [person];
+    this._persons.cursor = 0;
+    // A person that is not found reads as a new empty record.
+    this._avatarType = storedAvatarType(person.AvatarType);
+    this._sessions.idPerson = this.id;
+    this._sessions.rowList = data.sessions.map((row) => Object.assign(new schoolsessionModel(), row));
+    this._sessions.moveToId(data.idSession);
+    this._maxMark = data.maxMark;
+    this._idSession = data.idSession;
+    this._sessionSubjects.idPerson = this.id;
+    this._sessionSubjects.rowList = data.sessionSubjects.map((row) => Object.assign(new schoolsessionsubjectModel(), row));
+    if (step === 'person') {
+      this._groupExpanded.clear();
+      for (const groupId of this._sessionSubjects.getSubjectGroupIdList()) this._groupExpanded.add(groupId, true);
+    }
+    this._periods.idSession = data.idSession;
+    this._periods.rowList = data.periods.map((row) => Object.assign(new schoolsessionperiodModel(), row));
+    this._periods.moveToId(data.idPeriod);
+    // Without sessions the period stays as it was.
+    if (step !== 'marks' && data.sessions.length > 0) this._idPeriod = data.idPeriod;
+    this._figures = data.figures;
+    this._evolutionNeedUpdate = true;
+    this._distributionNeedUpdate = true;
+  }
+
+  /** Reads the dashboard of the person for the session (the current one when not given) in one operation. */
+  async _loadData(idSession?: number, step: loadStep = 'person'): Promise<void> {
     if (this.id === -1) {
       this._avatarType = tamoAvatarTypes.image;
       this._persons.addRow(personHelper.New());
@@ -138,71 +183,26 @@ class personshowpageState {
       return;
     }
     this._busyState(true);
-    await this._persons.fill({ id: this.id });
+    const data = await send('dashboard', this.id, idSession);
     if (!this.mounted) return;
-    // A person that is not found reads as a new empty record.
-    this._avatarType = storedAvatarType(this._persons.row.AvatarType);
-    await this._loadDataSession();
+    this._apply(data, step);
+    this._drawAnswer();
   }
 
-  async _loadDataSession(): Promise<void> {
-    this._busyState(true);
-    this._sessions.clear();
-    this._sessions.idPerson = this.id;
-    await this._sessions.fill();
+  /**
+   * Draws an answer at once: left to the scheduler, the redraw would wait
+   * behind the frames of a sheet's or page's animation that is running.
+   */
+  _drawAnswer(): void {
     if (!this.mounted) return;
-    this._sessions.goToCurrentSession();
-    // Without sessions, the values of a new unsaved session: Id -1 and a scale of 100.
-    const current = this._sessions.length > 0 ? this._sessions.row : NO_SESSION;
-    this._maxMark = current.MaxMark;
-    this._idSession = current.Id;
-    this._sessionSubjects.idPerson = this.id;
-    await this._sessionSubjects.fill();
-    if (!this.mounted) return;
-    this._groupExpanded.clear();
-    for (const groupId of this._sessionSubjects.getSubjectGroupIdList()) this._groupExpanded.add(groupId, true);
-    this._busyState(false);
-    await this._loadDataPeriod();
-    await this._loadDataMark();
-    this.rebuild();
-  }
-
-  async _loadDataPeriod(): Promise<void> {
-    this._periods.clear();
-    if (this._sessions.length === 0) return;
-    this._busyState(true);
-    this._periods.idSession = this._sessions.row.Id;
-    await this._periods.fill();
-    if (!this.mounted) return;
-    this._periods.goToCurrentSession();
-    this._idPeriod = this._periods.length > 0 ? this._periods.row.Id : -1;
-    this._busyState(false);
-  }
-
-  async _loadDataMark(): Promise<void> {
-    // The rows stay shown until the new ones replace them, so the figures do not drop to 0 meanwhile.
-    if (this._sessions.length === 0) {
-      this._marks.clear();
-      return;
-    }
-    this._busyState(true);
-    this._marks.idSession = this._idSession;
-    await this._marks.fill();
-    if (!this.mounted) return;
-    this._evolutionNeedUpdate = true;
-    this._distributionNeedUpdate = true;
-    this._busyState(false);
-    this.rebuild();
+    flushSync(() => {
+      this._busyState(false);
+      this.rebuild();
+    });
   }
 
   async _setSession(idSession: number): Promise<void> {
-    this._sessions.moveToId(idSession);
-    this._maxMark = this._sessions.row.MaxMark;
-    this._idSession = this._sessions.row.Id;
-    this.rebuild();
-    await this._loadDataPeriod();
-    await this._loadDataMark();
-    this.rebuild();
+    await this._loadData(idSession, 'session');
   }
 
   _setPeriod(idPeriod: number): void {
@@ -212,38 +212,56 @@ class personshowpageState {
     this.rebuild();
   }
 
-  // The add button: a new mark on the session's scale. The write is awaited; a failed one is told, and
-  // the marks are read again in any case, so the page shows what is stored.
+  // The add button: a new mark on the session's scale. The write starts at Validate, while the sheet
+  // closes, and answers the figures after it, which the page draws; a failed one is told, and the page
+  // then shows what is stored.
   async _editMark(context: BuildContext, subject: schoolsessionsubjectModel): Promise<void> {
     const mark = schoolsessionmarkHelper.New();
     mark.MaxMarkValue = this._sessions.row.MaxMark;
-    const result = await showEditMarkBottomSheet(context, mark);
-    if (result.value === null || !this.mounted) return;
-    const edited = result.value;
+    let written: Promise<void> | null = null;
+    await showEditMarkBottomSheet(context, mark, {
+      onValidate: (edited) => {
+        written = this._saveMark(edited, subject);
+      },
+    });
+    if (written !== null) await written;
+  }
+
+  async _saveMark(edited: schoolsessionmarkModel, subject: schoolsessionsubjectModel): Promise<void> {
+    if (!this.mounted) return;
     edited.IdSession = this._sessions.row.Id;
     edited.IdSubject = subject.IdSubject;
-    this._marks.addRow(edited);
+    this._busyState(true);
+    let failed = false;
     try {
-      await this._marks.sqlUpdateCurrent();
+      const answer = await send('saveMark', this.id, edited);
+      failed = answer.error !== '';
+      if (this.mounted) this._apply(answer.data, 'marks');
     } catch (error) {
-      DevUtils.myDebugWriteLine(`ERROR (personshowpageState._editMark) : ${String(error)}`);
-      if (this.mounted) tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text('pages.person.show.errors.write') });
+      DevUtils.myDebugWriteLine(`ERROR (personshowpageState._saveMark) : ${String(error)}`);
+      failed = true;
+      await this._loadData(this._idSession, 'marks').catch(() => undefined);
     }
-    await this._loadDataMark();
-    this.rebuild();
+    if (!this.mounted) return;
+    if (failed) tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text('pages.person.show.errors.write') });
+    this._drawAnswer();
   }
 
   async _listMark(context: BuildContext, subject: schoolsessionsubjectModel): Promise<void> {
-    if (this._marks.count(this._idPeriod, this._idSession, subject.IdSubject) === 0) return;
+    const subjects = this._sessionSubjects.rowList;
+    const shown = this._shownFigures?.cards.flatMap((card) => card.rows).find((row) => subjects[row.subject] === subject);
+    if (shown === undefined || shown.count === 0) return;
+    const marks = await send('subjectMarks', this._idSession, this._idPeriod, subject.IdSubject);
+    if (!this.mounted) return;
     const result = await showListMarkBottomSheet(
       context,
-      this._marks.rowsOf({ idSession: this._idSession, idPeriod: this._idPeriod, idSubject: subject.IdSubject }),
+      marks.map((row) => Object.assign(new schoolsessionmarkModel(), row)),
       this._sessions.row.Id,
       subject.IdSubject,
       subject.SubjectTitle,
     );
     if (!this.mounted) return;
-    await this._loadDataMark();
+    await this._loadData(this._idSession, 'marks');
     if (result.check) this.rebuild();
   }
 
@@ -259,6 +277,9 @@ class personshowpageState {
     this.rebuild();
   }
 }
+
+/** What a load takes from its answer: a first load, a session change, or the marks after a change. */
+type loadStep = 'person' | 'session' | 'marks';
 
 /** A figure followed, smaller and bold, by "/" and the scale. */
 function Figure({ value, maxMark, color, size, testId }: { value: number; maxMark: number; color: ArgbColor; size: number; testId: string }) {
@@ -415,7 +436,7 @@ export function Personshowpage({ id }: PersonshowpageProps) {
 
   const headerHeight = dashboardHeaderHeight(useWindowRoom());
   const person = s._persons.row;
-  const view = dashboardViewOf(s._marks, s._sessionSubjects, { idSession: s._idSession, idPeriod: s._idPeriod, maxMark: s._maxMark });
+  const view = dashboardViewFrom(s._shownFigures, s._sessionSubjects.rowList);
   const hasSession = s._sessions.length > 0;
   // The charts follow the figures: they are drawn in a deferred render, after the figures are shown.
   const charts = <DashboardCharts state={s} version={deferredVersion} />;
@@ -479,18 +500,17 @@ export function Personshowpage({ id }: PersonshowpageProps) {
  * page's `version` they are given changes.
  */
 const DashboardCharts = memo(function DashboardCharts({ state: s }: { state: personshowpageState; version: number }) {
-  const hasSession = s._sessions.length > 0;
+  const figures = s._shownFigures;
   return (
     <>
       <ChartMarkDistribution
-        marks={s._marks.rowsOf({ idSession: s._idSession, idPeriod: s._idPeriod })}
-        sessionSubjects={hasSession ? s._sessionSubjects.rowsOfSessionId(s._idSession) : []}
+        distribution={figures?.distribution ?? null}
         maxMark={s._maxMark}
         needUpdate={s._distributionNeedUpdate}
         onUpdated={() => s.chartUpdated('distribution')}
       />
       <ChartMarkEvolution
-        marks={s._marks.rowsOf({ idSession: s._idSession, idPeriod: s._idPeriod })}
+        series={figures?.evolution ?? NO_SERIES}
         maxMark={s._maxMark}
         needUpdate={s._evolutionNeedUpdate}
         onUpdated={() => s.chartUpdated('evolution')}

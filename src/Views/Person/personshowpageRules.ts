@@ -6,6 +6,7 @@
 import { Numeric } from '../../common_package/Class/miscClass.ts';
 import type { schoolsessionmarkDataSet } from '../../Class/schoolsessionmark.ts';
 import type { schoolsessionsubjectDataSet, schoolsessionsubjectModel } from '../../Class/schoolsessionsubject.ts';
+import type { dashboardPeriodFigures } from '../../Class/dashboardData.ts';
 
 /** A figure of the page: 15.0 gives "15", 12.50 "12.5", 15.666… "15.67" (the culture's decimals). */
 export function figureText(value: number): string {
@@ -113,4 +114,22 @@ const HEADER_MIN_HEIGHT = 168;
 export function dashboardHeaderHeight(screen: { readonly width: number; readonly height: number }): number {
   const scaled = (HEADER_DESIGN_HEIGHT * Math.min(screen.width, screen.height)) / 360;
   return Math.min(scaled, HEADER_MAX_HEIGHT, Math.max(HEADER_MIN_HEIGHT, screen.height * HEADER_MAX_SHARE));
+}
+
+/** The view written from figures computed beside the marks; no figures (no session) give an empty view. */
+export function dashboardViewFrom(
+  figures: dashboardPeriodFigures | undefined,
+  sessionSubjects: readonly schoolsessionsubjectModel[],
+): dashboardView {
+  if (figures === undefined) return { overall: 0.0, period: 0.0, cards: [] };
+  return {
+    overall: figures.overall,
+    period: figures.period,
+    cards: figures.cards.map((card) => ({
+      groupId: card.groupId,
+      head: sessionSubjects[card.head]!,
+      average: card.average,
+      rows: card.rows.map((row) => ({ subject: sessionSubjects[row.subject]!, count: row.count, average: row.average })),
+    })),
+  };
 }

@@ -15,6 +15,7 @@
 /* oxlint-disable typescript/no-extraneous-class */
 import { joinPath, sqliteDriver, type SqlArgs, type SqliteDatabase } from '../../platform/sqlite/index.ts';
 import { checkIdentifier } from '../../platform/sqlite/statements.ts';
+import { APP_DATABASE_FILE } from '../../platform/sqlite/protocol.ts';
 import { clock } from '../../platform/clock/index.ts';
 import { DevUtils, Guid, Validator } from './miscClass.ts';
 import { checkObjectStoreTables } from './objectStoreTables.ts';
@@ -103,8 +104,13 @@ export class sqlite {
     return running;
   }
 
-  static async #initialise(): Promise<void> {
-    sqlite.dbName = 'gradix.db';
+  /**
+   * Opens "gradix.db" in the platform's databases directory, without the
+   * checks: for a page whose start operation made the file ready where the
+   * database runs.
+   */
+  static async dbConnect(): Promise<void> {
+    sqlite.dbName = APP_DATABASE_FILE;
     const driver = sqliteDriver();
     sqlite.dbPath = joinPath(await driver.databasesPath(), sqlite.dbName);
     if (!sqlite.#db) {
@@ -112,6 +118,10 @@ export class sqlite {
       // a check that runs at every start.
       sqlite.#db = await driver.open(sqlite.dbPath, { version: sqlite.dbVersion, onCreate: () => undefined });
     }
+  }
+
+  static async #initialise(): Promise<void> {
+    await sqlite.dbConnect();
     await checkObjectStoreTables(sqlite.db, (name) => sqlite.tableExistAsync(name));
     if (!(await sqlite.tableExistAsync('DATABASEINFO'))) {
       const db = sqlite.db;
@@ -131,8 +141,29 @@ export class sqlite {
 
   /** Names of every table, the engine's own included, in name order. */
   static async tableListAsync(): Promise<string[]> {
+    if (sqlite.#schema?.tables) return sqlite.#schema.tables;
     const rows = await sqlite.db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' ORDER BY name");
-    return rows.map((row) => String(row.name));
+    const tables = rows.map((row) => String(row.name));
+    if (sqlite.#schema) sqlite.#schema.tables = tables;
+    return tables;
+  }
+
+  static #schema: { tables?: string[]; columns: Map<string, string[]> } | undefined;
+
+  /**
+   * Runs `work` with the table list read once, when first asked, and each
+   * table's columns read once, when first asked: the checks of a start ask about each table once,
+   * so they need one read of the schema instead of one per table. Only for
+   * work that does not ask again about a table or columns it created.
+   */
+  static async withSchemaSnapshot<T>(work: () => Promise<T>): Promise<T> {
+    if (sqlite.#schema) return work();
+    sqlite.#schema = { columns: new Map() };
+    try {
+      return await work();
+    } finally {
+      sqlite.#schema = undefined;
+    }
   }
 
   /** True when a table of that name exists, letter case ignored. */
@@ -143,8 +174,12 @@ export class sqlite {
 
   /** The table's column names, in table order. */
   static async columnsListAsync(tableName: string): Promise<string[]> {
+    const known = sqlite.#schema?.columns.get(tableName);
+    if (known) return known;
     const rows = await sqlite.db.rawQuery(`PRAGMA table_info([${checkIdentifier(tableName)}])`);
-    return rows.map((row) => String(row.name));
+    const columns = rows.map((row) => String(row.name));
+    sqlite.#schema?.columns.set(tableName, columns);
+    return columns;
   }
 
   /** True when the table has that column, letter case ignored. */

@@ -1,7 +1,18 @@
 import type { BatchResult, BatchStatement, OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow, SqlTable } from './index.ts';
 import { SqliteError } from './index.ts';
 import { applyVersion, SqliteConnection, type RunResult, type SqlTransport } from './connection.ts';
-import { POOL_DIRECTORY, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
+import { POOL_DIRECTORY, type OperationContext, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
+
+/** A start posted before the app had loaded (by the page's first script), for the driver to take over. */
+export interface PendingStart {
+  readonly worker: Worker;
+  /** The file the start opens. */
+  readonly file: string;
+  /** The worker's news received so far, in order. */
+  readonly statuses: readonly WorkerStatus['status'][];
+  /** The start's answer. */
+  readonly answer: Promise<WorkerAnswer>;
+}
 
 type Pending = { resolve: (answer: WorkerAnswer & { ok: true }) => void; reject: (error: Error) => void };
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -72,6 +83,12 @@ class WorkerTransport implements SqlTransport {
     return (await this.request({ op: 'export' })).bytes ?? new Uint8Array();
   }
 
+  /** Runs a named operation in the worker: one message, one answer. */
+  async call(name: string, args: unknown[], context: OperationContext): Promise<{ value: unknown; workerMs: number }> {
+    const answer = await this.request({ op: 'call', name, args, context });
+    return { value: answer.value, workerMs: answer.workerMs ?? 0 };
+  }
+
   async close(): Promise<void> {
     await this.request({ op: 'close' });
   }
@@ -89,6 +106,8 @@ export interface BrowserSqliteOptions {
   onStatus?: (status: OpenStatus) => void;
   /** Builds the worker; tests give their own to start a fresh one. */
   createWorker?: () => Worker;
+  /** A start already posted to a worker: the driver works with that worker and answers the start with its answer. */
+  pendingStart?: PendingStart | null;
 }
 
 function defaultWorker(): Worker {
@@ -107,13 +126,43 @@ function baseName(path: string): string {
 export function createBrowserSqliteDriver(options: BrowserSqliteOptions = {}): SqliteDriver & {
   /** Stops the worker, which releases the file and its lock. */
   shutdown(): void;
+  /** Opens the file and runs the start operation in the worker, in one message (or takes the pending start's answer). */
+  start(path: string, context: OperationContext): Promise<unknown>;
+  /** Runs a named operation of the data layer in the worker, once the file is open. */
+  call(name: string, args: unknown[], context: OperationContext): Promise<unknown>;
+  /** The worker's own time of the last run of the named operation, in milliseconds; null before any. */
+  lastWorkerMs(name: string): number | null;
 } {
   let transport: WorkerTransport | undefined;
   const opened = new Map<string, Promise<SqliteDatabase>>();
+  const workerTimes = new Map<string, number>();
+
+  let pending = options.pendingStart ?? null;
+
+  const onStatus = (status: OpenStatus) => options.onStatus?.(status);
 
   function ensureTransport(): WorkerTransport {
-    transport ??= new WorkerTransport((options.createWorker ?? defaultWorker)(), (status) => options.onStatus?.(status));
+    if (transport) return transport;
+    if (pending) {
+      transport = new WorkerTransport(pending.worker, onStatus);
+      for (const status of pending.statuses) onStatus(status);
+    } else {
+      transport = new WorkerTransport((options.createWorker ?? defaultWorker)(), onStatus);
+    }
     return transport;
+  }
+
+  /** The start's answer: the pending one when it opens that file, else one request. */
+  async function startAnswer(file: string, context: OperationContext): Promise<WorkerAnswer & { ok: true }> {
+    const link = ensureTransport();
+    const taken = pending;
+    if (taken && taken.file === file) {
+      pending = null;
+      const answer = await taken.answer;
+      if (!answer.ok) throw new SqliteError(answer.message, answer.code);
+      return answer;
+    }
+    return link.request({ op: 'start', file, context });
   }
 
   async function openFile(path: string, openOptions: OpenOptions): Promise<SqliteDatabase> {
@@ -136,6 +185,21 @@ export function createBrowserSqliteDriver(options: BrowserSqliteOptions = {}): S
         db.catch(() => opened.delete(path));
       }
       return db;
+    },
+    async start(path, context) {
+      const answer = await startAnswer(baseName(path), context);
+      // The start opened the file: the page's connection needs no message of its own.
+      opened.set(path, Promise.resolve(new SqliteConnection(path, ensureTransport())));
+      workerTimes.set('start', answer.workerMs ?? 0);
+      return answer.value;
+    },
+    async call(name, args, context) {
+      const answer = await ensureTransport().call(name, args, context);
+      workerTimes.set(name, answer.workerMs);
+      return answer.value;
+    },
+    lastWorkerMs(name) {
+      return workerTimes.get(name) ?? null;
     },
     shutdown() {
       transport?.terminate();

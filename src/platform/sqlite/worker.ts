@@ -2,8 +2,14 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlCell, SqlRow, SqlTable } from './index.ts';
-import { runStatements } from './connection.ts';
-import { DATABASE_LOCK, POOL_DIRECTORY, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
+import { applyVersion, runStatements, SqliteConnection } from './connection.ts';
+import { setSqliteDriver } from './index.ts';
+import { setLocaleSource } from '../locale/index.ts';
+import { createBrowserLocale } from '../locale/browser.ts';
+import { LocalTransport } from './local.ts';
+import { DATABASE_LOCK, POOL_DIRECTORY, type OperationContext, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
+import { sqlite as model } from '../../common_package/Class/sqliteClass.ts';
+import { runOperation } from '../../Class/operations.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -76,6 +82,37 @@ async function open(file: string): Promise<void> {
   fileName = file;
 }
 
+// The data layer of this worker opens the same file with direct, synchronous calls.
+setLocaleSource(createBrowserLocale());
+setSqliteDriver({
+  databasesPath: async () => POOL_DIRECTORY,
+  async open(path, options) {
+    const direct = new SqliteConnection(
+      path,
+      new LocalTransport({
+        all,
+        table,
+        run: runStatement,
+        exportBytes: () => pool!.exportFile(`/${fileName}`),
+        inTransaction: () => sqlite3!.capi.sqlite3_get_autocommit(connection()) === 0,
+        // The page closes the file.
+        close: () => undefined,
+      }),
+    );
+    await applyVersion(direct, options);
+    return direct;
+  },
+});
+
+/** Runs a named operation on the open file and answers it with the worker's own time. */
+async function operation(id: number, name: string, args: unknown[], context: OperationContext): Promise<WorkerAnswer> {
+  connection();
+  const started = performance.now();
+  if (!model.isOpen) await model.dbConnect();
+  const value = await runOperation(name, args, context);
+  return { id, ok: true, value, workerMs: performance.now() - started };
+}
+
 function connection(): Database {
   if (!db) throw new Error('The database is not open');
   return db;
@@ -137,9 +174,15 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
       return { id: request.id, ok: true, inTransaction: inTransaction() };
     case 'export':
       return { id: request.id, ok: true, bytes: pool!.exportFile(`/${fileName}`) };
+    case 'start':
+      await open(request.file);
+      return operation(request.id, 'start', [], request.context);
+    case 'call':
+      return operation(request.id, request.name, request.args, request.context);
     case 'close':
       db?.close();
       db = undefined;
+      model.db = undefined;
       return { id: request.id, ok: true };
   }
 }

@@ -1,0 +1,38 @@
+/**
+ * The data layer's named operations (see operationSend.ts for how the page
+ * asks for them), and how they run where the database is.
+ */
+import { setClock } from '../platform/clock/index.ts';
+import type { OperationContext } from '../platform/sqlite/protocol.ts';
+import { globalVar } from '../common_package/Class/globalClass.ts';
+import { dashboard, saveMark, subjectMarks } from './dashboardOperations.ts';
+import { start } from './startOperation.ts';
+import { newSessionSubjects } from './schoolsessionsubject.ts';
+import { savePerson } from './personedit.ts';
+
+export const operationHandlers = { start: () => start(), dashboard, saveMark, subjectMarks, newSessionSubjects, savePerson };
+
+/** Runs the handler of that name in this thread. */
+export function runHandler(name: string, args: unknown[]): Promise<unknown> {
+  if (!Object.hasOwn(operationHandlers, name)) return Promise.reject(new Error(`Unknown operation ${JSON.stringify(name)}`));
+  const handler = operationHandlers[name as keyof typeof operationHandlers] as (...values: unknown[]) => Promise<unknown>;
+  return handler(...args);
+}
+
+/** The offset of the page's clock from this thread's: the page's "now" goes on ticking here. */
+let clockOffset = 0;
+let clockInstalled = false;
+
+/**
+ * Runs an operation received from the page: the page's user file and clock
+ * first, then the handler.
+ */
+export function runOperation(name: string, args: unknown[], context: OperationContext): Promise<unknown> {
+  globalVar.userfileId = context.userfileId;
+  clockOffset = context.now - Date.now();
+  if (!clockInstalled) {
+    clockInstalled = true;
+    setClock({ now: () => new Date(Date.now() + clockOffset) });
+  }
+  return runHandler(name, args);
+}

@@ -1,0 +1,100 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeFreshDatabase, freshDatabaseDriver } from '../test/freshDatabase.ts';
+import { resetAppServices } from '../test/appServices.ts';
+import { setClock } from '../platform/clock/index.ts';
+import { createTestClock } from '../platform/clock/node.ts';
+import { sqlite } from '../common_package/Class/sqliteClass.ts';
+import { lingua } from '../common_package/Class/translationClass.ts';
+import { dbObject } from '../common_package/Class/dbObjectClass.ts';
+import { setting } from './setting.ts';
+import { send } from './operationSend.ts';
+
+beforeEach(async () => {
+  resetAppServices();
+  setting.data.main.openIdKey = '';
+  setClock(createTestClock(new Date(2024, 8, 15, 10, 30)));
+  await freshDatabaseDriver();
+  if (lingua.localizedValues === null) await lingua.init(['fr', 'en']);
+});
+afterEach(() => setClock(undefined));
+afterAll(() => closeFreshDatabase());
+
+/** The statements of the connection's reads while `work` runs. */
+async function readsOf<T>(work: () => Promise<T>): Promise<{ value: T; reads: string[] }> {
+  const db = sqlite.db;
+  const reads: string[] = [];
+  const original = db.rawQuery.bind(db);
+  db.rawQuery = (sql, args) => {
+    reads.push(sql);
+    return original(sql, args);
+  };
+  try {
+    return { value: await work(), reads };
+  } finally {
+    db.rawQuery = original;
+  }
+}
+
+describe('the start operation', () => {
+  it('on a first start writes the gradebook and answers the pick lists, the settings and the list of pupils', async () => {
+    const started = await send('start');
+    expect(started.failure).toBeNull();
+    expect(started.startPerson).toBe(-1);
+    expect(started.persons?.map((p) => p.Name)).toHaveLength(1);
+    expect(started.pickLists.map((list) => [list.name, list.value.split('\n').length > 1])).toEqual([
+      ['SchoolSubjectGroupTitle', true],
+      ['SchoolSubjectTitle', true],
+      ['SchoolSessionMarkTitle', true],
+    ]);
+    expect(started.settings).toEqual({ openIdKey: '', localAuthentication: false, backupDirectory: '' });
+    expect(await sqlite.getRowsCountAsync('DATABASEINFO')).toBe(1);
+  });
+
+  it('on a later start checks the schema from one read of the tables and of the two upgraded tables', async () => {
+    await send('start');
+    const pupil = await sqlite.db.rawQuery('SELECT [IdKey] FROM [PERSON]');
+    await dbObject.setStringValue('setting', 'openIdKey', String(pupil[0]!.IdKey), -1);
+    const { value, reads } = await readsOf(() => send('start'));
+    expect(value.failure).toBeNull();
+    expect(value.settings.openIdKey).toBe(pupil[0]!.IdKey);
+    expect(value.startPerson).toBeGreaterThan(0);
+    expect(reads.filter((sql) => sql.includes('sqlite_master'))).toHaveLength(1);
+    expect(reads.filter((sql) => sql.startsWith('PRAGMA table_info')).toSorted()).toEqual([
+      'PRAGMA table_info([COMBODATA])',
+      'PRAGMA table_info([SCHOOLSESSIONMARK])',
+    ]);
+  });
+
+  it.each([
+    [
+      'a missing late column is added, empty in the stored rows',
+      'ALTER TABLE [SCHOOLSESSIONMARK] DROP COLUMN [Title]',
+      "SELECT COUNT(*) FROM [SCHOOLSESSIONMARK] WHERE [Title] = ''",
+      (count: number) => expect(count).toBeGreaterThan(0),
+    ],
+    [
+      'a missing table is made again and its pick lists seeded',
+      'DROP TABLE [COMBODATA]',
+      "SELECT COUNT(*) FROM [COMBODATA] WHERE [SchoolSubjectTitle] <> ''",
+      (count: number) => expect(count).toBe(1),
+    ],
+  ])('on an older file: %s', async (_name, older, check, expected) => {
+    await send('start');
+    await sqlite.db.execute(older);
+    const started = await send('start');
+    expect(started.failure).toBeNull();
+    expected((await sqlite.db.firstIntValue(check)) ?? -1);
+  });
+
+  it('stops at the first step that fails and names it; nothing after it runs', async () => {
+    await send('start');
+    // No pupil at all: the next start writes the demonstration again, which cannot be stored.
+    await sqlite.db.execute('DELETE FROM [PERSON]');
+    await sqlite.db.execute("CREATE TRIGGER [refuse] BEFORE INSERT ON [PERSON] BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const started = await send('start');
+    expect(started.failure).toMatchObject({ step: 'demoData' });
+    expect(started.failure?.message).toContain('disk full');
+    expect(started.persons).toBeNull();
+    expect(started.startPerson).toBe(-1);
+  });
+});
