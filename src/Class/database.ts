@@ -131,9 +131,7 @@ export class database {
    */
   static async giveMissingGuids(): Promise<void> {
     const db = sqlite.db;
-    const present = new Set(
-      (await db.rawQuery("SELECT UPPER([name]) AS [name] FROM [sqlite_master] WHERE [type] = 'table'")).map((r) => r.name),
-    );
+    const present = new Set((await sqlite.tableListAsync()).map((name) => name.toUpperCase()));
     const tables = datamodelnamesList
       .map((member) => datamodelTableName(member))
       .filter((table) => table !== appDatabaseDB.tableName && present.has(table));
