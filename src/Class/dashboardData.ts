@@ -10,7 +10,7 @@
  * so a period change on the page picks other figures and reads nothing.
  */
 import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
-import type { markChartPoint } from '../Widgets/chartMarkEvolutionRules.ts';
+import type { markChartPoint } from './chartMarkEvolutionRules.ts';
 import type { personModel } from './person.ts';
 import type { schoolsessionModel } from './schoolsession.ts';
 import type { schoolsessionperiodModel } from './schoolsessionperiod.ts';

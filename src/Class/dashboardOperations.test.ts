@@ -13,7 +13,7 @@ import type { dashboardData, dashboardPeriodFigures } from './dashboardData.ts';
 import { send } from './operationSend.ts';
 import { schoolsessionmarkDataSet } from './schoolsessionmark.ts';
 import { schoolsessionsubjectDataSet, schoolsessionsubjectModel } from './schoolsessionsubject.ts';
-import { dashboardViewFrom, dashboardViewOf, type dashboardView } from '../Views/Person/personshowpageRules.ts';
+import { dashboardViewFrom, dashboardViewOf, type dashboardView } from './dashboardFigures.ts';
 
 const NOW = local(2024, 11, 20, 10, 30);
 

@@ -6,9 +6,9 @@
  */
 import { errorText } from '../common_package/Class/sqliteClass.ts';
 import { DevUtils } from '../common_package/Class/miscClass.ts';
-import { dashboardViewOf } from '../Views/Person/personshowpageRules.ts';
-import { markEvolutionSeries } from '../Widgets/chartMarkEvolutionRules.ts';
-import { markDistribution } from '../Widgets/chartMarkDistributionRules.ts';
+import { dashboardViewOf } from './dashboardFigures.ts';
+import { markEvolutionSeries } from './chartMarkEvolutionRules.ts';
+import { markDistribution } from './chartMarkDistributionRules.ts';
 import { personDataSet, personHelper } from './person.ts';
 import { schoolsessionDataSet, schoolsessionHelper } from './schoolsession.ts';
 import { schoolsessionperiodDataSet } from './schoolsessionperiod.ts';

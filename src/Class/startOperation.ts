@@ -10,7 +10,7 @@ import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { combobox } from '../common_package/Class/databaseClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
-import { personlistpagePersistentData } from '../Views/Person/personlistpageData.ts';
+import { personlistpagePersistentData } from './personlistpagePersistentData.ts';
 import { database, dataSample } from './database.ts';
 import { personDataSet } from './person.ts';
 import { setting, startPersonId } from './setting.ts';

@@ -16,7 +16,7 @@ import { ZuLegend } from '../common_package/Widgets/zuLegend.tsx';
 import type { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import type { schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
 import type { dashboardDistribution } from '../Class/dashboardData.ts';
-import { markDistribution, markDistributionOf } from './chartMarkDistributionRules.ts';
+import { markDistribution, markDistributionOf } from '../Class/chartMarkDistributionRules.ts';
 import { CHART_TITLE_COLOR, CHART_TITLE_SIZE } from './chartMarkLook.ts';
 import { useChartUpdated } from './chartMarkUpdated.ts';
 

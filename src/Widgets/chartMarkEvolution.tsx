@@ -13,7 +13,7 @@ import { tamoChartLinesArea } from '../common_package/Widgets/tamoChartLinesArea
 import { ZuCardContainer } from '../common_package/Widgets/zuCardContainer.tsx';
 import type { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import type { dashboardEvolutionSeries } from '../Class/dashboardData.ts';
-import { markEvolutionSeries, markEvolutionTicks } from './chartMarkEvolutionRules.ts';
+import { markEvolutionSeries, markEvolutionTicks } from '../Class/chartMarkEvolutionRules.ts';
 import { CHART_TITLE_COLOR, CHART_TITLE_SIZE } from './chartMarkLook.ts';
 import { useChartUpdated } from './chartMarkUpdated.ts';
 

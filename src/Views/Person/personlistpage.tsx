@@ -31,7 +31,8 @@ import { TamoPopupMenuButton } from '../../common_package/Widgets/tamoPopupMenuB
 import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRules.ts';
 import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
 import { dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
-import { personAvatarLook, personlistpagePersistentData } from './personlistpageData.ts';
+import { personAvatarLook } from './personlistpageData.ts';
+import { personlistpagePersistentData } from '../../Class/personlistpagePersistentData.ts';
 import { forgetStartPersons, startPersons } from '../../Class/startPersons.ts';
 
 /** The fixed tooltip of the add button. */

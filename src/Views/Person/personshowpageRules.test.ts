@@ -5,7 +5,8 @@ import {
   schoolsessionsubjectHelper,
   type schoolsessionsubjectModel,
 } from '../../Class/schoolsessionsubject.ts';
-import { dashboardHeaderHeight, dashboardViewOf, figureText, groupCardIds, scaleText, type dashboardView } from './personshowpageRules.ts';
+import { dashboardHeaderHeight, figureText, scaleText } from './personshowpageRules.ts';
+import { dashboardViewOf, groupCardIds, type dashboardView } from '../../Class/dashboardFigures.ts';
 
 describe('figures', () => {
   it.each([

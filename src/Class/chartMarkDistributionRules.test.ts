@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { gfxColor } from '../common_package/Class/gfxClass.ts';
 import { Culture } from '../common_package/Class/miscClass.ts';
-import { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
-import { schoolsessionsubjectHelper, type schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
+import { schoolsessionmarkModel } from './schoolsessionmark.ts';
+import { schoolsessionsubjectHelper, type schoolsessionsubjectModel } from './schoolsessionsubject.ts';
 import { pieChartSpec } from '../common_package/Widgets/tamoChartsRules.ts';
 import { markDistribution } from './chartMarkDistributionRules.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
+import { schoolsessionmarkModel } from './schoolsessionmark.ts';
 import { markEvolutionSeries, markEvolutionTicks } from './chartMarkEvolutionRules.ts';
 
 function mark(day: number, MarkValue: number, MaxMarkValue = 20, MarkWeight = 1): schoolsessionmarkModel {

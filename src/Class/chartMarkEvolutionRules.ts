@@ -3,8 +3,8 @@
  * date order brought to the session's scale, and the running weighted
  * average after each of them.
  */
-import { compareDates } from '../Class/entityDataSet.ts';
-import { schoolsessionmarkHelper, type schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
+import { compareDates } from './entityDataSet.ts';
+import { schoolsessionmarkHelper, type schoolsessionmarkModel } from './schoolsessionmark.ts';
 
 /** One point of a line: its ordinal position (1, 2, 3 ...) and its value on the scale. */
 export interface markChartPoint {

@@ -6,10 +6,10 @@
 import { seriePieCharts } from '../common_package/Class/chartsClass.ts';
 import { gfxColor, type ArgbColor } from '../common_package/Class/gfxClass.ts';
 import { listCoupleDynamic } from '../common_package/Class/listClass.ts';
-import { schoolsessionmarkDataSet, type schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
-import { schoolsessionsubjectDataSet, type schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
+import { schoolsessionmarkDataSet, type schoolsessionmarkModel } from './schoolsessionmark.ts';
+import { schoolsessionsubjectDataSet, type schoolsessionsubjectModel } from './schoolsessionsubject.ts';
 import { countedMarks } from './chartMarkEvolutionRules.ts';
-import type { dashboardDistribution } from '../Class/dashboardData.ts';
+import type { dashboardDistribution } from './dashboardData.ts';
 
 export interface markDistribution {
   /** One slice per group title, titles equal but for case sharing one slice. */
