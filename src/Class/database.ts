@@ -92,6 +92,12 @@ function foundText(key: string): string | undefined {
   return text === `** ${key} not found` ? undefined : text;
 }
 
+/** The tools page's backup and restore commands; each answers true when it saved, or imported, a file. */
+export interface backupCommands {
+  backupCommand(context: BuildContext | null | undefined): Promise<boolean>;
+  restoreCommand(context: BuildContext | null | undefined): Promise<boolean>;
+}
+
 export class database {
   /**
    * Creates each missing gradebook table with its indexes, in order. A table
@@ -167,14 +173,29 @@ export class database {
   /** Nothing to do: the tables are kept. */
   static async deleteTable(): Promise<void> {}
 
+  static #backupCommands: (() => Promise<backupCommands>) | undefined;
+
+  /**
+   * The backup and restore commands, with their dialogs and progress page:
+   * screens of the app, which hands their loader over at start.
+   */
+  static registerBackupCommands(load: () => Promise<backupCommands>): void {
+    database.#backupCommands = load;
+  }
+
+  static async #commands(): Promise<backupCommands> {
+    if (!database.#backupCommands) throw new Error('No backup commands are registered');
+    return database.#backupCommands();
+  }
+
   /** The backup command of the tools page: true when a backup file was saved. */
   static async backup(context: BuildContext | null | undefined): Promise<boolean> {
-    return (await import('./databaseBackupCommands.tsx')).backupCommand(context);
+    return (await database.#commands()).backupCommand(context);
   }
 
   /** The restore command of the tools page: true when a backup file was imported. */
   static async restore(context: BuildContext | null | undefined): Promise<boolean> {
-    return (await import('./databaseBackupCommands.tsx')).restoreCommand(context);
+    return (await database.#commands()).restoreCommand(context);
   }
 
   /**

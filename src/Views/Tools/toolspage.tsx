@@ -10,6 +10,9 @@ import { TamoAppBar, TamoAppBarBackButton } from '../../common_package/Widgets/t
 import { database } from '../../Class/database.ts';
 import { SettingArrowLine, SettingPageFrame, SettingSectionTitle } from '../Setting/settingLines.tsx';
 
+// The commands with their dialogs and progress page are screens of their own, loaded when first used.
+database.registerBackupCommands(() => import('./databaseBackupCommands.tsx'));
+
 export function Toolspage() {
   const context = useBuildContext();
   const [busy] = useState(false);

@@ -3,23 +3,23 @@
  * `database.restore`): a confirmation, then the progress page, then what the
  * user is told.
  */
-import { pageTransitions, type BuildContext } from '../common_package/Class/globalClass.ts';
-import { lingua } from '../common_package/Class/translationClass.ts';
-import { Pages } from '../common_package/Class/pagesClass.tsx';
-import { errorText } from '../common_package/Class/sqliteClass.ts';
-import { backupFileError, checkBackupText, type backupRestoreReport } from '../common_package/Class/backupClass.ts';
-import { backupUtils } from '../common_package/Class/backupUtilsClass.ts';
-import { fileUtils } from '../common_package/Class/fileClass.ts';
-import { files, filesDialogError } from '../platform/files/index.ts';
-import { Dialogs } from '../common_package/Widgets/dialogsClass.tsx';
-import { dialogInformations, dialogResults } from '../common_package/Widgets/customDialogButtonsRules.ts';
-import { showSaveBackupDialog } from '../common_package/Widgets/saveBackupDialog.tsx';
-import { tamoSnackBar, tamoSnackBarStyles } from '../common_package/Widgets/tamoSnackBar.tsx';
-import { Backuppage, backuppagetypes, type backuppageResult } from '../Views/Tools/backuppage.tsx';
-import { database } from './database.ts';
-import { setting } from './setting.ts';
-import { home } from './home.tsx';
-import { restoreDoneText, restoreFailureText, restoreWarningText } from './databaseBackupCommandsRules.ts';
+import { pageTransitions, type BuildContext } from '../../common_package/Class/globalClass.ts';
+import { lingua } from '../../common_package/Class/translationClass.ts';
+import { Pages } from '../../common_package/Class/pagesClass.tsx';
+import { errorText } from '../../common_package/Class/sqliteClass.ts';
+import { backupFileError, checkBackupText, type backupRestoreReport } from '../../common_package/Class/backupClass.ts';
+import { backupUtils } from '../../common_package/Class/backupUtilsClass.ts';
+import { fileUtils } from '../../common_package/Class/fileClass.ts';
+import { files, filesDialogError } from '../../platform/files/index.ts';
+import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
+import { dialogInformations, dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
+import { showSaveBackupDialog } from '../../common_package/Widgets/saveBackupDialog.tsx';
+import { tamoSnackBar, tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBar.tsx';
+import { Backuppage, backuppagetypes, type backuppageResult } from './backuppage.tsx';
+import { database } from '../../Class/database.ts';
+import { setting } from '../../Class/setting.ts';
+import { home } from '../../Class/home.tsx';
+import { restoreDoneText, restoreFailureText, restoreWarningText } from '../../Class/databaseBackupCommandsRules.ts';
 
 function text(key: string): string {
   return lingua.commontext(key);

@@ -1,20 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import frTexts from '../common_package/assets/i18n/fr_lng.json';
-import { createBrowserSqliteDriver } from '../platform/sqlite/browser.ts';
-import { setSqliteDriver } from '../platform/sqlite/index.ts';
-import { setLocaleSource } from '../platform/locale/index.ts';
-import { setFiles, type FilesPlatform, type SaveDialogRequest } from '../platform/files/index.ts';
-import { lingua } from '../common_package/Class/translationClass.ts';
-import { globalVar, product } from '../common_package/Class/globalClass.ts';
-import { Pages } from '../common_package/Class/pagesClass.tsx';
-import { Backuppage, backuppagetypes } from '../Views/Tools/backuppage.tsx';
-import { database } from './database.ts';
-import { personDB, personHelper } from './person.ts';
-import { closeWorkerDatabase, emptyGradebook } from '../test/workerDatabase.ts';
-import { KitHost, stackLength } from '../test/kitHost.tsx';
-import { addPerson } from '../test/modelBuilders.ts';
-import { withStorageQuota } from '../test/storageQuota.ts';
+import frTexts from '../../common_package/assets/i18n/fr_lng.json';
+import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
+import { setSqliteDriver } from '../../platform/sqlite/index.ts';
+import { setLocaleSource } from '../../platform/locale/index.ts';
+import { setFiles, type FilesPlatform, type SaveDialogRequest } from '../../platform/files/index.ts';
+import { lingua } from '../../common_package/Class/translationClass.ts';
+import { globalVar, product } from '../../common_package/Class/globalClass.ts';
+import { Pages } from '../../common_package/Class/pagesClass.tsx';
+import { Backuppage, backuppagetypes } from './backuppage.tsx';
+import { database } from '../../Class/database.ts';
+import { personDB, personHelper } from '../../Class/person.ts';
+import { closeWorkerDatabase, emptyGradebook } from '../../test/workerDatabase.ts';
+import { KitHost, stackLength } from '../../test/kitHost.tsx';
+import { addPerson } from '../../test/modelBuilders.ts';
+import { withStorageQuota } from '../../test/storageQuota.ts';
 
 // The commands as the tools page runs them: real dialogs and progress page on
 // the page stack, the database worker over the origin private file system,
@@ -39,6 +39,7 @@ const dialogs: FilesPlatform = {
 };
 
 beforeAll(async () => {
+  database.registerBackupCommands(() => import('./databaseBackupCommands.tsx'));
   setSqliteDriver(driver);
   setLocaleSource({ localeName: () => 'fr_FR' });
   setFiles(dialogs);
