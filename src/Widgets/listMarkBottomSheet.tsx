@@ -11,7 +11,7 @@
  * only arrives when its insert completes. A failed write shows an error
  * snack bar and the sheet reads its rows again from the database.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, IconButton } from '@mui/material';
 import { gfxColor } from '../common_package/Class/gfxClass.ts';
 import { globalVar, type BuildContext } from '../common_package/Class/globalClass.ts';
@@ -28,7 +28,7 @@ import {
 import { dialogResults } from '../common_package/Widgets/customDialogButtonsRules.ts';
 import { Dialogs } from '../common_package/Widgets/dialogsClass.tsx';
 import { GlyphIcon } from '../common_package/Widgets/glyphWidget.tsx';
-import { useRebuild } from '../common_package/Widgets/inputFieldState.ts';
+import { useMounted, useRebuild } from '../common_package/Widgets/screenState.ts';
 import { tamoMenu, tamoPopupMenuItem } from '../common_package/Widgets/tamoMenuClass.tsx';
 import { tamoSnackBar, tamoSnackBarStyles } from '../common_package/Widgets/tamoSnackBar.tsx';
 import { useTap } from '../common_package/Widgets/tapHook.ts';
@@ -62,13 +62,15 @@ class listMarkBottomSheetState {
   readonly #keys = new Set<string>();
   /** The end of the last write issued; writes chain on it. */
   #writes: Promise<void> = Promise.resolve();
-  mounted = true;
   props: ListMarkBottomSheetProps;
   rebuild: () => void;
+  /** The sheet's own mounted flag: nothing redraws once it has left. */
+  readonly mounted: { readonly current: boolean };
 
-  constructor(props: ListMarkBottomSheetProps, rebuild: () => void) {
+  constructor(props: ListMarkBottomSheetProps, rebuild: () => void, mounted: { readonly current: boolean }) {
     this.props = props;
     this.rebuild = rebuild;
+    this.mounted = mounted;
     this._dataList.set(props.rows ? [...props.rows] : null);
     this._dataList.defaultSort();
     for (const row of this._dataList.rowList) this.#keys.add(row.IdKey);
@@ -81,16 +83,8 @@ class listMarkBottomSheetState {
     this.rebuild = rebuild;
   }
 
-  /** While the sheet is shown; the returned function ends it. */
-  attach(): () => void {
-    this.mounted = true;
-    return () => {
-      this.mounted = false;
-    };
-  }
-
   #redraw(): void {
-    if (this.mounted) this.rebuild();
+    if (this.mounted.current) this.rebuild();
   }
 
   #rowOfKey(idKey: string): schoolsessionmarkModel | undefined {
@@ -326,9 +320,9 @@ export interface ListMarkBottomSheetProps {
 export function ListMarkBottomSheet(props: ListMarkBottomSheetProps) {
   const rebuild = useRebuild();
   const context = useBuildContext();
-  const [state] = useState(() => new listMarkBottomSheetState(props, rebuild));
+  const mounted = useMounted();
+  const [state] = useState(() => new listMarkBottomSheetState(props, rebuild, mounted));
   state.update(props, rebuild);
-  useEffect(() => state.attach(), [state]);
 
   const onResult = (answer: bottomsheetReturn) => {
     if (answer.result === bottomsheetResults.validate) props.callback?.([...state._dataList.rowList]);

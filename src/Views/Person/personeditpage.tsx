@@ -8,7 +8,8 @@
  * Open it with `Pages.pushAsync(context, <Personeditpage id={id} />)`: it
  * completes with the saved person's `Id` (a number), or null.
  */
-import { useCallback, useEffect, useReducer, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useMounted, useRebuild, useRunOnce } from '../../common_package/Widgets/screenState.ts';
 import { BottomNavigation, BottomNavigationAction, Box, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
@@ -110,9 +111,8 @@ function SessionCard(props: { session: schoolsessionModel; onEdit: () => void; o
 
 export function Personeditpage({ id }: PersoneditpageProps) {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  const firstBuild = useRef(true);
+  const rebuild = useRebuild();
+  const mounted = useMounted();
   // The rows in memory; a new person is its one new record from the start.
   const [edited] = useState(() => {
     const created = new personeditData(id);
@@ -128,13 +128,6 @@ export function Personeditpage({ id }: PersoneditpageProps) {
   const [avatarType, setAvatarType] = useState<tamoAvatarTypes>(tamoAvatarTypes.image);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // A sideways swipe turns the tab; while the editor is open the browser must not take it for its back gesture.
   useEffect(() => {
     const roots = [document.documentElement, document.body];
@@ -149,11 +142,9 @@ export function Personeditpage({ id }: PersoneditpageProps) {
 
   const busyState = useCallback((value: boolean) => {
     if (mounted.current) setBusy(value);
-  }, []);
+  }, [mounted]);
 
-  useEffect(() => {
-    if (!firstBuild.current) return;
-    firstBuild.current = false;
+  useRunOnce(() => {
     if (focus.items.length === 0) for (const name of ['picto', 'name', 'dateofbirth', 'comment']) focus.add(name);
     if (errors.items.length === 0) for (const name of ['name', 'dateofbirth']) errors.add(name);
     if (id === -1) return;
@@ -171,7 +162,7 @@ export function Personeditpage({ id }: PersoneditpageProps) {
         if (mounted.current) rebuild();
       }
     })();
-  }, [id, busyState, edited, errors, focus]);
+  });
 
   const person = edited.person;
 
