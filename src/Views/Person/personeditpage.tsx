@@ -174,7 +174,7 @@ export function Personeditpage({ id }: PersoneditpageProps) {
     errors.set('dateofbirth', found.dateofbirth);
     rebuild();
     return errors.allIsFalse();
-  }, [edited, errors]);
+  }, [edited, errors, mounted, rebuild]);
 
   const setFocus = (name: string, value: boolean) => {
     focus.set(name, value);
