@@ -23,15 +23,14 @@ import { clipPathModels } from '../../common_package/Class/clipPathClass.ts';
 import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
 import { GlyphIcon } from '../../common_package/Widgets/glyphWidget.tsx';
 import { fontAwesomeSolid, iconFontFamilies, materialIcon } from '../../common_package/Widgets/iconCodePoints.ts';
-import { ImageButton } from '../../common_package/Widgets/imageButtonWidget.tsx';
+import { KitTextSpan } from '../../common_package/Widgets/kitTextSpan.tsx';
 import { edgeInsetsAll, edgeInsetsLTRB, edgeInsetsOnly, edgeInsetsZero } from '../../common_package/Widgets/kitTextTypes.ts';
 import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
 import { TamoExpandedSection } from '../../common_package/Widgets/tamoExpandedSection.tsx';
-import { TamoText } from '../../common_package/Widgets/tamoTextWidget.tsx';
+import { TamoCircleAvatarFace } from '../../common_package/Widgets/tamoCircleAvatarFace.tsx';
 import { tamoAvatarTypes } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 import { useTap } from '../../common_package/Widgets/tapHook.ts';
 import { ZuCardContainer } from '../../common_package/Widgets/zuCardContainer.tsx';
-import { ZuDrawLine } from '../../common_package/Widgets/zuDrawLine.tsx';
 import { ZuSpace } from '../../common_package/Widgets/zuSpace.tsx';
 import { personDataSet, personHelper, type personModel } from '../../Class/person.ts';
 import { schoolsessionDataSet, schoolsessionHelper } from '../../Class/schoolsession.ts';
@@ -51,6 +50,10 @@ import { showListMarkBottomSheet } from '../../Widgets/listMarkBottomSheet.tsx';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
 import { Personeditpage } from './personeditpage.tsx';
+// oxlint-disable-next-line import/no-unassigned-import
+import '../../common_package/Widgets/kitRows.css';
+// oxlint-disable-next-line import/no-unassigned-import
+import './personshowpage.css';
 
 /** What the session box shows for a person without sessions. */
 const NO_SESSION = schoolsessionHelper.New();
@@ -60,7 +63,11 @@ const ADD_GLYPH = fontAwesomeSolid(0xf055);
 const CARD_GREY = gfxColor.getGray(245);
 const DARK: ArgbColor = 0xde000000;
 const WHITE: ArgbColor = 0xffffffff;
-const LINE_GREY = gfxColor.getGray(224);
+const SUBJECT_TITLE_STYLE = { color: gfxColor.toCss(DARK), fontSize: 14, lineHeight: 'normal' } as const;
+/** The cards drawn in the first pass; the others follow once it has painted. */
+const FIRST_CARDS = 2;
+/** A subject row's height, its separator line included. */
+const ROW_HEIGHT = 45;
 
 export interface PersonshowpageProps {
   /** The `Id` of the person shown; -1: no person. */
@@ -76,6 +83,8 @@ class personshowpageState {
   _marks = new schoolsessionmarkDataSet();
   _evolutionNeedUpdate = true;
   _distributionNeedUpdate = true;
+  /** The marks of the session have been read once: the charts draw from then on. */
+  _marksLoaded = false;
   /** The scale of every average on the page: the current session's `MaxMark` once loaded. */
   _maxMark = 21.0;
   _idSession = -1;
@@ -132,6 +141,7 @@ class personshowpageState {
     if (this.id === -1) {
       this._avatarType = tamoAvatarTypes.image;
       this._persons.addRow(personHelper.New());
+      this._marksLoaded = true;
       this.rebuild();
       return;
     }
@@ -181,12 +191,14 @@ class personshowpageState {
     // The rows stay shown until the new ones replace them, so the figures do not drop to 0 meanwhile.
     if (this._sessions.length === 0) {
       this._marks.clear();
+      this._marksLoaded = true;
       return;
     }
     this._busyState(true);
     this._marks.idSession = this._idSession;
     await this._marks.fill();
     if (!this.mounted) return;
+    this._marksLoaded = true;
     this._evolutionNeedUpdate = true;
     this._distributionNeedUpdate = true;
     this._busyState(false);
@@ -288,7 +300,7 @@ function JoinedAvatar(props: {
   const field = <V,>(name: string) => r[props.prefix + name] as V;
   const codePoint = field<number | null>('AvatarIconCodePoint');
   return (
-    <TamoCircleAvatar
+    <TamoCircleAvatarFace
       type={personAvatarType(field<number | null>('AvatarType'))}
       image={gfxImage.fromIntList(field<Uint8Array | null>('AvatarImage'))}
       imageDefaultIcon={GRADE_GLYPH}
@@ -297,56 +309,48 @@ function JoinedAvatar(props: {
       iconColor={field<ArgbColor | null>('AvatarIconColor') ?? 0x73000000}
       iconBackColor={field<ArgbColor | null>('AvatarIconBackColor') ?? 0}
       text={props.title}
-      textColor={field<ArgbColor | null>('AvatarLetterColor') ?? WHITE}
       textBackColor={field<ArgbColor | null>('AvatarLetterBackColor') ?? 0x8a000000}
-      padding={edgeInsetsZero}
       circleRadius={props.radius}
-      circleElevation={1}
+      raised
     />
   );
 }
 
+/** A subject of a group card: plain elements styled by the dashboard's stylesheet, the mark count after the title. */
 function SubjectRow(props: { row: dashboardSubjectRow; maxMark: number; onList: () => void; onAdd: () => void }) {
   const { subject, count, average } = props.row;
   // Double taps and long presses do nothing; the finger's position is kept for the sheets.
   const tap = useTap({ onTap: props.onList, ignoreDoubleTap: true, recordTapPosition: true });
+  const add = useTap({ onTap: props.onAdd });
+  const addLabel = `${lingua.text('pages.person.show.labels.addmark')} ${subject.SubjectTitle}`;
   return (
-    <div data-testid="subject-row" data-subject={subject.SubjectTitle} data-count={count}>
-      <ZuDrawLine height={1} lineWidth={1} lineColor={LINE_GREY} padding={edgeInsetsZero} />
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 44, gap: 8, paddingLeft: 8 }}>
-        <div
-          {...tap}
-          data-testid="subject-row-tap"
-          role="button"
-          tabIndex={0}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') props.onList();
-          }}
-          style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0, cursor: 'pointer', userSelect: 'none' }}
-        >
-          <JoinedAvatar prefix="Subject" row={subject} title={subject.SubjectTitle} radius={8} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <TamoText
-              text={subject.SubjectTitle}
-              textColor={DARK}
-              textFontSize={14}
-              badgeVisible={count >= 1}
-              badgeText={String(count)}
-            />
-          </div>
-          <span data-testid="subject-average" style={{ minWidth: 48, textAlign: 'right' }}>
-            {average !== null && <Figure value={average} maxMark={props.maxMark} color={DARK} size={16} testId="subject-average-figure" />}
-          </span>
-        </div>
-        <ImageButton
-          icon={ADD_GLYPH}
-          iconColor={0xff9e9e9e}
-          iconSize={22}
-          padding={edgeInsetsAll(8)}
-          label={`${lingua.text('pages.person.show.labels.addmark')} ${subject.SubjectTitle}`}
-          onPressed={props.onAdd}
-        />
+    <div data-testid="subject-row" data-subject={subject.SubjectTitle} data-count={count} className="dash-row">
+      <div
+        {...tap}
+        data-testid="subject-row-tap"
+        role="button"
+        tabIndex={0}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') props.onList();
+        }}
+        className="dash-row__tap"
+      >
+        <JoinedAvatar prefix="Subject" row={subject} title={subject.SubjectTitle} radius={8} />
+        <span className="dash-row__title">
+          <KitTextSpan text={subject.SubjectTitle} style={SUBJECT_TITLE_STYLE} maxLines={1} testId="subject-title" />
+          {count >= 1 && (
+            <span className="kit-badge-after" data-testid="subject-count">
+              {count}
+            </span>
+          )}
+        </span>
+        <span data-testid="subject-average" className="dash-row__average">
+          {average !== null && <Figure value={average} maxMark={props.maxMark} color={DARK} size={16} testId="subject-average-figure" />}
+        </span>
       </div>
+      <button {...add} type="button" className="kit-round-button" aria-label={addLabel} title={addLabel}>
+        <GlyphIcon icon={ADD_GLYPH} size={22} color={0xff9e9e9e} />
+      </button>
     </div>
   );
 }
@@ -385,7 +389,7 @@ function GroupCard(props: {
             iconPadding={edgeInsetsAll(4)}
             onExpansionChanged={props.onExpanded}
             child={
-              <div>
+              <div className="dash-group__rows" style={{ containIntrinsicSize: `auto ${card.rows.length * ROW_HEIGHT}px` }}>
                 {card.rows.map((row) => (
                   <SubjectRow
                     key={row.subject.Id}
@@ -426,6 +430,9 @@ export function Personshowpage({ id }: PersonshowpageProps) {
   const headerHeight = SizeExtension.rh(190);
   const person = s._persons.row;
   const view = dashboardViewOf(s._marks, s._sessionSubjects, { idSession: s._idSession, idPeriod: s._idPeriod, maxMark: s._maxMark });
+  // The first screenful of cards is drawn at once, the others in a deferred pass after it has painted.
+  const deferredCards = useDeferredValue(view.cards.length);
+  const shownCards = view.cards.slice(0, Math.max(FIRST_CARDS, deferredCards));
   const hasSession = s._sessions.length > 0;
   // The charts follow the figures: they are drawn in a deferred render, after the figures are shown.
   const charts = <DashboardCharts state={s} version={deferredVersion} />;
@@ -435,7 +442,7 @@ export function Personshowpage({ id }: PersonshowpageProps) {
       <main style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} aria-label={person.Name}>
         <div style={{ padding: `${headerHeight}px 10px 20px 10px` }}>
           {charts}
-          {view.cards.map((card) => (
+          {shownCards.map((card) => (
             <GroupCard
               key={`${card.groupId}-${card.head.Id}`}
               card={card}
@@ -498,12 +505,14 @@ const DashboardCharts = memo(function DashboardCharts({ state: s }: { state: per
         maxMark={s._maxMark}
         needUpdate={s._distributionNeedUpdate}
         onUpdated={() => s.chartUpdated('distribution')}
+        ready={s._marksLoaded}
       />
       <ChartMarkEvolution
         marks={s._marks.rowsOf({ idSession: s._idSession, idPeriod: s._idPeriod })}
         maxMark={s._maxMark}
         needUpdate={s._evolutionNeedUpdate}
         onUpdated={() => s.chartUpdated('evolution')}
+        ready={s._marksLoaded}
       />
     </>
   );

@@ -1,0 +1,65 @@
+/**
+ * The face of a circle avatar that takes no tap (list rows, cards): the same
+ * picture, glyph or initials as `TamoCircleAvatar`, drawn with plain elements
+ * styled by the rows' static stylesheet, without a canvas or run-time styles.
+ */
+import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
+import { GlyphIcon } from './glyphWidget.tsx';
+import type { IconData } from './iconCodePoints.ts';
+import { tamoAvatarTypes } from './tamoAvatarTypes.ts';
+import { ImageContent, type AvatarImage } from './tamoCircleAvatar.tsx';
+import { avatarDefaults, avatarIconGlyph, avatarInitials, avatarLetterBackColor, avatarLetterColor } from './tamoCircleAvatarRules.ts';
+// oxlint-disable-next-line import/no-unassigned-import
+import './kitRows.css';
+
+export interface TamoCircleAvatarFaceProps {
+  readonly type: tamoAvatarTypes;
+  readonly image: AvatarImage | null | undefined;
+  readonly imageDefaultIcon: IconData;
+  readonly iconCodePoint: number | null | undefined;
+  readonly iconFontFamily: string;
+  readonly iconColor: ArgbColor;
+  readonly iconBackColor: ArgbColor;
+  readonly text: string | null | undefined;
+  readonly textBackColor: ArgbColor | null | undefined;
+  readonly circleRadius: number;
+  /** A light shadow under the circle, as an elevation of 1. */
+  readonly raised?: boolean;
+}
+
+export function TamoCircleAvatarFace(props: TamoCircleAvatarFaceProps) {
+  const { circleRadius } = props;
+  const diameter = 2 * circleRadius;
+  let background: ArgbColor = avatarDefaults.iconBackColor;
+  let content;
+  if (props.type === tamoAvatarTypes.image) {
+    content = <ImageContent image={props.image} placeholder={props.imageDefaultIcon} radius={circleRadius} />;
+  } else if (props.type === tamoAvatarTypes.icon) {
+    background = props.iconBackColor;
+    const glyph = avatarIconGlyph(null, props.iconCodePoint ?? null, props.iconFontFamily);
+    content = (
+      <span data-avatar-glyph={`${glyph.fontFamily}:${glyph.codePoint.toString(16)}`} style={{ display: 'flex' }}>
+        <GlyphIcon icon={glyph} size={1.5 * circleRadius} color={props.iconColor} />
+      </span>
+    );
+  } else {
+    background = avatarLetterBackColor(props.text, props.textBackColor);
+    content = (
+      <span className="kit-face__letters" style={{ color: gfxColor.toCss(avatarLetterColor(background)), fontSize: circleRadius }}>
+        {avatarInitials(props.text)}
+      </span>
+    );
+  }
+  return (
+    <span
+      data-kit="tamoCircleAvatarFace"
+      aria-hidden="true"
+      className={props.raised ? 'kit-face kit-face--raised' : 'kit-face'}
+      style={{ width: diameter, height: diameter }}
+    >
+      <span data-avatar-circle="" className="kit-face__circle" style={{ backgroundColor: gfxColor.toCss(background) }}>
+        {content}
+      </span>
+    </span>
+  );
+}
