@@ -56,7 +56,7 @@ export function LinesAreaView({ spec, height }: LinesAreaViewProps) {
       {(width) => {
         const plot = linePlot(spec, width, height);
         return (
-          <svg width={width} height={height} data-chart-surface="lines-area" role="img" style={{ display: 'block', overflow: 'visible' }}>
+          <svg width={width} height={height} data-chart-surface="lines-area" aria-hidden="true" style={{ display: 'block', overflow: 'visible' }}>
             <g data-chart-part="areas">
               {plot.lines.map((serie) => (
                 <path key={serie.id} data-series={serie.id} d={serie.area} fill={gfxColor.toCss(serie.areaColor)} stroke="none" />
@@ -130,7 +130,7 @@ export function PieView({ spec, height }: PieViewProps) {
       {(width) => {
         const plot = piePlot(spec, width, height);
         return (
-          <svg width={width} height={height} data-chart-surface="pie" role="img" style={{ display: 'block' }}>
+          <svg width={width} height={height} data-chart-surface="pie" aria-hidden="true" style={{ display: 'block' }}>
             <g transform={`translate(${plot.cx}, ${plot.cy})`}>
               {plot.empty && <path data-chart-part="empty-ring" d={ringPath(plot.innerRadius, plot.outerRadius)} fill={EMPTY_RING} />}
               {plot.slices.map((slice) => (
