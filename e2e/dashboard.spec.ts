@@ -11,15 +11,17 @@ function hooks<T>(page: Page, call: (hooks: Hooks) => Promise<T>): Promise<T> {
   return page.evaluate(`window.gradixE2E && (${call.toString()})(window.gradixE2E)`) as Promise<T>;
 }
 
-/** WCAG contrast ratio of two CSS colours "rgb(r, g, b)". */
+/** Relative luminance of a CSS colour "rgb(r, g, b)". */
+function luminance(css: string): number {
+  const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+    const channel = Number(part) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** WCAG contrast ratio of two CSS colours. */
 function contrast(first: string, second: string): number {
-  const luminance = (css: string) => {
-    const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
-      const channel = Number(part) / 255;
-      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-  };
   const [light, dark] = [luminance(first), luminance(second)].toSorted((a, b) => b - a);
   return (light! + 0.05) / (dark! + 0.05);
 }

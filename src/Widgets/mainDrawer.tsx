@@ -19,11 +19,8 @@ import { fontAwesomeSolid } from '../common_package/Widgets/iconCodePoints.ts';
 import { personDB } from '../Class/person.ts';
 import { schoolsubjectDB } from '../Class/schoolsubject.ts';
 import { home } from '../Class/home.tsx';
-import { Personlistpage } from '../Views/Person/personlistpage.tsx';
-import { Schoolsubjectlistpage } from '../Views/SchoolSubject/schoolsubjectlistpage.tsx';
+import { PersonlistpageLazy, SchoolsubjectlistpageLazy, SettingpageLazy, ToolspageLazy } from '../Views/lazyPages.tsx';
 import { VetraPage } from '../Views/vetraPage.tsx';
-import { Settingpage } from '../Views/Setting/settingpage.tsx';
-import { Toolspage } from '../Views/Tools/toolspage.tsx';
 import { ZuText } from '../common_package/Widgets/zuTextWidget.tsx';
 import { TamoBadge } from '../common_package/Widgets/tamoBadge.tsx';
 import { nextImageTap } from './mainDrawerData.ts';
@@ -106,7 +103,7 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
                     codePoint={0xf0c0}
                     badge={personCount}
                     badgeLabel={lingua.text('mainmenu.pupils')}
-                    onTap={() => openFromDrawer(<Personlistpage />)}
+                    onTap={() => openFromDrawer(<PersonlistpageLazy />)}
                   />
                 </td>
                 {mainmenu.tableColumnSeparator()}
@@ -116,18 +113,18 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
                     codePoint={0xf1b3}
                     badge={subjectCount}
                     badgeLabel={lingua.text('mainmenu.subjects')}
-                    onTap={() => openFromDrawer(<Schoolsubjectlistpage />)}
+                    onTap={() => openFromDrawer(<SchoolsubjectlistpageLazy />)}
                   />
                 </td>
               </tr>
               {mainmenu.tableRowSeparator()}
               <tr>
                 <td style={{ padding: 0 }}>
-                  <DrawerEntry caption={lingua.text('mainmenu.tools')} codePoint={0xf7d9} onTap={() => openFromDrawer(<Toolspage />)} />
+                  <DrawerEntry caption={lingua.text('mainmenu.tools')} codePoint={0xf7d9} onTap={() => openFromDrawer(<ToolspageLazy />)} />
                 </td>
                 {mainmenu.tableColumnSeparator()}
                 <td style={{ padding: 0 }}>
-                  <DrawerEntry caption={lingua.text('mainmenu.setting')} codePoint={0xf1de} onTap={() => openFromDrawer(<Settingpage />)} />
+                  <DrawerEntry caption={lingua.text('mainmenu.setting')} codePoint={0xf1de} onTap={() => openFromDrawer(<SettingpageLazy />)} />
                 </td>
               </tr>
               {mainmenu.tableRowSeparator()}

@@ -22,9 +22,7 @@ import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
 import { personDataSet, type personModel } from '../../Class/person.ts';
-import { MainDrawer } from '../../Widgets/mainDrawer.tsx';
-import { showPersonDashboard } from './personshowpage.tsx';
-import { Personeditpage } from './personeditpage.tsx';
+import { loadDashboard, loadPersonEditor, openMainDrawer, prefetchPagesBehindList } from '../lazyPages.tsx';
 import { TamoAppBar } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
 import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
 import { TamoPopupMenuButton } from '../../common_package/Widgets/tamoPopupMenuButton.tsx';
@@ -37,10 +35,7 @@ import { personAvatarLook, personAvatarType, personlistpagePersistentData } from
 const ADD_TOOLTIP = 'Ajout dune personne';
 const GREY = 'rgba(0, 0, 0, 0.6)';
 
-/** Opens the drawer over the current page. */
-export function openMainDrawer(): Promise<unknown> {
-  return Pages.pushOverlay(null, 'drawer', (overlay) => <MainDrawer {...overlay} />);
-}
+export { openMainDrawer };
 
 /** The card's menu: edit, delete. */
 function personMenuItems(): tamoPopupMenuItem[] {
@@ -117,6 +112,8 @@ export function Personlistpage() {
       .fill()
       .then(() => {
         if (mounted.current) setRows([...(set.rows ?? [])]);
+        // The list is drawn: the pages it leads to are fetched while the user looks at it.
+        prefetchPagesBehindList();
       })
       .finally(() => {
         if (mounted.current) setBusy(false);
@@ -141,6 +138,7 @@ export function Personlistpage() {
 
   const edit = useCallback(
     async (id: number) => {
+      const { Personeditpage } = await loadPersonEditor();
       const result = await Pages.pushAsync(context, <Personeditpage id={id} key={`edit-${id}`} />, {
         transition: pageTransitions.slideleft,
       });
@@ -151,6 +149,7 @@ export function Personlistpage() {
 
   const show = useCallback(
     async (id: number) => {
+      const { showPersonDashboard } = await loadDashboard();
       const result = await showPersonDashboard(context, id);
       if (result !== null && mounted.current) loadData();
     },

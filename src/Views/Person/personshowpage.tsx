@@ -40,7 +40,7 @@ import { schoolsessionmarkDataSet, schoolsessionmarkHelper } from '../../Class/s
 import { SelectSchoolSessionPopUpBox } from '../../Widgets/selectSchoolSessionPopUpBox.tsx';
 import { SelectSchoolSessionPeriodPopUpBox } from '../../Widgets/selectSchoolSessionPeriodPopUpBox.tsx';
 import { HEADER_BLUE } from '../../Widgets/selectSchoolSessionPopUpBoxRules.ts';
-import { openMainDrawer } from './personlistpage.tsx';
+import { openMainDrawer } from '../lazyPages.tsx';
 import { personAvatarType } from './personlistpageData.ts';
 import { dashboardViewOf, figureText, scaleText, type dashboardGroupCard, type dashboardSubjectRow } from './personshowpageRules.ts';
 import { ChartMarkDistribution } from '../../Widgets/chartMarkDistribution.tsx';
