@@ -21,7 +21,7 @@ import { onDatabaseStatus } from './platform/browser.ts';
 import { setting } from './Class/setting.ts';
 import { homeChoice, homeScreens, runStartupSequence, startupStatus, type homeScreen } from './Class/startupClass.ts';
 import { appStartupOperations } from './Class/startupOperations.ts';
-import { LoadingPage } from './Views/loadingPage.tsx';
+import { LoadingPage, splashProgressChanged } from './Views/loadingPage.tsx';
 import { LocalauthpageLazy, PersonlistpageLazy, PersonshowpageLazy, PrivacyconsentpageLazy, preloadFirstScreens } from './Views/lazyPages.tsx';
 import { TamoSnackBarHost } from './common_package/Widgets/tamoSnackBar.tsx';
 // The bundled fonts, declared before the first screen.
@@ -78,10 +78,10 @@ class myAppState {
     Screen.init(context);
   }
 
-  /** Adds one to the start-up progress and redraws the splash page. */
+  /** Adds one to the start-up progress and redraws the splash's bar alone. */
   incProgress(): void {
     globalVar.dataInitProgress.inc();
-    this.setState();
+    splashProgressChanged();
   }
 
   /** The start-up sequence; only the first call runs it. */
