@@ -5,11 +5,10 @@
  * loads once, and again whenever a page it opened hands back a value.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Fab, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Fab, IconButton, Tooltip } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import EventIcon from '@mui/icons-material/Event';
 import MenuIcon from '@mui/icons-material/Menu';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
 import { globalVar, pageTransitions } from '../../common_package/Class/globalClass.ts';
@@ -24,7 +23,12 @@ import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarSty
 import { personDataSet, type personModel } from '../../Class/person.ts';
 import { loadDashboard, loadPersonEditor, openMainDrawer, prefetchPagesBehindList } from '../lazyPages.tsx';
 import { TamoAppBar } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
-import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
+import { TamoCircleAvatarFace } from '../../common_package/Widgets/tamoCircleAvatarFace.tsx';
+import { GlyphIcon } from '../../common_package/Widgets/glyphWidget.tsx';
+// oxlint-disable-next-line import/no-unassigned-import
+import '../../common_package/Widgets/kitRows.css';
+// oxlint-disable-next-line import/no-unassigned-import
+import './personlistpage.css';
 import { TamoPopupMenuButton } from '../../common_package/Widgets/tamoPopupMenuButton.tsx';
 import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRules.ts';
 import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
@@ -33,7 +37,6 @@ import { personAvatarLook, personAvatarType, personlistpagePersistentData } from
 
 /** The fixed tooltip of the add button. */
 const ADD_TOOLTIP = 'Ajout dune personne';
-const GREY = 'rgba(0, 0, 0, 0.6)';
 
 export { openMainDrawer };
 
@@ -45,47 +48,44 @@ function personMenuItems(): tamoPopupMenuItem[] {
   ];
 }
 
+/** A pupil's card: plain elements styled by the rows' static stylesheet. */
 function PersonCard(props: { person: personModel; onShow: () => void; onEdit: () => void; onMenu: (key: string) => void }) {
   const { person } = props;
   const tap = useTap({ onTap: props.onShow, onLongPress: props.onEdit, ignoreDoubleTap: true, recordTapPosition: true });
   const subtitle = person.AgeAndSession;
   return (
-    <Box component="li" data-testid="person-card" sx={{ listStyle: 'none' }}>
+    <li data-testid="person-card" className="person-card">
       <ZuCardContainer
         padding={edgeInsetsAll(10)}
         child={
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          {...tap}
-          role="button"
-          tabIndex={0}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') props.onShow();
-          }}
-          sx={{ display: 'flex', alignItems: 'center', gap: '12px', flex: 1, minWidth: 0, cursor: 'pointer', userSelect: 'none' }}
-        >
-          <TamoCircleAvatar
-            type={personAvatarType(person.AvatarType)}
-            {...personAvatarLook(person)}
-            circleRadius={20}
-          />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography data-testid="person-name" sx={{ fontSize: 18, color: GREY }} noWrap>
-              {person.Name}
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: GREY }}>
-              <EventIcon sx={{ fontSize: 14 }} aria-hidden />
-              <Typography data-testid="person-subtitle" sx={{ fontSize: 12, fontStyle: 'italic', color: GREY }} noWrap>
-                {subtitle}
-              </Typography>
-            </Box>
-          </Box>
-        </Box>
-        <TamoPopupMenuButton items={personMenuItems()} onSelected={props.onMenu} />
-      </Box>
+          <div className="person-card__row">
+            <div
+              {...tap}
+              role="button"
+              tabIndex={0}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') props.onShow();
+              }}
+              className="person-card__tap"
+            >
+              <TamoCircleAvatarFace type={personAvatarType(person.AvatarType)} {...personAvatarLook(person)} circleRadius={20} elevation={4} />
+              <div className="person-card__texts">
+                <p data-testid="person-name" className="kit-line person-card__name">
+                  {person.Name}
+                </p>
+                <div className="person-card__subtitle">
+                  <GlyphIcon icon="event" size={14} />
+                  <p data-testid="person-subtitle" className="kit-line person-card__subtitle-text">
+                    {subtitle}
+                  </p>
+                </div>
+              </div>
+            </div>
+            <TamoPopupMenuButton items={personMenuItems()} onSelected={props.onMenu} />
+          </div>
         }
       />
-    </Box>
+    </li>
   );
 }
 

@@ -311,7 +311,7 @@ function JoinedAvatar(props: {
       text={props.title}
       textBackColor={field<ArgbColor | null>('AvatarLetterBackColor') ?? 0x8a000000}
       circleRadius={props.radius}
-      raised
+      elevation={1}
     />
   );
 }

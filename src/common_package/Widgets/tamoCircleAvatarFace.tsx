@@ -23,8 +23,8 @@ export interface TamoCircleAvatarFaceProps {
   readonly text: string | null | undefined;
   readonly textBackColor: ArgbColor | null | undefined;
   readonly circleRadius: number;
-  /** A light shadow under the circle, as an elevation of 1. */
-  readonly raised?: boolean;
+  /** The shadow under the circle: none, light (1) or raised (4). */
+  readonly elevation?: 0 | 1 | 4;
 }
 
 export function TamoCircleAvatarFace(props: TamoCircleAvatarFaceProps) {
@@ -54,7 +54,7 @@ export function TamoCircleAvatarFace(props: TamoCircleAvatarFaceProps) {
     <span
       data-kit="tamoCircleAvatarFace"
       aria-hidden="true"
-      className={props.raised ? 'kit-face kit-face--raised' : 'kit-face'}
+      className={props.elevation ? `kit-face kit-face--e${props.elevation}` : 'kit-face'}
       style={{ width: diameter, height: diameter }}
     >
       <span data-avatar-circle="" className="kit-face__circle" style={{ backgroundColor: gfxColor.toCss(background) }}>
