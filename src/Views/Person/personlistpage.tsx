@@ -15,6 +15,7 @@ import { globalVar, pageTransitions } from '../../common_package/Class/globalCla
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { useTap } from '../../common_package/Widgets/tapHook.ts';
+import { KitTapArea } from '../../common_package/Widgets/kitTapArea.tsx';
 import { ZuCardContainer } from '../../common_package/Widgets/zuCardContainer.tsx';
 import { edgeInsetsAll } from '../../common_package/Widgets/kitTextTypes.ts';
 import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
@@ -59,15 +60,7 @@ function PersonCard(props: { person: personModel; onShow: () => void; onEdit: ()
         padding={edgeInsetsAll(10)}
         child={
           <div className="person-card__row">
-            <div
-              {...tap}
-              role="button"
-              tabIndex={0}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') props.onShow();
-              }}
-              className="person-card__tap"
-            >
+            <KitTapArea tap={tap} onEnter={props.onShow} className="person-card__tap">
               <TamoCircleAvatarFace type={personAvatarType(person.AvatarType)} {...personAvatarLook(person)} circleRadius={20} elevation={4} />
               <div className="person-card__texts">
                 <p data-testid="person-name" className="kit-line person-card__name">
@@ -80,7 +73,7 @@ function PersonCard(props: { person: personModel; onShow: () => void; onEdit: ()
                   </p>
                 </div>
               </div>
-            </div>
+            </KitTapArea>
             <TamoPopupMenuButton items={personMenuItems()} onSelected={props.onMenu} />
           </div>
         }

@@ -30,6 +30,7 @@ import { TamoExpandedSection } from '../../common_package/Widgets/tamoExpandedSe
 import { TamoCircleAvatarFace } from '../../common_package/Widgets/tamoCircleAvatarFace.tsx';
 import { tamoAvatarTypes } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 import { useTap } from '../../common_package/Widgets/tapHook.ts';
+import { KitTapArea } from '../../common_package/Widgets/kitTapArea.tsx';
 import { ZuCardContainer } from '../../common_package/Widgets/zuCardContainer.tsx';
 import { ZuSpace } from '../../common_package/Widgets/zuSpace.tsx';
 import { personDataSet, personHelper, type personModel } from '../../Class/person.ts';
@@ -325,16 +326,7 @@ function SubjectRow(props: { row: dashboardSubjectRow; maxMark: number; onList: 
   const addLabel = `${lingua.text('pages.person.show.labels.addmark')} ${subject.SubjectTitle}`;
   return (
     <div data-testid="subject-row" data-subject={subject.SubjectTitle} data-count={count} className="dash-row">
-      <div
-        {...tap}
-        data-testid="subject-row-tap"
-        role="button"
-        tabIndex={0}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') props.onList();
-        }}
-        className="dash-row__tap"
-      >
+      <KitTapArea tap={tap} onEnter={props.onList} className="dash-row__tap" testId="subject-row-tap">
         <JoinedAvatar prefix="Subject" row={subject} title={subject.SubjectTitle} radius={8} />
         <span className="dash-row__title">
           <KitTextSpan text={subject.SubjectTitle} style={SUBJECT_TITLE_STYLE} maxLines={1} testId="subject-title" />
@@ -347,7 +339,7 @@ function SubjectRow(props: { row: dashboardSubjectRow; maxMark: number; onList: 
         <span data-testid="subject-average" className="dash-row__average">
           {average !== null && <Figure value={average} maxMark={props.maxMark} color={DARK} size={16} testId="subject-average-figure" />}
         </span>
-      </div>
+      </KitTapArea>
       <button {...add} type="button" className="kit-round-button" aria-label={addLabel} title={addLabel}>
         <GlyphIcon icon={ADD_GLYPH} size={22} color={0xff9e9e9e} />
       </button>

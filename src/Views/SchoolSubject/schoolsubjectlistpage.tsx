@@ -34,6 +34,7 @@ import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
 import { TamoText } from '../../common_package/Widgets/tamoTextWidget.tsx';
 import { useTap } from '../../common_package/Widgets/tapHook.ts';
+import { KitTapArea } from '../../common_package/Widgets/kitTapArea.tsx';
 import { schoolsubjectDataSet, schoolsubjectDB, type schoolsubjectModel } from '../../Class/schoolsubject.ts';
 import { schoolsubjectgroupDataSet, type schoolsubjectgroupModel } from '../../Class/schoolsubjectgroup.ts';
 import { personAvatarType } from '../Person/personlistpageData.ts';
@@ -92,15 +93,7 @@ function SubjectRow(props: { subject: schoolsubjectModel; onEdit: () => void; on
   return (
     <li data-testid="subject-row" data-idkey={subject.IdKey} className="catalogue-row">
       <div data-testid="subject-card" className="catalogue-row__card">
-        <div
-          {...tap}
-          role="button"
-          tabIndex={0}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') props.onEdit();
-          }}
-          className="catalogue-row__tap"
-        >
+        <KitTapArea tap={tap} onEnter={props.onEdit} className="catalogue-row__tap">
           <TamoCircleAvatarFace
             type={personAvatarType(subject.AvatarType)}
             {...catalogueAvatarLook(subject)}
@@ -111,7 +104,7 @@ function SubjectRow(props: { subject: schoolsubjectModel; onEdit: () => void; on
           <span data-testid="subject-title" className="catalogue-row__title">
             <KitTextSpan text={subject.Title} style={SUBJECT_TITLE_STYLE} maxLines={1} />
           </span>
-        </div>
+        </KitTapArea>
         <TamoPopupMenuButton items={_getSubjectListMenuitems(subject)} onSelected={props.onMenu} />
       </div>
     </li>

@@ -5,27 +5,19 @@
  */
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
-import type { IconData } from './iconCodePoints.ts';
 import { tamoAvatarTypes } from './tamoAvatarTypes.ts';
-import { ImageContent, type AvatarImage } from './tamoCircleAvatar.tsx';
+import { ImageContent, type TamoCircleAvatarProps } from './tamoCircleAvatar.tsx';
 import { avatarDefaults, avatarIconGlyph, avatarInitials, avatarLetterBackColor, avatarLetterColor } from './tamoCircleAvatarRules.ts';
 // oxlint-disable-next-line import/no-unassigned-import
 import './kitRows.css';
 
-export interface TamoCircleAvatarFaceProps {
-  readonly type: tamoAvatarTypes;
-  readonly image: AvatarImage | null | undefined;
-  readonly imageDefaultIcon: IconData;
-  readonly iconCodePoint: number | null | undefined;
-  readonly iconFontFamily: string;
-  readonly iconColor: ArgbColor;
-  readonly iconBackColor: ArgbColor;
-  readonly text: string | null | undefined;
-  readonly textBackColor: ArgbColor | null | undefined;
-  readonly circleRadius: number;
+export type TamoCircleAvatarFaceProps = Pick<
+  TamoCircleAvatarProps,
+  'type' | 'image' | 'imageDefaultIcon' | 'iconCodePoint' | 'iconFontFamily' | 'iconColor' | 'iconBackColor' | 'text' | 'textBackColor' | 'circleRadius'
+> & {
   /** The shadow under the circle: none, light (1) or raised (4). */
   readonly elevation?: 0 | 1 | 4;
-}
+};
 
 export function TamoCircleAvatarFace(props: TamoCircleAvatarFaceProps) {
   const { circleRadius } = props;
