@@ -7,6 +7,7 @@
  * when it opens.
  */
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Culture } from '../common_package/Class/miscClass.ts';
 import { Pages } from '../common_package/Class/pagesClass.tsx';
 
 const loadPersonList = () => import('./Person/personlistpage.tsx');
@@ -53,11 +54,23 @@ function whenIdle(next: () => void): void {
   else setTimeout(next, 200);
 }
 
-/** Once, when the browser is idle: fetches the code of the pages the list leads to, without running them. */
+/**
+ * Once, when the browser is idle: makes the currency formats and fetches the
+ * code of the pages the list leads to, without running them.
+ */
 export function prefetchPagesBehindList(): void {
   if (prefetched) return;
   prefetched = true;
-  const loads = [loadDashboard, loadPersonEditor, loadDrawer, loadCatalogue, loadSettings, loadTools];
+  // First the currency's number formats, which every figure of the dashboard reads, then the code.
+  const loads = [
+    () => Promise.resolve(Culture.prepareCurrency()),
+    loadDashboard,
+    loadPersonEditor,
+    loadDrawer,
+    loadCatalogue,
+    loadSettings,
+    loadTools,
+  ];
   // One chunk per idle slot, so that a tap meanwhile is never kept waiting behind all of them.
   const step = (index: number) => {
     const load = loads[index];

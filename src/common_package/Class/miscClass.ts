@@ -302,6 +302,11 @@ export class Culture {
   static setCurrencyFromLocale(localeName: string): void {
     Culture.#pendingCurrencyLocale = localeName;
   }
+
+  /** Takes the pending currency now (in idle time), so that no screen waits for its formats. */
+  static prepareCurrency(): void {
+    Culture.#takePendingCurrency();
+  }
 }
 
 /** The currency of a locale's region as the platform writes it (see `Culture.simpleCurrency`). */
