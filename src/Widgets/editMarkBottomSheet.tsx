@@ -125,6 +125,23 @@ export function EditMarkBottomSheet({ mark, callback, close }: EditMarkBottomShe
     rebuild();
   };
 
+  // The three number fields side by side: value, maximum, weight.
+  const numberField = (name: 'markvalue' | 'maxmarkvalue' | 'markweight', field: 'MarkValue' | 'MaxMarkValue' | 'MarkWeight') => (
+    <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      {focused(name, (focus) => (
+        <CommonInputDouble
+          labelText={label(name)}
+          inputValue={edited[field]}
+          error={verdict[name] !== null}
+          errorText={numberErrorText(verdict[name], edited.MaxMarkValue)}
+          padding={NUMBER_PADDING}
+          onChanged={change(field)}
+          {...focus}
+        />
+      ))}
+    </div>
+  );
+
   const onResult = (answer: bottomsheetReturn) => {
     if (answer.result === bottomsheetResults.validate) {
       // The button is disabled while the mark is refused; check again all the same.
@@ -168,45 +185,9 @@ export function EditMarkBottomSheet({ mark, callback, close }: EditMarkBottomShe
             ))}
           </div>
           <div style={{ display: 'flex', gap: 10, padding: '0 10px' }}>
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              {focused('markvalue', (focus) => (
-                <CommonInputDouble
-                  labelText={label('markvalue')}
-                  inputValue={edited.MarkValue}
-                  error={verdict.markvalue !== null}
-                  errorText={numberErrorText(verdict.markvalue, edited.MaxMarkValue)}
-                  padding={NUMBER_PADDING}
-                  onChanged={change('MarkValue')}
-                  {...focus}
-                />
-              ))}
-            </div>
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              {focused('maxmarkvalue', (focus) => (
-                <CommonInputDouble
-                  labelText={label('maxmarkvalue')}
-                  inputValue={edited.MaxMarkValue}
-                  error={verdict.maxmarkvalue !== null}
-                  errorText={numberErrorText(verdict.maxmarkvalue, edited.MaxMarkValue)}
-                  padding={NUMBER_PADDING}
-                  onChanged={change('MaxMarkValue')}
-                  {...focus}
-                />
-              ))}
-            </div>
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              {focused('markweight', (focus) => (
-                <CommonInputDouble
-                  labelText={label('markweight')}
-                  inputValue={edited.MarkWeight}
-                  error={verdict.markweight !== null}
-                  errorText={numberErrorText(verdict.markweight, edited.MaxMarkValue)}
-                  padding={NUMBER_PADDING}
-                  onChanged={change('MarkWeight')}
-                  {...focus}
-                />
-              ))}
-            </div>
+            {numberField('markvalue', 'MarkValue')}
+            {numberField('maxmarkvalue', 'MaxMarkValue')}
+            {numberField('markweight', 'MarkWeight')}
           </div>
           {focused('comment', (focus) => (
             <CommonInputText

@@ -1,9 +1,8 @@
 /**
  * The drawings of the kit's two charts: static SVG built from the chart
  * specs, at the width the box is given (measured in a resize observer, after
- * the browser's layout). This module is loaded on demand (see
- * tamoChartLinesArea and tamoChartPie), so it stays out of the start-up
- * bundle.
+ * the browser's layout). Only the chart wrappers import it, and only the
+ * dashboard uses them, so it stays out of the start-up bundle.
  */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { gfxColor } from '../Class/gfxClass.ts';
