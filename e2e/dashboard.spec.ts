@@ -12,6 +12,21 @@ function hooks<T>(page: Page, call: (hooks: Hooks) => Promise<T>): Promise<T> {
   return page.evaluate(`window.gradixE2E && (${call.toString()})(window.gradixE2E)`) as Promise<T>;
 }
 
+/** Relative luminance of a CSS colour "rgb(r, g, b)". */
+function luminance(css: string): number {
+  const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+    const channel = Number(part) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** WCAG contrast ratio of two CSS colours. */
+function contrast(first: string, second: string): number {
+  const [light, dark] = [luminance(first), luminance(second)].toSorted((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
 // A pupil with this school year out of 20 (two terms, today in the first) and last year out of 10 (no term),
 // Lettres (French, History) and Sciences (Maths).
 const PUPIL = {
@@ -71,6 +86,17 @@ test('a pupil\'s dashboard: marks added, figures and badges, period and session 
     await expect(sheet).toHaveCount(0);
   }
 
+  // The charts before any mark: the evolution's axes with the scale's five ticks, an empty ring, never
+  // the chart library's English placeholder.
+  const evolution = page.getByTestId('chart-mark-evolution');
+  const distribution = page.getByTestId('chart-mark-distribution');
+  const sliceLabels = distribution.locator('[data-chart-part="slice-label"]');
+  await expect(evolution.locator('[data-chart-part="axis-y"] [data-chart-part="tick-label"]')).toHaveText(['20', '15', '10', '5', '0']);
+  await expect(evolution.locator('[data-chart-part="dot"]')).toHaveCount(0);
+  await expect(distribution.locator('[data-chart-part="empty-ring"]')).toHaveCount(1);
+  await expect(sliceLabels).toHaveCount(0);
+  await expect(page.getByText('No data to display')).toHaveCount(0);
+
   // A subject without marks: no badge, no average, and a tap on its row opens nothing.
   await expect(row('Français')).toHaveAttribute('data-count', '0');
   await row('Français').getByTestId('subject-row-tap').click();
@@ -82,6 +108,24 @@ test('a pupil\'s dashboard: marks added, figures and badges, period and session 
   await expect(lettres).toHaveText('10/20');
   await expect(overall).toHaveText('10/20');
   await expect(period).toHaveText('10/20');
+
+  // One mark: its point on the evolution; one group with marks: one full ring labelled 100 %, no stray 0 %
+  // label of the group without marks, written in black or white, whichever reads on the slice.
+  await expect(evolution.locator('[data-chart-part="dot"][data-series="mark"]')).toHaveCount(1);
+  await expect(evolution.locator('[data-chart-part="dot"][data-series="average"]')).toHaveCount(1);
+  await expect(distribution.locator('[data-chart-part="empty-ring"]')).toHaveCount(0);
+  await expect(sliceLabels).toHaveText(['100.00 %']);
+  const labelFill = await sliceLabels.first().evaluate((label) => getComputedStyle(label).fill);
+  const sliceFill = await distribution.locator('[data-chart-part="slice"]').first().evaluate((slice) => getComputedStyle(slice).fill);
+  expect(['rgb(0, 0, 0)', 'rgb(255, 255, 255)']).toContain(labelFill);
+  expect(contrast(labelFill, sliceFill)).toBeGreaterThanOrEqual(3);
+  await expect(page.getByText('No data to display')).toHaveCount(0);
+
+  // The mark count stands after the subject's title, never over it.
+  const title = (await row('Français').getByTestId('subject-title').boundingBox())!;
+  const badge = (await row('Français').getByTestId('subject-count').boundingBox())!;
+  await expect(row('Français').getByTestId('subject-count')).toHaveText('1');
+  expect(badge.x).toBeGreaterThanOrEqual(title.x + title.width - 0.5);
 
   await addMark('Français', 'Rédaction', '20');
   await expect(row('Français')).toHaveAttribute('data-count', '2');
@@ -99,6 +143,9 @@ test('a pupil\'s dashboard: marks added, figures and badges, period and session 
   await expect(sciences).toHaveText('14/20');
   await expect(overall).toHaveText('11.33/20');
   await expect(period).toHaveText('11.33/20');
+  // Four marks: lines, no dots; two groups, two labels.
+  await expect(evolution.locator('[data-chart-part="dot"]')).toHaveCount(0);
+  await expect(sliceLabels).toHaveCount(2);
 
   // The period box: the second term has no marks, the overall figure stays.
   await periodBox.click();

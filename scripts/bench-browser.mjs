@@ -25,7 +25,7 @@ const hooksDist = join(root, 'node_modules', '.tmp', 'bench-app-hooks');
 const floorDist = join(root, 'node_modules', '.tmp', 'bench-floor');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
-const GOALS = { ms: 1000, gzipKb: 300, dashboardMs: 300, redrawMs: 100 };
+const GOALS = { ms: 1000, gzipKb: 300, dashboardMs: 300, redrawMs: 100, chartsMs: 500 };
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -157,6 +157,33 @@ async function startOnce(visited) {
 }
 
 /**
+ * Before a tap on a pupil: watches, frame by frame, for the dashboard's two
+ * charts drawn (the evolution's line and the distribution's slices, or its
+ * empty ring).
+ */
+function watchChartsDrawn(page) {
+  return page.evaluate(() => {
+    window.__chartsAt = undefined;
+    const look = () => {
+      const line = document.querySelector('[data-testid="person-show-page"] [data-chart-surface="lines-area"] path[d^="M"]');
+      const pie = document.querySelector('[data-testid="person-show-page"] [data-chart-surface="pie"] path');
+      if (line && pie) {
+        window.__chartsAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** Milliseconds from the figures drawn (`__drawnAt`) to the charts drawn, once they are. */
+async function chartsAfterFigures(page) {
+  await page.waitForFunction(() => window.__chartsAt !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__chartsAt - window.__drawnAt);
+}
+
+/**
  * The person dashboard on the large gradebook (10 pupils x 5 sessions x 15
  * subjects x 60 marks, built once in the browser's database through the
  * end-to-end build's hooks): at 4x CPU throttle, the time from the tap on a
@@ -184,6 +211,7 @@ async function dashboardTimes(browserPath, args, url) {
     await page.evaluate(() => window.gradixE2E.addLargeGradebook());
     const cdp = await context.newCDPSession(page);
     const open = [];
+    const charts = [];
     const openFloor = [];
     const redraw = [];
     const redrawFloor = [];
@@ -206,9 +234,11 @@ async function dashboardTimes(browserPath, args, url) {
         };
         requestAnimationFrame(look);
       });
+      await watchChartsDrawn(page);
       await card.click();
       await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
       open.push(await page.evaluate(() => window.__drawnAt - window.__tapAt));
+      charts.push(await chartsAfterFigures(page));
       openFloor.push(await page.evaluate(() => window.gradixE2E.operationWorkerMs('dashboard')));
 
       // A new mark on the first subject, dated today (after the old sessions' terms): with all periods
@@ -241,7 +271,7 @@ async function dashboardTimes(browserPath, args, url) {
       redrawFloor.push(await page.evaluate(() => window.gradixE2E.operationWorkerMs('saveMark')));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    return { open: median(open), openFloor: median(openFloor), redraw: median(redraw), redrawFloor: median(redrawFloor) };
+    return { open: median(open), openFloor: median(openFloor), charts: median(charts), redraw: median(redraw), redrawFloor: median(redrawFloor) };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -315,6 +345,7 @@ try {
   console.log(`${''.padEnd(34)}${'time'.padStart(9)}${'worker time'.padStart(14)}${'goal'.padStart(9)}`);
   console.log(dashboardLine('tap on the pupil to figures drawn', dashboard.open, dashboard.openFloor, GOALS.dashboardMs));
   console.log(dashboardLine('Validate of a new mark to redrawn', dashboard.redraw, dashboard.redrawFloor, GOALS.redrawMs));
+  console.log(`${'charts drawn after the figures'.padEnd(34)}${`${dashboard.charts.toFixed(0)} ms`.padStart(9)}${''.padStart(14)}${`${GOALS.chartsMs} ms`.padStart(9)}`);
 } finally {
   app.server.close();
   floor.server.close();

@@ -21,9 +21,8 @@ import { onDatabaseStatus } from './platform/browser.ts';
 import { setting } from './Class/setting.ts';
 import { homeChoice, homeScreens, runStartupSequence, startupStatus, type homeScreen } from './Class/startupClass.ts';
 import { appStartupOperations } from './Class/startupOperations.ts';
-import { LoadingPage } from './Views/loadingPage.tsx';
-import { LocalauthpageLazy, PersonlistpageLazy, PrivacyconsentpageLazy, preloadFirstScreens } from './Views/lazyPages.tsx';
-import { Personshowpage } from './Views/Person/personshowpage.tsx';
+import { LoadingPage, splashProgressChanged } from './Views/loadingPage.tsx';
+import { LocalauthpageLazy, PersonlistpageLazy, PersonshowpageLazy, PrivacyconsentpageLazy, preloadFirstScreens } from './Views/lazyPages.tsx';
 import { TamoSnackBarHost } from './common_package/Widgets/tamoSnackBar.tsx';
 // The bundled fonts, declared before the first screen.
 // oxlint-disable-next-line import/no-unassigned-import
@@ -76,10 +75,10 @@ class myAppState {
     Screen.init(context);
   }
 
-  /** Adds one to the start-up progress and redraws the splash page. */
+  /** Adds one to the start-up progress and redraws the splash's bar alone. */
   incProgress(): void {
     globalVar.dataInitProgress.inc();
-    this.setState();
+    splashProgressChanged();
   }
 
   /** The start-up sequence; only the first call runs it. */
@@ -129,7 +128,7 @@ function screenOf(screens: readonly homeScreen[], homePersonId: number): ReactNo
     case homeScreens.personlist:
       return <PersonlistpageLazy />;
     case homeScreens.dashboard:
-      return <Personshowpage id={homePersonId} key={`home-${homePersonId}`} />;
+      return <PersonshowpageLazy id={homePersonId} key={`home-${homePersonId}`} />;
     case homeScreens.consent:
       return <PrivacyconsentpageLazy nextPage={screenOf(rest, homePersonId)} />;
     case homeScreens.lock:

@@ -1,15 +1,20 @@
 /**
  * The registry of the pages opened from elsewhere (the start-up, the drawer,
  * the person list): each page's code loads apart from the code that opens it,
- * so no opener imports the page it opens.
+ * so no opener imports the page it opens and the start bundle holds the first
+ * screen only.
  *
- * The first screens after the splash load while the database opens
- * (`preloadFirstScreens`, called at start); the drawer's pages load when the
- * drawer opens (`preloadDrawerPages`). A page whose code has already loaded
- * draws at once; otherwise it draws once its code has arrived.
+ * The person list loads while the database opens (`preloadFirstScreens`,
+ * called at start); the consent and lock pages load only when they show;
+ * every page behind the list (dashboard, editor, drawer and its pages) is
+ * fetched in idle time once the list shows (`prefetchPagesBehindList`), the
+ * drawer's pages also when the drawer opens (`preloadDrawerPages`), and in
+ * any case when the page opens. A page whose code has already loaded draws at
+ * once; otherwise it draws once its code has arrived.
  */
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { pageTransitions, type BuildContext } from '../common_package/Class/globalClass.ts';
+import { Culture } from '../common_package/Class/miscClass.ts';
 import { Pages } from '../common_package/Class/pagesClass.tsx';
 
 /** A page of the registry and the start of its code's loading. */
@@ -52,12 +57,16 @@ export const PersonlistpageLazy = lazyPage(() =>
 export const PersonshowpageLazy = lazyPage(() =>
   import('./Person/personshowpage.tsx').then((module) => module.Personshowpage),
 );
+export const PersoneditpageLazy = lazyPage(() =>
+  import('./Person/personeditpage.tsx').then((module) => module.Personeditpage),
+);
 export const PrivacyconsentpageLazy = lazyPage(() =>
   import('../common_package/Views/privacyconsentpage.tsx').then((module) => module.Privacyconsentpage),
 );
 export const LocalauthpageLazy = lazyPage(() =>
   import('../common_package/Views/localauthpage.tsx').then((module) => module.Localauthpage),
 );
+export const MainDrawerLazy = lazyPage(() => import('../Widgets/mainDrawer.tsx').then((module) => module.MainDrawer));
 export const SchoolsubjectlistpageLazy = lazyPage(() =>
   import('./SchoolSubject/schoolsubjectlistpage.tsx').then((module) => module.Schoolsubjectlistpage),
 );
@@ -69,9 +78,9 @@ function preloadAll(pages: readonly { preload(): Promise<unknown> }[]): void {
   for (const page of pages) void page.preload().catch(() => undefined);
 }
 
-/** Starts loading the first screens' code without waiting for it. */
+/** Starts loading the first screen's code without waiting for it. */
 export function preloadFirstScreens(): void {
-  preloadAll([PersonlistpageLazy, PrivacyconsentpageLazy, LocalauthpageLazy]);
+  preloadAll([PersonlistpageLazy]);
 }
 
 /** Starts loading the code of the drawer's pages without waiting for it. */
@@ -79,9 +88,48 @@ export function preloadDrawerPages(): void {
   preloadAll([PersonlistpageLazy, SchoolsubjectlistpageLazy, ToolspageLazy, SettingpageLazy, VetraPageLazy]);
 }
 
+let prefetched = false;
+
+/** Runs `next` when the browser is idle (within 2 s in any case). */
+function whenIdle(next: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 2000 });
+  else setTimeout(next, 200);
+}
+
+/**
+ * Once, when the browser is idle: makes the currency formats and fetches the
+ * code of the pages the list leads to, without running them.
+ */
+export function prefetchPagesBehindList(): void {
+  if (prefetched) return;
+  prefetched = true;
+  // First the currency's number formats, which every figure of the dashboard reads, then the code.
+  const loads: (() => unknown)[] = [
+    () => Culture.prepareCurrency(),
+    ...[PersonshowpageLazy, PersoneditpageLazy, MainDrawerLazy, SchoolsubjectlistpageLazy, SettingpageLazy, ToolspageLazy].map(
+      (page) => () => page.preload(),
+    ),
+  ];
+  // One chunk per idle slot, so that a tap meanwhile is never kept waiting behind all of them.
+  const step = (index: number) => {
+    const load = loads[index];
+    if (load === undefined) return;
+    void Promise.resolve()
+      .then(load)
+      .catch(() => undefined)
+      .then(() => whenIdle(() => step(index + 1)));
+  };
+  whenIdle(() => step(0));
+}
+
 /** Opens the dashboard of a person on the page stack. */
 export function showPersonDashboard(context: BuildContext | null | undefined, id: number): Promise<unknown> {
   return Pages.pushAsync(context, <PersonshowpageLazy id={id} key={`show-${id}`} />, {
     transition: pageTransitions.slideleft,
   });
+}
+
+/** Opens the drawer over the current page. */
+export function openMainDrawer(): Promise<unknown> {
+  return Pages.pushOverlay(null, 'drawer', (overlay) => <MainDrawerLazy {...overlay} />);
 }

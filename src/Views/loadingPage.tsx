@@ -3,7 +3,7 @@
  * bar that fills as the start-up advances. When the start-up stops on a
  * failing step, the page says so in words, with the reason.
  */
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Box } from '@mui/material';
 import { Culture, DevUtils } from '../common_package/Class/miscClass.ts';
 import { globalVar, product } from '../common_package/Class/globalClass.ts';
@@ -19,6 +19,38 @@ const TRACK = gfxColor.toCss(0xff505050);
 const AMBER = gfxColor.toCss(0xffffc107);
 
 let localizationsDone = false;
+
+/** The splash bars drawn now, each redrawn alone when the start-up advances. */
+const progressListeners = new Set<() => void>();
+
+/** The start-up has advanced a step: the splash's bar redraws, nothing else. */
+export function splashProgressChanged(): void {
+  for (const listener of progressListeners) listener();
+}
+
+function subscribeProgress(listener: () => void): () => void {
+  progressListeners.add(listener);
+  return () => progressListeners.delete(listener);
+}
+
+/** The thin bar at the bottom of the splash, filled by the start-up's progress. */
+function SplashProgress() {
+  const value = useSyncExternalStore(subscribeProgress, () => globalVar.dataInitProgress.value);
+  const max = globalVar.dataInitProgress.max;
+  const fraction = splashProgressFraction(value, max);
+  return (
+    <div
+      role="progressbar"
+      aria-label={startupText('loading.progress', 'Démarrage')}
+      aria-valuemin={0}
+      aria-valuemax={max > 0 ? max : 0}
+      aria-valuenow={max > 0 ? Math.min(value, max) : 0}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: TRACK }}
+    >
+      <div data-testid="splash-bar" style={{ height: '100%', width: `${fraction * 100}%`, backgroundColor: AMBER }} />
+    </div>
+  );
+}
 
 /** The currency symbol and digits of the app's locale, taken once, at the first build of a splash page. */
 function initLocalizations(): void {
@@ -40,8 +72,6 @@ export function LoadingPage() {
     DevUtils.myDebugWriteLine(`loadingPage => aspectRatio=${aspect}`);
   }, [aspect]);
 
-  const progress = globalVar.dataInitProgress;
-  const fraction = splashProgressFraction(progress.value, progress.max);
   const failure = startupStatus.failure;
   const picture = 400 * aspect;
   const version = product.versionString();
@@ -113,16 +143,7 @@ export function LoadingPage() {
           )}
         </Box>
       )}
-      <Box
-        role="progressbar"
-        aria-label={startupText('loading.progress', 'Démarrage')}
-        aria-valuemin={0}
-        aria-valuemax={progress.max > 0 ? progress.max : 0}
-        aria-valuenow={progress.max > 0 ? Math.min(progress.value, progress.max) : 0}
-        sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '2px', backgroundColor: TRACK }}
-      >
-        <Box data-testid="splash-bar" sx={{ height: '100%', width: `${fraction * 100}%`, backgroundColor: AMBER }} />
-      </Box>
+      <SplashProgress />
     </Box>
   );
 }

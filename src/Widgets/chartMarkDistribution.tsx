@@ -33,6 +33,8 @@ export interface ChartMarkDistributionProps {
   readonly maxMark: number;
   readonly needUpdate: boolean;
   readonly onUpdated?: (() => void) | null;
+  /** False while the marks are still loading: the card keeps its place and draws nothing yet. */
+  readonly ready?: boolean;
 }
 
 class chartMarkDistributionState {
@@ -73,11 +75,19 @@ export function ChartMarkDistribution(props: ChartMarkDistributionProps) {
       titleFontSize={CHART_TITLE_SIZE}
       titleColor={CHART_TITLE_COLOR}
       child={
-        <div data-testid="chart-mark-distribution" style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>{state.chart.getChart()}</div>
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <ZuLegend items={state.legend} columns={1} visible />
-          </div>
+        <div
+          data-testid="chart-mark-distribution"
+          data-chart-state={props.ready === false ? 'loading' : 'drawn'}
+          style={{ display: 'flex', alignItems: 'center', minHeight: state.chart.height }}
+        >
+          {props.ready !== false && (
+            <>
+              <div style={{ flex: '1 1 0', minWidth: 0 }}>{state.chart.getChart()}</div>
+              <div style={{ flex: '1 1 0', minWidth: 0 }}>
+                <ZuLegend items={state.legend} columns={1} visible />
+              </div>
+            </>
+          )}
         </div>
       }
     />

@@ -24,8 +24,8 @@ const subjects = [
 ];
 
 const yTicks = (root: Element) =>
-  [...root.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel')].map((label) => label.textContent);
-const vertices = (root: Element) => (root.querySelector('.MuiLineChart-line[data-series="mark"]')?.getAttribute('d') ?? '').match(/[ML]/g)?.length ?? 0;
+  [...root.querySelectorAll('[data-chart-part="axis-y"] [data-chart-part="tick-label"]')].map((label) => label.textContent);
+const vertices = (root: Element) => (root.querySelector('[data-chart-part="lines"] path[data-series="mark"]')?.getAttribute('d') ?? '').match(/[ML]/g)?.length ?? 0;
 
 describe('the evolution card', () => {
   it('shows the five ticks of the scale without marks, then draws only when asked', async () => {
@@ -75,12 +75,12 @@ describe('the distribution card', () => {
     const root = screen.container;
     await expect.element(screen.getByText(frApp.chart.averagedistribution.title)).toBeVisible();
     expect(root.querySelector('[data-testid="zuLegend"]')?.textContent).toBe('');
-    expect(root.querySelectorAll('.MuiPieChart-arc').length).toBe(0);
+    expect(root.querySelectorAll('[data-chart-part="slice"]').length).toBe(0);
     expect(updates).toEqual([]);
 
     await screen.rerender(card([mark(1, 1, 10, 10), mark(2, 2, 20, 15)]));
     const labels = await until(() => {
-      const found = root.querySelectorAll('.MuiPieChart-arcLabel');
+      const found = root.querySelectorAll('[data-chart-part="slice-label"]');
       return found.length === 2 ? found : null;
     }, 'two slice labels');
     await until(() => [...labels].every((label) => label.textContent !== ''), 'the rates');

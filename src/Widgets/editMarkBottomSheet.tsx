@@ -7,7 +7,7 @@
  * it was when the sheet is cancelled, and validation hands the edited copy
  * back through `callback` (and the show function's result).
  */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { BuildContext } from '../common_package/Class/globalClass.ts';
 import { FocusDataList } from '../common_package/Class/listClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
@@ -85,6 +85,24 @@ class editMarkBottomSheetState {
 
 const label = (key: string) => lingua.text(`modals.schoolsessionmark.edit.labels.${key}`);
 
+type focusName = (typeof FOCUS_NAMES)[number];
+type focusProps = { readonly hasFocus: boolean; readonly onFocusedChange: (value: boolean) => void };
+
+/**
+ * One field of the sheet with its focus flag: a change of focus redraws this
+ * field alone, not the whole sheet (the sheet's state keeps the flag too).
+ */
+function FocusedField({ state, name, field }: { state: editMarkBottomSheetState; name: focusName; field: (focus: focusProps) => ReactNode }) {
+  const [hasFocus, setHasFocus] = useState(() => state.focus.get(name));
+  return field({
+    hasFocus,
+    onFocusedChange: (value) => {
+      state.setFocus(name, value);
+      setHasFocus(value);
+    },
+  });
+}
+
 export interface EditMarkBottomSheetProps {
   /** The mark to edit; the sheet works on a copy of it. */
   readonly mark: schoolsessionmarkModel;
@@ -101,17 +119,28 @@ export function EditMarkBottomSheet({ mark, callback, close }: EditMarkBottomShe
   const verdict = markSheetVerdict(edited);
   const decoration = setting.data.userinterface.inputDecorationType;
 
-  const focusOf = (name: (typeof FOCUS_NAMES)[number]) => ({
-    hasFocus: state.focus.get(name),
-    onFocusedChange: (value: boolean) => {
-      state.setFocus(name, value);
-      rebuild();
-    },
-  });
+  const focused = (name: focusName, field: (focus: focusProps) => ReactNode) => <FocusedField state={state} name={name} field={field} />;
   const change = <K extends editableField>(name: K) => (value: schoolsessionmarkModel[K]) => {
     state.set(name, value);
     rebuild();
   };
+
+  // The three number fields side by side: value, maximum, weight.
+  const numberField = (name: 'markvalue' | 'maxmarkvalue' | 'markweight', field: 'MarkValue' | 'MaxMarkValue' | 'MarkWeight') => (
+    <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      {focused(name, (focus) => (
+        <CommonInputDouble
+          labelText={label(name)}
+          inputValue={edited[field]}
+          error={verdict[name] !== null}
+          errorText={numberErrorText(verdict[name], edited.MaxMarkValue)}
+          padding={NUMBER_PADDING}
+          onChanged={change(field)}
+          {...focus}
+        />
+      ))}
+    </div>
+  );
 
   const onResult = (answer: bottomsheetReturn) => {
     if (answer.result === bottomsheetResults.validate) {
@@ -131,71 +160,47 @@ export function EditMarkBottomSheet({ mark, callback, close }: EditMarkBottomShe
       onResult={onResult}
       child={
         <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 10 }}>
-          <CommonInputDate
-            decorationType={decoration}
-            labelText={label('markdate')}
-            inputValue={edited.MarkDate}
-            localFormat
-            padding={FIELD_PADDING}
-            onChanged={change('MarkDate')}
-            {...focusOf('markdate')}
-          />
-          <div style={{ padding: '10px 10px 0 10px' }}>
-            <CommonInputTextComboBox
-              name="schoolsessionmarktitle"
-              labelText={label('title')}
-              inputValue={edited.Title}
-              error={verdict.title}
-              errorText={lingua.text('modals.schoolsessionmark.edit.errors.title')}
-              onChanged={change('Title')}
-              {...focusOf('title')}
+          {focused('markdate', (focus) => (
+            <CommonInputDate
+              decorationType={decoration}
+              labelText={label('markdate')}
+              inputValue={edited.MarkDate}
+              localFormat
+              padding={FIELD_PADDING}
+              onChanged={change('MarkDate')}
+              {...focus}
             />
+          ))}
+          <div style={{ padding: '10px 10px 0 10px' }}>
+            {focused('title', (focus) => (
+              <CommonInputTextComboBox
+                name="schoolsessionmarktitle"
+                labelText={label('title')}
+                inputValue={edited.Title}
+                error={verdict.title}
+                errorText={lingua.text('modals.schoolsessionmark.edit.errors.title')}
+                onChanged={change('Title')}
+                {...focus}
+              />
+            ))}
           </div>
           <div style={{ display: 'flex', gap: 10, padding: '0 10px' }}>
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <CommonInputDouble
-                labelText={label('markvalue')}
-                inputValue={edited.MarkValue}
-                error={verdict.markvalue !== null}
-                errorText={numberErrorText(verdict.markvalue, edited.MaxMarkValue)}
-                padding={NUMBER_PADDING}
-                onChanged={change('MarkValue')}
-                {...focusOf('markvalue')}
-              />
-            </div>
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <CommonInputDouble
-                labelText={label('maxmarkvalue')}
-                inputValue={edited.MaxMarkValue}
-                error={verdict.maxmarkvalue !== null}
-                errorText={numberErrorText(verdict.maxmarkvalue, edited.MaxMarkValue)}
-                padding={NUMBER_PADDING}
-                onChanged={change('MaxMarkValue')}
-                {...focusOf('maxmarkvalue')}
-              />
-            </div>
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <CommonInputDouble
-                labelText={label('markweight')}
-                inputValue={edited.MarkWeight}
-                error={verdict.markweight !== null}
-                errorText={numberErrorText(verdict.markweight, edited.MaxMarkValue)}
-                padding={NUMBER_PADDING}
-                onChanged={change('MarkWeight')}
-                {...focusOf('markweight')}
-              />
-            </div>
+            {numberField('markvalue', 'MarkValue')}
+            {numberField('maxmarkvalue', 'MaxMarkValue')}
+            {numberField('markweight', 'MarkWeight')}
           </div>
-          <CommonInputText
-            decorationType={decoration}
-            labelText={label('comment')}
-            inputValue={edited.Comment}
-            multiline
-            maxLines={3}
-            padding={FIELD_PADDING}
-            onChanged={change('Comment')}
-            {...focusOf('comment')}
-          />
+          {focused('comment', (focus) => (
+            <CommonInputText
+              decorationType={decoration}
+              labelText={label('comment')}
+              inputValue={edited.Comment}
+              multiline
+              maxLines={3}
+              padding={FIELD_PADDING}
+              onChanged={change('Comment')}
+              {...focus}
+            />
+          ))}
         </div>
       }
     />

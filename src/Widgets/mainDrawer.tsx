@@ -67,11 +67,6 @@ function openFromDrawer(page: ReactNode): void {
   Pages.push(null, page);
 }
 
-/** Opens the drawer over the current page. */
-export function openMainDrawer(): Promise<unknown> {
-  return Pages.pushOverlay(null, 'drawer', (overlay) => <MainDrawer {...overlay} />);
-}
-
 export function MainDrawer({ open, close, onExited }: OverlayProps) {
   const context = useBuildContext();
   // Both asked at once; a count that arrives once the drawer has gone changes nothing.

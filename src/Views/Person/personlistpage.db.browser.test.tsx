@@ -7,7 +7,7 @@ import { lingua } from '../../common_package/Class/translationClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
 import { kitTheme } from '../../common_package/Widgets/kitTheme.ts';
 import { Personlistpage } from './personlistpage.tsx';
-import { openMainDrawer } from '../../Widgets/mainDrawer.tsx';
+import { openMainDrawer } from '../lazyPages.tsx';
 import { SelectPersonComboBox } from '../../Widgets/selectPersonComboBox.tsx';
 import { personDataSet } from '../../Class/person.ts';
 import { closeWorkerDatabase, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';

@@ -5,28 +5,31 @@
  * loads once, and again whenever a page it opened hands back a value.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Fab, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Fab, IconButton, Tooltip } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import EventIcon from '@mui/icons-material/Event';
 import MenuIcon from '@mui/icons-material/Menu';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
 import { globalVar, pageTransitions } from '../../common_package/Class/globalClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { useTap } from '../../common_package/Widgets/tapHook.ts';
+import { KitTapArea } from '../../common_package/Widgets/kitTapArea.tsx';
 import { ZuCardContainer } from '../../common_package/Widgets/zuCardContainer.tsx';
 import { edgeInsetsAll } from '../../common_package/Widgets/kitTextTypes.ts';
 import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
 import { personDataSet, type personModel } from '../../Class/person.ts';
-import { openMainDrawer } from '../../Widgets/mainDrawer.tsx';
-import { showPersonDashboard } from '../lazyPages.tsx';
-import { Personeditpage } from './personeditpage.tsx';
+import { PersoneditpageLazy, openMainDrawer, prefetchPagesBehindList, showPersonDashboard } from '../lazyPages.tsx';
 import { TamoAppBar } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
-import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
+import { TamoCircleAvatarFace } from '../../common_package/Widgets/tamoCircleAvatarFace.tsx';
+import { GlyphIcon } from '../../common_package/Widgets/glyphWidget.tsx';
+// oxlint-disable-next-line import/no-unassigned-import
+import '../../common_package/Widgets/kitRows.css';
+// oxlint-disable-next-line import/no-unassigned-import
+import './personlistpage.css';
 import { TamoPopupMenuButton } from '../../common_package/Widgets/tamoPopupMenuButton.tsx';
 import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRules.ts';
 import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
@@ -37,7 +40,6 @@ import { forgetStartPersons, startPersons } from '../../Class/startPersons.ts';
 
 /** The fixed tooltip of the add button. */
 const ADD_TOOLTIP = 'Ajout dune personne';
-const GREY = 'rgba(0, 0, 0, 0.6)';
 
 /** The card's menu: edit, delete. */
 function personMenuItems(): tamoPopupMenuItem[] {
@@ -47,46 +49,36 @@ function personMenuItems(): tamoPopupMenuItem[] {
   ];
 }
 
+/** A pupil's card: plain elements styled by the rows' static stylesheet. */
 function PersonCard(props: { person: personModel; onShow: () => void; onEdit: () => void; onMenu: (key: string) => void }) {
   const { person } = props;
   const tap = useTap({ onTap: props.onShow, onLongPress: props.onEdit, ignoreDoubleTap: true, recordTapPosition: true });
   const subtitle = person.AgeAndSession;
   return (
-    <Box component="li" data-testid="person-card" sx={{ listStyle: 'none' }}>
+    <li data-testid="person-card" className="person-card">
       <ZuCardContainer
         padding={edgeInsetsAll(10)}
         child={
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          {...tap}
-          role="button"
-          tabIndex={0}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') props.onShow();
-          }}
-          sx={{ display: 'flex', alignItems: 'center', gap: '12px', flex: 1, minWidth: 0, cursor: 'pointer', userSelect: 'none' }}
-        >
-          <TamoCircleAvatar
-            {...personAvatarLook(person)}
-            circleRadius={20}
-          />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography data-testid="person-name" sx={{ fontSize: 18, color: GREY }} noWrap>
-              {person.Name}
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: GREY }}>
-              <EventIcon sx={{ fontSize: 14 }} aria-hidden />
-              <Typography data-testid="person-subtitle" sx={{ fontSize: 12, fontStyle: 'italic', color: GREY }} noWrap>
-                {subtitle}
-              </Typography>
-            </Box>
-          </Box>
-        </Box>
-        <TamoPopupMenuButton items={personMenuItems()} onSelected={props.onMenu} />
-      </Box>
+          <div className="person-card__row">
+            <KitTapArea tap={tap} onEnter={props.onShow} className="person-card__tap">
+              <TamoCircleAvatarFace {...personAvatarLook(person)} circleRadius={20} elevation={4} />
+              <div className="person-card__texts">
+                <p data-testid="person-name" className="kit-line person-card__name">
+                  {person.Name}
+                </p>
+                <div className="person-card__subtitle">
+                  <GlyphIcon icon="event" size={14} />
+                  <p data-testid="person-subtitle" className="kit-line person-card__subtitle-text">
+                    {subtitle}
+                  </p>
+                </div>
+              </div>
+            </KitTapArea>
+            <TamoPopupMenuButton items={personMenuItems()} onSelected={props.onMenu} />
+          </div>
         }
       />
-    </Box>
+    </li>
   );
 }
 
@@ -115,6 +107,8 @@ export function Personlistpage() {
       .fill()
       .then(() => {
         if (mounted.current) setRows([...(set.rows ?? [])]);
+        // The list is drawn: the pages it leads to are fetched while the user looks at it.
+        prefetchPagesBehindList();
       })
       .finally(() => {
         if (mounted.current) setBusy(false);
@@ -127,6 +121,8 @@ export function Personlistpage() {
     if (startRows !== null) {
       forgetStartPersons();
       persons.current.rowList = [...startRows];
+      // The list is drawn from the start's rows: the pages it leads to are fetched while the user looks at it.
+      prefetchPagesBehindList();
       return;
     }
     // The sort setting is only written to the debug log: a failed read does not keep the persons from loading.
@@ -144,7 +140,7 @@ export function Personlistpage() {
 
   const edit = useCallback(
     async (id: number) => {
-      const result = await Pages.pushAsync(context, <Personeditpage id={id} key={`edit-${id}`} />, {
+      const result = await Pages.pushAsync(context, <PersoneditpageLazy id={id} key={`edit-${id}`} />, {
         transition: pageTransitions.slideleft,
       });
       if (result !== null && mounted.current) loadData();

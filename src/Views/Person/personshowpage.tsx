@@ -25,15 +25,15 @@ import { clipPathModels } from '../../common_package/Class/clipPathClass.ts';
 import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
 import { GlyphIcon } from '../../common_package/Widgets/glyphWidget.tsx';
 import { fontAwesomeSolid } from '../../common_package/Widgets/iconCodePoints.ts';
-import { ImageButton } from '../../common_package/Widgets/imageButtonWidget.tsx';
+import { KitTextSpan } from '../../common_package/Widgets/kitTextSpan.tsx';
 import { edgeInsetsAll, edgeInsetsLTRB, edgeInsetsOnly, edgeInsetsZero } from '../../common_package/Widgets/kitTextTypes.ts';
 import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
 import { TamoExpandedSection } from '../../common_package/Widgets/tamoExpandedSection.tsx';
-import { TamoText } from '../../common_package/Widgets/tamoTextWidget.tsx';
+import { TamoCircleAvatarFace } from '../../common_package/Widgets/tamoCircleAvatarFace.tsx';
 import { tamoAvatarTypes } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 import { useTap } from '../../common_package/Widgets/tapHook.ts';
+import { KitTapArea } from '../../common_package/Widgets/kitTapArea.tsx';
 import { ZuCardContainer } from '../../common_package/Widgets/zuCardContainer.tsx';
-import { ZuDrawLine } from '../../common_package/Widgets/zuDrawLine.tsx';
 import { ZuSpace } from '../../common_package/Widgets/zuSpace.tsx';
 import { personDataSet, personHelper, personModel } from '../../Class/person.ts';
 import { schoolsessionDataSet, schoolsessionHelper, schoolsessionModel } from '../../Class/schoolsession.ts';
@@ -44,7 +44,7 @@ import type { dashboardData, dashboardEvolutionSeries, dashboardPeriodFigures } 
 import { send } from '../../Class/operationSend.ts';
 import { SelectSchoolSessionPopUpBox } from '../../Widgets/selectSchoolSessionPopUpBox.tsx';
 import { SelectSchoolSessionPeriodPopUpBox } from '../../Widgets/selectSchoolSessionPeriodPopUpBox.tsx';
-import { openMainDrawer } from '../../Widgets/mainDrawer.tsx';
+import { openMainDrawer } from '../lazyPages.tsx';
 import { personAvatarLook } from './personlistpageData.ts';
 import { storedAvatarType } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
@@ -58,6 +58,10 @@ import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
 import { Personeditpage } from './personeditpage.tsx';
 import { kitColors } from '../../common_package/Widgets/kitTheme.ts';
+// oxlint-disable-next-line import/no-unassigned-import
+import '../../common_package/Widgets/kitRows.css';
+// oxlint-disable-next-line import/no-unassigned-import
+import './personshowpage.css';
 
 /** The evolution chart without marks. */
 const NO_SERIES: dashboardEvolutionSeries = { marks: [], averages: [] };
@@ -69,7 +73,11 @@ const ADD_GLYPH = fontAwesomeSolid(0xf055);
 const CARD_GREY = gfxColor.getGray(245);
 const DARK: ArgbColor = 0xde000000;
 const WHITE: ArgbColor = 0xffffffff;
-const LINE_GREY = gfxColor.getGray(224);
+const SUBJECT_TITLE_STYLE = { color: gfxColor.toCss(DARK), fontSize: 14, lineHeight: 'normal' } as const;
+/** The cards drawn in the first pass; the others follow once it has painted. */
+const FIRST_CARDS = 2;
+/** A subject row's height, its separator line included. */
+const ROW_HEIGHT = 45;
 
 export interface PersonshowpageProps {
   /** The `Id` of the person shown; -1: no person. */
@@ -86,6 +94,8 @@ class personshowpageState {
   _figures: readonly dashboardPeriodFigures[] = [];
   _evolutionNeedUpdate = true;
   _distributionNeedUpdate = true;
+  /** The marks of the session have been read once: the charts draw from then on. */
+  _marksLoaded = false;
   /** The scale of every average on the page: the current session's `MaxMark` once loaded. */
   _maxMark = 21.0;
   _idSession = -1;
@@ -171,6 +181,7 @@ class personshowpageState {
     // Without sessions the period stays as it was.
     if (step !== 'marks' && data.sessions.length > 0) this._idPeriod = data.idPeriod;
     this._figures = data.figures;
+    this._marksLoaded = true;
     this._evolutionNeedUpdate = true;
     this._distributionNeedUpdate = true;
   }
@@ -180,6 +191,7 @@ class personshowpageState {
     if (this.id === -1) {
       this._avatarType = tamoAvatarTypes.image;
       this._persons.addRow(personHelper.New());
+      this._marksLoaded = true;
       this.rebuild();
       return;
     }
@@ -309,56 +321,41 @@ function JoinedAvatar(props: {
   radius: number;
 }) {
   return (
-    <TamoCircleAvatar
+    <TamoCircleAvatarFace
       {...recordAvatarLook(avatarColumnsOf(props.row, props.prefix), props.title, GRADE_GLYPH)}
       imageDefaultIcon={GRADE_GLYPH}
       circleRadius={props.radius}
-      circleElevation={1}
+      elevation={1}
     />
   );
 }
 
+/** A subject of a group card: plain elements styled by the dashboard's stylesheet, the mark count after the title. */
 function SubjectRow(props: { row: dashboardSubjectRow; maxMark: number; onList: () => void; onAdd: () => void }) {
   const { subject, count, average } = props.row;
   // Double taps and long presses do nothing; the finger's position is kept for the sheets.
   const tap = useTap({ onTap: props.onList, ignoreDoubleTap: true, recordTapPosition: true });
+  const add = useTap({ onTap: props.onAdd });
+  const addLabel = `${lingua.text('pages.person.show.labels.addmark')} ${subject.SubjectTitle}`;
   return (
-    <div data-testid="subject-row" data-subject={subject.SubjectTitle} data-count={count}>
-      <ZuDrawLine height={1} lineWidth={1} lineColor={LINE_GREY} padding={edgeInsetsZero} />
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 44, gap: 8, paddingLeft: 8 }}>
-        <div
-          {...tap}
-          data-testid="subject-row-tap"
-          role="button"
-          tabIndex={0}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') props.onList();
-          }}
-          style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0, cursor: 'pointer', userSelect: 'none' }}
-        >
-          <JoinedAvatar prefix="Subject" row={subject} title={subject.SubjectTitle} radius={8} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <TamoText
-              text={subject.SubjectTitle}
-              textColor={DARK}
-              textFontSize={14}
-              badgeVisible={count >= 1}
-              badgeText={String(count)}
-            />
-          </div>
-          <span data-testid="subject-average" style={{ minWidth: 48, textAlign: 'right' }}>
-            {average !== null && <Figure value={average} maxMark={props.maxMark} color={DARK} size={16} testId="subject-average-figure" />}
-          </span>
-        </div>
-        <ImageButton
-          icon={ADD_GLYPH}
-          iconColor={0xff9e9e9e}
-          iconSize={22}
-          padding={edgeInsetsAll(8)}
-          label={`${lingua.text('pages.person.show.labels.addmark')} ${subject.SubjectTitle}`}
-          onPressed={props.onAdd}
-        />
-      </div>
+    <div data-testid="subject-row" data-subject={subject.SubjectTitle} data-count={count} className="dash-row">
+      <KitTapArea tap={tap} onEnter={props.onList} className="dash-row__tap" testId="subject-row-tap">
+        <JoinedAvatar prefix="Subject" row={subject} title={subject.SubjectTitle} radius={8} />
+        <span className="dash-row__title">
+          <KitTextSpan text={subject.SubjectTitle} style={SUBJECT_TITLE_STYLE} maxLines={1} testId="subject-title" />
+          {count >= 1 && (
+            <span className="kit-badge-after" data-testid="subject-count">
+              {count}
+            </span>
+          )}
+        </span>
+        <span data-testid="subject-average" className="dash-row__average">
+          {average !== null && <Figure value={average} maxMark={props.maxMark} color={DARK} size={16} testId="subject-average-figure" />}
+        </span>
+      </KitTapArea>
+      <button {...add} type="button" className="kit-round-button" aria-label={addLabel} title={addLabel}>
+        <GlyphIcon icon={ADD_GLYPH} size={22} color={0xff9e9e9e} />
+      </button>
     </div>
   );
 }
@@ -397,7 +394,7 @@ function GroupCard(props: {
             iconPadding={edgeInsetsAll(4)}
             onExpansionChanged={props.onExpanded}
             child={
-              <div>
+              <div className="dash-group__rows" style={{ containIntrinsicSize: `auto ${card.rows.length * ROW_HEIGHT}px` }}>
                 {card.rows.map((row) => (
                   <SubjectRow
                     key={row.subject.Id}
@@ -438,6 +435,9 @@ export function Personshowpage({ id }: PersonshowpageProps) {
   const headerHeight = dashboardHeaderHeight(useWindowRoom());
   const person = s._persons.row;
   const view = dashboardViewFrom(s._shownFigures, s._sessionSubjects.rowList);
+  // The first screenful of cards is drawn at once, the others in a deferred pass after it has painted.
+  const deferredCards = useDeferredValue(view.cards.length);
+  const shownCards = view.cards.slice(0, Math.max(FIRST_CARDS, deferredCards));
   const hasSession = s._sessions.length > 0;
   // The charts follow the figures: they are drawn in a deferred render, after the figures are shown.
   const charts = <DashboardCharts state={s} version={deferredVersion} />;
@@ -447,7 +447,7 @@ export function Personshowpage({ id }: PersonshowpageProps) {
       <main style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} aria-label={person.Name}>
         <div style={{ padding: `${headerHeight}px 10px 20px 10px` }}>
           {charts}
-          {view.cards.map((card) => (
+          {shownCards.map((card) => (
             <GroupCard
               key={`${card.groupId}-${card.head.Id}`}
               card={card}
@@ -509,12 +509,14 @@ const DashboardCharts = memo(function DashboardCharts({ state: s }: { state: per
         maxMark={s._maxMark}
         needUpdate={s._distributionNeedUpdate}
         onUpdated={() => s.chartUpdated('distribution')}
+        ready={s._marksLoaded}
       />
       <ChartMarkEvolution
         series={figures?.evolution ?? NO_SERIES}
         maxMark={s._maxMark}
         needUpdate={s._evolutionNeedUpdate}
         onUpdated={() => s.chartUpdated('evolution')}
+        ready={s._marksLoaded}
       />
     </>
   );

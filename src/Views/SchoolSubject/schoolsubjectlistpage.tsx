@@ -23,12 +23,19 @@ import { edgeInsetsOnly } from '../../common_package/Widgets/kitTextTypes.ts';
 import { TamoAppBar, TamoAppBarBackButton } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
 import { TamoBadge } from '../../common_package/Widgets/tamoBadge.tsx';
 import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
+import { TamoCircleAvatarFace } from '../../common_package/Widgets/tamoCircleAvatarFace.tsx';
+import { KitTextSpan } from '../../common_package/Widgets/kitTextSpan.tsx';
+// oxlint-disable-next-line import/no-unassigned-import
+import '../../common_package/Widgets/kitRows.css';
+// oxlint-disable-next-line import/no-unassigned-import
+import './schoolsubjectlistpage.css';
 import { TamoPopupMenuButton } from '../../common_package/Widgets/tamoPopupMenuButton.tsx';
 import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRules.ts';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
 import { TamoText } from '../../common_package/Widgets/tamoTextWidget.tsx';
 import { useTap } from '../../common_package/Widgets/tapHook.ts';
+import { KitTapArea } from '../../common_package/Widgets/kitTapArea.tsx';
 import { schoolsubjectDataSet, schoolsubjectDB, type schoolsubjectModel } from '../../Class/schoolsubject.ts';
 import { schoolsubjectgroupDataSet, type schoolsubjectgroupModel } from '../../Class/schoolsubjectgroup.ts';
 import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
@@ -47,6 +54,7 @@ import {
 const ADD_TOOLTIP = 'Ajout dune groupe';
 const TITLE_COLOR = gfxColor.getGray(80);
 const TILE_BACKGROUND = gfxColor.toCss(gfxColor.getGray(250));
+const SUBJECT_TITLE_STYLE = { color: gfxColor.toCss(TITLE_COLOR), fontSize: 18, fontWeight: 400, lineHeight: 'normal', letterSpacing: 'normal' } as const;
 
 /** The avatar of a group or subject row, drawn from its columns; an image without picture shows the image glyph. */
 function RowAvatar({ row, radius }: { row: schoolsubjectgroupModel | schoolsubjectModel; radius: number }) {
@@ -77,27 +85,27 @@ function _getSubjectListMenuitems(row: schoolsubjectModel | undefined): tamoPopu
   ];
 }
 
-/** One subject under its group: a tap opens its editor. */
+/** One subject under its group, plain elements on the rows' stylesheet: a tap opens its editor. */
 function SubjectRow(props: { subject: schoolsubjectModel; onEdit: () => void; onMenu: (key: string) => void }) {
   const { subject } = props;
   const tap = useTap({ onTap: props.onEdit, ignoreDoubleTap: true, recordTapPosition: true });
   return (
-    <Box component="li" data-testid="subject-row" data-idkey={subject.IdKey} sx={{ listStyle: 'none' }}>
-      <Paper data-testid="subject-card" elevation={2} sx={{ bgcolor: '#ffffff', m: '5px 5px 5px 25px', display: 'flex', alignItems: 'center', pr: '8px' }}>
-        <ButtonBase
-          {...tap}
-          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: '16px', p: '8px 8px 8px 16px', textAlign: 'left' }}
-        >
-          <Box aria-hidden sx={{ display: 'flex' }}>
-            <RowAvatar row={subject} radius={15} />
-          </Box>
-          <Box data-testid="subject-title" sx={{ flex: 1, minWidth: 0 }}>
-            <TamoText text={subject.Title} textFontSize={18} textFontWeight={400} textColor={TITLE_COLOR} />
-          </Box>
-        </ButtonBase>
+    <li data-testid="subject-row" data-idkey={subject.IdKey} className="catalogue-row">
+      <div data-testid="subject-card" className="catalogue-row__card">
+        <KitTapArea tap={tap} onEnter={props.onEdit} className="catalogue-row__tap">
+          <TamoCircleAvatarFace
+            {...recordAvatarLook(avatarColumnsOf(subject, ''), subject.Title)}
+            imageDefaultIcon={materialIcon('image')}
+            circleRadius={15}
+            elevation={4}
+          />
+          <span data-testid="subject-title" className="catalogue-row__title">
+            <KitTextSpan text={subject.Title} style={SUBJECT_TITLE_STYLE} maxLines={1} />
+          </span>
+        </KitTapArea>
         <TamoPopupMenuButton items={_getSubjectListMenuitems(subject)} onSelected={props.onMenu} />
-      </Paper>
-    </Box>
+      </div>
+    </li>
   );
 }
 

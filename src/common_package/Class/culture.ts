@@ -14,12 +14,47 @@ export interface CultureLocale {
   toString(): string;
 }
 
+/** The currency formats already read, by locale name: the platform's number formats are costly to build. */
+const simpleCurrencies = new Map<string, { currencySymbol: string; decimalDigits: number } | undefined>();
+
 /** The parts of the device locale and the currency settings of the number texts. */
 export class Culture {
+  static #currencySymbol = '€';
+  static #decimalDigits = 2;
+  /** A locale whose currency is taken at the first read of the symbol or the digits. */
+  static #pendingCurrencyLocale: string | null = null;
+
+  static #takePendingCurrency(): void {
+    const localeName = Culture.#pendingCurrencyLocale;
+    if (localeName === null) return;
+    Culture.#pendingCurrencyLocale = null;
+    const format = Culture.simpleCurrency(localeName);
+    if (!format) return;
+    Culture.#currencySymbol = format.currencySymbol;
+    Culture.#decimalDigits = format.decimalDigits;
+  }
+
   /** Symbol written after amounts. */
-  static currencySymbol = '€';
+  static get currencySymbol(): string {
+    Culture.#takePendingCurrency();
+    return Culture.#currencySymbol;
+  }
+
+  static set currencySymbol(value: string) {
+    Culture.#takePendingCurrency();
+    Culture.#currencySymbol = value;
+  }
+
   /** Default number of decimals of the number texts. */
-  static decimalDigits = 2;
+  static get decimalDigits(): number {
+    Culture.#takePendingCurrency();
+    return Culture.#decimalDigits;
+  }
+
+  static set decimalDigits(value: number) {
+    Culture.#takePendingCurrency();
+    Culture.#decimalDigits = value;
+  }
 
   /** The device locale name, such as fr_FR. */
   static get localCode(): string {
@@ -54,27 +89,41 @@ export class Culture {
    * the locale cannot be read or its region has no known currency.
    */
   static simpleCurrency(localeName: string): { currencySymbol: string; decimalDigits: number } | undefined {
-    try {
-      const tag = toLanguageTag(localeName);
-      const region = new Intl.Locale(tag).maximize().region ?? '';
-      const currency = Object.hasOwn(countryToCurrency, region)
-        ? countryToCurrency[region as keyof typeof countryToCurrency]
-        : undefined;
-      if (currency === undefined) return undefined;
-      const format = new Intl.NumberFormat(tag, { style: 'currency', currency, currencyDisplay: 'narrowSymbol' });
-      const symbol = format.formatToParts(0).find((part) => part.type === 'currency')?.value ?? currency;
-      const digits = format.resolvedOptions().maximumFractionDigits ?? 2;
-      return { currencySymbol: symbol, decimalDigits: digits };
-    } catch {
-      return undefined;
-    }
+    if (simpleCurrencies.has(localeName)) return simpleCurrencies.get(localeName);
+    const found = readSimpleCurrency(localeName);
+    simpleCurrencies.set(localeName, found);
+    return found;
   }
 
-  /** Takes the currency symbol and decimal digits of a locale; keeps the current ones when it cannot. */
+  /**
+   * Takes the currency symbol and decimal digits of a locale, at the first
+   * time either is read (the platform's formats are made then, not at start);
+   * keeps the current ones when it cannot.
+   */
   static setCurrencyFromLocale(localeName: string): void {
-    const format = Culture.simpleCurrency(localeName);
-    if (!format) return;
-    Culture.currencySymbol = format.currencySymbol;
-    Culture.decimalDigits = format.decimalDigits;
+    Culture.#pendingCurrencyLocale = localeName;
+  }
+
+  /** Takes the pending currency now (in idle time), so that no screen waits for its formats. */
+  static prepareCurrency(): void {
+    Culture.#takePendingCurrency();
+  }
+}
+
+/** The currency of a locale's region as the platform writes it (see `Culture.simpleCurrency`). */
+function readSimpleCurrency(localeName: string): { currencySymbol: string; decimalDigits: number } | undefined {
+  try {
+    const tag = toLanguageTag(localeName);
+    const region = new Intl.Locale(tag).maximize().region ?? '';
+    const currency = Object.hasOwn(countryToCurrency, region)
+      ? countryToCurrency[region as keyof typeof countryToCurrency]
+      : undefined;
+    if (currency === undefined) return undefined;
+    const format = new Intl.NumberFormat(tag, { style: 'currency', currency, currencyDisplay: 'narrowSymbol' });
+    const symbol = format.formatToParts(0).find((part) => part.type === 'currency')?.value ?? currency;
+    const digits = format.resolvedOptions().maximumFractionDigits ?? 2;
+    return { currencySymbol: symbol, decimalDigits: digits };
+  } catch {
+    return undefined;
   }
 }

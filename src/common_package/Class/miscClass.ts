@@ -202,6 +202,9 @@ export class Guid {
 // ---------------------------------------------------------------------------
 // The device locale and the number texts.
 
+/** The medium date format of each language tag, made once. */
+const mediumDateFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The value with exactly `decimals` decimals, rounded, a point and no grouping ("#0.00"). */
 function fixedText(value: number, decimals: number): string {
   const digits = Math.max(0, Math.min(100, Math.trunc(decimals)));
@@ -620,11 +623,12 @@ export class Date {
   static getLocalString(value: JsDate | null | undefined): string {
     if (value === null || value === undefined) return '';
     try {
-      const format = new Intl.DateTimeFormat(toLanguageTag(Culture.localCode), {
-        year: 'numeric',
-        month: 'short',
-        day: 'numeric',
-      });
+      const tag = toLanguageTag(Culture.localCode);
+      let format = mediumDateFormats.get(tag);
+      if (format === undefined) {
+        format = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' });
+        mediumDateFormats.set(tag, format);
+      }
       return format.format(value);
     } catch {
       return '';

@@ -234,6 +234,12 @@ function Owner({ initial, withChild = true, log }: { initial: boolean; withChild
   );
 }
 
+/** The body's running animation, once it has started (after the frame's layout). */
+async function animationOf(body: HTMLElement): Promise<Animation> {
+  await expect.poll(() => body.getAnimations().length).toBeGreaterThan(0);
+  return body.getAnimations()[0]!;
+}
+
 function heights(animation: Animation): number[] {
   return (animation.effect as KeyframeEffect).getKeyframes().map((frame) => Number.parseFloat(String(frame.height)));
 }
@@ -242,8 +248,7 @@ describe('TamoExpandedSection', () => {
   it('created open, opens over 1 s with a bounce at the end; the arrow points up', async () => {
     const screen = await render(<Owner initial log={[]} />);
     const body = screen.getByTestId('tamoExpandedSection-body').element() as HTMLElement;
-    const [animation] = body.getAnimations();
-    expect(animation).toBeDefined();
+    const animation = await animationOf(body);
     expect(animation!.effect!.getTiming().duration).toBe(1000);
     const frames = heights(animation!);
     expect(frames[0]).toBe(0);
@@ -262,10 +267,10 @@ describe('TamoExpandedSection', () => {
     const log: boolean[] = [];
     const screen = await render(<Owner initial log={log} />);
     const body = screen.getByTestId('tamoExpandedSection-body').element() as HTMLElement;
-    body.getAnimations().forEach((animation) => animation.finish());
+    (await animationOf(body)).finish();
     await userEvent.click(screen.getByText('Groupe scientifique'));
     expect(log).toEqual([false]);
-    const [closing] = body.getAnimations();
+    const closing = await animationOf(body);
     const frames = heights(closing!);
     expect([frames[0], frames.at(-1)]).toEqual([100, 0]);
     expect(frames.some((value, index) => index > 0 && value > frames[index - 1]!)).toBe(true);
@@ -273,7 +278,7 @@ describe('TamoExpandedSection', () => {
     expect(body.getBoundingClientRect().height).toBe(0);
     await userEvent.click(screen.getByRole('button', { name: fr.expandedsection.expand }));
     expect(log).toEqual([false, true]);
-    body.getAnimations().forEach((animation) => animation.finish());
+    (await animationOf(body)).finish();
     await userEvent.click(screen.getByRole('button', { name: 'fermer depuis le parent' }));
     await expect.poll(() => screen.getByTestId('tamoExpandedSection').element().getAttribute('data-expanded')).toBe('false');
     expect(log).toEqual([false, true]);
@@ -286,12 +291,12 @@ describe('TamoExpandedSection', () => {
       </StrictMode>,
     );
     const body = screen.getByTestId('tamoExpandedSection-body').element() as HTMLElement;
-    const [opening] = body.getAnimations();
-    expect(heights(opening!)[0]).toBe(0);
-    opening!.pause();
-    opening!.currentTime = 600;
+    const opening = await animationOf(body);
+    expect(heights(opening)[0]).toBe(0);
+    opening.pause();
+    opening.currentTime = 600;
     await userEvent.click(screen.getByText('Groupe scientifique'));
-    const [closing] = body.getAnimations();
+    const closing = await animationOf(body);
     expect(closing!.effect!.getTiming().duration).toBeCloseTo(600, 5);
     const frames = heights(closing!);
     expect(frames[0]).toBeGreaterThan(0);

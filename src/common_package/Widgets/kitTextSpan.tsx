@@ -2,7 +2,7 @@
  * One text of the kit's text elements, with its line limit and what it does
  * where it overflows (fade, ellipsis, clip or visible).
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { KitTextAlign, KitTextOverflow } from './kitTextTypes.ts';
 
 export interface KitTextSpanProps {
@@ -19,11 +19,16 @@ export interface KitTextSpanProps {
 const FADE = 'linear-gradient(to right, #000 calc(100% - 2em), transparent)';
 const FADE_DOWN = 'linear-gradient(to bottom, #000 calc(100% - 1.2em), transparent)';
 
-/** True while the element's content is wider (or, wrapping, taller) than the element. */
+/**
+ * True while the element's content is wider (or, wrapping, taller) than the
+ * element. Measured only in the resize observer's callback, which runs after
+ * the browser's own layout (a new observation reports once), so drawing a
+ * text never forces a layout inside React's commit.
+ */
 function useOverflowing(enabled: boolean, wrapping: boolean, contentKey: string) {
   const ref = useRef<HTMLSpanElement>(null);
   const [overflowing, setOverflowing] = useState(false);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = ref.current;
     if (!enabled || !element) {
       setOverflowing(false);
@@ -35,7 +40,6 @@ function useOverflowing(enabled: boolean, wrapping: boolean, contentKey: string)
         : element.scrollWidth > element.clientWidth + 0.5;
       setOverflowing(over);
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

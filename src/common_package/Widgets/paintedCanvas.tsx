@@ -3,6 +3,7 @@
  * the screen's pixel density, and painted again after every render.
  */
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 
 export type PaintFunction = (canvas: CanvasRenderingContext2D, width: number, height: number) => void;
 
@@ -26,9 +27,11 @@ export function PaintedCanvas({ width, height, paint, overflow = 0, style, testI
     const canvas = canvasRef.current;
     if (width !== null || canvas === null) return undefined;
     const box = canvas.parentElement ?? canvas;
-    const measure = () => setMeasured(box.getBoundingClientRect().width);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // Measured in the observer, after the browser's layout (a new observation reports once); drawn before
+    // that frame is painted.
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) flushSync(() => setMeasured(entry.borderBoxSize[0]?.inlineSize ?? entry.contentRect.width));
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, [width]);

@@ -48,6 +48,11 @@ function canvasIn(element: Element): HTMLCanvasElement {
   return element.querySelector('canvas')!;
 }
 
+/** After the next frame's layout, when the size observers have measured and the canvases painted. */
+function nextFrame(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -96,6 +101,7 @@ describe('ZuDrawLine', () => {
         <ZuDrawLine height={10} lineColor={0xff000000} lineWidth={1} lineStyle={zuLineStyles.dash} />
       </div>,
     );
+    await nextFrame();
     const canvas = canvasIn(screen.container);
     expect(canvas.getBoundingClientRect().width).toBe(100);
     for (const x of [2, 17, 32, 92]) expect(pixel(canvas, x, 5)[3], `dash at ${x}`).toBeGreaterThan(0);
@@ -219,6 +225,7 @@ describe('ZuClipShadowPath', () => {
         />
       </div>,
     );
+    await nextFrame();
     const holder = screen.getByTestId('zuClipShadowPath').element() as HTMLElement;
     expect(holder.getBoundingClientRect().height).toBe(60);
     const canvas = canvasIn(holder);
@@ -237,6 +244,7 @@ describe('ZuClipShadowPath', () => {
         <ZuClipShadowPath clipper={new cpBottomElipseModel(20)} child={<div style={{ height: 60 }} />} shadowOffset={{ dx: 0, dy: 4 }} />
       </div>,
     );
+    await nextFrame();
     const canvas = canvasIn(screen.container);
     const spill = (canvas.getBoundingClientRect().width - 100) / 2;
     expect(pixel(canvas, 50 + spill, 52 + spill)[3]).toBeGreaterThan(0);

@@ -3,15 +3,14 @@
  * creates once, fills with its lines, legend and ticks, and asks for the chart
  * element on each rebuild.
  */
-import { lazy, Suspense, type ReactElement } from 'react';
-import { Box } from '@mui/material';
+import type { ReactElement } from 'react';
 import { seriesChartXY } from '../Class/chartsClass.ts';
 import type { ArgbColor, EdgeInsets } from '../Class/gfxClass.ts';
 import { listCoupleDynamic } from '../Class/listClass.ts';
 import { lineChartSpec } from './tamoChartsRules.ts';
+import { LinesAreaView } from './tamoChartsView.tsx';
 import { ZuLegend } from './zuLegend.tsx';
 
-const LinesAreaView = lazy(() => import('./tamoChartsView.tsx').then((module) => ({ default: module.LinesAreaView })));
 
 /** Height of the chart box. */
 const chartHeight = 150;
@@ -34,18 +33,15 @@ export class tamoChartLinesArea {
     const spec = lineChartSpec(this);
     const { left, top, right, bottom } = this.padding;
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
-        <Box
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
+        <div
           data-chart="lines-area"
-          sx={{ width: '100%', height: chartHeight, boxSizing: 'border-box', m: 0 }}
-          style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}
+          style={{ width: '100%', height: chartHeight, boxSizing: 'border-box', margin: 0, padding: `${top}px ${right}px ${bottom}px ${left}px` }}
         >
-          <Suspense fallback={null}>
-            <LinesAreaView spec={spec} animate={this.animate} height={chartHeight - top - bottom} />
-          </Suspense>
-        </Box>
+          <LinesAreaView spec={spec} animate={this.animate} height={chartHeight - top - bottom} />
+        </div>
         <ZuLegend items={this.legend} columns={Math.max(1, this.legend.length)} visible />
-      </Box>
+      </div>
     );
   }
 }

@@ -3,15 +3,14 @@
  * fills with its slices whenever the data change, and asks for the chart
  * element on each rebuild.
  */
-import { lazy, Suspense, type ReactElement } from 'react';
-import { Box } from '@mui/material';
+import type { ReactElement } from 'react';
 import { seriePieCharts } from '../Class/chartsClass.ts';
 import type { ArgbColor } from '../Class/gfxClass.ts';
 import { listCoupleDynamic } from '../Class/listClass.ts';
 import { pieChartSpec } from './tamoChartsRules.ts';
+import { PieView } from './tamoChartsView.tsx';
 import { ZuLegend } from './zuLegend.tsx';
 
-const PieView = lazy(() => import('./tamoChartsView.tsx').then((module) => ({ default: module.PieView })));
 
 export class tamoChartPie {
   /** Animate the next drawing; set it to false on rebuilds that bring no new data. */
@@ -33,14 +32,12 @@ export class tamoChartPie {
   getChart(): ReactElement {
     const spec = pieChartSpec(this.series);
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
-        <Box data-chart="pie" sx={{ width: '100%', height: this.height, p: 0 }}>
-          <Suspense fallback={null}>
-            <PieView spec={spec} animate={this.animate} height={this.height} />
-          </Suspense>
-        </Box>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
+        <div data-chart="pie" style={{ width: '100%', height: this.height, padding: 0 }}>
+          <PieView spec={spec} animate={this.animate} height={this.height} />
+        </div>
         <ZuLegend items={this.legend} columns={3} visible={this.legendVisible} />
-      </Box>
+      </div>
     );
   }
 }

@@ -5,9 +5,7 @@ import { tamoChartPie } from './tamoChartPie.tsx';
 import { until } from '../../test/untilDrawn.ts';
 
 function tickTexts(root: Element, axis: string): string[] {
-  return [...root.querySelectorAll(`.MuiChartsAxis-direction${axis.toUpperCase()} .MuiChartsAxis-tickLabel`)].map(
-    (label) => label.textContent ?? '',
-  );
+  return [...root.querySelectorAll(`[data-chart-part="axis-${axis}"] [data-chart-part="tick-label"]`)].map((label) => label.textContent ?? '');
 }
 
 describe('tamoChartLinesArea', () => {
@@ -23,12 +21,12 @@ describe('tamoChartLinesArea', () => {
     const screen = await render(<div style={{ width: 360 }}>{chart.getChart()}</div>);
     const root = screen.container;
     const areas = await until(() => {
-      const found = root.querySelectorAll('.MuiLineChart-area');
+      const found = root.querySelectorAll('[data-chart-part="areas"] path');
       return found.length === 2 ? found : null;
     }, 'two areas');
     expect(getComputedStyle(areas[0]!).fill).toBe('rgba(33, 150, 243, 0.5)');
     expect(getComputedStyle(areas[1]!).fill).toBe('rgba(255, 152, 0, 0.25)');
-    const line = root.querySelector('.MuiLineChart-line[data-series="marks"]')!;
+    const line = root.querySelector('[data-chart-part="lines"] path[data-series="marks"]')!;
     expect(getComputedStyle(line).stroke).toBe('rgb(33, 150, 243)');
     // Straight segments through the 12 points.
     const vertices = (line.getAttribute('d') ?? '').match(/[ML]/g) ?? [];
@@ -49,7 +47,7 @@ describe('tamoChartLinesArea', () => {
     for (let x = 1; x <= 20; x++) chart.series.series[0]!.add(x, x);
     const screen = await render(<div style={{ width: 360 }}>{chart.getChart()}</div>);
     const root = screen.container;
-    await until(() => root.querySelector('.MuiLineChart-area'), 'the area');
+    await until(() => root.querySelector('[data-chart-part="areas"] path'), 'the area');
     // The first, the last, then every second value.
     expect(tickTexts(root, 'x')).toEqual(['1', '20', '2', '4', '6', '8', '10', '12', '14', '16', '18']);
     expect(tickTexts(root, 'y')).toEqual(['20', '0', '6', '12']);
@@ -71,12 +69,12 @@ describe('tamoChartPie', () => {
     const screen = await render(<div style={{ width: 360 }}>{chart.getChart()}</div>);
     const root = screen.container;
     const labels = await until(() => {
-      const found = root.querySelectorAll('.MuiPieChart-arcLabel');
+      const found = root.querySelectorAll('[data-chart-part="slice-label"]');
       return found.length === 2 ? found : null;
     }, 'two slice labels');
     expect([...labels].map((label) => label.textContent)).toEqual(['25.00 %', '75.00 %']);
     expect(getComputedStyle(labels[0]!).fontSize).toBe('8px');
-    const arcs = root.querySelectorAll('.MuiPieChart-arc');
+    const arcs = root.querySelectorAll('[data-chart-part="slice"]');
     expect([...arcs].map((arc) => getComputedStyle(arc).fill)).toEqual(['rgb(76, 175, 80)', 'rgb(233, 30, 99)']);
     // The donut's hole is half its radius.
     // The donut's hole is half its radius: each arc's path runs along two circles.
@@ -100,6 +98,6 @@ describe('tamoChartPie', () => {
     const root = screen.container;
     await until(() => root.querySelector('svg'), 'the chart surface');
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect([...root.querySelectorAll('.MuiPieChart-arcLabel')].filter((label) => label.textContent !== '')).toEqual([]);
+    expect([...root.querySelectorAll('[data-chart-part="slice-label"]')].filter((label) => label.textContent !== '')).toEqual([]);
   });
 });

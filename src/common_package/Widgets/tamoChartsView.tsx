@@ -1,19 +1,43 @@
 /**
- * The drawings of the kit's two charts on MUI X Charts. This module is loaded
- * on demand (see tamoChartLinesArea and tamoChartPie), so the chart library
- * stays out of the start-up bundle.
+ * The drawings of the kit's two charts: static SVG built from the chart
+ * specs, at the width the box is given (measured in a resize observer, after
+ * the browser's layout). Only the chart wrappers import it, and only the
+ * dashboard uses them, so it stays out of the start-up bundle.
  */
-import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
-import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { gfxColor } from '../Class/gfxClass.ts';
 import type { chartTick } from '../Class/chartsClass.ts';
+import { LONE_POINT_RADIUS, TICK_SIZE, linePlot, piePlot, ringPath } from './tamoChartsPlot.ts';
 import { distinctTicks, type LineChartSpec, type PieChartSpec } from './tamoChartsRules.ts';
 
-/** The label of a tick value, else the value in the chart's own number format. */
+const AXIS_COLOR = 'rgba(0, 0, 0, 0.87)';
+const EMPTY_RING = gfxColor.toCss(gfxColor.getGray(238));
+
+/** The label of a tick value, else the value in the page's number format. */
 function tickFormatter(ticks: readonly chartTick[]) {
   const labels = new Map<number, string | undefined>();
-  for (const tick of ticks) if (!labels.has(tick.value)) labels.set(tick.value, tick.label);
+  for (const tick of distinctTicks(ticks)) labels.set(tick.value, tick.label);
   return (value: number): string => labels.get(value) ?? value.toLocaleString();
+}
+
+/** A box as wide as its parent that draws its content once its width is known. */
+function MeasuredSurface({ height, children }: { height: number; children: (width: number) => ReactNode }) {
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (box === null) return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(Math.floor(entry.contentRect.width));
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={boxRef} style={{ width: '100%', height }}>
+      {width > 0 && children(width)}
+    </div>
+  );
 }
 
 export interface LinesAreaViewProps {
@@ -22,59 +46,73 @@ export interface LinesAreaViewProps {
   readonly height: number;
 }
 
-/** A line chart with the area under each line filled, over two numeric axes with fixed ticks. */
-export function LinesAreaView({ spec, animate, height }: LinesAreaViewProps) {
-  const xTicks = distinctTicks(spec.xTicks);
-  const yTicks = distinctTicks(spec.yTicks);
-  const hasXTicks = xTicks.length > 0;
-  const areaStyles = Object.fromEntries(
-    spec.series.map((serie) => [
-      `& .${lineClasses.area}[data-series="${CSS.escape(serie.id)}"]`,
-      { fill: gfxColor.toCss(serie.areaColor) },
-    ]),
-  );
+/** A line chart with the area under each line filled, over a vertical axis with fixed ticks. */
+export function LinesAreaView({ spec, height }: LinesAreaViewProps) {
+  const label = tickFormatter(spec.yTicks);
+  const xLabel = tickFormatter(spec.xTicks);
   return (
-    <LineChart
-      height={height}
-      skipAnimation={!animate}
-      hideLegend
-      // Room for the halves of the outermost tick labels that stand past the drawing area.
-      margin={{ top: 10, right: 10, bottom: hasXTicks ? 0 : 10, left: 0 }}
-      series={spec.series.map((serie) => ({
-        id: serie.id,
-        label: serie.label,
-        data: [...serie.data],
-        color: gfxColor.toCss(serie.lineColor),
-        area: true,
-        connectNulls: true,
-        curve: 'linear' as const,
-        showMark: false,
-      }))}
-      xAxis={[
-        {
-          scaleType: 'linear',
-          data: [...spec.xValues],
-          tickInterval: xTicks.map((tick) => tick.value),
-          valueFormatter: tickFormatter(xTicks),
-          disableTicks: !hasXTicks,
-          tickLabelInterval: () => true,
-          height: hasXTicks ? 24 : 1,
-          ...(spec.xValues.length > 0 ? { min: spec.xValues[0], max: spec.xValues[spec.xValues.length - 1] } : {}),
-        },
-      ]}
-      yAxis={[
-        {
-          scaleType: 'linear',
-          tickInterval: yTicks.map((tick) => tick.value),
-          valueFormatter: tickFormatter(yTicks),
-          tickLabelInterval: () => true,
-          min: spec.yMin,
-          max: spec.yMax > spec.yMin ? spec.yMax : spec.yMin + 1,
-          width: 32,
-        },
-      ]}
-      sx={areaStyles}
-    />
+    <MeasuredSurface height={height}>
+      {(width) => {
+        const plot = linePlot(spec, width, height);
+        return (
+          <svg width={width} height={height} data-chart-surface="lines-area" aria-hidden="true" style={{ display: 'block', overflow: 'visible' }}>
+            <g data-chart-part="areas">
+              {plot.lines.map((serie) => (
+                <path key={serie.id} data-series={serie.id} d={serie.area} fill={gfxColor.toCss(serie.areaColor)} stroke="none" />
+              ))}
+            </g>
+            <g data-chart-part="lines">
+              {plot.lines.map((serie) => (
+                <path
+                  key={serie.id}
+                  data-series={serie.id}
+                  d={serie.line}
+                  fill="none"
+                  stroke={gfxColor.toCss(serie.lineColor)}
+                  strokeWidth={2}
+                  strokeLinejoin="round"
+                />
+              ))}
+              {plot.lines.flatMap((serie) =>
+                serie.dots.map((dot, index) => (
+                  <circle
+                    key={`${serie.id}-${index}`}
+                    data-series={serie.id}
+                    data-chart-part="dot"
+                    cx={dot.x}
+                    cy={dot.y}
+                    r={LONE_POINT_RADIUS}
+                    fill={gfxColor.toCss(serie.lineColor)}
+                  />
+                )),
+              )}
+            </g>
+            <g data-chart-part="axis-x" fontSize={12} fill={AXIS_COLOR} textAnchor="middle">
+              <line x1={plot.left} x2={plot.right} y1={plot.bottom + 0.5} y2={plot.bottom + 0.5} stroke={AXIS_COLOR} />
+              {plot.xTicks.map((tick) => (
+                <g key={tick.value} transform={`translate(${tick.at}, 0)`}>
+                  <line x1={0.5} x2={0.5} y1={plot.bottom} y2={plot.bottom + TICK_SIZE} stroke={AXIS_COLOR} />
+                  <text data-chart-part="tick-label" y={plot.bottom + TICK_SIZE + 2} dominantBaseline="hanging">
+                    {xLabel(tick.value)}
+                  </text>
+                </g>
+              ))}
+            </g>
+            <g data-chart-part="axis-y" fontSize={12} fill={AXIS_COLOR} textAnchor="end">
+              <line x1={plot.left - 0.5} x2={plot.left - 0.5} y1={plot.top} y2={plot.bottom} stroke={AXIS_COLOR} />
+              {plot.yTicks.map((tick) => (
+                <g key={tick.value} transform={`translate(0, ${tick.at})`}>
+                  <line x1={plot.left - TICK_SIZE} x2={plot.left} y1={0.5} y2={0.5} stroke={AXIS_COLOR} />
+                  <text data-chart-part="tick-label" x={plot.left - TICK_SIZE - 2} dominantBaseline="central">
+                    {label(tick.value)}
+                  </text>
+                </g>
+              ))}
+            </g>
+          </svg>
+        );
+      }}
+    </MeasuredSurface>
   );
 }
 
@@ -84,29 +122,40 @@ export interface PieViewProps {
   readonly height: number;
 }
 
-/** A donut (hole half the radius) with each slice's label written inside it. */
-export function PieView({ spec, animate, height }: PieViewProps) {
+/** A donut (hole half the radius) with each slice's rate written inside it; an empty ring when there is no share. */
+export function PieView({ spec, height }: PieViewProps) {
   return (
-    <PieChart
-      height={height}
-      skipAnimation={!animate}
-      hideLegend
-      margin={0}
-      series={[
-        {
-          id: 'balance',
-          innerRadius: '50%',
-          data: spec.slices.map((slice) => ({
-            id: slice.id,
-            value: slice.rate,
-            label: slice.domain,
-            color: gfxColor.toCss(slice.color),
-          })),
-          valueFormatter: (_value, { dataIndex }) => spec.slices[dataIndex]?.label ?? '',
-          ...(spec.showLabels ? { arcLabel: 'formattedValue' as const } : {}),
-        },
-      ]}
-      sx={{ [`& .${pieClasses.arcLabel}`]: { fontSize: 8 } }}
-    />
+    <MeasuredSurface height={height}>
+      {(width) => {
+        const plot = piePlot(spec, width, height);
+        return (
+          <svg width={width} height={height} data-chart-surface="pie" aria-hidden="true" style={{ display: 'block' }}>
+            <g transform={`translate(${plot.cx}, ${plot.cy})`}>
+              {plot.empty && <path data-chart-part="empty-ring" d={ringPath(plot.innerRadius, plot.outerRadius)} fill={EMPTY_RING} />}
+              {plot.slices.map((slice) => (
+                <path key={slice.id} data-chart-part="slice" d={slice.path} fill={gfxColor.toCss(slice.color)} stroke="#fff" strokeWidth={1} />
+              ))}
+              {plot.slices.map(
+                (slice) =>
+                  slice.label && (
+                    <text
+                      key={slice.id}
+                      data-chart-part="slice-label"
+                      x={slice.label.x}
+                      y={slice.label.y}
+                      fontSize={8}
+                      fill={gfxColor.toCss(slice.label.color)}
+                      textAnchor="middle"
+                      dominantBaseline="central"
+                    >
+                      {slice.label.text}
+                    </text>
+                  ),
+              )}
+            </g>
+          </svg>
+        );
+      }}
+    </MeasuredSurface>
   );
 }

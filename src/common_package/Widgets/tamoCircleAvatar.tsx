@@ -147,7 +147,7 @@ function useImageUrl(image: AvatarImage | null | undefined): string | null {
   return bytes === null ? null : sharedUrl(bytes).url;
 }
 
-function ImageContent({ image, placeholder, radius }: { image: AvatarImage | null | undefined; placeholder: IconData; radius: number }) {
+export function ImageContent({ image, placeholder, radius }: { image: AvatarImage | null | undefined; placeholder: IconData; radius: number }) {
   const url = useImageUrl(image);
   const [broken, setBroken] = useState<string | null>(null);
   if (url !== null && broken !== url) {

@@ -82,12 +82,25 @@ export function TamoExpandedSection({
     if (!body || !inner || typeof body.animate !== 'function') return undefined;
     const { durationMs, factors } = sectionRun(from, open);
     if (durationMs <= 0) return undefined;
-    const full = inner.getBoundingClientRect().height;
-    const running = body.animate(
-      factors.map((factor) => ({ height: `${factor * full}px` })),
-      { duration: durationMs, easing: 'linear' },
-    );
+    let running: Animation | null = null;
+    // The body's full height is read in the observer, after the browser's layout (a new observation
+    // reports once), never by a forced layout in the commit; the run starts before that frame is painted.
+    const observer = new ResizeObserver(([entry]) => {
+      observer.disconnect();
+      const full = entry?.borderBoxSize[0]?.blockSize ?? entry?.contentRect.height ?? 0;
+      running = body.animate(
+        factors.map((factor) => ({ height: `${factor * full}px` })),
+        { duration: durationMs, easing: 'linear' },
+      );
+    });
+    observer.observe(inner);
     return () => {
+      observer.disconnect();
+      // Stopped before it began: the section is still where this run would have started.
+      if (running === null) {
+        resting.current = from;
+        return;
+      }
       // Stopped midway (a new toggle, or the section removed): the next run starts where this one was.
       if (running.playState === 'running' || running.playState === 'paused') resting.current = runningValue(run.current, running);
       running.cancel();

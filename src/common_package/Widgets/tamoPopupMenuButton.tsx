@@ -1,15 +1,16 @@
 /**
  * The "more" button (three vertical dots) at the end of a list row; it opens
- * a popup menu of its items and reports the chosen key.
+ * a popup menu of its items and reports the chosen key. A plain button styled
+ * by the rows' static stylesheet; the menu's code loads at the first tap.
  */
-import { IconButton } from '@mui/material';
 import { useBuildContext } from '../Class/pagesClass.tsx';
 import { lingua } from '../Class/translationClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
 import { materialIcon } from './iconCodePoints.ts';
-import { openPopupMenu } from './tamoMenuClass.tsx';
 import type { tamoPopupMenuItem } from './tamoPopupMenuRules.ts';
 import { TouchArea } from './touchArea.tsx';
+// oxlint-disable-next-line import/no-unassigned-import
+import './kitRows.css';
 
 export interface TamoPopupMenuButtonProps {
   readonly items: readonly tamoPopupMenuItem[];
@@ -20,20 +21,24 @@ export interface TamoPopupMenuButtonProps {
 export function TamoPopupMenuButton({ items, onSelected }: TamoPopupMenuButtonProps) {
   const context = useBuildContext();
   return (
-    <IconButton
+    <button
+      type="button"
+      className="kit-round-button kit-round-button--bare"
       aria-label={lingua.commontext('words.more', { defaultString: "Plus d'actions" })}
       aria-haspopup="menu"
-      sx={{ p: 0 }}
       onClick={(event) => {
         // The row under the button does not take this tap.
         event.stopPropagation();
-        void openPopupMenu(context, items, { anchor: event.currentTarget }, true).then((key) => {
-          if (key !== null) onSelected(key);
-        });
+        const anchor = event.currentTarget;
+        void import('./tamoMenuClass.tsx')
+          .then(({ openPopupMenu }) => openPopupMenu(context, items, { anchor }, true))
+          .then((key) => {
+            if (key !== null) onSelected(key);
+          });
       }}
     >
       <GlyphIcon icon={materialIcon('more_vert')} color={0x8a000000} />
       <TouchArea />
-    </IconButton>
+    </button>
   );
 }

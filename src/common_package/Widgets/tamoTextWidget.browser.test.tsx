@@ -146,11 +146,13 @@ describe('TamoText', () => {
         <TamoText text="Sans" badgeText="5" />
       </div>,
     );
-    const badges = [...screen.container.querySelectorAll('.MuiBadge-badge')] as HTMLElement[];
-    expect(badges).toHaveLength(2);
-    expect(badges[0].classList.contains('MuiBadge-invisible')).toBe(false);
-    expect(getComputedStyle(badges[0]).backgroundColor).toBe('rgb(233, 30, 99)');
-    expect(badges[1].classList.contains('MuiBadge-invisible')).toBe(true);
+    const shown = ([...screen.container.querySelectorAll('.MuiBadge-badge')] as HTMLElement[]).filter(
+      (badge) => !badge.classList.contains('MuiBadge-invisible') && badge.getBoundingClientRect().width > 0,
+    );
+    // One badge drawn, the visible one's, pink; the hidden one's text is nowhere.
+    expect(shown).toHaveLength(1);
+    expect(getComputedStyle(shown[0]!).backgroundColor).toBe('rgb(233, 30, 99)');
+    expect(screen.container.textContent).toBe('AvecSans');
   });
 
   it('singleLine cuts a long text to one faded line; singleLine false wraps', async () => {

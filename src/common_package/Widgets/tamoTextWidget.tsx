@@ -75,6 +75,16 @@ export interface TamoTextProps extends KitTextAfterProps {
 
 const defaultShadowOffset: Offset = { dx: 2, dy: 2 };
 
+/** The box of a main text without badge: the badge wrapper's own layout. */
+const BADGE_FREE_BOX: CSSProperties = {
+  display: 'inline-flex',
+  position: 'relative',
+  flexShrink: 0,
+  verticalAlign: 'middle',
+  minWidth: 0,
+  maxWidth: '100%',
+};
+
 /** The badge of the main text (tamoText) or of a glyph (flat image button). */
 export function kitBadgeStyle(color: ArgbColor, fontSize: number, radius: number, shadow: string): CSSProperties {
   return {
@@ -226,15 +236,18 @@ export function TamoText(props: TamoTextProps) {
   }
 
   const mainStyle = textStyle ? { fontFamily, lineHeight: 'normal', ...textStyleCss(textStyle) } : ownStyle;
-  const mainText = (
+  const mainSpan = <KitTextSpan text={text} style={mainStyle} textAlign={textAlign} maxLines={maxLines} />;
+  // Without a badge, a plain box laid out as the badge's own: no run-time styles for every text.
+  const mainText = badgeVisible ? (
     <Badge
-      invisible={!badgeVisible}
       badgeContent={badgeText}
       style={{ minWidth: 0, maxWidth: '100%', verticalAlign: 'middle' }}
       slotProps={{ badge: { style: kitBadgeStyle(0xffe91e63, 8, 8, theme.shadows[4]) } }}
     >
-      <KitTextSpan text={text} style={mainStyle} textAlign={textAlign} maxLines={maxLines} />
+      {mainSpan}
     </Badge>
+  ) : (
+    <span style={BADGE_FREE_BOX}>{mainSpan}</span>
   );
   const mainBlock = (
     <div

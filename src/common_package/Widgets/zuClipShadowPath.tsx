@@ -1,5 +1,6 @@
 /** The shape of a clip model, filled in a colour over its blurred shadow, behind a child of any size. */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { ArgbColor } from '../Class/gfxClass.ts';
 import type { clipPathModel } from '../Class/clipPathClass.ts';
 import { PaintedCanvas } from './paintedCanvas.tsx';
@@ -31,12 +32,14 @@ export function ZuClipShadowPath({
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (box === null) return undefined;
-    const measure = () => {
-      const { width, height } = box.getBoundingClientRect();
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    // Measured in the observer, after the browser's layout (a new observation reports once); drawn before
+    // that frame is painted.
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const width = entry.borderBoxSize[0]?.inlineSize ?? entry.contentRect.width;
+      const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+      flushSync(() => setSize((old) => (old.width === width && old.height === height ? old : { width, height })));
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
