@@ -4,7 +4,8 @@
  * press the editor, the add button the editor of a new person. The list
  * loads once, and again whenever a page it opened hands back a value.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useMounted, useRunOnce } from '../../common_package/Widgets/screenState.ts';
 import { Box, Fab, IconButton, Tooltip } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -84,21 +85,13 @@ function PersonCard(props: { person: personModel; onShow: () => void; onEdit: ()
 
 export function Personlistpage() {
   const context = useBuildContext();
-  const mounted = useRef(true);
-  const firstBuild = useRef(true);
+  const mounted = useMounted();
   const persons = useRef(new personDataSet());
   const persistentDatas = useRef(new personlistpagePersistentData());
   // The first screen of the app shows the rows the start has just read.
   const [startRows] = useState(() => startPersons());
   const [busy, setBusy] = useState(startRows === null);
   const [rows, setRows] = useState<readonly personModel[]>(() => (startRows === null ? [] : [...startRows]));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadData = useCallback(() => {
     setBusy(true);
@@ -113,11 +106,9 @@ export function Personlistpage() {
       .finally(() => {
         if (mounted.current) setBusy(false);
       });
-  }, []);
+  }, [mounted]);
 
-  useEffect(() => {
-    if (!firstBuild.current) return;
-    firstBuild.current = false;
+  useRunOnce(() => {
     if (startRows !== null) {
       forgetStartPersons();
       persons.current.rowList = [...startRows];
@@ -136,7 +127,7 @@ export function Personlistpage() {
         DevUtils.myDebugWriteLine(`***************************************** _persistentDatas.sort=${persistentDatas.current.sort} `);
         loadData();
       });
-  }, [loadData, startRows]);
+  });
 
   const edit = useCallback(
     async (id: number) => {
@@ -145,7 +136,7 @@ export function Personlistpage() {
       });
       if (result !== null && mounted.current) loadData();
     },
-    [context, loadData],
+    [context, loadData, mounted],
   );
 
   const show = useCallback(
@@ -153,7 +144,7 @@ export function Personlistpage() {
       const result = await showPersonDashboard(context, id);
       if (result !== null && mounted.current) loadData();
     },
-    [context, loadData],
+    [context, loadData, mounted],
   );
 
   const remove = useCallback(async (id: number) => {
@@ -170,7 +161,7 @@ export function Personlistpage() {
       // The row is still stored: the card stays, and the user is told.
       tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text('pages.person.list.errors.delete') });
     }
-  }, [context]);
+  }, [context, mounted]);
 
   const listMenuSelection = useCallback(
     async (id: number, key: string) => {

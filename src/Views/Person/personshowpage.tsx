@@ -12,10 +12,10 @@
  * written from Validate on, and its answer holds the figures after it.
  */
 import { flushSync } from 'react-dom';
-import { memo, useDeferredValue, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
 import { pageTransitions, type BuildContext } from '../../common_package/Class/globalClass.ts';
-import { useRebuild } from '../../common_package/Widgets/inputFieldState.ts';
+import { useMounted, useRebuild, useRebuildCount, useRunOnce } from '../../common_package/Widgets/screenState.ts';
 import { gfxColor, type ArgbColor } from '../../common_package/Class/gfxClass.ts';
 import { listCoupleDynamic } from '../../common_package/Class/listClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
@@ -104,26 +104,23 @@ class personshowpageState {
   _avatarType: tamoAvatarTypes = tamoAvatarTypes.image;
   _groupExpanded = new listCoupleDynamic<number, boolean>();
   busy = false;
-  /** False once the page has left: a step that ends then changes nothing. */
-  mounted = true;
   id = -1;
   #rebuild: () => void = () => {};
+  #mounted: { readonly current: boolean } = { current: true };
 
-  update(id: number, rebuild: () => void): void {
+  /** False once the page has left: a step that ends then changes nothing. */
+  get mounted(): boolean {
+    return this.#mounted.current;
+  }
+
+  update(id: number, rebuild: () => void, mounted: { readonly current: boolean }): void {
     this.id = id;
     this.#rebuild = rebuild;
+    this.#mounted = mounted;
   }
 
   rebuild(): void {
     if (this.mounted) this.#rebuild();
-  }
-
-  /** Marks the page shown; the cleanup it gives marks it gone. */
-  attach(): () => void {
-    this.mounted = true;
-    return () => {
-      this.mounted = false;
-    };
   }
 
   /** A chart has recomputed: its flag is cleared without a rebuild. */
@@ -415,20 +412,14 @@ function GroupCard(props: {
 
 export function Personshowpage({ id }: PersonshowpageProps) {
   const context = useBuildContext();
-  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [version, rebuild] = useRebuildCount();
   const deferredVersion = useDeferredValue(version);
+  const mounted = useMounted();
   const [s] = useState(() => new personshowpageState());
-  s.update(id, rebuild);
-
-  useEffect(() => s.attach(), [s]);
+  s.update(id, rebuild, mounted);
 
   // The first build starts the load without waiting: the page is drawn at once and fills in.
-  const firstBuild = useRef(true);
-  useEffect(() => {
-    if (!firstBuild.current) return;
-    firstBuild.current = false;
-    void s._loadData();
-  }, [s]);
+  useRunOnce(() => void s._loadData());
 
   DevUtils.myDebugWriteLine(`####################################### _idPeriod=${s._idPeriod}`);
 

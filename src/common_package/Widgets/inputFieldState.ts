@@ -16,8 +16,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { tamoInputDecoration, type InputDecorationTypes } from './tamoInputDecoration.ts';
 
-// Still reached from here by the pages that have not moved to the screen-state set yet.
-export { useRebuild } from './screenState.ts';
 
 /**
  * A value the form hands a field at each of its renders, and the field's

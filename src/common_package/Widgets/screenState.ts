@@ -2,7 +2,8 @@
  * The one way a screen holds its state: plain React state, plus this small
  * set for what React does not give directly.
  *
- * - `useRebuild`: draws the component again (for state kept in an object).
+ * - `useRebuild`: draws the component again (for state kept in an object);
+ *   `useRebuildCount` also tells how many redraws were asked, for a deferred pass.
  * - `useMounted`: false once the component has unmounted (true before, from
  *   its first render, so a child's mount effect already sees it true); read it
  *   after an await before touching the screen.
@@ -16,10 +17,15 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
+/** The redraws asked so far, and the request to draw the component again (for a page that defers on the count). */
+export function useRebuildCount(): readonly [number, () => void] {
+  const [count, bump] = useReducer((n: number) => n + 1, 0);
+  return [count, useCallback(() => bump(), [])] as const;
+}
+
 /** A request to draw the component again. */
 export function useRebuild(): () => void {
-  const [, bump] = useReducer((count: number) => count + 1, 0);
-  return useCallback(() => bump(), []);
+  return useRebuildCount()[1];
 }
 
 /** A ref that is true until the component unmounts. */
