@@ -25,7 +25,7 @@ const hooksDist = join(root, 'node_modules', '.tmp', 'bench-app-hooks');
 const floorDist = join(root, 'node_modules', '.tmp', 'bench-floor');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
-const GOALS = { ms: 1000, gzipKb: 300, dashboardMs: 300, redrawMs: 100, chartsMs: 500 };
+const GOALS = { ms: 1000, gzipKb: 150, dashboardMs: 300, redrawMs: 100, chartsMs: 500 };
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
