@@ -377,14 +377,10 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
   }
 
   /**
-   * As every data set's command, with the session filter on the mark's own
-   * column and the period filter on the computed period: by its alias in the
-   * joined select, by its expression on the bare table (`tableOnly`).
+   * The session filter on the mark's own column and the period filter on the
+   * computed period: by its alias in the joined select, by its expression on
+   * the bare table (`tableOnly`).
    */
-  override getCommand(defaultFilters: boolean, filter: string, orderBy: boolean, tableOnly: boolean): string {
-    return this.#command(defaultFilters, filter, orderBy, tableOnly, this.sql.getSelect());
-  }
-
   protected override filterConditions(tableOnly: boolean): string[] {
     const conditions: string[] = [];
     if (this.idSession !== -1) conditions.push(`[${T}].[IdSession]=${sqlInteger(this.idSession)}`);
@@ -393,19 +389,6 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
       conditions.push(`${period}=${sqlInteger(this.idPeriod)}`);
     }
     return conditions;
-  }
-
-  #command(defaultFilters: boolean, filter: string, orderBy: boolean, tableOnly: boolean, select: string): string {
-    return listStatement({
-      table: T,
-      sql: this.sql,
-      defaultFilters,
-      conditions: this.filterConditions(tableOnly),
-      expression: filter,
-      orderBy,
-      tableOnly,
-      select,
-    });
   }
 
   /**
