@@ -24,21 +24,21 @@ export const operationHandlers = {
 };
 
 /** Told the progress of the operation that runs (operations run one at a time). */
-let progressListener: progressListener | undefined;
+let currentProgress: progressListener | undefined;
 
 function runProgress(value: number, max: number): void {
-  progressListener?.(value, max);
+  currentProgress?.(value, max);
 }
 
 /** Runs the handler of that name in this thread; `onProgress` hears the progress it reports. */
 export async function runHandler(name: string, args: unknown[], onProgress?: progressListener): Promise<unknown> {
   if (!Object.hasOwn(operationHandlers, name)) throw new Error(`Unknown operation ${JSON.stringify(name)}`);
   const handler = operationHandlers[name as keyof typeof operationHandlers] as (...values: unknown[]) => Promise<unknown>;
-  progressListener = onProgress;
+  currentProgress = onProgress;
   try {
     return await handler(...args);
   } finally {
-    progressListener = undefined;
+    currentProgress = undefined;
   }
 }
 

@@ -201,8 +201,8 @@ class listMarkBottomSheetState {
         const row = this.#rowOfKey(mark.IdKey);
         // Never written (its insert failed) or already gone: nothing to delete.
         if (!row || row.Id < 0) return;
-        const answer = await send('deleteMark', -1, this.props.idSession, row.Id);
-        if (answer.error !== '') throw new Error(answer.error);
+        const deleted = await send('deleteMark', -1, this.props.idSession, row.Id);
+        if (deleted.error !== '') throw new Error(deleted.error);
         this._dataList.removeOfId(row.Id);
       });
       this.#redraw();
