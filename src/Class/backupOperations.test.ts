@@ -5,7 +5,9 @@ import { freshGradebook, local, releaseGradebookClock } from '../test/gradebookD
 import { fillBackupFixture, tableContents } from '../test/backupFixture.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { checkBackupText, type backupRestoreReport } from '../common_package/Class/backupClass.ts';
+import { isStorageFault, SqliteTransactionEndedError } from '../platform/sqlite/index.ts';
 import { personDB, personHelper } from './person.ts';
+import { restoreFailureText } from './databaseBackupCommandsRules.ts';
 import { send, sendWithProgress } from './operationSend.ts';
 
 // The backup and the restore as the page asks for them: one operation each,
@@ -88,6 +90,27 @@ describe('the backup and restore operations', () => {
     } else {
       expect(error.message).toBe(failureOf(() => checkBackupText(text)).message);
     }
+    expect(await tableContents()).toEqual(before);
+  });
+
+  it('fail on a full storage with the ended transaction and its code, so the page names it, and change nothing', async () => {
+    const file = parse(await send('backup', app)) as { person: Record<string, unknown>[] };
+    file.person[0]!.Comment = 'x'.repeat(400_000);
+    const text = stringify(file) ?? '';
+    const before = await tableContents();
+    const pages = await sqlite.db.firstIntValue('PRAGMA page_count');
+    await sqlite.db.rawQuery(`PRAGMA max_page_count = ${pages}`);
+    let thrown: unknown;
+    try {
+      await send('restore', app, true, text);
+    } catch (error) {
+      thrown = error;
+    } finally {
+      await sqlite.db.rawQuery('PRAGMA max_page_count = 1073741823');
+    }
+    expect(thrown).toBeInstanceOf(SqliteTransactionEndedError);
+    expect(isStorageFault(thrown)).toBe(true);
+    expect(restoreFailureText(thrown)).toBe(restoreFailureText(Object.assign(new Error(), { code: 'SQLITE_FULL' })));
     expect(await tableContents()).toEqual(before);
   });
 });
