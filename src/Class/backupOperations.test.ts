@@ -9,6 +9,7 @@ import { isStorageFault, SqliteTransactionEndedError } from '../platform/sqlite/
 import { personDB, personHelper } from './person.ts';
 import { restoreFailureText } from './databaseBackupCommandsRules.ts';
 import { send, sendWithProgress } from './operationSend.ts';
+import { thrownBy } from '../test/thrownBy.ts';
 
 // The backup and the restore as the page asks for them: one operation each,
 // the product's identity handed over, progress told, failures rebuilt as they
@@ -27,15 +28,6 @@ async function names(): Promise<{ persons: unknown[]; marks: unknown[] }> {
     persons: (await sqlite.db.rawQuery('SELECT [Name] FROM [PERSON] ORDER BY [Name]')).map((row) => row.Name),
     marks: (await sqlite.db.rawQuery('SELECT [Title] FROM [SCHOOLSESSIONMARK] ORDER BY [Title]')).map((row) => row.Title),
   };
-}
-
-function failureOf(work: () => unknown): Error {
-  try {
-    work();
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('it did not fail');
 }
 
 describe('the backup and restore operations', () => {
@@ -88,7 +80,7 @@ describe('the backup and restore operations', () => {
       expect(error.message).toMatch(/^1 rows of the file could not be imported/);
       expect(error.report).toMatchObject({ skipped: 1 });
     } else {
-      expect(error.message).toBe(failureOf(() => checkBackupText(text)).message);
+      expect(error.message).toBe(thrownBy(() => checkBackupText(text)).message);
     }
     expect(await tableContents()).toEqual(before);
   });

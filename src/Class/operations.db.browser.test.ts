@@ -10,9 +10,11 @@ import { schoolsessionmarkHelper } from './schoolsessionmark.ts';
 import { send, sendWithProgress, setOperationSender } from './operationSend.ts';
 import { product } from '../common_package/Class/globalClass.ts';
 import { checkBackupText } from '../common_package/Class/backupClass.ts';
+import { thrownBy } from '../test/thrownBy.ts';
 
 // The three daily paths of the app on its database worker: the start, a
-// pupil's dashboard and a new mark each post one message and get one answer.
+// pupil's dashboard and a new mark each post one message and get one answer;
+// so do the backup and the restore, with progress notes before their answer.
 const crossings: string[] = [];
 
 function countingWorker(): Worker {
@@ -129,15 +131,6 @@ describe('the daily paths on the database worker', () => {
     // A refused file fails on the page with the worker's error: its class name and message.
     const refused = send('restore', app, false, '{"infos": 1}');
     await expect(refused).rejects.toMatchObject({ name: 'backupFileError' });
-    await expect(refused).rejects.toThrow(captured(() => checkBackupText('{"infos": 1}')).message);
+    await expect(refused).rejects.toThrow(thrownBy(() => checkBackupText('{"infos": 1}')).message);
   });
 });
-
-function captured(work: () => unknown): Error {
-  try {
-    work();
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('no error');
-}
