@@ -157,7 +157,14 @@ export function failureOf(error: unknown): CarriedFailure {
     message: error.message,
     code: typeof code === 'string' ? code : typeof resultCode === 'number' ? String(resultCode) : '',
   };
-  if (report !== undefined) failure.report = structuredClone(report);
+  if (report !== undefined) {
+    // A report that cannot be copied stays behind: the failure itself must still be told.
+    try {
+      failure.report = structuredClone(report);
+    } catch {
+      /* the class, message and code go on their own */
+    }
+  }
   return failure;
 }
 
