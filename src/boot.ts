@@ -22,7 +22,7 @@ const boot: PendingStart = {
       else if (data.id === START_REQUEST_ID) resolve(data);
     });
     worker.addEventListener('error', (event) => {
-      resolve({ id: START_REQUEST_ID, ok: false, message: `The database worker stopped: ${event.message || 'unknown error'}`, code: '' });
+      resolve({ id: START_REQUEST_ID, ok: false, name: 'SqliteError', message: `The database worker stopped: ${event.message || 'unknown error'}`, code: '' });
     });
   }),
 };

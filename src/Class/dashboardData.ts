@@ -94,6 +94,8 @@ export interface dashboardData {
 export interface dashboardWrite {
   /** Empty when stored; otherwise the error's text (the figures are then those of what is stored). */
   readonly error: string;
+  /** The stored `Id` of the mark written or deleted; -1 when the write failed. */
+  readonly id: number;
   readonly data: dashboardData;
 }
 

@@ -199,6 +199,7 @@ describe('a mark written from the dashboard', () => {
     });
     const answer = await send('saveMark', book.person, mark);
     expect(answer.error).toBe('');
+    expect(answer.id).toBeGreaterThan(0);
     const stored = await sqlite.db.rawQuery('SELECT [Title], [MarkValue], [IdSession], [IdSubject], [MarkDate] FROM [SCHOOLSESSIONMARK] WHERE [Title] = ?', ['Dictée']);
     expect(stored).toEqual([
       { Title: 'Dictée', MarkValue: 15, IdSession: book.session, IdSubject: book.subjects.french, MarkDate: sqlite.dateTimeToSqliteString(NOW) },
@@ -215,6 +216,24 @@ describe('a mark written from the dashboard', () => {
     expect(answer.error).toContain('disk full');
     expect(rowsOf(answer.data, figuresOf(answer.data, -1)).French).toEqual([0, null]);
     expect(await sqlite.db.firstIntValue('SELECT COUNT(*) FROM [SCHOOLSESSIONMARK]')).toBe(4);
+  });
+});
+
+describe('a mark deleted', () => {
+  it.each([
+    ['is soft-deleted and answered with the figures without it', false],
+    ['that cannot be deleted says so and answers the figures of what is stored', true],
+  ])('%s', async (_name, refused) => {
+    if (refused) {
+      await sqlite.db.execute("CREATE TRIGGER [refuse] BEFORE UPDATE ON [SCHOOLSESSIONMARK] BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    }
+    const [physics] = await sqlite.db.rawQuery('SELECT [Id] FROM [SCHOOLSESSIONMARK] WHERE [IdSubject] = ?', [book.subjects.physics]);
+    const answer = await send('deleteMark', book.person, book.session, physics!.Id as number);
+    expect(answer.error === '').toBe(!refused);
+    expect(answer.id).toBe(refused ? -1 : physics!.Id);
+    const stored = await sqlite.db.rawQuery('SELECT [Deleted] FROM [SCHOOLSESSIONMARK] WHERE [Id] = ?', [physics!.Id]);
+    expect(stored).toEqual([{ Deleted: refused ? 0 : 1 }]);
+    expect(rowsOf(answer.data, figuresOf(answer.data, book.spring)).Physics).toEqual(refused ? [1, 12] : [0, null]);
   });
 });
 

@@ -101,21 +101,41 @@ function markOf(fields: markFields): schoolsessionmarkModel {
 }
 
 /**
- * Writes the mark (a new one when its `Id` is below 0), then answers the
- * dashboard of its person and session as stored: with the new figures, or,
- * when the write failed, with the error and the figures of what is stored.
+ * Writes the mark (a new one when its `Id` is below 0), then answers its
+ * stored `Id` and the dashboard of its person and session as stored: with the
+ * new figures, or, when the write failed, with the error and the figures of
+ * what is stored. With `idPerson` -1 (a caller that draws no figures) the
+ * dashboard is the empty one and nothing is read.
  */
 export async function saveMark(idPerson: number, mark: markFields): Promise<dashboardWrite> {
   const marks = new schoolsessionmarkDataSet();
   let error = '';
+  let id = -1;
   try {
     marks.addRow(markOf(mark));
-    await marks.sqlUpdateCurrent();
+    id = await marks.sqlUpdateCurrent();
   } catch (failure) {
     error = errorText(failure);
     DevUtils.myDebugWriteLine(`ERROR (saveMark) : ${error}`);
   }
-  return { error, data: await dashboard(idPerson, mark.IdSession) };
+  return { error, id, data: await dashboard(idPerson, mark.IdSession) };
+}
+
+/**
+ * Soft-deletes the mark of that `Id`, then answers as `saveMark` does: its
+ * `Id` and the dashboard of the person and session as stored, or the error
+ * and the figures of what is stored when it could not be deleted.
+ */
+export async function deleteMark(idPerson: number, idSession: number, idMark: number): Promise<dashboardWrite> {
+  const marks = new schoolsessionmarkDataSet();
+  let error = '';
+  let id = -1;
+  if (await marks.sqlDeleteRow(idMark)) id = idMark;
+  else {
+    error = `The mark ${idMark} could not be deleted`;
+    DevUtils.myDebugWriteLine(`ERROR (deleteMark) : ${error}`);
+  }
+  return { error, id, data: await dashboard(idPerson, idSession) };
 }
 
 /** The marks of a subject in the session and period (-1: all periods), latest first, for its list sheet. */

@@ -7,10 +7,14 @@ import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { closeWorkerDatabase, emptyGradixFile } from '../test/workerDatabase.ts';
 import { schoolsessionmarkHelper } from './schoolsessionmark.ts';
-import { send, setOperationSender } from './operationSend.ts';
+import { send, sendWithProgress, setOperationSender } from './operationSend.ts';
+import { product } from '../common_package/Class/globalClass.ts';
+import { checkBackupText } from '../common_package/Class/backupClass.ts';
+import { thrownBy } from '../test/thrownBy.ts';
 
 // The three daily paths of the app on its database worker: the start, a
-// pupil's dashboard and a new mark each post one message and get one answer.
+// pupil's dashboard and a new mark each post one message and get one answer;
+// so do the backup and the restore, with progress notes before their answer.
 const crossings: string[] = [];
 
 function countingWorker(): Worker {
@@ -20,8 +24,8 @@ function countingWorker(): Worker {
     crossings.push(`sent ${message.op}${message.name ? ` ${message.name}` : ''}`);
     post(message, transfer ?? []);
   }) as Worker['postMessage'];
-  worker.addEventListener('message', (event: MessageEvent<{ id?: number; status?: string }>) =>
-    crossings.push(event.data.status ? `news ${event.data.status}` : 'answer'),
+  worker.addEventListener('message', (event: MessageEvent<{ id?: number; status?: string; progress?: unknown }>) =>
+    crossings.push(event.data.status ? `news ${event.data.status}` : event.data.progress ? 'progress' : 'answer'),
   );
   return worker;
 }
@@ -95,5 +99,38 @@ describe('the daily paths on the database worker', () => {
     expect(await sqlite.db.rawQuery('SELECT [Title], [MarkValue] FROM [SCHOOLSESSIONMARK] WHERE [Title] = ?', ['Contrôle'])).toEqual([
       { Title: 'Contrôle', MarkValue: 12 },
     ]);
+  });
+
+  it('run the backup and the restore in one call each, with progress notes between', async () => {
+    Object.assign(product, { name: 'Gradix', alias: 'gradixs', packageVersion: '1.0.0', version: 1.0 });
+    const app = { name: product.name, alias: product.alias, packageVersion: product.packageVersion };
+    const notes: [number, number][] = [];
+    const exported = await crossingsOf(() => sendWithProgress((value, max) => notes.push([value, max]), 'backup', app));
+    const text = exported.value;
+    // The text crosses once, in the answer; the notes before it only count.
+    expect(exported.crossings[0]).toBe('sent call backup');
+    expect(exported.crossings.at(-1)).toBe('answer');
+    expect(exported.crossings.slice(1, -1).every((crossing) => crossing === 'progress')).toBe(true);
+    expect(exported.crossings.length).toBeGreaterThan(2);
+    expect(notes.length).toBe(exported.crossings.length - 2);
+    const header = JSON.parse(text) as { backup: { appName: string; appAlias: string; rows: number } };
+    expect(header.backup).toMatchObject({ appName: 'Gradix', appAlias: 'gradixs' });
+    // The last note is the last row written.
+    expect(notes.at(-1)).toEqual([header.backup.rows, header.backup.rows]);
+
+    notes.length = 0;
+    const restored = await crossingsOf(() => sendWithProgress((value, max) => notes.push([value, max]), 'restore', app, false, text));
+    expect(restored.crossings[0]).toBe('sent call restore');
+    expect(restored.crossings.at(-1)).toBe('answer');
+    expect(restored.crossings.filter((crossing) => crossing === 'progress').length).toBe(restored.crossings.length - 2);
+    expect(notes.length).toBeGreaterThan(0);
+    expect(notes.every(([, max]) => max === header.backup.rows)).toBe(true);
+    expect(restored.value).toMatchObject({ imported: header.backup.rows, skipped: 0, orphans: 0 });
+    expect(await sqlite.db.firstIntValue('SELECT COUNT(*) FROM [SCHOOLSESSIONMARK] WHERE [Title] = ?', ['Contrôle'])).toBe(1);
+
+    // A refused file fails on the page with the worker's error: its class name and message.
+    const refused = send('restore', app, false, '{"infos": 1}');
+    await expect(refused).rejects.toMatchObject({ name: 'backupFileError' });
+    await expect(refused).rejects.toThrow(thrownBy(() => checkBackupText('{"infos": 1}')).message);
   });
 });

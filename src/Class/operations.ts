@@ -5,18 +5,41 @@
 import { setClock } from '../platform/clock/index.ts';
 import type { OperationContext } from '../platform/sqlite/protocol.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
-import { dashboard, saveMark, subjectMarks } from './dashboardOperations.ts';
+import { dashboard, deleteMark, saveMark, subjectMarks } from './dashboardOperations.ts';
+import { backup, restore, type productIdentity, type progressListener } from './backupOperations.ts';
 import { start } from './startOperation.ts';
 import { newSessionSubjects } from './schoolsessionsubject.ts';
 import { savePerson } from './personedit.ts';
 
-export const operationHandlers = { start: () => start(), dashboard, saveMark, subjectMarks, newSessionSubjects, savePerson };
+export const operationHandlers = {
+  start: () => start(),
+  dashboard,
+  saveMark,
+  deleteMark,
+  subjectMarks,
+  newSessionSubjects,
+  savePerson,
+  backup: (app: productIdentity) => backup(app, runProgress),
+  restore: (app: productIdentity, clear: boolean, text: string) => restore(app, clear, text, runProgress),
+};
 
-/** Runs the handler of that name in this thread. */
-export function runHandler(name: string, args: unknown[]): Promise<unknown> {
-  if (!Object.hasOwn(operationHandlers, name)) return Promise.reject(new Error(`Unknown operation ${JSON.stringify(name)}`));
+/** Told the progress of the operation that runs (operations run one at a time). */
+let currentProgress: progressListener | undefined;
+
+function runProgress(value: number, max: number): void {
+  currentProgress?.(value, max);
+}
+
+/** Runs the handler of that name in this thread; `onProgress` hears the progress it reports. */
+export async function runHandler(name: string, args: unknown[], onProgress?: progressListener): Promise<unknown> {
+  if (!Object.hasOwn(operationHandlers, name)) throw new Error(`Unknown operation ${JSON.stringify(name)}`);
   const handler = operationHandlers[name as keyof typeof operationHandlers] as (...values: unknown[]) => Promise<unknown>;
-  return handler(...args);
+  currentProgress = onProgress;
+  try {
+    return await handler(...args);
+  } finally {
+    currentProgress = undefined;
+  }
 }
 
 /** The offset of the page's clock from this thread's: the page's "now" goes on ticking here. */
@@ -27,12 +50,12 @@ let clockInstalled = false;
  * Runs an operation received from the page: the page's user file and clock
  * first, then the handler.
  */
-export function runOperation(name: string, args: unknown[], context: OperationContext): Promise<unknown> {
+export function runOperation(name: string, args: unknown[], context: OperationContext, onProgress?: progressListener): Promise<unknown> {
   globalVar.userfileId = context.userfileId;
   clockOffset = context.now - Date.now();
   if (!clockInstalled) {
     clockInstalled = true;
     setClock({ now: () => new Date(Date.now() + clockOffset) });
   }
-  return runHandler(name, args);
+  return runHandler(name, args, onProgress);
 }

@@ -33,6 +33,7 @@ import { tamoMenu, tamoPopupMenuItem } from '../common_package/Widgets/tamoMenuC
 import { tamoSnackBar, tamoSnackBarStyles } from '../common_package/Widgets/tamoSnackBar.tsx';
 import { useTap } from '../common_package/Widgets/tapHook.ts';
 import { schoolsessionmarkDataSet, schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
+import { send } from '../Class/operationSend.ts';
 import { showEditMarkBottomSheet } from './editMarkBottomSheet.tsx';
 import { markListContentSize, markNumberText, MARK_ROW_HEIGHT } from './listMarkBottomSheetRules.ts';
 import { showMarkSheet } from './markSheetFrame.tsx';
@@ -99,16 +100,19 @@ class listMarkBottomSheetState {
     return run;
   }
 
-  /** Writes the row of that GUID as it is when its turn comes: INSERT while it has no id yet, else UPDATE. */
+  /**
+   * Writes the row of that GUID as it is when its turn comes: INSERT while it has no id yet, else UPDATE.
+   * The sheet draws no figures, so the write answers none (its opener reads them once the sheet is closed).
+   */
   #write(idKey: string): Promise<void> {
     return this.#queue(async () => {
-      const index = this._dataList.rowList.findIndex((row) => row.IdKey === idKey);
-      if (index === -1) return;
-      this._dataList.cursor = index;
-      const id = await this._dataList.sqlUpdateCurrent();
+      const written = this.#rowOfKey(idKey);
+      if (!written) return;
+      const answer = await send('saveMark', -1, written);
+      if (answer.error !== '') throw new Error(answer.error);
       // The row may have been replaced by an edited copy meanwhile: that copy takes the id.
       const row = this.#rowOfKey(idKey);
-      if (row) row.Id = id;
+      if (row) row.Id = answer.id;
     });
   }
 
@@ -124,12 +128,10 @@ class listMarkBottomSheetState {
   async reload(): Promise<void> {
     try {
       await this.#queue(async () => {
-        const marks = new schoolsessionmarkDataSet();
-        marks.idSession = this.props.idSession;
-        await marks.fill();
-        this._dataList.rowList = (marks.rows ?? []).filter(
-          (row) => this.#keys.has(row.IdKey) && row.IdSubject === this.props.idSubject,
-        );
+        const marks = await send('subjectMarks', this.props.idSession, -1, this.props.idSubject);
+        this._dataList.rowList = marks
+          .filter((row) => this.#keys.has(row.IdKey))
+          .map((row) => Object.assign(new schoolsessionmarkModel(), row));
         this._dataList.defaultSort();
       });
     } catch (error) {
@@ -138,12 +140,23 @@ class listMarkBottomSheetState {
     this.#redraw();
   }
 
-  /** Opens the edit sheet on the mark (a new one out of 20 when none) and writes what was validated. */
+  /**
+   * Opens the edit sheet on the mark (a new one out of 20 when none); what was validated is shown and
+   * its write started at Validate, while the edit sheet closes. Completes once the write has ended.
+   */
   async _edit(context: BuildContext | null, mark: schoolsessionmarkModel | null): Promise<void> {
     const isNew = mark === null;
-    const result = await showEditMarkBottomSheet(context, mark ?? schoolsessionmarkModel.New());
-    const value = result.value;
-    if (value === null) return;
+    let written: Promise<void> | null = null;
+    await showEditMarkBottomSheet(context, mark ?? schoolsessionmarkModel.New(), {
+      onValidate: (value) => {
+        written = this.#validated(value, isNew);
+      },
+    });
+    if (written !== null) await written;
+  }
+
+  /** Shows the validated mark in the list, then writes it. */
+  async #validated(value: schoolsessionmarkModel, isNew: boolean): Promise<void> {
     DevUtils.myDebugWriteLine(`result.value.IdSession=${value.IdSession}`);
     DevUtils.myDebugWriteLine(`result.value.IdSubject=${value.IdSubject}`);
     if (isNew) {
@@ -188,7 +201,9 @@ class listMarkBottomSheetState {
         const row = this.#rowOfKey(mark.IdKey);
         // Never written (its insert failed) or already gone: nothing to delete.
         if (!row || row.Id < 0) return;
-        if (!(await this._dataList.sqlDeleteRow(row.Id))) throw new Error(`the mark ${row.Id} could not be deleted`);
+        const deleted = await send('deleteMark', -1, this.props.idSession, row.Id);
+        if (deleted.error !== '') throw new Error(deleted.error);
+        this._dataList.removeOfId(row.Id);
       });
       this.#redraw();
     } catch (error) {

@@ -1,7 +1,8 @@
 /**
- * The restore of the large gradebook in Chromium, on the database worker over
- * the origin private file system (`npm run bench:browser`), beside the floor
- * of the same rows inserted raw, in batches, in one transaction.
+ * The restore and the export of the large gradebook in Chromium, run as
+ * operations inside the database worker over the origin private file system
+ * (`npm run bench:browser`), beside the floor of the same rows inserted raw
+ * from the page, in batches, in one transaction.
  */
 import { afterAll, expect, it } from 'vitest';
 import { createBrowserSqliteDriver } from '../platform/sqlite/browser.ts';
@@ -10,16 +11,19 @@ import { buildInsert } from '../platform/sqlite/statements.ts';
 import { setLocaleSource } from '../platform/locale/index.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { product } from '../common_package/Class/globalClass.ts';
-import { databaseBackup } from '../common_package/Class/backupClass.ts';
+import { workerOperations } from '../platform/browser.ts';
+import { send, setOperationSender } from '../Class/operationSend.ts';
 import { database } from '../Class/database.ts';
-import { registerBackupSections } from '../Class/backupSections.ts';
 import { largeBackupText } from './largeBackupText.ts';
 import { closeWorkerDatabase, emptyGradebook } from '../test/workerDatabase.ts';
 
 const driver = createBrowserSqliteDriver();
 const TABLES = ['PERSON', 'SCHOOLSUBJECTGROUP', 'SCHOOLSUBJECT', 'SCHOOLSESSION', 'SCHOOLSESSIONPERIOD', 'SCHOOLSESSIONSUBJECT', 'SCHOOLSESSIONMARK'];
 
-afterAll(() => closeWorkerDatabase(driver));
+afterAll(() => {
+  setOperationSender(undefined);
+  closeWorkerDatabase(driver);
+});
 
 async function emptyGradebookFile(): Promise<void> {
   await emptyGradebook(driver);
@@ -29,20 +33,22 @@ async function emptyGradebookFile(): Promise<void> {
 it('restores the large gradebook on the database worker', async () => {
   setSqliteDriver(driver);
   setLocaleSource({ localeName: () => 'fr_FR' });
-  registerBackupSections();
+  // The backup and the restore run as the app runs them: one operation each, inside the worker.
+  setOperationSender(workerOperations(driver));
   Object.assign(product, { name: 'Gradix', alias: 'gradixs', packageVersion: '1.0.0', version: 1.0 });
+  const app = { name: product.name, alias: product.alias, packageVersion: product.packageVersion };
   const { text, rows } = largeBackupText();
 
   await emptyGradebookFile();
   let start = performance.now();
-  await new databaseBackup().restore(false, text);
+  await send('restore', app, false, text);
   const restore = performance.now() - start;
   expect(await sqlite.db.firstIntValue('SELECT COUNT(*) FROM [SCHOOLSESSIONMARK]')).toBe(45_000);
   start = performance.now();
-  await new databaseBackup().restore(false, text);
+  await send('restore', app, false, text);
   const restoreCopy = performance.now() - start;
   start = performance.now();
-  const exported = await new databaseBackup().toJson({ loadData: true });
+  const exported = await send('backup', app);
   const exportTime = performance.now() - start;
   const stored: Record<string, SqlRow[]> = {};
   for (const table of TABLES) stored[table] = await sqlite.db.rawQuery(`SELECT * FROM [${table}]`);

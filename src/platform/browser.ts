@@ -37,8 +37,10 @@ let installed = false;
 
 /** The data layer's operations as they run in the driver's worker: the start opens the app's file. */
 export function workerOperations(sqlite: ReturnType<typeof createBrowserSqliteDriver>): operationSender {
-  return (name, args, context) =>
-    name === 'start' ? sqlite.start(joinPath(POOL_DIRECTORY, APP_DATABASE_FILE), context) : sqlite.call(name, args, context);
+  return (name, args, context, onProgress) =>
+    name === 'start'
+      ? sqlite.start(joinPath(POOL_DIRECTORY, APP_DATABASE_FILE), context)
+      : sqlite.call(name, args, context, onProgress);
 }
 let databaseDriver: ReturnType<typeof createBrowserSqliteDriver> | undefined;
 

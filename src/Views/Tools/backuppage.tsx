@@ -9,9 +9,10 @@ import { useMounted, useRunOnce } from '../../common_package/Widgets/screenState
 import { Box } from '@mui/material';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
-import { databaseBackup, type backupRestoreReport } from '../../common_package/Class/backupClass.ts';
+import { saveBackupFile, type backupRestoreReport } from '../../common_package/Class/backupClass.ts';
+import { product } from '../../common_package/Class/globalClass.ts';
 import { ZuArcProgress } from '../../common_package/Widgets/zuArcProgress.tsx';
-import { registerBackupSections } from '../../Class/backupSections.ts';
+import { sendWithProgress, type operationProgress } from '../../Class/operationSend.ts';
 import { backuppageLowerText, backuppagetypes, frameThrottle } from './backuppageRules.ts';
 
 export { backuppagetypes };
@@ -36,14 +37,20 @@ interface pageTexts {
   progressText: string;
 }
 
-async function run(engine: databaseBackup, props: BackuppageProps, setTexts: (texts: pageTexts) => void): Promise<backuppageResult> {
+/** The product information the backup's header carries and the restore checks, for the database's side. */
+function productIdentityOf() {
+  return { name: product.name, alias: product.alias, packageVersion: product.packageVersion };
+}
+
+async function run(onProgress: operationProgress, props: BackuppageProps, setTexts: (texts: pageTexts) => void): Promise<backuppageResult> {
   try {
     if (props.type === backuppagetypes.backup) {
       setTexts({
         waitText: lingua.commontext('pages.backup.waitprogress', { defaultString: 'backup process' }),
         progressText: lingua.commontext('pages.backup.progress', { defaultString: 'Backup in progress ...' }),
       });
-      return await engine.saveToFile(props.fileName ?? '');
+      const text = await sendWithProgress(onProgress, 'backup', productIdentityOf());
+      return await saveBackupFile(text, props.fileName ?? '');
     }
     const text = props.jsonString ?? '';
     if (text === '') return false;
@@ -51,9 +58,10 @@ async function run(engine: databaseBackup, props: BackuppageProps, setTexts: (te
       waitText: lingua.commontext('pages.restore.waitprogress', { defaultString: 'loading file' }),
       progressText: lingua.commontext('pages.restore.progress', { defaultString: 'Restore in progress ...' }),
     });
-    const done = await engine.restore(props.clear ?? false, text);
-    props.onReport?.(engine.lastReport);
-    return done;
+    const report = await sendWithProgress(onProgress, 'restore', productIdentityOf(), props.clear ?? false, text);
+    if (report === null) return false;
+    props.onReport?.(report);
+    return true;
   } catch (error) {
     return error instanceof Error ? error : new Error(String(error));
   }
@@ -68,16 +76,14 @@ export function Backuppage(props: BackuppageProps) {
 
   // The run starts once, even when the first build's effects run twice.
   useRunOnce(() => {
-    registerBackupSections();
     const report = frameThrottle(
       (value, maxValue) => {
         if (mounted.current) setProgress({ value, maxValue });
       },
       (callback) => requestAnimationFrame(callback),
     );
-    const engine = new databaseBackup(report);
     Pages.hold(context);
-    void run(engine, propsRef.current, (next) => {
+    void run(report, propsRef.current, (next) => {
       if (mounted.current) setTexts(next);
     }).then((result) => {
       Pages.release(context);

@@ -15,6 +15,8 @@ import { closeWorkerDatabase, emptyGradebook } from '../../test/workerDatabase.t
 import { KitHost, stackLength } from '../../test/kitHost.tsx';
 import { addPerson } from '../../test/modelBuilders.ts';
 import { withStorageQuota } from '../../test/storageQuota.ts';
+import { workerOperations } from '../../platform/browser.ts';
+import { setOperationSender } from '../../Class/operationSend.ts';
 
 // The commands as the tools page runs them: real dialogs and progress page on
 // the page stack, the database worker over the origin private file system,
@@ -41,6 +43,8 @@ const dialogs: FilesPlatform = {
 beforeAll(async () => {
   database.registerBackupCommands(() => import('./databaseBackupCommands.tsx'));
   setSqliteDriver(driver);
+  // The backup and the restore run inside the database worker, as in the app.
+  setOperationSender(workerOperations(driver));
   setLocaleSource({ localeName: () => 'fr_FR' });
   setFiles(dialogs);
   await emptyGradebook(driver);
@@ -51,7 +55,10 @@ beforeAll(async () => {
   globalVar.initAppPerform = true;
 });
 
-afterAll(() => closeWorkerDatabase(driver));
+afterAll(() => {
+  setOperationSender(undefined);
+  closeWorkerDatabase(driver);
+});
 
 beforeEach(() => {
   saved.length = 0;

@@ -506,6 +506,23 @@ export function checkBackupText(text: string): backupCheckedFile {
   return { root, infos, rows };
 }
 
+/**
+ * Hands a backup text to the system save dialog under the proposed name.
+ * True when the file was saved; false when the user cancelled or the dialog failed.
+ */
+export async function saveBackupFile(text: string, fileName: string): Promise<boolean> {
+  try {
+    const saved = await files().saveDialog({ data: new Blob([text], { type: 'application/json' }), fileName });
+    return saved !== null;
+  } catch (error) {
+    if (error instanceof filesDialogError) {
+      DevUtils.myDebugWriteLine(`ERROR (saveBackupFile) : ${errorText(error)}`);
+      return false;
+    }
+    throw error;
+  }
+}
+
 // ---------------------------------------------------------------------------
 // The engine.
 
@@ -686,17 +703,7 @@ export class databaseBackup {
    * cancelled or the dialog failed. Errors of the export reach the caller.
    */
   async saveToFile(fileName: string): Promise<boolean> {
-    const text = await this.toJson({ loadData: true });
-    try {
-      const saved = await files().saveDialog({ data: new Blob([text], { type: 'application/json' }), fileName });
-      return saved !== null;
-    } catch (error) {
-      if (error instanceof filesDialogError) {
-        DevUtils.myDebugWriteLine(`ERROR (databaseBackup.saveToFile) : ${errorText(error)}`);
-        return false;
-      }
-      throw error;
-    }
+    return saveBackupFile(await this.toJson({ loadData: true }), fileName);
   }
 
   /** Merges `jsonString` into the database (see `restore`); true when it ran. */

@@ -1,7 +1,7 @@
 import type { BatchResult, BatchStatement, OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow, SqlTable } from './index.ts';
-import { SqliteError } from './index.ts';
+import { errorOfFailure, SqliteError } from './index.ts';
 import { applyVersion, SqliteConnection, type RunResult, type SqlTransport } from './connection.ts';
-import { POOL_DIRECTORY, type OperationContext, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
+import { POOL_DIRECTORY, type OperationContext, type WorkerAnswer, type WorkerProgress, type WorkerRequest, type WorkerStatus } from './protocol.ts';
 
 /** A start posted before the app had loaded (by the page's first script), for the driver to take over. */
 export interface PendingStart {
@@ -14,7 +14,14 @@ export interface PendingStart {
   readonly answer: Promise<WorkerAnswer>;
 }
 
-type Pending = { resolve: (answer: WorkerAnswer & { ok: true }) => void; reject: (error: Error) => void };
+type Pending = {
+  resolve: (answer: WorkerAnswer & { ok: true }) => void;
+  reject: (error: Error) => void;
+  /** Told the progress notes the worker posts while it runs the request. */
+  onProgress?: (value: number, max: number) => void;
+};
+/** Told the progress of a running operation: `value` of `max` steps done. */
+export type ProgressListener = (value: number, max: number) => void;
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 /** Talks to the database worker; requests are posted, and so executed, in the order they are made. */
@@ -26,7 +33,7 @@ class WorkerTransport implements SqlTransport {
 
   constructor(worker: Worker, onStatus: (status: WorkerStatus['status']) => void) {
     this.worker = worker;
-    worker.onmessage = (event: MessageEvent<WorkerAnswer | WorkerStatus>) => {
+    worker.onmessage = (event: MessageEvent<WorkerAnswer | WorkerStatus | WorkerProgress>) => {
       const data = event.data;
       if ('status' in data) {
         onStatus(data.status);
@@ -34,9 +41,13 @@ class WorkerTransport implements SqlTransport {
       }
       const waiting = this.pending.get(data.id);
       if (!waiting) return;
+      if ('progress' in data) {
+        waiting.onProgress?.(data.progress.value, data.progress.max);
+        return;
+      }
       this.pending.delete(data.id);
       if (data.ok) waiting.resolve(data);
-      else waiting.reject(new SqliteError(data.message, data.code));
+      else waiting.reject(errorOfFailure(data));
     };
     worker.onerror = (event) => {
       event.preventDefault();
@@ -50,11 +61,11 @@ class WorkerTransport implements SqlTransport {
     this.pending.clear();
   }
 
-  request(body: RequestBody): Promise<WorkerAnswer & { ok: true }> {
+  request(body: RequestBody, onProgress?: ProgressListener): Promise<WorkerAnswer & { ok: true }> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, onProgress });
       this.worker.postMessage({ ...body, id } as WorkerRequest);
     });
   }
@@ -83,9 +94,9 @@ class WorkerTransport implements SqlTransport {
     return (await this.request({ op: 'export' })).bytes ?? new Uint8Array();
   }
 
-  /** Runs a named operation in the worker: one message, one answer. */
-  async call(name: string, args: unknown[], context: OperationContext): Promise<{ value: unknown; workerMs: number }> {
-    const answer = await this.request({ op: 'call', name, args, context });
+  /** Runs a named operation in the worker: one message, one answer, and the progress notes between. */
+  async call(name: string, args: unknown[], context: OperationContext, onProgress?: ProgressListener): Promise<{ value: unknown; workerMs: number }> {
+    const answer = await this.request({ op: 'call', name, args, context }, onProgress);
     return { value: answer.value, workerMs: answer.workerMs ?? 0 };
   }
 
@@ -128,8 +139,8 @@ export function createBrowserSqliteDriver(options: BrowserSqliteOptions = {}): S
   shutdown(): void;
   /** Opens the file and runs the start operation in the worker, in one message (or takes the pending start's answer). */
   start(path: string, context: OperationContext): Promise<unknown>;
-  /** Runs a named operation of the data layer in the worker, once the file is open. */
-  call(name: string, args: unknown[], context: OperationContext): Promise<unknown>;
+  /** Runs a named operation of the data layer in the worker, once the file is open; `onProgress` hears its progress notes. */
+  call(name: string, args: unknown[], context: OperationContext, onProgress?: ProgressListener): Promise<unknown>;
   /** The worker's own time of the last run of the named operation, in milliseconds; null before any. */
   lastWorkerMs(name: string): number | null;
 } {
@@ -159,7 +170,7 @@ export function createBrowserSqliteDriver(options: BrowserSqliteOptions = {}): S
     if (taken && taken.file === file) {
       pending = null;
       const answer = await taken.answer;
-      if (!answer.ok) throw new SqliteError(answer.message, answer.code);
+      if (!answer.ok) throw errorOfFailure(answer);
       return answer;
     }
     return link.request({ op: 'start', file, context });
@@ -193,8 +204,8 @@ export function createBrowserSqliteDriver(options: BrowserSqliteOptions = {}): S
       workerTimes.set('start', answer.workerMs ?? 0);
       return answer.value;
     },
-    async call(name, args, context) {
-      const answer = await ensureTransport().call(name, args, context);
+    async call(name, args, context, onProgress) {
+      const answer = await ensureTransport().call(name, args, context, onProgress);
       workerTimes.set(name, answer.workerMs);
       return answer.value;
     },

@@ -140,6 +140,51 @@ export class SqliteTransactionEndedError extends SqliteError {
   }
 }
 
+/** A failure as it crosses the database worker's boundary (see `failureOf` and `errorOfFailure`). */
+export interface CarriedFailure {
+  name: string;
+  message: string;
+  code: string;
+  report?: unknown;
+}
+
+/** What of an error crosses the worker's boundary: its class name, message, SQLite code and report. */
+export function failureOf(error: unknown): CarriedFailure {
+  if (!(error instanceof Error)) return { name: 'Error', message: String(error), code: '' };
+  const { code, resultCode, report } = error as { code?: unknown; resultCode?: unknown; report?: unknown };
+  const failure: CarriedFailure = {
+    name: error.name,
+    message: error.message,
+    code: typeof code === 'string' ? code : typeof resultCode === 'number' ? String(resultCode) : '',
+  };
+  if (report !== undefined) {
+    // A report that cannot be copied stays behind: the failure itself must still be told.
+    try {
+      failure.report = structuredClone(report);
+    } catch {
+      /* the class, message and code go on their own */
+    }
+  }
+  return failure;
+}
+
+/**
+ * The error of a failure that crossed the worker's boundary, of the class it
+ * had: the SQLite errors as themselves, any other as an `Error` of the same
+ * name, message, code and report, so that every message and check reads it
+ * as it was thrown.
+ */
+export function errorOfFailure(failure: CarriedFailure): Error {
+  const { name, message, code, report } = failure;
+  if (name === 'SqliteTransactionEndedError') return new SqliteTransactionEndedError(message, code);
+  if (name === 'SqliteError') return new SqliteError(message, code);
+  const error = new Error(message) as Error & { code: string; report?: unknown };
+  error.name = name;
+  error.code = code;
+  if (report !== undefined) error.report = report;
+  return error;
+}
+
 /** SQLite's primary result codes of a failure of the storage itself: the file cannot be written. */
 const STORAGE_CODES: Readonly<Record<string, number>> = { SQLITE_IOERR: 10, SQLITE_FULL: 13 };
 /** Further primary codes after which nothing more should be written: memory gone, file damaged. */

@@ -1,4 +1,4 @@
-import type { BatchResult, BatchStatement, SqlCell, SqlRow, SqlTable } from './index.ts';
+import type { BatchResult, BatchStatement, CarriedFailure, SqlCell, SqlRow, SqlTable } from './index.ts';
 import type { RunResult } from './connection.ts';
 
 /** Requests from the page to the database worker; answered in the order received. */
@@ -18,7 +18,14 @@ export type WorkerRequest =
 
 export type WorkerAnswer =
   | { id: number; ok: true; rows?: SqlRow[]; table?: SqlTable; run?: RunResult; batch?: BatchResult[]; inTransaction?: boolean; bytes?: Uint8Array; value?: unknown; workerMs?: number }
-  | { id: number; ok: false; message: string; code: string };
+  | ({ id: number; ok: false } & CarriedFailure);
+
+
+/** A progress note of a running operation: `value` of `max` steps done. */
+export interface WorkerProgress {
+  id: number;
+  progress: { value: number; max: number };
+}
 
 /** What a named operation takes from the page besides its arguments. */
 export interface OperationContext {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqliteDatabase } from './index.ts';
-import { SqliteError } from './index.ts';
+import { errorOfFailure, failureOf, isStorageFault, SqliteError, SqliteTransactionEndedError } from './index.ts';
 import { createNodeSqliteDriver } from './node.ts';
 import { buildInsert } from './statements.ts';
 
@@ -186,5 +186,24 @@ describe('sqlite seam on better-sqlite3', () => {
     await db.insert('ITEM', { Title: 'exported' });
     const bytes = await db.exportBytes();
     expect(new TextDecoder().decode(bytes.slice(0, 15))).toBe('SQLite format 3');
+  });
+});
+
+describe('a failure carried across the worker boundary', () => {
+  const full = Object.assign(new Error('database or disk is full'), { resultCode: 13 });
+  const undone = Object.assign(new Error('2 rows of the file could not be imported'), { name: 'undone', report: { skipped: 2 } });
+  it.each([
+    ['an ended transaction', new SqliteTransactionEndedError('rolled back', 'SQLITE_FULL'), SqliteTransactionEndedError, 'SQLITE_FULL', true],
+    ['a SQLite error of the WebAssembly build', full, Error, '13', true],
+    ['an error with a report', undone, Error, '', false],
+    ['a thrown text', 'broken', Error, '', false],
+  ])('keeps the class, name, message, code and report of %s', (_name, thrown, kind, code, storage) => {
+    const rebuilt = errorOfFailure(structuredClone(failureOf(thrown)));
+    expect(rebuilt).toBeInstanceOf(kind);
+    expect(rebuilt.message).toBe(thrown instanceof Error ? thrown.message : thrown);
+    expect(rebuilt.name).toBe(thrown instanceof Error ? thrown.name : 'Error');
+    expect((rebuilt as { code?: string }).code).toBe(code);
+    expect((rebuilt as { report?: unknown }).report).toEqual((thrown as { report?: unknown }).report);
+    expect(isStorageFault(rebuilt)).toBe(storage);
   });
 });

@@ -3,11 +3,19 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlCell, SqlRow, SqlTable } from './index.ts';
 import { applyVersion, runStatements, SqliteConnection } from './connection.ts';
-import { setSqliteDriver } from './index.ts';
+import { failureOf, setSqliteDriver } from './index.ts';
 import { setLocaleSource } from '../locale/index.ts';
 import { createBrowserLocale } from '../locale/browser.ts';
 import { LocalTransport } from './local.ts';
-import { DATABASE_LOCK, POOL_DIRECTORY, type OperationContext, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './protocol.ts';
+import {
+  DATABASE_LOCK,
+  POOL_DIRECTORY,
+  type OperationContext,
+  type WorkerAnswer,
+  type WorkerProgress,
+  type WorkerRequest,
+  type WorkerStatus,
+} from './protocol.ts';
 import { sqlite as model } from '../../common_package/Class/sqliteClass.ts';
 import { runOperation } from '../../Class/operations.ts';
 
@@ -18,7 +26,7 @@ let pool: SAHPoolUtil | undefined;
 let db: Database | undefined;
 let fileName = '';
 
-function post(message: WorkerAnswer | WorkerStatus): void {
+function post(message: WorkerAnswer | WorkerStatus | WorkerProgress): void {
   self.postMessage(message);
 }
 
@@ -104,12 +112,27 @@ setSqliteDriver({
   },
 });
 
+/** The least time between two progress notes of a run: the page draws at most once a frame. */
+const PROGRESS_INTERVAL_MS = 16;
+
+/** Posts the progress of operation `id` to the page: the first step, then at most one note a frame, and the last. */
+function progressPoster(id: number): (value: number, max: number) => void {
+  let last = -Infinity;
+  return (value, max) => {
+    const now = performance.now();
+    const edge = value === 1 || (max > 0 && value >= max);
+    if (!edge && now - last < PROGRESS_INTERVAL_MS) return;
+    last = now;
+    post({ id, progress: { value, max } });
+  };
+}
+
 /** Runs a named operation on the open file and answers it with the worker's own time. */
 async function operation(id: number, name: string, args: unknown[], context: OperationContext): Promise<WorkerAnswer> {
   connection();
   const started = performance.now();
   if (!model.isOpen) await model.dbConnect();
-  const value = await runOperation(name, args, context);
+  const value = await runOperation(name, args, context, progressPoster(id));
   return { id, ok: true, value, workerMs: performance.now() - started };
 }
 
@@ -188,11 +211,7 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
 }
 
 function failure(id: number, error: unknown): WorkerAnswer {
-  const message = error instanceof Error ? error.message : String(error);
-  const code = typeof (error as { resultCode?: unknown })?.resultCode === 'number'
-    ? String((error as { resultCode: number }).resultCode)
-    : '';
-  return { id, ok: false, message, code };
+  return { id, ok: false, ...failureOf(error) };
 }
 
 // Requests are answered strictly in the order they arrive, even while the file is opening.
