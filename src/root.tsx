@@ -24,16 +24,22 @@ import { appStartupOperations } from './Class/startupOperations.ts';
 import { LoadingPage, splashProgressChanged } from './Views/loadingPage.tsx';
 import { LocalauthpageLazy, PersonlistpageLazy, PersonshowpageLazy, PrivacyconsentpageLazy, preloadFirstScreens } from './Views/lazyPages.tsx';
 import { TamoSnackBarHost } from './common_package/Widgets/tamoSnackBar.tsx';
+import { locksPortrait } from './rootRules.ts';
 // The bundled fonts, declared before the first screen.
 // oxlint-disable-next-line import/no-unassigned-import
 import './common_package/Widgets/kitFonts.ts';
 
-/** Asks for the portrait orientation; browsers that refuse (most outside full screen) are ignored. */
+/**
+ * Asks for the portrait orientation on a phone; a tablet may turn. Browsers
+ * that refuse (most outside full screen) are ignored.
+ */
 function lockPortrait(): void {
   try {
-    const orientation = (globalThis as { screen?: { orientation?: { lock?: (kind: string) => Promise<void> } } }).screen
-      ?.orientation;
-    void orientation?.lock?.('portrait-primary').catch(() => undefined);
+    const screen = (globalThis as {
+      screen?: { width: number; height: number; orientation?: { lock?: (kind: string) => Promise<void> } };
+    }).screen;
+    if (!screen || !locksPortrait(screen)) return;
+    void screen.orientation?.lock?.('portrait-primary').catch(() => undefined);
   } catch {
     // Not offered here.
   }
