@@ -28,6 +28,9 @@ import { locksPortrait } from './rootRules.ts';
 // The bundled fonts, declared before the first screen.
 // oxlint-disable-next-line import/no-unassigned-import
 import './common_package/Widgets/kitFonts.ts';
+// The focus ring, the hit areas and the kit's colours as CSS variables, for every screen.
+// oxlint-disable-next-line import/no-unassigned-import
+import './common_package/Widgets/kitBase.css';
 
 /**
  * Asks for the portrait orientation on a phone; a tablet may turn. Browsers

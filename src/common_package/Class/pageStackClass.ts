@@ -194,6 +194,7 @@ export class PageStackCore implements PageStackNavigator {
   /** Starts an entry's way out: its promise completes now, the entry leaves after its exit. */
   private leave(entry: StackEntry, state: 'closing' | 'removed', data: unknown): StackEntry {
     this.settle(entry.id, data);
+    this.left(entry.id);
     this.leaveTimers.set(
       entry.id,
       this.schedule(() => this.drop([entry.id]), LEAVE_LIMIT_MS),
@@ -210,6 +211,14 @@ export class PageStackCore implements PageStackNavigator {
 
   /** Called after every change of the live entries. */
   protected changed(): void {}
+
+  /** Called when an entry starts to leave the stack (closed, popped or replaced). */
+  protected left(_id: number): void {}
+
+  /** The live entry on top of the stack. */
+  get top(): StackEntry | undefined {
+    return this.entries.filter(isLive).at(-1);
+  }
 
   /** Adds an entry on top; with `removeUntil` every entry beneath it leaves the stack. */
   add(kind: StackEntryKind, route: PageRoute | null, render: OverlayRender | null, removeUntil: boolean): Promise<unknown> {

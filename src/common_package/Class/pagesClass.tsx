@@ -60,16 +60,85 @@ interface HistoryMark {
   readonly depth: number;
 }
 
-/** The stack of one host, kept in step with the browser history: one history entry per entry above the first. */
+/** The element that holds the keyboard focus now; null when none does. */
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const element = document.activeElement;
+  return element instanceof HTMLElement && element !== document.body ? element : null;
+}
+
+/**
+ * The stack of one host, kept in step with the browser history: one history
+ * entry per entry above the first. Escape closes the dialog, sheet, menu or
+ * list on top, and an entry that leaves gives the keyboard focus back to the
+ * element that had it when the entry opened.
+ */
 class PageStackStore extends PageStackCore {
   private readonly historyKey = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   private history: History | null = null;
   private historyDepth = 0;
   private traversing = false;
   private traversalTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The element that had the focus when each entry opened. */
+  private readonly openers = new Map<number, HTMLElement>();
 
   protected override changed(): void {
     this.syncHistory();
+  }
+
+  override add(kind: StackEntryKind, route: PageRoute | null, render: OverlayRender | null, removeUntil: boolean): Promise<unknown> {
+    const opener = focusedElement();
+    const added = super.add(kind, route, render, removeUntil);
+    const entry = this.top;
+    if (entry !== undefined && opener !== null) this.openers.set(entry.id, opener);
+    if (entry !== undefined && kind !== 'page' && typeof requestAnimationFrame !== 'undefined') {
+      requestAnimationFrame(() => this.focusInto(entry.id));
+    }
+    return added;
+  }
+
+  /**
+   * An overlay takes the focus once drawn: unless its own content has it already, its dialog, its
+   * menu's first entry or its list does (an overlay opened over a dialog or a sheet, such as the
+   * about box over the drawer or a pick list over a sheet, would else leave the focus to the one
+   * beneath, whose focus trap takes it back while the new one is not yet counted as on top).
+   */
+  private focusInto(id: number): void {
+    const layer = document.querySelector(`[data-stack-entry="${id}"]`);
+    if (layer === null || !this.liveEntries.some((entry) => entry.id === id)) return;
+    if (layer.contains(document.activeElement)) return;
+    const target = layer.querySelector<HTMLElement>(
+      '[role="dialog"][tabindex], [role="menu"][tabindex], [role="menu"] [role="menuitem"], [role="listbox"][tabindex]',
+    );
+    target?.focus({ preventScroll: true });
+  }
+
+  protected override left(id: number): void {
+    const opener = this.openers.get(id);
+    this.openers.delete(id);
+    if (opener === undefined || typeof requestAnimationFrame === 'undefined') return;
+    // Once the stack has redrawn (the entry below is no longer inert): unless the focus has
+    // already gone somewhere on the screen that stays, it goes back to the opener.
+    requestAnimationFrame(() => {
+      const focused = focusedElement();
+      const stays = focused !== null && focused.closest(`[data-stack-entry="${id}"], [inert]`) === null;
+      if (stays || !opener.isConnected || opener.closest('[inert]') !== null) return;
+      opener.focus({ preventScroll: true });
+    });
+  }
+
+  /** Escape, unless something took it already, closes the overlay on top (a page stays). */
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    const entry = this.top;
+    if (entry === undefined || entry.kind === 'page') return;
+    if (this.close(entry.id)) event.preventDefault();
+  };
+
+  attachKeys(): () => void {
+    if (typeof window === 'undefined') return () => {};
+    window.addEventListener('keydown', this.onKeyDown);
+    return () => window.removeEventListener('keydown', this.onKeyDown);
   }
 
   attachHistory(): void {
@@ -246,6 +315,8 @@ export function PagesHost({ children, history = true }: PagesHostProps) {
     store.attachHistory();
     return () => store.detachHistory();
   }, [store, history]);
+
+  useEffect(() => store.attachKeys(), [store]);
 
   const { entries, hosted } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const covered = coveredEntries(entries);

@@ -144,8 +144,6 @@ export function CommonInputDate(props: CommonInputDateProps) {
         backgroundColor: 'transparent',
         cursor: 'pointer',
         padding: insetsCss(props.padding),
-        outline: 'none',
-        '&:focus-visible [data-part="frame"]': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: 2 },
       }}
     >
       <TamoInputDecorator

@@ -55,7 +55,7 @@ describe('bottom sheet', () => {
     await expect.element(input).toBeVisible();
     const content = () => screen.getByTestId('sheet-content').element().getBoundingClientRect().height;
     // The room: the screen minus 5, the title band, the bar and the banner.
-    expect(content()).toBe(window.innerHeight - 5 - 40 - 40 - 50);
+    expect(content()).toBe(window.innerHeight - 5 - 44 - 44 - 50);
 
     (input.element() as HTMLInputElement).focus();
     openKeyboard(300);
@@ -63,12 +63,12 @@ describe('bottom sheet', () => {
     const validate = screen.getByRole('button', { name: frTexts.validate });
     await expect.poll(() => validate.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight - 300 + 0.5);
     // The keyboard counts once: the content shrinks by its height, no more.
-    expect(content()).toBe(window.innerHeight - 5 - 40 - 40 - 50 - 300);
+    expect(content()).toBe(window.innerHeight - 5 - 44 - 44 - 50 - 300);
     expect(document.activeElement).toBe(input.element());
 
     if (realViewport) Object.defineProperty(window, 'visualViewport', realViewport);
     window.dispatchEvent(new Event('resize'));
-    await expect.poll(content).toBe(window.innerHeight - 5 - 40 - 40 - 50);
+    await expect.poll(content).toBe(window.innerHeight - 5 - 44 - 44 - 50);
     await expect.poll(() => validate.element().getBoundingClientRect().bottom).toBeCloseTo(window.innerHeight, 0);
   });
 

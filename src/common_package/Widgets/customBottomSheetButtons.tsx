@@ -115,7 +115,8 @@ export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
             <IconButton
               aria-label={lingua.commontext('close', { defaultString: 'Fermer' })}
               onClick={() => close?.()}
-              sx={{ position: 'absolute', top: 0, right: 0, width: 40, height: 40, p: '8px' }}
+              // 2 in from the corner: its 44 × 44 hit area stays on the sheet, even at the screen's edge.
+              sx={{ position: 'absolute', top: 2, right: 2, width: 40, height: 40, p: '8px' }}
             >
               <GlyphIcon icon={materialIcon('cancel')} size={20} color={0xff787878} />
             </IconButton>

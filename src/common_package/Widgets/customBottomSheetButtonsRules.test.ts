@@ -14,15 +14,15 @@ const base: SheetRoomInput = {
 
 describe('content height of a sheet', () => {
   it.each<[string, Partial<SheetRoomInput>, number]>([
-    ['screen 800, status bar 24, title, buttons, banner 50, keyboard 300', {}, 341],
-    ['no keyboard', { insetBottom: 0 }, 641],
-    ['no banner', { bannerPadding: 0 }, 391],
-    ['no title: the room grows by 40', { hasTitle: false }, 381],
-    ['no buttons: the room grows by 40', { hasButtons: false }, 381],
-    ['no status bar', { statusBar: 0 }, 365],
+    ['screen 800, status bar 24, title, buttons, banner 50, keyboard 300', {}, 333],
+    ['no keyboard', { insetBottom: 0 }, 633],
+    ['no banner', { bannerPadding: 0 }, 383],
+    ['no title: the room grows by 44', { hasTitle: false }, 377],
+    ['no buttons: the room grows by 44', { hasButtons: false }, 377],
+    ['no status bar', { statusBar: 0 }, 357],
     ['a wished size smaller than the room', { contentSize: 200 }, 200],
-    ['a wished size larger than the room', { contentSize: 500 }, 341],
-    ['a wished size equal to the room takes the room', { contentSize: 341 }, 341],
+    ['a wished size larger than the room', { contentSize: 500 }, 333],
+    ['a wished size equal to the room takes the room', { contentSize: 333 }, 333],
     ['a tiny screen with the keyboard open never goes below 0', { screenHeight: 300 }, 0],
     ['a tiny screen and a wished size', { screenHeight: 300, contentSize: 100 }, 0],
   ])('%s', (_name, change, expected) => {
@@ -30,7 +30,7 @@ describe('content height of a sheet', () => {
   });
 
   it('the room itself has no floor', () => {
-    expect(sheetRoom({ ...base, screenHeight: 300 })).toBe(-159);
+    expect(sheetRoom({ ...base, screenHeight: 300 })).toBe(-167);
   });
 
   it.each([

@@ -71,9 +71,9 @@ export function bottomsheetButtonSet(set: bottomsheetButtons): BarButtonDef<bott
   return buttonSet(set, bottomsheetResults);
 }
 
-/** Height of the title band and of the button bar. */
-export const SHEET_TITLE_HEIGHT = 40;
-export const SHEET_BUTTONS_HEIGHT = 40;
+/** Height of the title band and of the button bar: a finger's height, as their buttons are. */
+export const SHEET_TITLE_HEIGHT = 44;
+export const SHEET_BUTTONS_HEIGHT = 44;
 
 /** What the content height of a sheet is worked out from. */
 export interface SheetRoomInput {

@@ -46,11 +46,15 @@ const TEXT_COLOR: ArgbColor = 0xff3c3c3c;
 const CARD_COLOR: ArgbColor = 0xfff0f0f0;
 const GREY_200: ArgbColor = 0xffc8c8c8;
 const GREY_220: ArgbColor = 0xffdcdcdc;
-const ENABLED_CAPTION: ArgbColor = 0xff448aff;
-const CHOICE_COLOR: ArgbColor = 0x73000000;
+/** The caption of an enabled bar button: a blue that reads on the card's grey (5:1). */
+const ENABLED_CAPTION: ArgbColor = 0xff2359e6;
+/** A choice's glyph and caption: black at 60 %, which reads on the card's grey (5.5:1). */
+const CHOICE_COLOR: ArgbColor = 0x99000000;
 const WARNING_GROUND: ArgbColor = 0xfff44336;
 
 const css = gfxColor.toCss;
+/** The button bar's height: a finger's (44). */
+const BAR_HEIGHT = 44;
 
 /** The shadow of the kit's cards: 0x42000000, 10 down, blur 10. */
 export const CARD_SHADOW = `0 10px 10px 0 ${css(0x42000000)}`;
@@ -106,16 +110,16 @@ export function BarButton({ caption, enabled, corners, borderRadius, onTap }: Ba
       onClick={onTap}
       aria-disabled={enabled ? undefined : true}
       data-enabled={enabled ? 'true' : 'false'}
-      sx={{ flex: '1 1 0', minWidth: 0, height: 40, bgcolor: 'transparent', borderRadius: bottomCornersRadius(corners, borderRadius) }}
+      sx={{ flex: '1 1 0', minWidth: 0, height: BAR_HEIGHT, bgcolor: 'transparent', borderRadius: bottomCornersRadius(corners, borderRadius) }}
     >
       <KitLabel text={caption} size={14} weight={500} color={enabled ? ENABLED_CAPTION : GREY_200} align="center" singleLine />
     </ButtonBase>
   );
 }
 
-/** The 1 × 40 separator between two buttons. */
+/** The separator between two buttons, as high as the bar. */
 export function VerticalSeparator() {
-  return <span aria-hidden="true" style={{ width: 1, height: 40, flexShrink: 0, background: css(GREY_200) }} />;
+  return <span aria-hidden="true" style={{ width: 1, height: BAR_HEIGHT, flexShrink: 0, background: css(GREY_200) }} />;
 }
 
 /** A full-width horizontal line of one pixel. */

@@ -134,7 +134,7 @@ describe('restore confirmation', () => {
     const answer = Dialogs.showConfirmRestoreBackup(null, 'Gradix', 1, new Date(2024, 2, 5, 14, 7), 321);
     const restore = fr.dialog.safetyfile.restore;
     await expect.element(screen.getByText(`${restore.appversion}: 1.0`)).toBeVisible();
-    await expect.element(screen.getByText(`${restore.backupdate}: 05/03/2024 02:07`)).toBeVisible();
+    await expect.element(screen.getByText(`${restore.backupdate}: 05/03/2024 14:07`)).toBeVisible();
     await expect.element(screen.getByText(`${restore.backuprows}: 321`)).toBeVisible();
     await expect.element(screen.getByText(`${restore.appname}: Gradix`)).toBeVisible();
 
@@ -154,7 +154,8 @@ describe('restore confirmation', () => {
       await yes.click({ force: true });
     }
     const yes = screen.getByRole('button', { name: fr.yes, exact: true });
-    expect(captionColor(yes.element(), fr.yes)).toBe('rgb(68, 138, 255)');
+    // The enabled caption's blue, which reads on the card's grey.
+    expect(captionColor(yes.element(), fr.yes)).toBe('rgb(35, 89, 230)');
     await expect.element(warning).not.toHaveTextContent('TAP');
     await yes.click();
     const record = await answer;

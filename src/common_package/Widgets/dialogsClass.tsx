@@ -28,7 +28,8 @@ import { showModalDialog } from './overlayHandle.tsx';
 import { TamoText } from './tamoTextWidget.tsx';
 import { TamoAboutDialog } from './tamoAboutDialog.tsx';
 
-const MUTED: ArgbColor = 0x73000000;
+/** The muted grey of the choice dialogs' glyphs and titles: black at 60 %, which reads on the card's grey (5.5:1). */
+const MUTED: ArgbColor = 0x99000000;
 const BLACK54: ArgbColor = 0x8a000000;
 
 /** Opens one dialog body and completes with the last answer it reported, or `start` when none. */
@@ -52,7 +53,7 @@ function RestoreSummary({ lines }: { lines: ReturnType<typeof restoreSummary> })
           key={line.label}
           text={`${line.label}: ${line.value}`}
           icon={<GlyphIcon icon={line.icon} size={12} color={BLACK54} />}
-          textColor={BLACK54}
+          textColor={MUTED}
           textFontSize={14}
           textFontWeight={400}
           singleLine

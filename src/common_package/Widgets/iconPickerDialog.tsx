@@ -23,6 +23,7 @@ import type { BuildContext } from '../Class/globalClass.ts';
 import { gfxColor } from '../Class/gfxClass.ts';
 import { cssIconFamilies, glyphText, iconFontFamilies } from './iconCodePoints.ts';
 import { loadGlyphFont } from './kitFonts.ts';
+import { kitColors } from './kitTheme.ts';
 import {
   iconPickerDialogMinWidth,
   iconSpokenName,
@@ -139,7 +140,6 @@ function IconPicker({ open, close, onExited, title }: IconPickerProps) {
       <Box sx={{ px: 3, pb: 1 }}>
         <TextField
           fullWidth
-          size="small"
           autoFocus
           placeholder="Search"
           value={query}
@@ -184,7 +184,10 @@ function IconPicker({ open, close, onExited, title }: IconPickerProps) {
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>Close</Button>
+        {/* In the primary's dark shade, which reads on white in small text. */}
+        <Button onClick={() => close()} sx={{ color: gfxColor.toCss(kitColors.primaryDark) }}>
+          Close
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -146,7 +146,7 @@ export function SelectColorDialog({ color: startColor, onSelected }: SelectColor
   return (
     <CustomDialogButtons
       buttons={dialogButtons.validatecancel}
-      dialogTitle="Sélection d'une couleur"
+      dialogTitle={lingua.commontext('dialog.selectcolor.title', { defaultString: "Sélection d'une couleur" })}
       canClose={false}
       validationEnabled
       onResult={(answer) => {
@@ -190,12 +190,12 @@ export function SelectColorDialog({ color: startColor, onSelected }: SelectColor
             <IconButton onClick={decTab} aria-label={lingua.commontext('words.previous', { defaultString: 'Précédent' })} sx={{ color: accent }}>
               <GlyphIcon icon={glyphs.chevronLeft} size={30} />
             </IconButton>
-            <div role="tablist" style={{ display: 'flex', gap: 6 }}>
+            {/* Where the page is among the three: a drawing only; the arrows beside it turn the pages. */}
+            <div aria-hidden="true" style={{ display: 'flex', gap: 6 }}>
               {[0, 1, 2].map((index) => (
                 <span
                   key={index}
-                  role="tab"
-                  aria-selected={index === page}
+                  data-selected={index === page}
                   style={{
                     width: 10,
                     height: 10,

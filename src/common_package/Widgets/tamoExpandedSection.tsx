@@ -13,7 +13,7 @@ import { useTap } from './tapHook.ts';
 import { sectionRun, SECTION_ANIMATION_MS } from './tamoExpandedSectionCurves.ts';
 import { TamoAnimatedRotation } from './tamoAnimatedRotationWidget.tsx';
 import { ZuGestureDetector } from './zuGestureDetector.tsx';
-import { TouchArea } from './touchArea.tsx';
+import { MIN_TOUCH_TARGET } from './touchArea.tsx';
 
 export interface TamoExpandedSectionProps {
   /** Whether the section is open; the owner passes back what `onExpansionChanged` reported. */
@@ -43,6 +43,9 @@ function runningValue(run: Run, animation: Animation): number {
   const time = Number(animation.currentTime ?? 0);
   return duration > 0 ? run.from + (end - run.from) * Math.min(1, time / duration) : end;
 }
+
+/** What a card's rounded corner may take of the arrow's hit area. */
+const CORNER_ROOM = 8;
 
 function present(node: ReactNode): boolean {
   return node !== undefined && node !== null && node !== false;
@@ -140,25 +143,36 @@ export function TamoExpandedSection({
         >
           {title}
           {hasChild && (
-            <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
-              {/* The arrow's tap reaches the header, which toggles. */}
+            // The arrow's hit area lies in the header's bottom right corner, inside the header (a square
+            // centred on the arrow would reach past the card's edge): a finger's height and a finger's width
+            // plus room for a card's rounded corner. The arrow is drawn in its corner. Its tap reaches the
+            // header, which toggles.
+            <div
+              role="button"
+              tabIndex={0}
+              aria-expanded={open}
+              aria-label={
+                open
+                  ? lingua.commontext('expandedsection.collapse', { defaultString: 'Masquer' })
+                  : lingua.commontext('expandedsection.expand', { defaultString: 'Afficher' })
+              }
+              onKeyDown={onArrowKey}
+              style={{
+                position: 'absolute',
+                right: 0,
+                bottom: 0,
+                width: MIN_TOUCH_TARGET + CORNER_ROOM,
+                height: MIN_TOUCH_TARGET,
+                display: 'flex',
+                alignItems: 'flex-end',
+                justifyContent: 'flex-end',
+              }}
+            >
               <ZuGestureDetector
                 circleVisible={false}
                 circleRippleVisible={false}
                 child={
-                  <div
-                    role="button"
-                    tabIndex={0}
-                    aria-expanded={open}
-                    aria-label={
-                      open
-                        ? lingua.commontext('expandedsection.collapse', { defaultString: 'Masquer' })
-                        : lingua.commontext('expandedsection.expand', { defaultString: 'Afficher' })
-                    }
-                    onKeyDown={onArrowKey}
-                    style={{ position: 'relative', padding: insetsCss(iconPadding) }}
-                  >
-                    <TouchArea />
+                  <div style={{ padding: insetsCss(iconPadding) }}>
                     <div data-testid="tamoExpandedSection-arrow" style={{ width: 14, height: 14 }}>
                       <TamoAnimatedRotation
                         rotated={open}

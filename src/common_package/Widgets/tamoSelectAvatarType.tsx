@@ -40,6 +40,8 @@ export function TamoSelectAvatarType({ type, onChanged }: TamoSelectAvatarTypePr
       sx={{
         bgcolor: gfxColor.toCss(trackColor),
         borderRadius: '9px',
+        // Room below for the segments' hit areas (44 high around their 22), clear of the next field.
+        mb: '11px',
         p: 0,
         gap: 0,
         '& .MuiToggleButtonGroup-grouped': {

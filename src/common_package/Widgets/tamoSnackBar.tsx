@@ -3,7 +3,9 @@
  * any code then shows a bar with `tamoSnackBar.show(style, { text })`. Bars
  * are shown one at a time, in the order asked, each for its preset's
  * duration. A bar belongs to the page on top of the page stack when it is
- * asked for: when that page leaves the stack, its bars go with it.
+ * asked for: when that page leaves the stack, its bars go with it. A dialog,
+ * sheet, menu or list opened after a bar was asked for takes its place: the
+ * bar goes, so that it never covers what the user opened.
  */
 /* oxlint-disable typescript/no-extraneous-class -- tamoSnackBar is a class of static operations */
 import { useEffect, useSyncExternalStore } from 'react';
@@ -24,6 +26,8 @@ export interface SnackBarRequest {
   readonly text: string;
   /** The page-stack entry of the page that asked for it; null outside a stack. */
   readonly page: number | null;
+  /** The entry on top of the page stack when it was asked for; null outside a stack. */
+  readonly top: number | null;
 }
 
 type Listener = () => void;
@@ -49,7 +53,8 @@ class SnackBarQueue {
   private unwatch: (() => void) | null = null;
 
   push(style: tamoSnackBarStyles, text: string): SnackBarRequest {
-    const request = { id: this.nextId++, style, text, page: this.topPage() };
+    const page = this.topPage();
+    const request = { id: this.nextId++, style, text, page, top: this.stack?.top?.id ?? null };
     this.queue = [...this.queue, request];
     this.emit();
     return request;
@@ -62,16 +67,20 @@ class SnackBarQueue {
     if (stack !== this.stack) {
       this.unwatch?.();
       this.stack = stack;
-      this.unwatch = stack.subscribe(() => this.dropLeftPages(stack));
+      this.unwatch = stack.subscribe(() => this.follow(stack));
     }
     const pages = stack.liveEntries.filter((entry) => entry.kind === 'page');
     return pages.at(-1)?.id ?? null;
   }
 
-  /** Takes away the bars of pages that have left the stack. */
-  private dropLeftPages(stack: PageStackCore): void {
-    const live = new Set(stack.liveEntries.map((entry) => entry.id));
-    const next = this.queue.filter((request) => request.page === null || live.has(request.page));
+  /** Takes away the bars of pages that have left the stack, and those asked for before the overlay now open. */
+  private follow(stack: PageStackCore): void {
+    const entries = stack.liveEntries;
+    const live = new Set(entries.map((entry) => entry.id));
+    const overlay = Math.max(-1, ...entries.filter((entry) => entry.kind !== 'page').map((entry) => entry.id));
+    const next = this.queue.filter(
+      (request) => (request.page === null || live.has(request.page)) && (request.top === null || request.top >= overlay),
+    );
     if (next.length === this.queue.length) return;
     this.queue = next;
     this.emit();

@@ -26,7 +26,7 @@ function Spaced({ children }: { children: React.ReactNode }) {
 }
 
 describe('small controls', () => {
-  it('keep their drawn size and take taps 21 px around their centre', async () => {
+  it("keep their drawn size and take taps over a finger's square", async () => {
     const screen = await render(
       <Spaced>
         <TamoPopupMenuButton items={[new tamoPopupMenuItem('edit', 'Modifier')]} onSelected={() => undefined} />
@@ -51,10 +51,18 @@ describe('small controls', () => {
     expect(add.getBoundingClientRect().width).toBe(38);
     expect(hitAround(add, add)).toEqual([true, true, true, true]);
 
-    const arrow = screen.getByTestId('tamoExpandedSection-arrow').element();
-    expect(arrow.getBoundingClientRect().width).toBe(14);
+    // The section's arrow is drawn 4 in from the header's bottom right corner, as ever; its hit area is a
+    // finger's square in that corner, inside the header (a square centred on the arrow would reach past
+    // the card that holds the section).
+    const arrow = screen.getByTestId('tamoExpandedSection-arrow').element().getBoundingClientRect();
+    expect(arrow.width).toBe(14);
+    const header = screen.getByTestId('tamoExpandedSection-header').element().getBoundingClientRect();
     const toggle = screen.getByRole('button', { name: 'Afficher' }).element();
-    expect(hitAround(arrow, toggle)).toEqual([true, true, true, true]);
+    const area = toggle.getBoundingClientRect();
+    expect([header.right - arrow.right, header.bottom - arrow.bottom]).toEqual([4, 4]);
+    expect([area.right, area.bottom, area.height]).toEqual([header.right, header.bottom, 44]);
+    expect(area.width).toBeGreaterThanOrEqual(44);
+    expect(toggle.contains(document.elementFromPoint(area.left + 1, area.top + 1))).toBe(true);
   });
 });
 

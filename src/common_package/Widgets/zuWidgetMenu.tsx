@@ -1,10 +1,12 @@
 /**
  * An anchor that, when tapped, fades in a white card of rows next to itself
  * over a transparent barrier, and reports the key of the row tapped. The menu
- * lives on the page stack: a tap outside or back closes it.
+ * lives on the page stack: a tap outside, back or Escape closes it. It takes
+ * the focus when it opens: the arrows move it along the rows, Enter chooses,
+ * Tab closes the menu.
  */
-import { useRef, useState, type ReactNode } from 'react';
-import { ButtonBase, Fade, useTheme } from '@mui/material';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { ButtonBase, Fade, Modal, useTheme } from '@mui/material';
 import type { ArgbColor } from '../Class/gfxClass.ts';
 import { globalVar } from '../Class/globalClass.ts';
 import { Pages, type OverlayProps } from '../Class/pagesClass.tsx';
@@ -55,10 +57,46 @@ export interface ZuMenuContentProps {
   readonly color?: ArgbColor;
 }
 
-/** The menu's white card at its place on the screen. */
-export function ZuMenuContent({ top, left, width, height, child, color = 0xffffffff }: ZuMenuContentProps) {
+/** The row the key moves the focus to among the menu's rows; null for a key the menu leaves alone. */
+function rowAfterKey(rows: readonly HTMLElement[], current: number, key: string): HTMLElement | null {
+  if (rows.length === 0) return null;
+  switch (key) {
+    case 'ArrowDown':
+      return rows[current < 0 ? 0 : Math.min(rows.length - 1, current + 1)]!;
+    case 'ArrowUp':
+      return rows[current < 0 ? 0 : Math.max(0, current - 1)]!;
+    case 'Home':
+      return rows[0]!;
+    case 'End':
+      return rows[rows.length - 1]!;
+    default:
+      return null;
+  }
+}
+
+/** The menu's white card at its place on the screen; with `onTab`, it takes the keys of a menu. */
+export function ZuMenuContent({ top, left, width, height, child, color = 0xffffffff, onTab }: ZuMenuContentProps & { readonly onTab?: () => void }) {
+  const menuRef = useRef<HTMLDivElement>(null);
+  // The focus goes in once, when the menu opens.
+  const takesKeys = onTab !== undefined;
+  useEffect(() => {
+    if (takesKeys) menuRef.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
+  }, [takesKeys]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!onTab) return;
+    if (event.key === 'Tab') {
+      event.preventDefault();
+      onTab();
+      return;
+    }
+    const rows = [...(menuRef.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+    const next = rowAfterKey(rows, rows.indexOf(document.activeElement as HTMLElement), event.key);
+    if (next === null) return;
+    event.preventDefault();
+    next.focus();
+  };
   return (
-    <div role="menu" style={{ position: 'absolute', top, left, width, height }}>
+    <div ref={menuRef} role="menu" onKeyDown={onKeyDown} style={{ position: 'absolute', top, left, width, height }}>
       <ZuCardContainer
         color={color}
         shadowBlurRadius={6}
@@ -138,8 +176,11 @@ function MenuOverlay({ overlay, items, anchor, location, position }: MenuOverlay
     // oxlint-disable-next-line react/no-array-index-key -- keys of a menu may repeat
     rows.push(<MenuRow key={`row-${index}`} item={item} textStyle={textStyle} onChoose={(key) => overlay.close(key)} />);
   });
+  // A modal of the toolkit: it holds the focus, even when the menu opens over a sheet or a dialog
+  // (whose own focus trap would pull the focus back), and gives it back when it closes.
   return (
-    <Fade in={overlay.open} appear timeout={FADE_MS} onExited={overlay.onExited}>
+    <Modal open={overlay.open} onClose={() => overlay.close()} disablePortal hideBackdrop disableScrollLock closeAfterTransition>
+      <Fade in={overlay.open} appear timeout={FADE_MS} onExited={overlay.onExited}>
       <div style={{ position: 'fixed', inset: 0, zIndex: theme.zIndex.modal }}>
         <div
           data-testid="zu-menu-barrier"
@@ -152,10 +193,12 @@ function MenuOverlay({ overlay, items, anchor, location, position }: MenuOverlay
           left={place.left}
           width={place.width}
           height={place.height}
+          onTab={() => overlay.close()}
           child={<div style={{ height: '100%', overflowY: place.scrolls ? 'auto' : 'hidden' }}>{rows}</div>}
         />
       </div>
-    </Fade>
+      </Fade>
+    </Modal>
   );
 }
 
