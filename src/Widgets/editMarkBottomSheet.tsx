@@ -57,6 +57,8 @@ function numberErrorText(error: markNumberErrors | null, maxMarkValue: number): 
       return lingua.text('modals.schoolsessionmark.edit.errors.negative');
     case markNumberErrors.notpositive:
       return lingua.text('modals.schoolsessionmark.edit.errors.notpositive');
+    case markNumberErrors.required:
+      return lingua.text('modals.schoolsessionmark.edit.errors.required');
     default:
       return '';
   }
@@ -68,6 +70,8 @@ type editableField = 'MarkDate' | 'Title' | 'MarkValue' | 'MaxMarkValue' | 'Mark
 class editMarkBottomSheetState {
   readonly mark: schoolsessionmarkModel;
   readonly focus = new FocusDataList();
+  /** The value field was emptied: the mark has no value until one is typed. */
+  valueEmpty = false;
 
   constructor(mark: schoolsessionmarkModel) {
     this.mark = copyMark(mark);
@@ -116,7 +120,7 @@ export function EditMarkBottomSheet({ mark, callback, close }: EditMarkBottomShe
   const [state] = useState(() => new editMarkBottomSheetState(mark));
   const edited = state.mark;
   const rebuild = useRebuild();
-  const verdict = markSheetVerdict(edited);
+  const verdict = markSheetVerdict(edited, { valueEmpty: state.valueEmpty });
   const decoration = setting.data.userinterface.inputDecorationType;
 
   const focused = (name: focusName, field: (focus: focusProps) => ReactNode) => <FocusedField state={state} name={name} field={field} />;
@@ -136,6 +140,14 @@ export function EditMarkBottomSheet({ mark, callback, close }: EditMarkBottomShe
           errorText={numberErrorText(verdict[name], edited.MaxMarkValue)}
           padding={NUMBER_PADDING}
           onChanged={change(field)}
+          onEmptyChanged={
+            name === 'markvalue'
+              ? (empty) => {
+                  state.valueEmpty = empty;
+                  rebuild();
+                }
+              : null
+          }
           {...focus}
         />
       ))}
@@ -145,7 +157,7 @@ export function EditMarkBottomSheet({ mark, callback, close }: EditMarkBottomShe
   const onResult = (answer: bottomsheetReturn) => {
     if (answer.result === bottomsheetResults.validate) {
       // The button is disabled while the mark is refused; check again all the same.
-      if (!markSheetVerdict(edited).valid) return;
+      if (!markSheetVerdict(edited, { valueEmpty: state.valueEmpty }).valid) return;
       callback?.(edited);
     }
     close();

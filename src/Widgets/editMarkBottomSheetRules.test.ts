@@ -21,7 +21,7 @@ describe('markSheetVerdict', () => {
     ['an empty title and a value above the maximum', mark('', 25, 20), false, true, abovemax, null, null],
     ['a value that is not a number', mark('Oral', Number.NaN, 20), false, false, negative, null, null],
   ])('%s', (_case, typed, valid, title, value, max, weight) => {
-    expect(markSheetVerdict(typed)).toEqual({
+    expect(markSheetVerdict(typed, { valueEmpty: false })).toEqual({
       valid,
       title,
       markdate: false,
@@ -29,6 +29,18 @@ describe('markSheetVerdict', () => {
       maxmarkvalue: max,
       markweight: weight,
     });
+  });
+});
+
+describe('an emptied value field', () => {
+  it.each([
+    // what was typed, whether the value field was emptied -> valid, value error
+    [mark('Oral', 0), true, false, markNumberErrors.required],
+    [mark('Oral', 0, 0), true, false, markNumberErrors.required],
+    [mark('', 0), true, false, markNumberErrors.required],
+    [mark('Oral', 0), false, true, null],
+  ])('%o emptied %s: valid %s, error %s', (typed, valueEmpty, valid, error) => {
+    expect(markSheetVerdict(typed, { valueEmpty })).toMatchObject({ valid, markvalue: error });
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * What the mark edit sheet accepts: a title with at least one character (a
- * space counts), a value from 0 up to the maximum, a maximum above 0 and a
- * weight of 0 or more. The sheet checks as the user types.
+ * space counts), a value from 0 up to the maximum (an emptied value field is
+ * no value), a maximum above 0 and a weight of 0 or more. The sheet checks as
+ * the user types.
  */
 import { realToText } from '../common_package/Class/sqliteClass.ts';
 import type { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
@@ -18,6 +19,8 @@ export const markNumberErrors = {
   negative: 'negative',
   /** The maximum is 0 or less: no average could count the mark. */
   notpositive: 'notpositive',
+  /** The field was emptied: no value was given (it is not taken for 0). */
+  required: 'required',
 } as const;
 export type markNumberErrors = (typeof markNumberErrors)[keyof typeof markNumberErrors];
 
@@ -39,19 +42,21 @@ function isNumber(value: number | null | undefined): value is number {
 }
 
 /**
- * The verdict on a mark as typed. The value is refused below 0 or above the
- * maximum (equal passes); the maximum at 0 or less, when the maximum
- * field alone carries the error; the weight below 0 (a weight of 0 passes:
- * the mark is kept and counts for nothing).
+ * The verdict on a mark as typed. The value is refused when its field was
+ * emptied (`valueEmpty`), below 0 or above the maximum (equal passes); the
+ * maximum at 0 or less, when the maximum field alone carries the error; the
+ * weight below 0 (a weight of 0 passes: the mark is kept and counts for
+ * nothing).
  */
-export function markSheetVerdict(mark: markFields): markSheetVerdict {
+export function markSheetVerdict(mark: markFields, fields: { readonly valueEmpty?: boolean } = {}): markSheetVerdict {
   const title = (mark.Title ?? '').length === 0;
   const value = mark.MarkValue;
   const max = mark.MaxMarkValue;
   const weight = mark.MarkWeight;
   const maxError = !isNumber(max) || max <= 0 ? markNumberErrors.notpositive : null;
   let valueError: markNumberErrors | null = null;
-  if (!isNumber(value) || value < 0) valueError = markNumberErrors.negative;
+  if (fields.valueEmpty === true) valueError = markNumberErrors.required;
+  else if (!isNumber(value) || value < 0) valueError = markNumberErrors.negative;
   else if (maxError === null && value > max) valueError = markNumberErrors.abovemax;
   const weightError = !isNumber(weight) || weight < 0 ? markNumberErrors.negative : null;
   return {

@@ -8,8 +8,8 @@ import { CommonInputDouble } from './commonInputDouble.tsx';
 import { kitTheme } from './kitTheme.ts';
 import { defaultInputPadding } from './tamoInputDecoration.ts';
 
-/** A mark form: value and weight in one focus list, and a text box to copy from. */
-function MarkForm({ log, start }: { log: string[]; start: { value: number | null; weight: number | null } }) {
+/** A mark form: value and weight in one focus list, and a text box to copy from; `empties` logs the value's emptiness. */
+function MarkForm({ log, start, empties = false }: { log: string[]; start: { value: number | null; weight: number | null }; empties?: boolean }) {
   const { flag, report } = useFormFocus(['value', 'weight'], log);
   const [values, setValues] = useState(start);
   const field = (name: 'value' | 'weight', label: string) => (
@@ -23,6 +23,7 @@ function MarkForm({ log, start }: { log: string[]; start: { value: number | null
         setValues((current) => ({ ...current, [name]: value }));
       }}
       onFocusedChange={report(name)}
+      onEmptyChanged={empties && name === 'value' ? (empty) => log.push(`value empty ${empty}`) : null}
     />
   );
   return (
@@ -39,9 +40,9 @@ function MarkForm({ log, start }: { log: string[]; start: { value: number | null
   );
 }
 
-async function mount(start: { value: number | null; weight: number | null }) {
+async function mount(start: { value: number | null; weight: number | null }, empties = false) {
   const log: string[] = [];
-  const screen = await render(<MarkForm log={log} start={start} />);
+  const screen = await render(<MarkForm log={log} start={start} empties={empties} />);
   const value = screen.getByLabelText('Note');
   const weight = screen.getByLabelText('Coefficient');
   const input = (locator: typeof value) => locator.element() as HTMLInputElement;
@@ -96,6 +97,44 @@ describe('number field', () => {
     await userEvent.paste();
     await expect.element(value).toHaveValue('172.50');
     expect(log).toEqual([]);
+  });
+
+  it('once emptied by the user, stays empty and says so until a number is typed again', async () => {
+    const { screen, log, value, weight } = await mount({ value: 12.5, weight: 1 }, true);
+    // The text cleared: empty, also once the field is left (not 0.00).
+    await userEvent.click(value);
+    await userEvent.clear(value);
+    await userEvent.click(weight);
+    await expect.element(value).toHaveValue('');
+    expect(log.filter((line) => line.includes('empty'))).toEqual(['value empty true']);
+    // A refused paste into the empty field keeps it empty; a number typed fills it again.
+    const source = screen.getByLabelText('source').element() as HTMLInputElement;
+    source.select();
+    await userEvent.copy();
+    await userEvent.click(value);
+    log.length = 0;
+    await userEvent.paste();
+    await expect.element(value).toHaveValue('');
+    expect(log).toEqual([]);
+    await userEvent.keyboard('8');
+    expect(log).toEqual(['value 8', 'value empty false']);
+    await userEvent.click(weight);
+    await expect.element(value).toHaveValue('8.00');
+
+  });
+
+  it("takes a refused paste into a new mark's value (0, shown empty while edited) as emptied", async () => {
+    const { screen, log, value, weight } = await mount({ value: 0, weight: 1 }, true);
+    const source = screen.getByLabelText('source').element() as HTMLInputElement;
+    source.select();
+    await userEvent.copy();
+    await userEvent.click(value);
+    await expect.element(value).toHaveValue('');
+    log.length = 0;
+    await userEvent.paste();
+    expect(log).toEqual(['value empty true']);
+    await userEvent.click(weight);
+    await expect.element(value).toHaveValue('');
   });
 
   it('brings back the last value for a tenth integer digit and never reports it', async () => {

@@ -10,6 +10,11 @@
  * input) without reporting anything; leaving it shows 2 decimals again.
  * The focus belongs to the form (`hasFocus`, reported through
  * `onFocusedChange`); values are reported only while the field is focused.
+ *
+ * A form that must not take an empty field for 0 listens to `onEmptyChanged`:
+ * once the user's edit leaves no digit in the field (the text cleared, or an
+ * edit refused while it showed none), the field is empty and stays so, shown
+ * empty even once left, until a number is typed again.
  */
 import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { Box } from '@mui/material';
@@ -18,6 +23,7 @@ import {
   doubleEdit,
   doubleFromInput,
   doubleMaxValue,
+  doubleTextIsEmpty,
   doubleValueText,
 } from './commonInputDoubleRules.ts';
 import { typedFieldState, type TextSnapshot, useFieldSync } from './inputFieldState.ts';
@@ -36,13 +42,19 @@ export interface CommonInputDoubleProps {
   readonly padding: EdgeInsets;
   readonly error?: boolean;
   readonly errorText?: string;
+  /** Told each time the field becomes empty (true) or holds a number again (false). */
+  readonly onEmptyChanged?: ((empty: boolean) => void) | null;
 }
 
 class commonInputDoubleState extends typedFieldState<number | null> {
   /** The text and selection just before the edit under way. */
   #before: TextSnapshot | null = null;
+  /** The user's edit left no number in the field. */
+  empty = false;
+  onEmptyChanged: ((empty: boolean) => void) | null = null;
 
   update(props: CommonInputDoubleProps): void {
+    this.onEmptyChanged = props.onEmptyChanged ?? null;
     this.adoptField({
       hasFocus: props.hasFocus,
       value: props.inputValue ?? null,
@@ -86,16 +98,29 @@ class commonInputDoubleState extends typedFieldState<number | null> {
     this.#before = { text: input.value, start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 };
   };
 
-  /** A change typed or pasted by the user: refused unless the whole text is a number the field takes. */
+  /** Whether the field is empty, told to the form when that changes. */
+  setEmpty(empty: boolean): void {
+    if (this.empty === empty) return;
+    this.empty = empty;
+    this.onEmptyChanged?.(empty);
+  }
+
+  /**
+   * A change typed or pasted by the user: refused unless the whole text is a
+   * number the field takes, when the text it had stays (an empty field stays
+   * empty, and counts as emptied by the user).
+   */
   userEdit(text: string): void {
     const input = this.input;
     if (input !== null && doubleEdit(text, this.value.value).kind === 'refused') {
       const before = this.#before ?? { text: text, start: text.length, end: text.length };
       input.value = before.text;
       input.setSelectionRange(before.start, before.end);
+      if (doubleTextIsEmpty(before.text)) this.setEmpty(true);
       return;
     }
     this.onTextChange(text);
+    this.setEmpty(doubleTextIsEmpty(input?.value ?? text));
   }
 
   /**
@@ -110,13 +135,18 @@ class commonInputDoubleState extends typedFieldState<number | null> {
 
   blurred(): void {
     this.setFocus(false);
+    // An emptied field stays empty: it does not turn into 0.00 behind the user's back.
+    if (this.empty) {
+      if (this.input !== null) this.input.value = '';
+      return;
+    }
     this.putText(this.getValueToString());
   }
 
-  /** The form's value reaches an unfocused field, unless typed over since the last render. */
+  /** The form's value reaches an unfocused field, unless typed over since the last render or emptied. */
   syncText(): void {
     const input = this.input;
-    if (input !== null && !this.getFocus() && !this.edited && this.value.value !== null) {
+    if (input !== null && !this.getFocus() && !this.edited && !this.empty && this.value.value !== null) {
       const text = this.getValueToString();
       if (input.value !== text) input.value = text;
     }

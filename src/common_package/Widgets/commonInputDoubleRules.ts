@@ -54,6 +54,11 @@ export function doubleFromInput(text: string): number {
   return value === 0 ? 0 : value;
 }
 
+/** A text that holds no digit ("", "-", ",", "-."): the field shows no number at all. */
+export function doubleTextIsEmpty(text: string): boolean {
+  return !/\d/.test(text);
+}
+
 /** What an edit does to the field. */
 export type DoubleEdit =
   /** The text does not match: the previous text and caret stay, nothing is reported. */
