@@ -17,7 +17,7 @@ export function VetraPage() {
 
   return (
     <Box data-testid="vetra-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#ffffff' }}>
-      <TamoAppBar title="" leading={<TamoAppBarBackButton />} />
+      <TamoAppBar title={lingua.text('pages.vetra.title')} leading={<TamoAppBarBackButton />} />
       <Box component="main" aria-label={lingua.text('pages.vetra.title')} sx={{ flex: 1, overflowY: 'auto', pt: '30px', px: '8px' }}>
         {vetraLines(data, currentVetraLocale()).map((line, index) => (
           <TamoText

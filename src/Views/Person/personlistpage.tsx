@@ -39,8 +39,6 @@ import { personAvatarLook } from './personlistpageData.ts';
 import { personlistpagePersistentData } from '../../Class/personlistpagePersistentData.ts';
 import { forgetStartPersons, startPersons } from '../../Class/startPersons.ts';
 
-/** The fixed tooltip of the add button. */
-const ADD_TOOLTIP = 'Ajout dune personne';
 
 /** The card's menu: edit, delete. */
 function personMenuItems(): tamoPopupMenuItem[] {
@@ -171,6 +169,8 @@ export function Personlistpage() {
     [edit, remove],
   );
 
+  // A fixed text of the list: French users read it as it stands, the others in their language.
+  const addTooltip = lingua.text('pages.person.list.tooltips.add', { defaultString: 'Ajout dune personne' });
   return (
     <Box data-testid="person-list-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fafafa' }}>
       <TamoAppBar
@@ -194,8 +194,8 @@ export function Personlistpage() {
           ))}
         </Box>
         <BusyIndicator visible={busy} />
-        <Tooltip title={ADD_TOOLTIP}>
-          <Fab color="primary" aria-label={ADD_TOOLTIP} onClick={() => void edit(-1)} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <Tooltip title={addTooltip}>
+          <Fab color="primary" aria-label={addTooltip} onClick={() => void edit(-1)} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
             <AddIcon />
           </Fab>
         </Tooltip>

@@ -15,9 +15,8 @@ import { edgeInsetsAll, edgeInsetsSymmetric } from '../../common_package/Widgets
 import { TamoAppBar, TamoAppBarBackButton } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
 import { TamoExpandedSection } from '../../common_package/Widgets/tamoExpandedSection.tsx';
 import { SettingPageFrame } from './settingLines.tsx';
+import { lingua } from '../../common_package/Class/translationClass.ts';
 
-/** The page's fixed title. */
-const TITLE = 'Contenu des boites-liste';
 const BLUE_GREY = 0xff607d8b;
 
 function PickListEntry({ item }: { item: dataComboboxItem }) {
@@ -61,7 +60,7 @@ export function Settingcomboboxpage() {
   const [busy] = useState(false);
   const [items] = useState(() => [...combobox.list.items]);
   return (
-    <SettingPageFrame testId="settingcomboboxpage" busy={busy} appBar={<TamoAppBar title={TITLE} leading={<TamoAppBarBackButton />} />}>
+    <SettingPageFrame testId="settingcomboboxpage" busy={busy} appBar={<TamoAppBar title={lingua.text('pages.setting.combobox.title', { defaultString: 'Contenu des boites-liste' })} leading={<TamoAppBarBackButton />} />}>
       <Box component="ul" sx={{ m: 0, p: 0 }}>
         {items.map((item) => (
           <PickListEntry key={item.name} item={item} />

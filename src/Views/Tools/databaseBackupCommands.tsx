@@ -75,8 +75,10 @@ export async function restoreCommand(context: BuildContext | null | undefined): 
       if (!(error instanceof filesDialogError)) throw error;
       await Dialogs.showInformation(context, {
         type: dialogInformations.error,
-        title: 'Restauration impossible !!',
-        messageText: 'Fichier de sauvegarde de sécurité non valide.',
+        title: lingua.commontext('function.database.restore.message.invalidfile.title', { defaultString: 'Restauration impossible !!' }),
+        messageText: lingua.commontext('function.database.restore.message.invalidfile.text', {
+          defaultString: 'Fichier de sauvegarde de sécurité non valide.',
+        }),
         subText: errorText(error),
       });
       file = null;

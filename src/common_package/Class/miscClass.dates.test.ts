@@ -171,11 +171,13 @@ describe('date texts', () => {
   const sample = local(2024, 3, 5, 14, 7, 9, 45);
 
   it.each([
-    [local(2024, 3, 5, 14, 30), '05/03/2024 02:30'],
-    [local(2024, 3, 5, 0, 5), '05/03/2024 12:05'],
+    [local(2024, 3, 5, 14, 30), '05/03/2024 14:30'],
+    [local(2025, 11, 10, 19, 45), '10/11/2025 19:45'],
+    [local(2024, 3, 5, 0, 5), '05/03/2024 00:05'],
     [local(2024, 12, 25, 12, 0), '25/12/2024 12:00'],
     [local(2024, 1, 9, 9, 41), '09/01/2024 09:41'],
-  ])('toStringFormat(%s) is %j (12-hour clock, no am/pm)', (value, expected) => {
+    [local(2024, 12, 31, 23, 59), '31/12/2024 23:59'],
+  ])('toStringFormat(%s) is %j (24-hour clock)', (value, expected) => {
     expect(Dates.toStringFormat(value)).toBe(expected);
   });
 

@@ -642,13 +642,12 @@ export class Date {
   }
 
   /**
-   * dd/MM/yyyy hh:mm, the hour on the 12-hour clock (01 to 12) without a
-   * morning or afternoon mark, as the restore confirmation has always shown it.
+   * dd/MM/yyyy HH:mm, the hour on the 24-hour clock (00 to 23): a time with
+   * a date never leaves morning and evening to be guessed (19:45, not 07:45).
    */
   static toStringFormat(value: JsDate | null | undefined): string {
     if (value === null || value === undefined || !isValidDate(value)) return '';
-    const hour12 = value.getHours() % 12 === 0 ? 12 : value.getHours() % 12;
-    return `${dayMonthYear(value)} ${pad(hour12, 2)}:${pad(value.getMinutes(), 2)}`;
+    return `${dayMonthYear(value)} ${pad(value.getHours(), 2)}:${pad(value.getMinutes(), 2)}`;
   }
 
   /** The local fields as yyyy-MM-dd HH:mm:ss.SSS, such as 2024-03-05 14:07:09.045. */

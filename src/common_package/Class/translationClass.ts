@@ -133,9 +133,13 @@ export class GlobalTranslations {
     return promise;
   }
 
-  /** The app text of the key, or "** " + key + " not found" (also while the file is not loaded). */
-  text(key: string): string {
-    const notFound = `** ${key} not found`;
+  /**
+   * The app text of the key, or "** " + key + " not found" (also while the
+   * file is not loaded); with `defaultString` (a fixed text of the app, in
+   * French as it stands), that text instead.
+   */
+  text(key: string, options: { defaultString?: string } = {}): string {
+    const notFound = options.defaultString ?? `** ${key} not found`;
     if (this.localizedValues === null) return notFound;
     return lookup(this.localizedValues, this.cache, key) ?? notFound;
   }

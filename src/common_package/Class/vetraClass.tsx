@@ -10,6 +10,7 @@ import { adMob, adMobData } from './admobClass.ts';
 import { adMobNoAdsReward } from './admobRewardClass.ts';
 import { globalVar, product } from './globalClass.ts';
 import { sqlite } from './sqliteClass.ts';
+import { lingua } from './translationClass.ts';
 import { clock } from '../../platform/clock/index.ts';
 import { CommonInputText } from '../Widgets/commonInputText.tsx';
 import { InputDecorationTypes } from '../Widgets/inputDecorationTypes.ts';
@@ -118,7 +119,12 @@ export class vetra {
           <Action text="Exception" onPressed={() => void crashTest()} />
         </Box>
         <Box sx={{ alignSelf: 'stretch' }}>
-          <CommonInputText decorationType={InputDecorationTypes.none} multiline onChanged={() => {}} />
+          <CommonInputText
+            decorationType={InputDecorationTypes.none}
+            multiline
+            ariaLabel={lingua.commontext('pages.vetra.textfield', { defaultString: 'Texte libre' })}
+            onChanged={() => {}}
+          />
         </Box>
       </Box>
     );

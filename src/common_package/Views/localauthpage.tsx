@@ -50,8 +50,10 @@ export function Localauthpage({ nextPage }: LocalauthpageProps) {
         authenticated: () => Pages.push(context, nextPage, { removeuntil: true }),
         lockedOut: async () => {
           await Dialogs.showInformation(context, {
-            title: "Echec d'authentification",
-            messageText: 'Trop de tentatives ont échoué. Veuillez réessayer plus tard !!',
+            title: lingua.commontext('pages.localauth.lockout.title', { defaultString: "Echec d'authentification" }),
+            messageText: lingua.commontext('pages.localauth.lockout.message', {
+              defaultString: 'Trop de tentatives ont échoué. Veuillez réessayer plus tard !!',
+            }),
             messageIcon: materialIcon('cancel'),
             messageIconColor: 0xfff44336,
           });

@@ -167,7 +167,7 @@ describe('date span', () => {
     await dialog().getByRole('button', { name: texts.okButtonLabel }).click();
     await expect.element(end).toHaveTextContent('15/03/2024');
     await expect.element(begin).toHaveTextContent('15/03/2024');
-    expect(log).toEqual(['begin focus true', 'begin 15', 'end 15', dateSpanBeginMessage]);
+    expect(log).toEqual(['begin focus true', 'begin 15', 'end 15', dateSpanBeginMessage()]);
   });
 });
 

@@ -29,7 +29,7 @@ describe('date span', () => {
       at(31, 3),
       '15/4 0:0',
       '15/4 0:0',
-      [['begin', '15/4 0:0'], ['end', '15/4 0:0'], ['message', dateSpanBeginMessage]],
+      [['begin', '15/4 0:0'], ['end', '15/4 0:0'], ['message', dateSpanBeginMessage()]],
     ],
     [
       'begin',
@@ -38,7 +38,7 @@ describe('date span', () => {
       null,
       '2/9 0:0',
       '2/9 0:0',
-      [['begin', '2/9 0:0'], ['end', '2/9 0:0'], ['message', dateSpanBeginMessage]],
+      [['begin', '2/9 0:0'], ['end', '2/9 0:0'], ['message', dateSpanBeginMessage()]],
     ],
     // the begin day equals the end day at a later time: no follow
     ['begin', at(31, 3, 18), at(1, 3), at(31, 3, 8), '31/3 18:0', '31/3 8:0', [['begin', '31/3 18:0']]],
@@ -49,7 +49,7 @@ describe('date span', () => {
       at(31, 3),
       '20/2 0:0',
       '20/2 0:0',
-      [['end', '20/2 0:0'], ['begin', '20/2 0:0'], ['message', dateSpanEndMessage]],
+      [['end', '20/2 0:0'], ['begin', '20/2 0:0'], ['message', dateSpanEndMessage()]],
     ],
     [
       'end',
@@ -58,7 +58,7 @@ describe('date span', () => {
       at(31, 3),
       '5/6 0:0',
       '5/6 0:0',
-      [['end', '5/6 0:0'], ['begin', '5/6 0:0'], ['message', dateSpanEndMessage]],
+      [['end', '5/6 0:0'], ['begin', '5/6 0:0'], ['message', dateSpanEndMessage()]],
     ],
     // the end on the begin day, at another time of day: nothing else changes
     ['end', at(1, 3, 9, 30), at(1, 3, 14), at(31, 3), '1/3 14:0', '1/3 9:30', [['end', '1/3 9:30']]],
@@ -71,11 +71,11 @@ describe('date span', () => {
   });
 
   it('says each message on two lines, in its own words', () => {
-    expect(dateSpanBeginMessage.split('\r\n')).toEqual([
+    expect(dateSpanBeginMessage().split('\r\n')).toEqual([
       'La date de début ne peut pas être suppérieure à la date de fin !!',
       'La date de fin a été modifiée et est égale maintenant à la date de début',
     ]);
-    expect(dateSpanEndMessage.split('\r\n')).toEqual([
+    expect(dateSpanEndMessage().split('\r\n')).toEqual([
       'La date de fin ne peut pas être indérieure à la date de début !!',
       'La date de début a été modifiée et est égale maintenant à la date de fin.',
     ]);

@@ -4,19 +4,28 @@
  */
 import { CompareOperators } from '../Class/globalClass.ts';
 import { Date as Dates } from '../Class/miscClass.ts';
+import { lingua } from '../Class/translationClass.ts';
 
 type JsDate = globalThis.Date;
 
-/** Sent when the begin date was moved after the end date. */
-export const dateSpanBeginMessage =
-  'La date de début ne peut pas être suppérieure à la date de fin !!\r\n' +
-  'La date de fin a été modifiée et est égale maintenant à la date de début';
+/** Sent when the begin date was moved after the end date (a fixed text, in French as it stands). */
+export function dateSpanBeginMessage(): string {
+  return lingua.commontext('widget.inputdatespan.beginafterend', {
+    defaultString:
+      'La date de début ne peut pas être suppérieure à la date de fin !!\r\n' +
+      'La date de fin a été modifiée et est égale maintenant à la date de début',
+  });
+}
 
-/** Sent when the end date was moved before the begin date. */
-export const dateSpanEndMessage =
-  'La date de fin ne peut pas être indérieure à la date de début !!' +
-  '\r\n' +
-  'La date de début a été modifiée et est égale maintenant à la date de fin.';
+/** Sent when the end date was moved before the begin date (a fixed text, in French as it stands). */
+export function dateSpanEndMessage(): string {
+  return lingua.commontext('widget.inputdatespan.endbeforebegin', {
+    defaultString:
+      'La date de fin ne peut pas être indérieure à la date de début !!' +
+      '\r\n' +
+      'La date de début a été modifiée et est égale maintenant à la date de fin.',
+  });
+}
 
 /** One report of a span change, in the order it is made. */
 export type DateSpanReport =
@@ -50,12 +59,12 @@ export function dateSpanChange(
     if (sameInstant(chosen, beginDate)) return { beginDate, endDate, reports: [] };
     const reports: DateSpanReport[] = [{ kind: 'begin', date: chosen }];
     if (!Dates.compare(chosen, CompareOperators.more, endDate)) return { beginDate: chosen, endDate, reports };
-    reports.push({ kind: 'end', date: chosen }, { kind: 'message', text: dateSpanBeginMessage });
+    reports.push({ kind: 'end', date: chosen }, { kind: 'message', text: dateSpanBeginMessage() });
     return { beginDate: chosen, endDate: chosen, reports };
   }
   if (sameInstant(chosen, endDate)) return { beginDate, endDate, reports: [] };
   const reports: DateSpanReport[] = [{ kind: 'end', date: chosen }];
   if (!Dates.compare(chosen, CompareOperators.less, beginDate)) return { beginDate, endDate: chosen, reports };
-  reports.push({ kind: 'begin', date: chosen }, { kind: 'message', text: dateSpanEndMessage });
+  reports.push({ kind: 'begin', date: chosen }, { kind: 'message', text: dateSpanEndMessage() });
   return { beginDate: chosen, endDate: chosen, reports };
 }

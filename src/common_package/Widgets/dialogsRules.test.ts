@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { lingua } from '../Class/translationClass.ts';
 import { setNodeLocale } from '../../platform/locale/node.ts';
@@ -51,6 +51,26 @@ describe('information kinds', () => {
   });
 });
 
+describe('information kinds for English users', () => {
+  afterAll(async () => {
+    setNodeLocale('fr_FR');
+    await lingua.setNewLanguage();
+  });
+
+  // French users read the fixed texts as they stand (above); the others read them in their language.
+  it.each<[keyof typeof dialogInformations, string, string]>([
+    ['nowifi', 'Cannot connect !!', 'You must turn on Wi-Fi.'],
+    ['cantdownload', 'Cannot download !!', 'You must turn on Wi-Fi or mobile data.'],
+    ['nocameraautorization', 'Cannot use the camera !!', 'You refused the permission to use the camera.'],
+    ['nostoragepermission', 'Cannot save !!', 'You have no permission to save data on the external storage.'],
+    ['serviceunavailable', 'Service unavailable !!', 'This service is currently unavailable.'],
+  ])('%s', async (kind, title, message) => {
+    setNodeLocale('en_US');
+    await lingua.setNewLanguage();
+    expect(informationLook(dialogInformations[kind], empty)).toMatchObject({ title, message });
+  });
+});
+
 describe('restore summary', () => {
   const restore = fr.dialog.safetyfile.restore;
 
@@ -62,12 +82,12 @@ describe('restore summary', () => {
     expect(restoreSummary('Gradix', version, new Date(2024, 2, 5, 14, 7), 12)[1]!.value).toBe(text);
   });
 
-  it('shows application, version, date in its 12-hour form, and rows as given', () => {
+  it('shows application, version, date with its time on the 24-hour clock, and rows as given', () => {
     const lines = restoreSummary('Gradix', 2, new Date(2024, 2, 5, 14, 7), 1234);
     expect(lines.map((line) => [line.label, line.value])).toEqual([
       [restore.appname, 'Gradix'],
       [restore.appversion, '2.0'],
-      [restore.backupdate, '05/03/2024 02:07'],
+      [restore.backupdate, '05/03/2024 14:07'],
       [restore.backuprows, '1234'],
     ]);
     expect(restoreSummary('X', 1, null, 1.5).slice(2).map((line) => line.value)).toEqual(['', '0']);

@@ -20,10 +20,16 @@ export interface InformationLook {
   readonly message: string;
 }
 
+/** A fixed text of the shared library: the French one as it stands, for French users; the file's other languages. */
+function fixed(key: string, french: string): string {
+  return lingua.commontext(key, { defaultString: french });
+}
+
 /**
  * The look of an information dialog of a kind, from the caller's icon,
- * colour, title and message. The French texts of the network and permission
- * kinds are fixed; the no-internet kind takes its texts from the shared file.
+ * colour, title and message. The network, permission and service kinds
+ * have fixed texts (kept as they stand in French, in the shared file for
+ * the other languages); the no-internet kind takes its texts from the file.
  */
 export function informationLook(type: dialogInformations, given: InformationLook): InformationLook {
   const { iconColor, title, message } = given;
@@ -45,44 +51,49 @@ export function informationLook(type: dialogInformations, given: InformationLook
       return {
         icon: glyphs.networkCheck,
         iconColor,
-        title: title !== '' ? title : 'Connexion impossible !!',
-        message: message !== '' ? message : 'Vous devez activer le wifi.',
+        title: title !== '' ? title : fixed('dialog.nowifi.title', 'Connexion impossible !!'),
+        message: message !== '' ? message : fixed('dialog.nowifi.message', 'Vous devez activer le wifi.'),
       };
     case dialogInformations.cantdownload:
       return {
         icon: glyphs.networkCheck,
         iconColor,
-        title: 'Téléchargement impossible !!',
-        message: 'Vous devez activer le wifi ou les données mobiles.',
+        title: fixed('dialog.cantdownload.title', 'Téléchargement impossible !!'),
+        message: fixed('dialog.cantdownload.message', 'Vous devez activer le wifi ou les données mobiles.'),
       };
     case dialogInformations.cantdownloadhelp:
       return {
         icon: glyphs.networkCheck,
         iconColor,
-        title: 'Téléchargement impossible !!',
-        message:
+        title: fixed('dialog.cantdownload.title', 'Téléchargement impossible !!'),
+        message: fixed(
+          'dialog.cantdownload.helpmessage',
           "Vous devez activer le wifi ou les données mobiles pour pouvoir télécharger la documentation de l'application.",
+        ),
       };
     case dialogInformations.nocameraautorization:
       return {
         icon: glyphs.warning,
         iconColor,
-        title: 'Utilisation impossible !!',
-        message: "Vous avez refusé la permission d'utiliser l'appareil photo.",
+        title: fixed('dialog.nocameraautorization.title', 'Utilisation impossible !!'),
+        message: fixed('dialog.nocameraautorization.message', "Vous avez refusé la permission d'utiliser l'appareil photo."),
       };
     case dialogInformations.nostoragepermission:
       return {
         icon: glyphs.warning,
         iconColor: RED,
-        title: 'Enregistrement impossible !!',
-        message: 'Vous ne disposez pas de permission pour enregistrer des données sur le stockage externe.',
+        title: fixed('dialog.nostoragepermission.title', 'Enregistrement impossible !!'),
+        message: fixed(
+          'dialog.nostoragepermission.message',
+          'Vous ne disposez pas de permission pour enregistrer des données sur le stockage externe.',
+        ),
       };
     case dialogInformations.serviceunavailable:
       return {
         icon: glyphs.ban,
         iconColor: RED,
-        title: 'Service indiponible !!',
-        message: 'Ce service est actuellement indiponible.',
+        title: fixed('dialog.serviceunavailable.title', 'Service indiponible !!'),
+        message: fixed('dialog.serviceunavailable.message', 'Ce service est actuellement indiponible.'),
       };
     default:
       return given;
