@@ -35,7 +35,8 @@ import { useTap } from '../common_package/Widgets/tapHook.ts';
 import { schoolsessionmarkDataSet, schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import { send } from '../Class/operationSend.ts';
 import { showEditMarkBottomSheet } from './editMarkBottomSheet.tsx';
-import { markListContentSize, markNumberText, MARK_ROW_HEIGHT } from './listMarkBottomSheetRules.ts';
+import { markListContentSize, markNumberText, markRowSpoken, MARK_ROW_HEIGHT } from './listMarkBottomSheetRules.ts';
+import { KitSpoken } from '../common_package/Widgets/kitSpoken.tsx';
 import { showMarkSheet } from './markSheetFrame.tsx';
 
 /**
@@ -271,7 +272,6 @@ function MarkRow({ mark, onEdit, onDelete, onMenu }: MarkRowProps) {
       <div
         role="button"
         tabIndex={0}
-        aria-label={`${date} ${mark.Title} ${markNumberText(mark.MarkValue)}/${markNumberText(mark.MaxMarkValue)}`}
         {...taps}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
@@ -285,6 +285,7 @@ function MarkRow({ mark, onEdit, onDelete, onMenu }: MarkRowProps) {
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: GREY, fontSize: 14, lineHeight: '17px', whiteSpace: 'nowrap' }}>
             <GlyphIcon icon="calendar_today" size={12} color={0xff757575} />
             <span data-testid="mark-date">{date}</span>
+            <KitSpoken text="," />
           </div>
           <div
             data-testid="mark-title"
@@ -292,8 +293,16 @@ function MarkRow({ mark, onEdit, onDelete, onMenu }: MarkRowProps) {
           >
             {mark.Title}
           </div>
+          {/* The row is named by its date, its title and these words: "…, Dictée, 12.5 sur 20, Coefficient 1". */}
+          <KitSpoken
+            text={`, ${markRowSpoken(mark, {
+              value: lingua.text('modals.schoolsessionmark.list.labels.value'),
+              weight: lingua.text('modals.schoolsessionmark.edit.labels.markweight'),
+            })}`}
+          />
         </div>
-        <div style={{ display: 'flex', alignItems: 'stretch', height: 32, color: DARK, whiteSpace: 'nowrap' }}>
+        {/* The numbers are in the row's name, in words. */}
+        <div aria-hidden="true" style={{ display: 'flex', alignItems: 'stretch', height: 32, color: DARK, whiteSpace: 'nowrap' }}>
           <span data-testid="mark-weight" style={{ alignSelf: 'flex-end', fontSize: 10, marginRight: 2 }}>
             {`x${markNumberText(mark.MarkWeight)}`}
           </span>
@@ -308,7 +317,8 @@ function MarkRow({ mark, onEdit, onDelete, onMenu }: MarkRowProps) {
       <IconButton
         aria-label={lingua.text('modals.schoolsessionmark.list.menus.delete')}
         onClick={onDelete}
-        sx={{ width: 40, height: 40, p: '9px', ml: '4px' }}
+        // A finger's square, the row's height: the bin takes its taps without reaching into the next row.
+        sx={{ width: 44, height: 44, p: '11px', ml: '2px' }}
       >
         <GlyphIcon icon="delete" size={22} color={0xff9e9e9e} />
       </IconButton>

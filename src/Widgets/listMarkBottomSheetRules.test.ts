@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Culture } from '../common_package/Class/miscClass.ts';
-import { markListContentSize, markNumberText } from './listMarkBottomSheetRules.ts';
+import { markListContentSize, markNumberText, markRowSpoken } from './listMarkBottomSheetRules.ts';
 
 const savedDigits = Culture.decimalDigits;
 afterEach(() => {
@@ -26,9 +26,22 @@ describe('markNumberText', () => {
 describe('markListContentSize', () => {
   it.each([
     [0, 0],
-    [1, 40],
-    [12, 480],
+    [1, 44],
+    [12, 528],
   ])('%s rows want %s', (rows, size) => {
     expect(markListContentSize(rows)).toBe(size);
+  });
+});
+
+describe('what a mark row says of its numbers', () => {
+  const texts = { value: '{value} sur {max}', weight: 'Coefficient' };
+  it.each([
+    // value, maximum, weight -> words
+    [12.5, 20, 1, '12.5 sur 20, Coefficient 1'],
+    [7, 10, 0.5, '7 sur 10, Coefficient 0.5'],
+    [20, 20, 2, '20 sur 20, Coefficient 2'],
+  ])('%d out of %d, weight %d: "%s"', (MarkValue, MaxMarkValue, MarkWeight, words) => {
+    Culture.decimalDigits = 2;
+    expect(markRowSpoken({ MarkValue, MaxMarkValue, MarkWeight }, texts)).toBe(words);
   });
 });

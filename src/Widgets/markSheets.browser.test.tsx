@@ -94,8 +94,8 @@ describe('the mark list sheet', () => {
     // Over a barrier of black at alpha 60 of 255.
     const barrier = document.querySelector('[data-stack-kind="sheet"] .MuiBackdrop-root')!;
     expect(getComputedStyle(barrier).backgroundColor).toBe('rgba(0, 0, 0, 0.235)');
-    // One 40-px row per mark.
-    expect(screen.getByTestId('sheet-content').element().getBoundingClientRect().height).toBe(120);
+    // One 44-px row per mark.
+    expect(screen.getByTestId('sheet-content').element().getBoundingClientRect().height).toBe(132);
 
     // A tap edits: a value above the maximum is refused until the maximum is raised.
     await screen.getByRole('button', { name: /Projet/ }).click();
@@ -168,7 +168,7 @@ describe('the mark list sheet', () => {
     await expect.poll(titles).toEqual([' ', 'Oral']);
 
     // Edited at once: the update waits for the insert, so the mark is written once.
-    await screen.getByRole('button', { name: /14\/20$/ }).click();
+    await screen.getByRole('button', { name: /14 sur 20, Coefficient 1$/ }).click();
     const again = screen.getByRole('dialog', { name: texts.edit.title });
     await userEvent.click(again.getByLabelText(texts.edit.labels.title, { exact: true }));
     await userEvent.keyboard('Exposé');

@@ -3,7 +3,7 @@
  * with a text and a glyph), the list card with its rows, and the box that
  * opens the list under its face over a dimmed barrier.
  */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { gfxColor } from '../common_package/Class/gfxClass.ts';
 import type { IconData } from '../common_package/Widgets/iconCodePoints.ts';
 import { GlyphIcon } from '../common_package/Widgets/glyphWidget.tsx';
@@ -12,8 +12,7 @@ import { ZuCardContainer } from '../common_package/Widgets/zuCardContainer.tsx';
 import { ZuDrawLine } from '../common_package/Widgets/zuDrawLine.tsx';
 import { ZuWidgetWithOverlay } from '../common_package/Widgets/zuWidgetWithOverlay.tsx';
 import { edgeInsetsLTRB, edgeInsetsZero, type EdgeInsets } from '../common_package/Widgets/kitTextTypes.ts';
-import { popUpBoxFaceColors, popUpListColors } from './selectSchoolSessionPopUpBoxRules.ts';
-import { kitColors } from '../common_package/Widgets/kitTheme.ts';
+import { POPUP_LIST_BLUE, popUpBoxFaceColors, popUpListColors } from './selectSchoolSessionPopUpBoxRules.ts';
 
 export interface popUpFaceProps {
   readonly enabled: boolean;
@@ -26,13 +25,22 @@ export interface popUpFaceProps {
   readonly glyphSize: number;
   readonly margin: EdgeInsets;
   readonly testId: string;
+  /** How far the hit area reaches above and below the drawn face, to make it a finger's height. */
+  readonly hitArea?: { readonly above: number; readonly below: number };
 }
 
 export function PopUpFace(props: popUpFaceProps) {
   const colors = popUpBoxFaceColors(props.enabled);
   const fore = gfxColor.toCss(colors.fore);
   return (
-    <div data-testid={props.testId} data-enabled={props.enabled ? 'true' : 'false'}>
+    <div data-testid={props.testId} data-enabled={props.enabled ? 'true' : 'false'} style={{ position: 'relative' }}>
+      {props.hitArea && (
+        <span
+          aria-hidden="true"
+          data-part="touch-area"
+          style={{ position: 'absolute', left: 0, right: 0, top: -props.hitArea.above, height: props.height + props.hitArea.above + props.hitArea.below }}
+        />
+      )}
       <ZuCardContainer
         width={props.width}
         height={props.height}
@@ -63,10 +71,12 @@ export interface popUpRowProps {
   readonly height: number;
   readonly titleSize: number;
   readonly subtitleSize: number;
+  /** The row of the box's current value: the list opens with the focus on it. */
+  readonly selected?: boolean;
   readonly onChosen: () => void;
 }
 
-/** One row of a list; a tap chooses it (its position recorded), double taps and long presses do nothing. */
+/** One row of a list; a tap or Enter chooses it (its position recorded), double taps and long presses do nothing. */
 export function PopUpRow(props: popUpRowProps) {
   const tap = useTap({ onTap: props.onChosen, ignoreDoubleTap: true, recordTapPosition: true });
   const text = gfxColor.toCss(popUpListColors().text);
@@ -74,10 +84,12 @@ export function PopUpRow(props: popUpRowProps) {
     <div
       {...tap}
       role="option"
-      aria-selected={false}
-      tabIndex={0}
+      aria-selected={props.selected === true}
+      tabIndex={-1}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') props.onChosen();
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        props.onChosen();
       }}
       style={{
         height: props.height,
@@ -99,24 +111,68 @@ export function PopUpRow(props: popUpRowProps) {
   );
 }
 
+/** The line between two rows: drawn only, no item of the list. */
 export function PopUpSeparator() {
-  return <ZuDrawLine height={1} lineWidth={1} lineColor={popUpListColors().separator} padding={edgeInsetsZero} />;
+  return (
+    <div aria-hidden="true">
+      <ZuDrawLine height={1} lineWidth={1} lineColor={popUpListColors().separator} padding={edgeInsetsZero} />
+    </div>
+  );
 }
 
-/** The blue list card, `height` high, its rows scrolling above five. */
-export function PopUpList({ height, label, testId, children }: { height: number; label: string; testId: string; children: ReactNode }) {
+/** The option the key moves the focus to among the list's options; null for a key the list leaves alone. */
+function optionAfterKey(options: readonly HTMLElement[], current: number, key: string): HTMLElement | null {
+  if (options.length === 0) return null;
+  switch (key) {
+    case 'ArrowDown':
+      return options[Math.min(options.length - 1, current + 1)]!;
+    case 'ArrowUp':
+      return options[Math.max(0, current - 1)]!;
+    case 'Home':
+      return options[0]!;
+    case 'End':
+      return options[options.length - 1]!;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The blue list card, `height` high, its rows scrolling above five. It takes
+ * the focus when it opens (on the row of the current value, else the first);
+ * the arrows, Home and End move it, Enter chooses, Tab closes the list.
+ */
+export function PopUpList({ height, label, testId, onClose, children }: { height: number; label: string; testId: string; onClose?: () => void; children: ReactNode }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const options = (): HTMLElement[] => [...(listRef.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? [])];
+  useEffect(() => {
+    const list = listRef.current;
+    (list?.querySelector<HTMLElement>('[role="option"][aria-selected="true"]') ?? list?.querySelector<HTMLElement>('[role="option"]'))?.focus();
+  }, []);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') {
+      event.preventDefault();
+      onClose?.();
+      return;
+    }
+    const all = options();
+    const next = optionAfterKey(all, all.indexOf(document.activeElement as HTMLElement), event.key);
+    if (next === null) return;
+    event.preventDefault();
+    next.focus();
+  };
   return (
     <div data-testid={testId} data-height={height}>
       <ZuCardContainer
         margin={edgeInsetsZero}
         height={height}
-        color={kitColors.primary}
+        color={POPUP_LIST_BLUE}
         borderRadius={6}
         shadowColor={gfxColor.changeAlpha(gfxColor.black, 40)}
         shadowBlurRadius={1}
         shadowOffset={{ dx: 0, dy: 2 }}
         child={
-          <div role="listbox" aria-label={label} style={{ height, overflowY: 'auto' }}>
+          <div ref={listRef} role="listbox" aria-label={label} onKeyDown={onKeyDown} style={{ height, overflowY: 'auto' }}>
             {children}
           </div>
         }
@@ -168,7 +224,7 @@ export function PopUpBox({ overlay, label, face, listHeight, listTestId, onBefor
       visible={overlay.visible}
       barrierVisible
       overlay={
-        <PopUpList height={listHeight} label={label} testId={listTestId}>
+        <PopUpList height={listHeight} label={label} testId={listTestId} onClose={overlay.close}>
           {children}
         </PopUpList>
       }

@@ -19,6 +19,8 @@ export interface SelectSchoolSessionPeriodPopUpBoxProps {
   /** The chosen period's `Id`; -1 for all periods. */
   readonly value: number;
   readonly margin?: EdgeInsets;
+  /** How far the box's hit area reaches above and below its face. */
+  readonly hitArea?: { readonly above: number; readonly below: number };
   readonly onChanged: (idPeriod: number) => void;
 }
 
@@ -27,7 +29,7 @@ function copyRows(set: schoolsessionperiodDataSet, rows: readonly schoolsessionp
   else set.set(rows);
 }
 
-export function SelectSchoolSessionPeriodPopUpBox({ rows, enabled, value, margin = edgeInsetsZero, onChanged }: SelectSchoolSessionPeriodPopUpBoxProps) {
+export function SelectSchoolSessionPeriodPopUpBox({ rows, enabled, value, margin = edgeInsetsZero, hitArea, onChanged }: SelectSchoolSessionPeriodPopUpBoxProps) {
   const overlay = usePopUpOverlay();
   const [periods] = useState(() => new schoolsessionperiodDataSet());
   copyRows(periods, rows);
@@ -57,12 +59,13 @@ export function SelectSchoolSessionPeriodPopUpBox({ rows, enabled, value, margin
         glyph: fontAwesomeSolid(0xf078),
         glyphSize: 14,
         margin,
+        hitArea,
       }}
       listHeight={periodListHeight(copy.length)}
       listTestId="period-box-list"
       onBeforeShow={() => copyRows(periods, rows)}
     >
-      <PopUpRow title={allText} subtitle="" height={PERIOD_ROW_HEIGHT} titleSize={12} subtitleSize={6} onChosen={() => choose(-1)} />
+      <PopUpRow title={allText} subtitle="" height={PERIOD_ROW_HEIGHT} titleSize={12} subtitleSize={6} selected={value === -1} onChosen={() => choose(-1)} />
       {copy.map((period) => (
         <Fragment key={period.Id}>
           <PopUpSeparator />
@@ -72,6 +75,7 @@ export function SelectSchoolSessionPeriodPopUpBox({ rows, enabled, value, margin
             height={PERIOD_ROW_HEIGHT}
             titleSize={12}
             subtitleSize={6}
+            selected={period.Id === value}
             onChosen={() => choose(period.Id)}
           />
         </Fragment>

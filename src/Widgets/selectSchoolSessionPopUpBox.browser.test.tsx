@@ -113,7 +113,7 @@ describe('the period box', () => {
     await expect.element(screen.getByTestId('period-box-text')).toHaveTextContent(all);
     await screen.getByTestId('period-box').click();
     await expect.element(screen.getByTestId('period-box-list')).toBeVisible();
-    expect(screen.getByTestId('period-box-list').element().getBoundingClientRect().height).toBe(122);
+    expect(screen.getByTestId('period-box-list').element().getBoundingClientRect().height).toBe(134);
     expect(screen.getByRole('option').elements().map((e) => e.textContent)).toEqual([
       all,
       expect.stringMatching(/^Trimestre 1\(/),
@@ -133,7 +133,7 @@ describe('the period box', () => {
   it('holds only the all-periods row for a session without periods, and shows its empty text when disabled', async () => {
     const screen = await render(<PeriodOwner rows={undefined} enabled log={[]} />);
     await screen.getByTestId('period-box').click();
-    expect(screen.getByTestId('period-box-list').element().getBoundingClientRect().height).toBe(40);
+    expect(screen.getByTestId('period-box-list').element().getBoundingClientRect().height).toBe(44);
     expect(screen.getByRole('option').elements()).toHaveLength(1);
   });
 

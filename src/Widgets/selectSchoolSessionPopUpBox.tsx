@@ -18,10 +18,12 @@ export interface SelectSchoolSessionPopUpBoxProps {
   readonly enabled: boolean;
   readonly value: schoolsessionModel;
   readonly margin?: EdgeInsets;
+  /** How far the box's hit area reaches above and below its face. */
+  readonly hitArea?: { readonly above: number; readonly below: number };
   readonly onChanged: (idSession: number) => void;
 }
 
-export function SelectSchoolSessionPopUpBox({ rows, enabled, value, margin = edgeInsetsZero, onChanged }: SelectSchoolSessionPopUpBoxProps) {
+export function SelectSchoolSessionPopUpBox({ rows, enabled, value, margin = edgeInsetsZero, hitArea, onChanged }: SelectSchoolSessionPopUpBoxProps) {
   const overlay = usePopUpOverlay();
   const [sessions] = useState(() => new schoolsessionDataSet());
   // The list shows a copy of the rows, taken at every build (an absent or empty list keeps the last copy).
@@ -44,6 +46,7 @@ export function SelectSchoolSessionPopUpBox({ rows, enabled, value, margin = edg
         glyph: fontAwesomeRegular(0xf073),
         glyphSize: 16,
         margin,
+        hitArea,
       }}
       listHeight={sessionListHeight(copy.length)}
       listTestId="session-box-list"
@@ -57,6 +60,7 @@ export function SelectSchoolSessionPopUpBox({ rows, enabled, value, margin = edg
             height={SESSION_ROW_HEIGHT}
             titleSize={16}
             subtitleSize={8}
+            selected={session.Id === value.Id}
             onChosen={() => {
               overlay.close();
               onChanged(session.Id);

@@ -21,13 +21,13 @@ describe('list heights', () => {
   ])('%i sessions: %i high', (n, height) => expect(sessionListHeight(n)).toBe(height));
 
   it.each([
-    [0, 40],
-    [1, 81],
-    [2, 122],
-    [3, 163],
-    [4, 204],
-    [5, 204],
-    [9, 204],
+    [0, 44],
+    [1, 89],
+    [2, 134],
+    [3, 179],
+    [4, 224],
+    [5, 224],
+    [9, 224],
   ])('%i periods and the all-periods row: %i high', (n, height) => expect(periodListHeight(n)).toBe(height));
 });
 
@@ -39,7 +39,7 @@ describe('faces', () => {
     expect(popUpBoxFaceColors(enabled)).toEqual({ back, fore });
   });
 
-  it('writes the lists in white on the header blue, separators at alpha 30', () => {
+  it('writes the lists in white on their dark blue, separators at alpha 30', () => {
     expect(popUpListColors()).toEqual({ text: 0xf0ffffff, separator: 0x1effffff });
   });
 

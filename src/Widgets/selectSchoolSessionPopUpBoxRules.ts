@@ -5,9 +5,9 @@
 import { gfxColor, type ArgbColor } from '../common_package/Class/gfxClass.ts';
 import { kitColors } from '../common_package/Widgets/kitTheme.ts';
 
-/** Height of one row of the session list and of the period list. */
+/** Height of one row of the session list and of the period list (a finger's height at least, 44). */
 export const SESSION_ROW_HEIGHT = 50.0;
-export const PERIOD_ROW_HEIGHT = 40.0;
+export const PERIOD_ROW_HEIGHT = 44.0;
 /** Rows shown before a list scrolls. */
 const VISIBLE_ROWS = 5;
 
@@ -18,9 +18,15 @@ export function popUpBoxFaceColors(enabled: boolean): { back: ArgbColor; fore: A
     : { back: gfxColor.changeAlpha(gfxColor.black, 10), fore: gfxColor.changeAlpha(gfxColor.black, 60) };
 }
 
-/** The list's text colour (black or white for the primary blue of the header, at alpha 240) and its separators' (alpha 30). */
+/**
+ * The list card's blue: the primary's dark shade, on which the list's light
+ * text reads (5.4:1; it would not on the primary blue itself, 2.9:1).
+ */
+export const POPUP_LIST_BLUE: ArgbColor = kitColors.primaryDark;
+
+/** The list's text colour (black or white for the list's blue, at alpha 240) and its separators' (alpha 30). */
 export function popUpListColors(): { text: ArgbColor; separator: ArgbColor } {
-  const bw = gfxColor.getBWColorFromBackColor(kitColors.primary);
+  const bw = gfxColor.getBWColorFromBackColor(POPUP_LIST_BLUE);
   return { text: gfxColor.changeAlpha(bw, 240), separator: gfxColor.changeAlpha(bw, 30) };
 }
 
@@ -36,7 +42,7 @@ export function sessionListHeight(sessions: number): number {
   return listHeight(sessions, SESSION_ROW_HEIGHT);
 }
 
-/** The period list: the all-periods row first, then 40 per period and 1 per separator, 204 at most. */
+/** The period list: the all-periods row first, then 44 per period and 1 per separator, 224 at most. */
 export function periodListHeight(periods: number): number {
   return listHeight(Math.max(0, periods) + 1, PERIOD_ROW_HEIGHT);
 }

@@ -48,7 +48,8 @@ import { openMainDrawer } from '../lazyPages.tsx';
 import { personAvatarLook } from './personlistpageData.ts';
 import { storedAvatarType } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
-import { dashboardHeaderHeight, figureText, scaleText } from './personshowpageRules.ts';
+import { dashboardHeaderAvatar, dashboardHeaderHeight, figureText, scaleText, subjectRowSpoken } from './personshowpageRules.ts';
+import { KitSpoken } from '../../common_package/Widgets/kitSpoken.tsx';
 import { dashboardViewFrom, type dashboardGroupCard, type dashboardSubjectRow } from '../../Class/dashboardFigures.ts';
 import { ChartMarkDistribution } from '../../Widgets/chartMarkDistribution.tsx';
 import { ChartMarkEvolution } from '../../Widgets/chartMarkEvolution.tsx';
@@ -78,6 +79,13 @@ const SUBJECT_TITLE_STYLE = { color: gfxColor.toCss(DARK), fontSize: 14, lineHei
 const FIRST_CARDS = 2;
 /** A subject row's height, its separator line included. */
 const ROW_HEIGHT = 45;
+/**
+ * The hit areas of the session box (30 high) and the period box under it (25 high, 4 below): each
+ * a finger's height (44) without overlapping the other, the first reaching up into the 14 above it,
+ * the second down over the figures' captions.
+ */
+const SESSION_BOX_HIT = { above: 14, below: 0 };
+const PERIOD_BOX_HIT = { above: 4, below: 15 };
 
 export interface PersonshowpageProps {
   /** The `Id` of the person shown; -1: no person. */
@@ -334,6 +342,12 @@ function SubjectRow(props: { row: dashboardSubjectRow; maxMark: number; onList: 
   const tap = useTap({ onTap: props.onList, ignoreDoubleTap: true, recordTapPosition: true });
   const add = useTap({ onTap: props.onAdd });
   const addLabel = `${lingua.text('pages.person.show.labels.addmark')} ${subject.SubjectTitle}`;
+  const spoken = subjectRowSpoken(count, average, props.maxMark, {
+    none: lingua.text('pages.person.show.labels.markcount.none'),
+    one: lingua.text('pages.person.show.labels.markcount.one'),
+    other: lingua.text('pages.person.show.labels.markcount.other'),
+    average: lingua.text('pages.person.show.labels.average'),
+  });
   return (
     <div data-testid="subject-row" data-subject={subject.SubjectTitle} data-count={count} className="dash-row">
       <KitTapArea tap={tap} onEnter={props.onList} className="dash-row__tap" testId="subject-row-tap">
@@ -341,16 +355,18 @@ function SubjectRow(props: { row: dashboardSubjectRow; maxMark: number; onList: 
         <span className="dash-row__title">
           <KitTextSpan text={subject.SubjectTitle} style={SUBJECT_TITLE_STYLE} maxLines={1} testId="subject-title" />
           {count >= 1 && (
-            <span className="kit-badge-after" data-testid="subject-count">
+            <span className="kit-badge-after" data-testid="subject-count" aria-hidden="true">
               {count}
             </span>
           )}
         </span>
-        <span data-testid="subject-average" className="dash-row__average">
+        {/* The row is named by its title and these words: "Français, 3 notes, moyenne 15.43 sur 20". */}
+        <KitSpoken text={`, ${spoken}`} />
+        <span data-testid="subject-average" className="dash-row__average" aria-hidden="true">
           {average !== null && <Figure value={average} maxMark={props.maxMark} color={DARK} size={16} testId="subject-average-figure" />}
         </span>
       </KitTapArea>
-      <button {...add} type="button" className="kit-round-button" aria-label={addLabel} title={addLabel}>
+      <button {...add} type="button" className="kit-round-button kit-hit" aria-label={addLabel} title={addLabel}>
         <GlyphIcon icon={ADD_GLYPH} size={22} color={0xff9e9e9e} />
       </button>
     </div>
@@ -435,6 +451,40 @@ export function Personshowpage({ id }: PersonshowpageProps) {
 
   return (
     <div data-testid="person-show-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fafafa' }}>
+      {/* The header first: its controls come first in the Tab order. */}
+      <DashboardHeader
+        height={headerHeight}
+        person={person}
+        avatarType={s._avatarType}
+        onEdit={() => void s._edit(context, person.Id)}
+        sessionBox={
+          <SelectSchoolSessionPopUpBox
+            rows={s._sessions.rows}
+            enabled={hasSession}
+            value={hasSession ? s._sessions.row : NO_SESSION}
+            margin={edgeInsetsOnly({ bottom: 4 })}
+            hitArea={SESSION_BOX_HIT}
+            onChanged={(idSession) => void s._setSession(idSession)}
+          />
+        }
+        periodBox={
+          <SelectSchoolSessionPeriodPopUpBox
+            rows={s._periods.rows}
+            enabled={hasSession}
+            value={s._idPeriod}
+            margin={edgeInsetsOnly({ bottom: 6 })}
+            hitArea={PERIOD_BOX_HIT}
+            onChanged={(idPeriod) => s._setPeriod(idPeriod)}
+          />
+        }
+        figures={
+          <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+            <HeaderFigure caption={lingua.text('pages.person.show.labels.overallaverage')} value={view.overall} maxMark={s._maxMark} testId="overall-average" />
+            <ZuSpace />
+            <HeaderFigure caption={lingua.text('pages.person.show.labels.periodaverage')} value={view.period} maxMark={s._maxMark} testId="period-average" />
+          </div>
+        }
+      />
       <main style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} aria-label={person.Name}>
         <div style={{ padding: `${headerHeight}px 10px 20px 10px` }}>
           {charts}
@@ -451,37 +501,6 @@ export function Personshowpage({ id }: PersonshowpageProps) {
           ))}
         </div>
       </main>
-      <DashboardHeader
-        height={headerHeight}
-        person={person}
-        avatarType={s._avatarType}
-        onEdit={() => void s._edit(context, person.Id)}
-        sessionBox={
-          <SelectSchoolSessionPopUpBox
-            rows={s._sessions.rows}
-            enabled={hasSession}
-            value={hasSession ? s._sessions.row : NO_SESSION}
-            margin={edgeInsetsOnly({ bottom: 4 })}
-            onChanged={(idSession) => void s._setSession(idSession)}
-          />
-        }
-        periodBox={
-          <SelectSchoolSessionPeriodPopUpBox
-            rows={s._periods.rows}
-            enabled={hasSession}
-            value={s._idPeriod}
-            margin={edgeInsetsOnly({ bottom: 6 })}
-            onChanged={(idPeriod) => s._setPeriod(idPeriod)}
-          />
-        }
-        figures={
-          <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-            <HeaderFigure caption={lingua.text('pages.person.show.labels.overallaverage')} value={view.overall} maxMark={s._maxMark} testId="overall-average" />
-            <ZuSpace />
-            <HeaderFigure caption={lingua.text('pages.person.show.labels.periodaverage')} value={view.period} maxMark={s._maxMark} testId="period-average" />
-          </div>
-        }
-      />
       <DashboardBusy state={s} />
     </div>
   );
@@ -531,6 +550,7 @@ function DashboardHeader(props: {
 }) {
   const { person } = props;
   const editTap = useTap({ onTap: props.onEdit, ignoreDoubleTap: true });
+  const avatar = dashboardHeaderAvatar(props.height);
   return (
     <header data-testid="person-show-header" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
       <ZuCardContainer
@@ -545,13 +565,14 @@ function DashboardHeader(props: {
           <div style={{ position: 'relative', height: props.height, display: 'flex', boxSizing: 'border-box', paddingTop: 4 }}>
             <button
               type="button"
+              className="kit-hit"
               aria-label={lingua.text('mainmenu.open')}
               onClick={() => void openMainDrawer()}
               style={{ position: 'absolute', top: 4, left: 4, background: 'none', border: 0, padding: 8, cursor: 'pointer', lineHeight: 0 }}
             >
               <GlyphIcon icon="menu" size={24} color={WHITE} />
             </button>
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 16 }}>
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: avatar.space }}>
               <div
                 {...editTap}
                 role="button"
@@ -566,7 +587,7 @@ function DashboardHeader(props: {
                   <TamoCircleAvatar
                     {...personAvatarLook(person)}
                     type={props.avatarType}
-                    circleRadius={40}
+                    circleRadius={avatar.radius}
                   />
                 </div>
                 <span data-testid="person-show-name" style={{ color: '#fff', fontSize: 20, fontWeight: 500, textAlign: 'center', marginTop: 4, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

@@ -5,7 +5,7 @@ import {
   schoolsessionsubjectHelper,
   type schoolsessionsubjectModel,
 } from '../../Class/schoolsessionsubject.ts';
-import { dashboardHeaderHeight, figureText, scaleText } from './personshowpageRules.ts';
+import { dashboardHeaderAvatar, dashboardHeaderHeight, figureText, scaleText, subjectRowSpoken } from './personshowpageRules.ts';
 import { dashboardViewOf, groupCardIds, type dashboardView } from '../../Class/dashboardFigures.ts';
 
 describe('figures', () => {
@@ -127,9 +127,9 @@ describe('the header height', () => {
     [390, 844, (190 * 390) / 360], // portrait phones keep 190 × width ÷ 360
     [430, 932, (190 * 430) / 360],
     [320, 568, (190 * 320) / 360],
-    [844, 390, 168], // a phone held sideways: what the header holds, under half the height
-    [932, 430, 172], // 40 % of the height
-    [640, 320, 168], // never below what the header holds
+    [844, 390, 156], // a phone held sideways: 40 % of the height
+    [932, 430, 172],
+    [640, 320, 128],
     [820, 1180, 260], // a tablet: capped
     [1180, 820, 260],
     [1920, 1080, 260], // a desktop window
@@ -137,10 +137,37 @@ describe('the header height', () => {
     expect(dashboardHeaderHeight({ width, height })).toBeCloseTo(expected, 9);
   });
 
-  it('leaves most of the screen to the body beyond portrait phones, and the tablet a header under a third', () => {
-    for (const [width, height] of [[844, 390], [932, 430], [740, 360], [820, 1180], [1180, 820], [1280, 720]] as const) {
-      expect(dashboardHeaderHeight({ width, height })).toBeLessThan(height / 2);
+  it('never takes more than 40 % of the height, and the tablet a header under a third', () => {
+    for (const [width, height] of [[844, 390], [932, 430], [740, 360], [640, 320], [568, 320], [820, 1180], [1180, 820], [1280, 720]] as const) {
+      expect(dashboardHeaderHeight({ width, height })).toBeLessThanOrEqual(height * 0.4);
     }
     expect(dashboardHeaderHeight({ width: 820, height: 1180 })).toBeLessThan(1180 / 3);
+  });
+
+  it.each([
+    // header height -> space above the avatar, avatar radius
+    [205.8, 16, 40], // a portrait phone: in full
+    [168, 16, 40],
+    [160, 8, 40], // the space gives way first
+    [156, 4, 40],
+    [148, 4, 36], // then the avatar
+    [128, 4, 26],
+    [80, 4, 20], // never below a radius of 20
+  ])('a header of %d puts %d above an avatar of radius %d', (height, space, radius) => {
+    expect(dashboardHeaderAvatar(height)).toEqual({ space, radius });
+  });
+});
+
+describe('what a subject row says after its title', () => {
+  const texts = { none: 'aucune note', one: '1 note', other: '{count} notes', average: 'moyenne {value} sur {max}' };
+  it.each([
+    // count, average, scale -> words
+    [0, null, 20, 'aucune note'],
+    [1, 12.5, 20, '1 note, moyenne 12.5 sur 20'],
+    [3, 15.4333, 20, '3 notes, moyenne 15.43 sur 20'],
+    [2, 7, 10, '2 notes, moyenne 7 sur 10'],
+    [2, null, 20, '2 notes'],
+  ])('%d marks, average %s out of %d: "%s"', (count, average, maxMark, words) => {
+    expect(subjectRowSpoken(count, average, maxMark, texts)).toBe(words);
   });
 });
