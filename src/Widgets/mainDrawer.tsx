@@ -11,7 +11,6 @@ import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { copyright, product } from '../common_package/Class/globalClass.ts';
 import { gfxColor } from '../common_package/Class/gfxClass.ts';
-import { SizeExtension } from '../common_package/Class/extensionClass.ts';
 import { Pages, useBuildContext, type OverlayProps } from '../common_package/Class/pagesClass.tsx';
 import { mainmenu } from '../common_package/Class/mainmenuClass.tsx';
 import { Dialogs } from '../common_package/Widgets/dialogsClass.tsx';
@@ -31,7 +30,8 @@ import {
 } from '../Views/lazyPages.tsx';
 import { ZuText } from '../common_package/Widgets/zuTextWidget.tsx';
 import { TamoBadge } from '../common_package/Widgets/tamoBadge.tsx';
-import { nextImageTap } from './mainDrawerData.ts';
+import { drawerHeaderHeight, nextImageTap } from './mainDrawerData.ts';
+import { useWindowRoom } from '../common_package/Widgets/screenInsets.ts';
 import splashImage from '../assets/images/splash.png';
 import { kitColors } from '../common_package/Widgets/kitTheme.ts';
 
@@ -39,6 +39,8 @@ const BLUE = gfxColor.toCss(kitColors.primary);
 const GREY = 'rgb(220, 220, 220)';
 const GREY_ARGB = 0xffdcdcdc;
 const TEXT_SHADOW = '0 0 10px rgba(0, 0, 0, 0.5)';
+/** The footer's height: its 30-high line and 8 above and below. */
+const FOOTER_HEIGHT = 46;
 
 /** A flat entry: the glyph, its caption under it, an optional count badge. */
 function DrawerEntry(props: { caption: string; codePoint: number; badge?: number; badgeLabel?: string; onTap: () => void }) {
@@ -76,7 +78,7 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
 
   useRunOnce(preloadDrawerPages);
 
-  const headerHeight = SizeExtension.rh(160);
+  const headerHeight = drawerHeaderHeight(useWindowRoom());
   const title = product.mainmenuname !== '' ? product.mainmenuname : product.name;
   const version = product.versionString();
 
@@ -91,10 +93,11 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
       }}
     >
       <Box data-testid="main-drawer" sx={{ position: 'relative', height: '100%' }}>
+        {/* The entries scroll between the header and the footer, so that each can be brought into sight. */}
         <Box
           component="nav"
           aria-label={title}
-          sx={{ position: 'absolute', inset: 0, overflowY: 'auto', pt: `${headerHeight + 10}px`, pb: '40px' }}
+          sx={{ position: 'absolute', top: `${headerHeight}px`, bottom: `${FOOTER_HEIGHT}px`, left: 0, right: 0, overflowY: 'auto', pt: '10px' }}
         >
           <table style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' }}>
             <tbody>
@@ -163,7 +166,8 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
               textBelowAlign="right"
             />
           </Box>
-          <Box sx={{ position: 'absolute', right: '4px', bottom: '4px', display: 'flex' }}>
+          {/* 6 apart: each button's hit area (44 × 44 around its 38) stays its own. */}
+          <Box sx={{ position: 'absolute', right: '4px', bottom: '4px', display: 'flex', gap: '6px' }}>
             <IconButton aria-label={lingua.text('mainmenu.about')} sx={{ color: '#ffffff' }} onClick={() => void Dialogs.showAbout(context)}>
               <InfoOutlinedIcon sx={{ fontSize: 22 }} />
             </IconButton>

@@ -58,14 +58,14 @@ const startRows = () => [
 const titles = (rows: schoolsessionperiodModel[]) => rows.map((r) => `${r.Id}:${r.IdSession}:${r.Title}`);
 
 describe('period card', () => {
-  it('shows the rows of its session on 40-high light-grey row cards with their dates', async () => {
+  it("shows the rows of its session on light-grey row cards a finger high (44) with their dates", async () => {
     const screen = await render(<Owner start={startRows()} reports={[]} />);
     const rows = screen.getByTestId('schoolsessionperiodList-row');
     await expect.element(rows.nth(2)).toBeVisible();
     expect(rows.elements()).toHaveLength(3);
     expect(screen.getByText('Autre année').query()).toBeNull();
     const first = getComputedStyle(rows.nth(0).element());
-    expect([first.height, first.backgroundColor, first.borderRadius]).toEqual(['40px', 'rgb(245, 245, 245)', '6px']);
+    expect([first.height, first.backgroundColor, first.borderRadius]).toEqual(['44px', 'rgb(245, 245, 245)', '6px']);
     const dates = screen.getByText(`(${Dates.periodToString(d(2024, 9, 2), d(2024, 11, 30))})`);
     await expect.element(dates).toBeVisible();
     expect(getComputedStyle(dates.element()).fontStyle).toBe('italic');

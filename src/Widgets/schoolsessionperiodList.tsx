@@ -98,13 +98,13 @@ export function SchoolsessionperiodList(props: SchoolsessionperiodListProps) {
           key={`${index}:${row.IdKey}`}
           data-testid="schoolsessionperiodList-row"
           style={{
-            height: 40,
+            // A finger's height: the row and its delete button each take their own taps.
+            height: 44,
             display: 'flex',
             alignItems: 'center',
             borderRadius: 6,
             background: gfxColor.toCss(0xfff5f5f5),
             boxShadow: '0 1px 2px rgba(0, 0, 0, 0.16)',
-            overflow: 'hidden',
           }}
         >
           <button

@@ -117,7 +117,7 @@ export function SchoolsessionsudjectBottomSheet(props: SchoolsessionsudjectBotto
             <div key={subject.Id} data-testid="subject-sheet-subject" style={{ display: 'flex', alignItems: 'center', gap: 10, paddingLeft: 20 }}>
               <SubjectAvatar avatar={avatarColumnsOf(subject, '')} title={subject.Title} radius={12} />
               <span style={{ flex: '1 1 auto', minWidth: 0, fontSize: 16, color: gfxColor.toCss(DARK_GREY) }}>{subject.Title}</span>
-              <div style={{ width: 60, height: 40, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div style={{ width: 60, height: 44, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <TamoInputCheckbox
                   inputValue={subjectChecked(state.rows, subject.Id)}
                   ariaLabel={subject.Title}

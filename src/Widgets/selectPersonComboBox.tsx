@@ -60,6 +60,7 @@ export function SelectPersonComboBox({ value, noSelectionText, beforeItemText, o
   const selected = personPickerSelected(options, chosen);
   const itemStyle = { ...theme.typography.subtitle1, whiteSpace: 'nowrap' as const, textAlign: 'left' as const };
 
+
   return (
     <TamoInputDecorator decoration={decoration} isFocused={focused} labelId={`${id}-label`}>
       <Select
@@ -89,6 +90,8 @@ export function SelectPersonComboBox({ value, noSelectionText, beforeItemText, o
         // A value that names no item (a deleted person, or before the persons are read) shows nothing.
         renderValue={() => options.find((item) => item.value === chosen)?.text ?? ''}
         MenuProps={{ disablePortal: true }}
+        // The box that opens the list: a finger's height (44).
+        SelectDisplayProps={{ style: { boxSizing: 'border-box', minHeight: 44, display: 'flex', alignItems: 'center' } }}
         sx={itemStyle}
       >
         {options.map((item) => (

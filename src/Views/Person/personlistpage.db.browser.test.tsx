@@ -95,7 +95,8 @@ describe('drawer', () => {
     const paper = drawer.element().parentElement!;
     expect(getComputedStyle(paper).backgroundColor).toBe('rgb(33, 150, 243)');
     const header = drawer.element().querySelector('header')!;
-    expect(header.getBoundingClientRect().height).toBeCloseTo(160, 0);
+    // A portrait screen: 160 at the 360-wide design, scaled with the width.
+    expect(header.getBoundingClientRect().height).toBeCloseTo((160 * window.innerWidth) / 360, 0);
 
     const picture = screen.getByTestId('drawer-picture');
     for (let tap = 1; tap <= 9; tap++) await picture.click();

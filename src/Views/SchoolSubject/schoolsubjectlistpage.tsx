@@ -51,7 +51,6 @@ import {
 } from './schoolsubjectlistpageRules.ts';
 
 /** The fixed tooltip of the add button. */
-const ADD_TOOLTIP = 'Ajout dune groupe';
 const TITLE_COLOR = gfxColor.getGray(80);
 const TILE_BACKGROUND = gfxColor.toCss(gfxColor.getGray(250));
 const SUBJECT_TITLE_STYLE = { color: gfxColor.toCss(TITLE_COLOR), fontSize: 18, fontWeight: 400, lineHeight: 'normal', letterSpacing: 'normal' } as const;
@@ -328,7 +327,8 @@ export function Schoolsubjectlistpage() {
         <Box
           component="ul"
           aria-label={lingua.text('pages.schoolsubject.list.title')}
-          sx={{ m: 0, p: '5px 0 50px', height: '100%', overflowY: 'scroll', boxSizing: 'border-box' }}
+          // Room at the end for the add button (56 and 16 around it): the last row's buttons come clear of it.
+          sx={{ m: 0, p: '5px 0 88px', height: '100%', overflowY: 'scroll', boxSizing: 'border-box' }}
         >
           {groups.rows.map((group) => (
             <GroupTile
@@ -345,8 +345,8 @@ export function Schoolsubjectlistpage() {
           ))}
         </Box>
         <BusyIndicator visible={busy} />
-        <Tooltip title={ADD_TOOLTIP}>
-          <Fab {...addTap} color="primary" aria-label={ADD_TOOLTIP} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <Tooltip title={lingua.text('pages.schoolsubject.list.tooltips.addgroup', { defaultString: 'Ajout dune groupe' })}>
+          <Fab {...addTap} color="primary" aria-label={lingua.text('pages.schoolsubject.list.tooltips.addgroup', { defaultString: 'Ajout dune groupe' })} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
             <AddIcon />
           </Fab>
         </Tooltip>

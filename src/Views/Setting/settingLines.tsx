@@ -27,13 +27,13 @@ export function SettingSectionTitle({ text, glyph }: { text: string; glyph: Icon
   );
 }
 
-/** A line that opens something: its text, and a right arrow at its end. */
+/** A line that opens something: its text, and a right arrow at its end; a finger's height (44). */
 export function SettingArrowLine({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <TamoText
       text={text}
       style={tamoTextStyles.settingline}
-      padding={edgeInsetsSymmetric({ horizontal: 10, vertical: 5 })}
+      padding={edgeInsetsSymmetric({ horizontal: 10, vertical: 7 })}
       suffix={<GlyphIcon icon="keyboard_arrow_right" size={30} color={ARROW_GREY} />}
       onTap={onTap}
     />

@@ -51,7 +51,8 @@ function TextEntry(props: { textKey: string; glyph: number; separator: mainmenuS
       text={lingua.commontext(props.textKey)}
       icon={<GlyphIcon icon={fontAwesomeSolid(props.glyph)} size={16} color={ENTRY_ICON_COLOR} />}
       iconTextSpacing={10}
-      padding={{ left: 10, top: 10, right: 10, bottom: 10 }}
+      // 13 above and below: the line is a finger's height (44).
+      padding={{ left: 10, top: 13, right: 10, bottom: 13 }}
       style={mainmenu._getStyleFromSeparator(props.separator)}
       onTap={props.onTap}
     />

@@ -60,7 +60,9 @@ export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
         <img
           src={commonImageUrl('assets/images/privacy1_512x390.png')}
           alt=""
-          style={{ width: 'calc(100vw - 140px)', height: 'auto', margin: '10px 0' }}
+          // As wide as the screen leaves, but never taller than a third of its height (512 × 390 picture),
+          // so that held sideways the accept button still shows without scrolling.
+          style={{ width: 'min(calc(100vw - 140px), calc(100vh / 3 * 512 / 390))', height: 'auto', margin: '10px 0' }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <TamoIconButton
