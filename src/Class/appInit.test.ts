@@ -84,7 +84,7 @@ describe('app.init', () => {
 });
 
 describe('app.setAdmobId', () => {
-  it('sets the six identifiers from the build settings, empty when a setting is missing, between two log lines', async () => {
+  it("sets the six identifiers from the build settings, the ad service's test ones where a setting is missing, between two log lines", async () => {
     vi.stubEnv('VITE_ADMOB_ANDROID_APP_ID', 'android-app');
     vi.stubEnv('VITE_ADMOB_ANDROID_BANNER_ID', 'android-banner');
     vi.stubEnv('VITE_ADMOB_IOS_REWARDED_ID', ' ios-rewarded ');
@@ -103,18 +103,19 @@ describe('app.setAdmobId', () => {
     }).toEqual({
       androidAppId: 'android-app',
       androidBannerId: 'android-banner',
-      androidRewardedId: '',
-      iosAppId: '',
-      iosBannerId: '',
+      androidRewardedId: 'fake-test-rewarded',
+      iosAppId: 'fake-test-app',
+      iosBannerId: 'fake-test-banner',
       iosRewardedId: 'ios-rewarded',
     });
     const lines = DevUtils.debugString.split('\n').filter((l) => l !== '').map((l) => l.replace(/^\[MYDEBUG:[^\]]*\] => /, ''));
     expect(lines).toEqual(['INITIALISATION:ADMOB => BEGIN', 'INITIALISATION:ADMOB => END']);
   });
 
-  it('leaves every identifier empty without build settings', async () => {
+  it("takes the ad service's test identifiers without build settings", async () => {
     adMobData.androidAppId = 'stale';
     await app.setAdmobId();
-    expect([adMobData.androidAppId, adMobData.iosAppId, adMobData.iosBannerId]).toEqual(['', '', '']);
+    expect([adMobData.getAppId(), adMobData.getBannerId(), adMobData.getRewardedId()]).toEqual(['fake-test-app', 'fake-test-banner', 'fake-test-rewarded']);
+    expect([adMobData.iosAppId, adMobData.iosBannerId, adMobData.iosRewardedId]).toEqual(['fake-test-app', 'fake-test-banner', 'fake-test-rewarded']);
   });
 });

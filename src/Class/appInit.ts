@@ -5,7 +5,9 @@
  * The identifiers and the product's web address are settings of the
  * deployment, read from the build's environment (Vite exposes the variables
  * whose names begin with VITE_, from the environment or a .env file, when the
- * bundle is built); each is empty when not set:
+ * bundle is built). An ad identifier not set is the ad service's own test
+ * identifier, so that the shipped build's ads work; the web address is empty
+ * when not set:
  *
  *   VITE_ADMOB_ANDROID_APP_ID       ad network application id on Android
  *   VITE_ADMOB_ANDROID_BANNER_ID    banner ad unit on Android
@@ -22,6 +24,7 @@ import { DevUtils } from '../common_package/Class/miscClass.ts';
 import { product } from '../common_package/Class/globalClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { adMobData } from '../common_package/Class/admobClass.ts';
+import { ads } from '../platform/ads/index.ts';
 
 /** The key that names backup files and that a backup must carry to be restored. */
 const PRODUCT_ALIAS = 'gradixs';
@@ -29,6 +32,11 @@ const PRODUCT_ALIAS = 'gradixs';
 /** A build setting: its text, trimmed, or "" when not set. */
 function buildSetting(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
+}
+
+/** An ad identifier: the build setting, or the ad service's test one when it is not set. */
+function adId(value: unknown, fallback: string): string {
+  return buildSetting(value) || fallback;
 }
 
 export class app {
@@ -53,15 +61,16 @@ export class app {
     product.url = buildSetting(import.meta.env.VITE_PRODUCT_URL);
   }
 
-  /** Sets the six ad identifiers, before the ad service starts. */
+  /** Sets the six ad identifiers, before the ad service starts: the deployment's, else the service's test ones. */
   static async setAdmobId(): Promise<void> {
     DevUtils.myDebugWriteLine('INITIALISATION:ADMOB => BEGIN');
-    adMobData.androidAppId = buildSetting(import.meta.env.VITE_ADMOB_ANDROID_APP_ID);
-    adMobData.androidBannerId = buildSetting(import.meta.env.VITE_ADMOB_ANDROID_BANNER_ID);
-    adMobData.androidRewardedId = buildSetting(import.meta.env.VITE_ADMOB_ANDROID_REWARDED_ID);
-    adMobData.iosAppId = buildSetting(import.meta.env.VITE_ADMOB_IOS_APP_ID);
-    adMobData.iosBannerId = buildSetting(import.meta.env.VITE_ADMOB_IOS_BANNER_ID);
-    adMobData.iosRewardedId = buildSetting(import.meta.env.VITE_ADMOB_IOS_REWARDED_ID);
+    const test = ads().testUnitIds;
+    adMobData.androidAppId = adId(import.meta.env.VITE_ADMOB_ANDROID_APP_ID, test.appId);
+    adMobData.androidBannerId = adId(import.meta.env.VITE_ADMOB_ANDROID_BANNER_ID, test.bannerId);
+    adMobData.androidRewardedId = adId(import.meta.env.VITE_ADMOB_ANDROID_REWARDED_ID, test.rewardedId);
+    adMobData.iosAppId = adId(import.meta.env.VITE_ADMOB_IOS_APP_ID, test.appId);
+    adMobData.iosBannerId = adId(import.meta.env.VITE_ADMOB_IOS_BANNER_ID, test.bannerId);
+    adMobData.iosRewardedId = adId(import.meta.env.VITE_ADMOB_IOS_REWARDED_ID, test.rewardedId);
     DevUtils.myDebugWriteLine('INITIALISATION:ADMOB => END');
   }
 }

@@ -28,6 +28,13 @@ export const defaultTestAdTimings: TestAdTimings = {
 /** The value the test video rewards. */
 export const TEST_REWARD_VALUE = 1;
 
+/** The test provider's own identifiers: its ads load with them (and with any others a deployment sets). */
+export const TEST_AD_UNIT_IDS = {
+  appId: 'gradix-test-app',
+  bannerId: 'gradix-test-banner',
+  rewardedId: 'gradix-test-rewarded',
+} as const;
+
 function wait(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }
@@ -181,6 +188,7 @@ export function createTestAdService(timings: TestAdTimings = defaultTestAdTiming
   let initialized = false;
   let bannerUnitId = '';
   return {
+    testUnitIds: TEST_AD_UNIT_IDS,
     async initialize() {
       await wait(timings.initializeMs);
       initialized = true;

@@ -68,7 +68,16 @@ export interface RewardedAd {
   listen(listener: (event: RewardedEventMap) => void): () => void;
 }
 
+/** The application and ad unit identifiers the service is used with. */
+export interface AdUnitIds {
+  readonly appId: string;
+  readonly bannerId: string;
+  readonly rewardedId: string;
+}
+
 export interface AdService {
+  /** The service's own test identifiers: ads that work where the deployment sets none. */
+  readonly testUnitIds: AdUnitIds;
   initialize(): Promise<void>;
   /** The service has finished starting. */
   isInitialized(): boolean;

@@ -77,6 +77,7 @@ export class FakeAdService implements AdService {
   /** What the next banner loads give. */
   bannerLoadSucceeds = true;
   bannerLoads = 0;
+  readonly testUnitIds = { appId: 'fake-test-app', bannerId: 'fake-test-banner', rewardedId: 'fake-test-rewarded' } as const;
   readonly controllers: SimpleBannerController[] = [];
   readonly rewardedAds: FakeRewardedAd[] = [];
   private readonly waiting: (() => void)[] = [];
