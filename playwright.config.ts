@@ -8,6 +8,13 @@ const phone = {
   hasTouch: true,
 };
 
+const tablet = {
+  viewport: { width: 820, height: 1180 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
 const port = Number(process.env.E2E_PORT ?? 4173);
 const baseURL = `http://localhost:${port}`;
 
@@ -31,5 +38,10 @@ export default defineConfig({
   projects: [
     { name: 'phone-fr', use: { ...phone, locale: 'fr-FR', timezoneId: 'Europe/Paris' } },
     { name: 'phone-en', use: { ...phone, locale: 'en-US', timezoneId: 'America/New_York' }, grep: /@en/ },
+    // Held sideways and on a tablet, the journeys whose screens must stay usable in every shape.
+    { name: 'sideways-fr', use: { ...phone, viewport: { width: 844, height: 390 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' }, grep: /@sizes/ },
+    { name: 'sideways-en', use: { ...phone, viewport: { width: 844, height: 390 }, locale: 'en-US', timezoneId: 'America/New_York' }, grep: /@sizes/ },
+    { name: 'tablet-fr', use: { ...tablet, locale: 'fr-FR', timezoneId: 'Europe/Paris' }, grep: /@sizes/ },
+    { name: 'tablet-en', use: { ...tablet, locale: 'en-US', timezoneId: 'America/New_York' }, grep: /@sizes/ },
   ],
 });

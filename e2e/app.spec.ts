@@ -53,7 +53,7 @@ test('first start: splash, consent, the demonstration pupil, the drawer and the 
   await expect(page.getByTestId('person-list-page')).toBeVisible();
   await expect(page.getByTestId('person-card')).toHaveCount(1);
   await expect(page.getByRole('heading', { name: text('pages.person.list.title') })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Ajout dune personne' })).toBeVisible();
+  await expect(page.getByRole('button', { name: text('pages.person.list.tooltips.add') })).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
 
   // The drawer counts 1 pupil and the catalogue's subjects.

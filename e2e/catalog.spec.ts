@@ -49,7 +49,7 @@ test('the subject catalogue: groups by rank, a group and a subject added, badges
   for (const tile of await groups.all()) expect(Math.round((await tile.boundingBox())!.width)).toBe(390 - 8);
   expect(Math.round(firstBadge.y - (firstTile.y - 4))).toBe(-4);
   await expect(badges.first()).toHaveCSS('background-color', 'rgb(224, 64, 251)');
-  const fab = list.getByRole('button', { name: 'Ajout dune groupe' });
+  const fab = list.getByRole('button', { name: text('pages.schoolsubject.list.tooltips.addgroup') });
   await expect(fab).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
 

@@ -150,7 +150,7 @@ test('a pupil\'s dashboard: marks added, figures and badges, period and session 
   // The period box: the second term has no marks, the overall figure stays.
   await periodBox.click();
   const periodList = page.getByTestId('period-box-list');
-  await expect(periodList).toHaveAttribute('data-height', '122');
+  await expect(periodList).toHaveAttribute('data-height', '134');
   await expect(periodList.getByRole('option')).toHaveText([
     text('widgets.selectSchoolSessionPeriodPopUpBox.alltext'),
     /^Trimestre 1/,
@@ -192,7 +192,7 @@ test('a pupil\'s dashboard: marks added, figures and badges, period and session 
   await expect(periodBox).toHaveText(text('widgets.selectSchoolSessionPeriodPopUpBox.alltext'));
   await expect(row('Français')).toHaveAttribute('data-count', '0');
   await periodBox.click();
-  await expect(periodList).toHaveAttribute('data-height', '40');
+  await expect(periodList).toHaveAttribute('data-height', '44');
   await expect(periodList.getByRole('option')).toHaveCount(1);
   await periodList.getByRole('option').first().click();
   await sessionBox.click();

@@ -46,7 +46,7 @@ test('a new pupil: an empty save shows the snack bar and both errors; with a nam
   test.skip(!hooked, 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
   const persons = await count(page, 'PERSON');
 
-  await page.getByRole('button', { name: 'Ajout dune personne' }).click();
+  await page.getByRole('button', { name: text('pages.person.list.tooltips.add') }).click();
   const editor = page.getByTestId('person-edit-page');
   await expect(editor).toBeVisible();
   await expect(editor.getByRole('textbox', { name: text('pages.person.edit.labels.name') })).toHaveValue('');
@@ -199,7 +199,7 @@ test('a new pupil with a new school year of two periods and three subjects of tw
   const catalogue = await count(page, 'SCHOOLSUBJECT', '[Deleted]=0');
   const before = await Promise.all(['SCHOOLSESSION', 'SCHOOLSESSIONPERIOD', 'SCHOOLSESSIONSUBJECT'].map((t) => count(page, t)));
 
-  await page.getByRole('button', { name: 'Ajout dune personne' }).click();
+  await page.getByRole('button', { name: text('pages.person.list.tooltips.add') }).click();
   const editor = page.getByTestId('person-edit-page');
   await editor.getByRole('textbox', { name: text('pages.person.edit.labels.name') }).fill('Noé');
   await editor.getByRole('button', { name: new RegExp(text('pages.person.edit.labels.dateofbirth')) }).click();

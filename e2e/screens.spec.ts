@@ -210,8 +210,7 @@ test('the settings\' start-pupil list closes on back and the settings stay; a re
   await expect(page.getByTestId('person-list-page')).toBeVisible();
 
   // A pupil saved empty: the form-validation bar shows, then goes with the editor on back.
-  // The add button's name is a fixed text of the person list, the same in every language.
-  await page.getByRole('button', { name: 'Ajout dune personne' }).click();
+  await page.getByRole('button', { name: text('pages.person.list.tooltips.add') }).click();
   const editor = page.getByTestId('person-edit-page');
   await expect(editor).toBeVisible();
   await editor.getByRole('button', { name: text('pages.person.edit.tooltips.save') }).click();

@@ -146,7 +146,7 @@ test('the pick-list contents: shown sorted, offered at once, stored only by the 
     await openSettings(page, texts);
     await page.getByRole('button', { name: common('pages.setting.dataentry.combobox') }).click();
     await expect(page.getByTestId('settingcomboboxpage')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Contenu des boites-liste' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: text('pages.setting.combobox.title') })).toBeVisible();
   };
   const markTitlesField = () => page.getByRole('textbox', { name: markTitles });
   const expandMarkTitles = async () => {
