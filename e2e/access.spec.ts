@@ -2,7 +2,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seriousViolations } from './fixtures.ts';
 import { animationsDone, focusRingFaults, focusedName, settled, smallHitAreas, takesTapAtCentre } from './reach.ts';
-import { schoolYears } from './pupilFixture.ts';
+import { schoolYears, startWithPupil } from './pupilFixture.ts';
 import { languageOf, textsOf } from './texts.ts';
 
 type Texts = ReturnType<typeof textsOf>;
@@ -152,10 +152,6 @@ test('ads switched on in the diagnostics: the banner, and a rewarded video that 
   await expect(page.getByText(common('dialog.serviceunavailable.title'))).toHaveCount(0);
 });
 
-interface Hooks {
-  addPupil(pupil: unknown): Promise<string>;
-}
-
 /** A pupil of this school year (two terms, today in the first) and last year, with two groups of subjects. */
 const PUPIL = {
   name: 'Léa Moreau',
@@ -166,22 +162,10 @@ const PUPIL = {
   ],
 };
 
-/** First start up to the person list with the pupil added; answers whether the build has the hooks. */
-async function startWithPupil(page: Page, { common }: Texts): Promise<boolean> {
-  const consent = await toConsent(page);
-  await consent.getByRole('button', { name: common('privacyconsentpage.accept') }).click();
-  await expect(page.getByTestId('person-card')).toHaveCount(1);
-  if (!(await page.evaluate(() => 'gradixE2E' in window))) return false;
-  await page.evaluate((pupil) => (window as unknown as { gradixE2E: Hooks }).gradixE2E.addPupil(pupil), PUPIL);
-  await page.reload();
-  await expect(page.getByTestId('person-card')).toHaveCount(2, { timeout: 20_000 });
-  return true;
-}
-
 test('the dashboard: its header, its Tab order, the session and period lists by keyboard, the mark sheets and the date picker @en @sizes', async ({ page }, testInfo) => {
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { text, common } = texts;
-  test.skip(!(await startWithPupil(page, texts)), 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
+  test.skip(!(await startWithPupil(page, texts.common, PUPIL)), 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
   const viewport = page.viewportSize()!;
   await page.getByTestId('person-card').filter({ hasText: PUPIL.name }).getByTestId('person-name').click();
   const dashboard = page.getByTestId('person-show-page');

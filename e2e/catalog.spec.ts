@@ -1,19 +1,7 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { seriousViolations } from './fixtures.ts';
+import { settled } from './reach.ts';
 import { languageOf, textsOf } from './texts.ts';
-
-/** Waits until an element stops moving (slides and folds run their course). */
-async function settled(locator: Locator): Promise<void> {
-  let previous = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await locator.boundingBox());
-      const still = box === previous;
-      previous = box;
-      return still;
-    })
-    .toBe(true);
-}
 
 test('the subject catalogue: groups by rank, a group and a subject added, badges, deletions and a refused one', async ({ page }, testInfo) => {
   const { text, common } = textsOf(languageOf(testInfo.project.use.locale));

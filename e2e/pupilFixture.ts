@@ -1,3 +1,5 @@
+import { expect, type Page } from '@playwright/test';
+
 // The school years of the journeys' pupils: this year out of 20 (two terms, the fixed day in the first)
 // and last year out of 10 (no term).
 export const schoolYears = [
@@ -13,3 +15,27 @@ export const schoolYears = [
   },
   { title: '6e A', begin: '2024-09-01', end: '2025-07-04', maxMark: 10, periods: [] },
 ];
+
+/** A pupil the end-to-end build's hook stores: its school years and its subjects in groups. */
+export interface JourneyPupil {
+  readonly name: string;
+  readonly sessions: typeof schoolYears;
+  readonly groups: readonly { readonly title: string; readonly subjects: readonly string[] }[];
+}
+
+/**
+ * First start on a fixed school day (10 November 2025) up to the person list, the pupil added
+ * beside the demonstration one; answers whether the build carries the hooks.
+ */
+export async function startWithPupil(page: Page, common: (key: string) => string, pupil: JourneyPupil): Promise<boolean> {
+  await page.clock.setFixedTime(new Date(2025, 10, 10, 10, 0));
+  await page.goto('/');
+  await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: common('privacyconsentpage.accept') }).click();
+  await expect(page.getByTestId('person-card')).toHaveCount(1);
+  if (!(await page.evaluate(() => 'gradixE2E' in window))) return false;
+  await page.evaluate((added) => (window as unknown as { gradixE2E: { addPupil(pupil: unknown): Promise<string> } }).gradixE2E.addPupil(added), pupil);
+  await page.reload();
+  await expect(page.getByTestId('person-card')).toHaveCount(2, { timeout: 20_000 });
+  return true;
+}

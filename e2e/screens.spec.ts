@@ -1,11 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { schoolYears } from './pupilFixture.ts';
+import { schoolYears, startWithPupil } from './pupilFixture.ts';
 import { languageOf, textsOf } from './texts.ts';
 
-type Texts = ReturnType<typeof textsOf>;
-
 interface Hooks {
-  addPupil(pupil: unknown): Promise<string>;
   rows(sql: string): Promise<Record<string, unknown>[]>;
 }
 
@@ -18,20 +15,6 @@ const PUPIL = {
     { title: 'Sciences', subjects: ['Maths', 'Physique'] },
   ],
 };
-
-/** First start on a fixed school day up to the person list, the pupil added; answers whether the build has the hooks. */
-async function startWithPupil(page: Page, { common }: Texts): Promise<boolean> {
-  await page.clock.setFixedTime(new Date(2025, 10, 10, 10, 0));
-  await page.goto('/');
-  await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: common('privacyconsentpage.accept') }).click();
-  await expect(page.getByTestId('person-card')).toHaveCount(1);
-  if (!(await page.evaluate(() => 'gradixE2E' in window))) return false;
-  await page.evaluate((pupil) => (window as unknown as { gradixE2E: Hooks }).gradixE2E.addPupil(pupil), PUPIL);
-  await page.reload();
-  await expect(page.getByTestId('person-card')).toHaveCount(2, { timeout: 20_000 });
-  return true;
-}
 
 async function openDashboard(page: Page): Promise<Locator> {
   await page.getByTestId('person-card').filter({ hasText: PUPIL.name }).getByTestId('person-name').click();
@@ -48,7 +31,7 @@ function rows(page: Page, sql: string): Promise<Record<string, unknown>[]> {
 test('a mark typed with a decimal comma is stored and shown with its decimals; back closes the session and period lists only @en', async ({ page }, testInfo) => {
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { text, common } = texts;
-  test.skip(!(await startWithPupil(page, texts)), 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
+  test.skip(!(await startWithPupil(page, texts.common, PUPIL)), 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
   const dashboard = await openDashboard(page);
   const row = (subject: string): Locator => page.locator(`[data-testid="subject-row"][data-subject="${subject}"]`);
 
@@ -139,7 +122,7 @@ test('beyond a portrait phone: held sideways a subject can be reached and tapped
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { text } = texts;
   await page.setViewportSize({ width: 844, height: 390 });
-  test.skip(!(await startWithPupil(page, texts)), 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
+  test.skip(!(await startWithPupil(page, texts.common, PUPIL)), 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
   const dashboard = await openDashboard(page);
   const header = page.getByTestId('person-show-header');
   const headerHeight = async () => (await header.boundingBox())!.height;
@@ -185,7 +168,7 @@ test('beyond a portrait phone: held sideways a subject can be reached and tapped
 test('the settings\' start-pupil list closes on back and the settings stay; a refused save\'s snack bar leaves with its page @en', async ({ page }, testInfo) => {
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { text, common } = texts;
-  test.skip(!(await startWithPupil(page, texts)), 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
+  test.skip(!(await startWithPupil(page, texts.common, PUPIL)), 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
 
   await page.getByRole('button', { name: text('mainmenu.open') }).click();
   await page.getByRole('button', { name: text('mainmenu.setting') }).click();

@@ -8,6 +8,7 @@ import { gfxColor } from '../common_package/Class/gfxClass.ts';
 import type { IconData } from '../common_package/Widgets/iconCodePoints.ts';
 import { GlyphIcon } from '../common_package/Widgets/glyphWidget.tsx';
 import { useTap } from '../common_package/Widgets/tapHook.ts';
+import { rowAfterKey } from '../common_package/Widgets/listKeysRules.ts';
 import { ZuCardContainer } from '../common_package/Widgets/zuCardContainer.tsx';
 import { ZuDrawLine } from '../common_package/Widgets/zuDrawLine.tsx';
 import { ZuWidgetWithOverlay } from '../common_package/Widgets/zuWidgetWithOverlay.tsx';
@@ -120,23 +121,6 @@ export function PopUpSeparator() {
   );
 }
 
-/** The option the key moves the focus to among the list's options; null for a key the list leaves alone. */
-function optionAfterKey(options: readonly HTMLElement[], current: number, key: string): HTMLElement | null {
-  if (options.length === 0) return null;
-  switch (key) {
-    case 'ArrowDown':
-      return options[Math.min(options.length - 1, current + 1)]!;
-    case 'ArrowUp':
-      return options[Math.max(0, current - 1)]!;
-    case 'Home':
-      return options[0]!;
-    case 'End':
-      return options[options.length - 1]!;
-    default:
-      return null;
-  }
-}
-
 /**
  * The blue list card, `height` high, its rows scrolling above five. It takes
  * the focus when it opens (on the row of the current value, else the first);
@@ -156,7 +140,7 @@ export function PopUpList({ height, label, testId, onClose, children }: { height
       return;
     }
     const all = options();
-    const next = optionAfterKey(all, all.indexOf(document.activeElement as HTMLElement), event.key);
+    const next = rowAfterKey(all, all.indexOf(document.activeElement as HTMLElement), event.key);
     if (next === null) return;
     event.preventDefault();
     next.focus();

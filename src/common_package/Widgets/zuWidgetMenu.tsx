@@ -17,6 +17,7 @@ import { ZuCardContainer } from './zuCardContainer.tsx';
 import { ZuDrawLine } from './zuDrawLine.tsx';
 import { ZuGestureDetector } from './zuGestureDetector.tsx';
 import { useTap } from './tapHook.ts';
+import { rowAfterKey } from './listKeysRules.ts';
 import {
   MENU_LEADING_WIDTH,
   MENU_ROW_END_SPACE,
@@ -55,23 +56,6 @@ export interface ZuMenuContentProps {
   readonly height: number;
   readonly child: ReactNode;
   readonly color?: ArgbColor;
-}
-
-/** The row the key moves the focus to among the menu's rows; null for a key the menu leaves alone. */
-function rowAfterKey(rows: readonly HTMLElement[], current: number, key: string): HTMLElement | null {
-  if (rows.length === 0) return null;
-  switch (key) {
-    case 'ArrowDown':
-      return rows[current < 0 ? 0 : Math.min(rows.length - 1, current + 1)]!;
-    case 'ArrowUp':
-      return rows[current < 0 ? 0 : Math.max(0, current - 1)]!;
-    case 'Home':
-      return rows[0]!;
-    case 'End':
-      return rows[rows.length - 1]!;
-    default:
-      return null;
-  }
 }
 
 /** The menu's white card at its place on the screen; with `onTab`, it takes the keys of a menu. */
