@@ -41,7 +41,7 @@ async function openDrawer(page: Page, { text }: Texts): Promise<Locator> {
   return drawer;
 }
 
-test('the first screens: consent, the pupils, the card menu, the drawer, the about box and the diagnostics @en @sizes', async ({ page }, testInfo) => {
+test('the first screens: consent, the pupils, the card menu, the drawer, a legal page, the about box and the diagnostics @en @sizes', async ({ page }, testInfo) => {
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { text, common } = texts;
   const consent = await toConsent(page);
@@ -96,8 +96,16 @@ test('the first screens: consent, the pupils, the card menu, the drawer, the abo
   await expect(drawer).toHaveCount(0);
   await expect.soft(drawerButton).toBeFocused();
 
-  // The about box from the drawer: Escape closes it and gives the focus back to the drawer's about button.
+  // A legal page from the drawer, then back to the drawer.
   await openDrawer(page, texts);
+  await page.getByRole('button', { name: common('mainmenu.termsofuse') }).click();
+  await expect(page.locator('iframe')).toBeVisible();
+  await checkScreen(page, 'the terms of use');
+  await page.goBack();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByTestId('main-drawer')).toBeVisible();
+
+  // The about box from the drawer: Escape closes it and gives the focus back to the drawer's about button.
   const about = page.getByTestId('main-drawer').locator('header').getByRole('button', { name: text('mainmenu.about') });
   await about.focus();
   await page.keyboard.press('Enter');
