@@ -2,6 +2,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { Button, Dialog } from '@mui/material';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
 import { navigatorKey, pageTransitions } from './globalClass.ts';
 import { Pages, PagesHost, useBuildContext } from './pagesClass.tsx';
 import { stackLength } from '../../test/kitHost.tsx';
@@ -49,6 +50,34 @@ function openDialog() {
     <Dialog open={open} onClose={() => close()} disablePortal slotProps={{ transition: { onExited } }}>
       <p>Delete this mark?</p>
       <Button onClick={() => close('yes')}>yes</Button>
+    </Dialog>
+  ));
+}
+
+/** A menu the stack holds that draws itself, without a dialog of the toolkit: no Escape or focus of its own. */
+function PlainMenu({ open, onExited }: { open: boolean; onExited: () => void }) {
+  useEffect(() => {
+    if (!open) onExited();
+  }, [open, onExited]);
+  return (
+    <div role="menu" style={{ position: 'fixed', top: 100, left: 20 }}>
+      <button type="button" role="menuitem">
+        rename
+      </button>
+    </div>
+  );
+}
+
+function openPlainMenu() {
+  return Pages.pushOverlay<string>(null, 'dialog', ({ open, onExited }) => <PlainMenu open={open} onExited={onExited} />);
+}
+
+/** A second dialog, opened over the first. */
+function openInnerDialog() {
+  return Pages.pushOverlay<string>(null, 'dialog', ({ open, close, onExited }) => (
+    <Dialog open={open} onClose={() => close()} disablePortal slotProps={{ transition: { onExited } }}>
+      <p>Are you sure?</p>
+      <Button onClick={() => close('sure')}>sure</Button>
     </Dialog>
   ));
 }
@@ -227,5 +256,41 @@ describe('dialogs and sheets on the stack', () => {
     Pages.pop(null);
     await expect.element(screen.getByText('Delete this mark?')).not.toBeInTheDocument();
     expect(stackLength()).toBe(1);
+  });
+});
+
+describe('the keyboard on the stack', () => {
+  it('gives an overlay that draws itself the focus, closes it on Escape and gives the focus back to its opener', async () => {
+    const screen = await mountStack();
+    const opener = screen.getByRole('button', { name: 'add on Home' });
+    (opener.element() as HTMLElement).focus();
+    const answer = openPlainMenu();
+    const entry = screen.getByRole('menuitem', { name: 'rename' });
+    await expect.element(entry).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    await expect(answer).resolves.toBeNull();
+    await expect.element(entry).not.toBeInTheDocument();
+    await expect.element(opener).toHaveFocus();
+    // Escape over the first page alone closes nothing.
+    await userEvent.keyboard('{Escape}');
+    expect(stackLength()).toBe(1);
+  });
+
+  it('lets a dialog opened over another keep the focus, and Escape close only the top one', async () => {
+    const screen = await mountStack();
+    const first = openDialog();
+    const yes = screen.getByRole('button', { name: 'yes' });
+    await expect.element(yes).toBeVisible();
+    (yes.element() as HTMLElement).focus();
+    const inner = openInnerDialog();
+    const sure = screen.getByRole('dialog').filter({ hasText: 'Are you sure?' });
+    await expect.poll(() => sure.element().contains(document.activeElement)).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    await expect(inner).resolves.toBeNull();
+    await expect.element(screen.getByText('Are you sure?')).not.toBeInTheDocument();
+    await expect.element(screen.getByText('Delete this mark?')).toBeVisible();
+    await expect.element(yes).toHaveFocus();
+    Pages.pop(null);
+    await expect(first).resolves.toBeNull();
   });
 });

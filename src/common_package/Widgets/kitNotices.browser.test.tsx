@@ -156,6 +156,28 @@ describe('tamoSnackBar', () => {
     await expect.element(screen.getByText('autre')).toBeVisible();
     await expect.element(screen.getByText('de la liste')).toBeVisible();
   });
+
+  it('a bar goes when a sheet or dialog opens after it; one asked for while the overlay is open shows over it', async () => {
+    const screen = await render(
+      <div style={{ width: 360, height: 600 }}>
+        <PagesHost history={false}>
+          <p>séance</p>
+        </PagesHost>
+        <TamoSnackBarHost />
+      </div>,
+    );
+    await expect.element(screen.getByText('séance')).toBeVisible();
+    tamoSnackBar.show(tamoSnackBarStyles.formvalidationerror);
+    await expect.element(screen.getByTestId('tamoSnackBar')).toBeVisible();
+    // The sheet opened within the bar's 4 s: the bar leaves, never covering it.
+    void Pages.pushOverlay(null, 'sheet', () => <p style={{ position: 'fixed', top: 100, left: 0 }}>période</p>);
+    await expect.element(screen.getByText('période')).toBeVisible();
+    await expect.poll(() => screen.getByTestId('tamoSnackBar').query()).toBeNull();
+    tamoSnackBar.show(tamoSnackBarStyles.error1, { text: 'écriture refusée' });
+    await expect.element(screen.getByText('écriture refusée')).toBeVisible();
+    Pages.pop(null);
+    await expect.element(screen.getByText('écriture refusée')).toBeVisible();
+  });
 });
 
 describe('ZuCardContainer', () => {
