@@ -9,7 +9,7 @@
 import { APP_DATABASE_FILE, START_REQUEST_ID, type OperationContext, type WorkerAnswer, type WorkerRequest, type WorkerStatus } from './platform/sqlite/protocol.ts';
 import type { PendingStart } from './platform/sqlite/browser.ts';
 
-const worker = new Worker(new URL('./platform/sqlite/worker.ts', import.meta.url), { type: 'module', name: 'gradix-db' });
+const worker = new Worker(new URL('./worker/databaseWorker.ts', import.meta.url), { type: 'module', name: 'gradix-db' });
 const statuses: WorkerStatus['status'][] = [];
 const boot: PendingStart = {
   worker,

@@ -20,7 +20,7 @@ import { crashReports } from './platform/crashReports/index.ts';
 import { onDatabaseStatus } from './platform/browser.ts';
 import { setting } from './Class/setting.ts';
 import { homeChoice, homeScreens, runStartupSequence, startupStatus, type homeScreen } from './Class/startupClass.ts';
-import { appStartupOperations } from './Class/startupOperations.ts';
+import { appStartupOperations } from './Class/startupSteps.ts';
 import { LoadingPage, splashProgressChanged } from './Views/loadingPage.tsx';
 import { LocalauthpageLazy, PersonlistpageLazy, PersonshowpageLazy, PrivacyconsentpageLazy, preloadFirstScreens } from './Views/lazyPages.tsx';
 import { TamoSnackBarHost } from './common_package/Widgets/tamoSnackBar.tsx';

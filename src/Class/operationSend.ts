@@ -10,7 +10,7 @@ import { clock } from '../platform/clock/index.ts';
 import type { OperationContext } from '../platform/sqlite/protocol.ts';
 import { errorOfFailure, failureOf } from '../platform/sqlite/index.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
-import type { operationHandlers } from './operations.ts';
+import type { operationHandlers } from '../worker/operations.ts';
 
 export type operationName = keyof typeof operationHandlers;
 export type operationArgs<N extends operationName> = Parameters<(typeof operationHandlers)[N]>;
@@ -51,7 +51,7 @@ export async function sendWithProgress<N extends operationName>(
   }
   // The handlers, loaded where they run in this thread only. Arguments, answer and failure are copied
   // as they are between the page and the worker, so the handler and its caller share no object.
-  const { runHandler } = await import('./operations.ts');
+  const { runHandler } = await import('../worker/operations.ts');
   let value: unknown;
   try {
     value = await runHandler(name, structuredClone(args), onProgress);

@@ -36,7 +36,7 @@ import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRul
 import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
 import { dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
 import { personAvatarLook } from './personlistpageData.ts';
-import { personlistpagePersistentData } from '../../Class/personlistpagePersistentData.ts';
+import { personlistpagePersistentData } from '../../worker/personlistpagePersistentData.ts';
 import { forgetStartPersons, startPersons } from '../../Class/startPersons.ts';
 
 /** The fixed tooltip of the add button. */

@@ -122,7 +122,7 @@ export interface BrowserSqliteOptions {
 }
 
 function defaultWorker(): Worker {
-  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'gradix-db' });
+  return new Worker(new URL('../../worker/databaseWorker.ts', import.meta.url), { type: 'module', name: 'gradix-db' });
 }
 
 function baseName(path: string): string {

@@ -6,8 +6,8 @@ import { workerOperations } from '../platform/browser.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { closeWorkerDatabase, emptyGradixFile } from '../test/workerDatabase.ts';
-import { schoolsessionmarkHelper } from './schoolsessionmark.ts';
-import { send, sendWithProgress, setOperationSender } from './operationSend.ts';
+import { schoolsessionmarkHelper } from '../Class/schoolsessionmark.ts';
+import { send, sendWithProgress, setOperationSender } from '../Class/operationSend.ts';
 import { product } from '../common_package/Class/globalClass.ts';
 import { checkBackupText } from '../common_package/Class/backupClass.ts';
 import { thrownBy } from '../test/thrownBy.ts';
@@ -18,7 +18,7 @@ import { thrownBy } from '../test/thrownBy.ts';
 const crossings: string[] = [];
 
 function countingWorker(): Worker {
-  const worker = new Worker(new URL('../platform/sqlite/worker.ts', import.meta.url), { type: 'module', name: 'gradix-db' });
+  const worker = new Worker(new URL('./databaseWorker.ts', import.meta.url), { type: 'module', name: 'gradix-db' });
   const post = worker.postMessage.bind(worker);
   worker.postMessage = ((message: { op: string; name?: string }, transfer?: Transferable[]) => {
     crossings.push(`sent ${message.op}${message.name ? ` ${message.name}` : ''}`);

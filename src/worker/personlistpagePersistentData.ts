@@ -3,7 +3,7 @@
  * runs.
  */
 import { dbObject } from '../common_package/Class/dbObjectClass.ts';
-import { personSortColumns } from './person.ts';
+import { personSortColumns } from '../Class/person.ts';
 
 /** The person list's setting of one user file: its sort column (read, and otherwise unused). */
 export class personlistpagePersistentData {

@@ -6,8 +6,8 @@ import { createTestClock } from '../platform/clock/node.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { dbObject } from '../common_package/Class/dbObjectClass.ts';
-import { setting } from './setting.ts';
-import { send } from './operationSend.ts';
+import { setting } from '../Class/setting.ts';
+import { send } from '../Class/operationSend.ts';
 
 beforeEach(async () => {
   resetAppServices();

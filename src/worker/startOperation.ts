@@ -11,12 +11,12 @@ import { combobox } from '../common_package/Class/databaseClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
 import { personlistpagePersistentData } from './personlistpagePersistentData.ts';
-import { database, dataSample } from './database.ts';
-import { personDataSet } from './person.ts';
-import { setting, startPersonId } from './setting.ts';
-import type { startupStepName } from './startupClass.ts';
-import type { recordFields } from './dashboardData.ts';
-import type { personModel } from './person.ts';
+import { database, dataSample } from '../Class/database.ts';
+import { personDataSet } from '../Class/person.ts';
+import { setting, startPersonId } from '../Class/setting.ts';
+import type { startupStepName } from '../Class/startupClass.ts';
+import type { recordFields } from '../Class/dashboardData.ts';
+import type { personModel } from '../Class/person.ts';
 
 /** The steps of the start-up that the operation runs, in their order. */
 export const startDatabaseSteps = ['openDatabase', 'checkTables', 'upgradeTables', 'pickLists', 'demoData', 'settings', 'startPerson'] as const;

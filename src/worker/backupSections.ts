@@ -6,14 +6,14 @@
  */
 import type { linkPrimaryKeyGuid } from '../common_package/Class/datasetClass.ts';
 import { registerGradebookSections, type backupGradebookSection } from '../common_package/Class/backupClass.ts';
-import { personDataSet } from './person.ts';
-import { schoolsubjectgroupDataSet } from './schoolsubjectgroup.ts';
-import { schoolsubjectDataSet } from './schoolsubject.ts';
-import { schoolsessionDataSet } from './schoolsession.ts';
-import { schoolsessionperiodDataSet } from './schoolsessionperiod.ts';
-import { schoolsessionsubjectDataSet } from './schoolsessionsubject.ts';
-import { schoolsessionmarkDataSet } from './schoolsessionmark.ts';
-import { combodataDataSet } from './combodata.ts';
+import { personDataSet } from '../Class/person.ts';
+import { schoolsubjectgroupDataSet } from '../Class/schoolsubjectgroup.ts';
+import { schoolsubjectDataSet } from '../Class/schoolsubject.ts';
+import { schoolsessionDataSet } from '../Class/schoolsession.ts';
+import { schoolsessionperiodDataSet } from '../Class/schoolsessionperiod.ts';
+import { schoolsessionsubjectDataSet } from '../Class/schoolsessionsubject.ts';
+import { schoolsessionmarkDataSet } from '../Class/schoolsessionmark.ts';
+import { combodataDataSet } from '../Class/combodata.ts';
 
 type lists = Readonly<Record<string, linkPrimaryKeyGuid[]>>;
 

@@ -15,12 +15,12 @@ import {
   checkBackupText,
   databaseBackup,
 } from '../common_package/Class/backupClass.ts';
-import { restoreWarningText } from './databaseBackupCommandsRules.ts';
-import { app } from './appInit.ts';
-import { database } from './database.ts';
-import { setting, settingData } from './setting.ts';
-import { personDB, personHelper } from './person.ts';
-import { schoolsessionmarkDataSet } from './schoolsessionmark.ts';
+import { restoreWarningText } from '../Class/databaseBackupCommandsRules.ts';
+import { app } from '../Class/appInit.ts';
+import { database } from '../Class/database.ts';
+import { setting, settingData } from '../Class/setting.ts';
+import { personDB, personHelper } from '../Class/person.ts';
+import { schoolsessionmarkDataSet } from '../Class/schoolsessionmark.ts';
 
 const NOW = local(2024, 11, 5, 10, 30);
 let clock: TestClock;

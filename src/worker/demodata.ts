@@ -15,14 +15,14 @@ import { clock } from '../platform/clock/index.ts';
 import { CompareOperators } from '../common_package/Class/globalClass.ts';
 import { Culture, Date as Dates, DevUtils, Numeric } from '../common_package/Class/miscClass.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
-import { personDB, personHelper } from './person.ts';
-import { schoolsessionDB, schoolsessionHelper } from './schoolsession.ts';
-import { schoolsessionperiodDB, schoolsessionperiodHelper } from './schoolsessionperiod.ts';
-import { schoolsessionsubjectDB, schoolsessionsubjectHelper } from './schoolsessionsubject.ts';
-import { schoolsessionmarkDB, schoolsessionmarkHelper } from './schoolsessionmark.ts';
-import { schoolsubjectDB, schoolsubjectHelper } from './schoolsubject.ts';
-import { schoolsubjectgroupDB, schoolsubjectgroupHelper } from './schoolsubjectgroup.ts';
-import { PERSON_TABLE } from './gradebookTables.ts';
+import { personDB, personHelper } from '../Class/person.ts';
+import { schoolsessionDB, schoolsessionHelper } from '../Class/schoolsession.ts';
+import { schoolsessionperiodDB, schoolsessionperiodHelper } from '../Class/schoolsessionperiod.ts';
+import { schoolsessionsubjectDB, schoolsessionsubjectHelper } from '../Class/schoolsessionsubject.ts';
+import { schoolsessionmarkDB, schoolsessionmarkHelper } from '../Class/schoolsessionmark.ts';
+import { schoolsubjectDB, schoolsubjectHelper } from '../Class/schoolsubject.ts';
+import { schoolsubjectgroupDB, schoolsubjectgroupHelper } from '../Class/schoolsubjectgroup.ts';
+import { PERSON_TABLE } from '../Class/gradebookTables.ts';
 
 /** One subject of the demonstration catalogue: its title, its group (1-based position in the group list) and its rank. */
 type demoSubject = readonly [title: string, group: number, rank: number];

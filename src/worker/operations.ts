@@ -8,8 +8,8 @@ import { globalVar } from '../common_package/Class/globalClass.ts';
 import { dashboard, deleteMark, saveMark, subjectMarks } from './dashboardOperations.ts';
 import { backup, restore, type productIdentity, type progressListener } from './backupOperations.ts';
 import { start } from './startOperation.ts';
-import { newSessionSubjects } from './schoolsessionsubject.ts';
-import { savePerson } from './personedit.ts';
+import { newSessionSubjects } from '../Class/schoolsessionsubject.ts';
+import { savePerson } from '../Class/personedit.ts';
 
 export const operationHandlers = {
   start: () => start(),

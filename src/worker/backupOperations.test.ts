@@ -6,9 +6,9 @@ import { fillBackupFixture, tableContents } from '../test/backupFixture.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { checkBackupText, type backupRestoreReport } from '../common_package/Class/backupClass.ts';
 import { isStorageFault, SqliteTransactionEndedError } from '../platform/sqlite/index.ts';
-import { personDB, personHelper } from './person.ts';
-import { restoreFailureText } from './databaseBackupCommandsRules.ts';
-import { send, sendWithProgress } from './operationSend.ts';
+import { personDB, personHelper } from '../Class/person.ts';
+import { restoreFailureText } from '../Class/databaseBackupCommandsRules.ts';
+import { send, sendWithProgress } from '../Class/operationSend.ts';
 import { thrownBy } from '../test/thrownBy.ts';
 
 // The backup and the restore as the page asks for them: one operation each,

@@ -7,13 +7,13 @@ import { createTestRandom } from '../platform/random/node.ts';
 import { closeFreshDatabase, freshDatabase } from '../test/freshDatabase.ts';
 import { DevUtils } from '../common_package/Class/miscClass.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
-import { dataSample, database } from './database.ts';
-import { schoolsessionDB } from './schoolsession.ts';
-import { schoolsessionperiodDB } from './schoolsessionperiod.ts';
-import { schoolsessionmarkDB } from './schoolsessionmark.ts';
-import { schoolsubjectDB, schoolsubjectHelper } from './schoolsubject.ts';
-import { schoolsubjectgroupDB } from './schoolsubjectgroup.ts';
-import { personDB } from './person.ts';
+import { dataSample, database } from '../Class/database.ts';
+import { schoolsessionDB } from '../Class/schoolsession.ts';
+import { schoolsessionperiodDB } from '../Class/schoolsessionperiod.ts';
+import { schoolsessionmarkDB } from '../Class/schoolsessionmark.ts';
+import { schoolsubjectDB, schoolsubjectHelper } from '../Class/schoolsubject.ts';
+import { schoolsubjectgroupDB } from '../Class/schoolsubjectgroup.ts';
+import { personDB } from '../Class/person.ts';
 import { addSubject } from '../test/modelBuilders.ts';
 
 const FRENCH_MARK_TITLES = [

@@ -1,12 +1,12 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlCell, SqlRow, SqlTable } from './index.ts';
-import { applyVersion, runStatements, SqliteConnection } from './connection.ts';
-import { failureOf, setSqliteDriver } from './index.ts';
-import { setLocaleSource } from '../locale/index.ts';
-import { createBrowserLocale } from '../locale/browser.ts';
-import { LocalTransport } from './local.ts';
+import type { SqlCell, SqlRow, SqlTable } from '../platform/sqlite/index.ts';
+import { applyVersion, runStatements, SqliteConnection } from '../platform/sqlite/connection.ts';
+import { failureOf, setSqliteDriver } from '../platform/sqlite/index.ts';
+import { setLocaleSource } from '../platform/locale/index.ts';
+import { createBrowserLocale } from '../platform/locale/browser.ts';
+import { LocalTransport } from '../platform/sqlite/local.ts';
 import {
   DATABASE_LOCK,
   POOL_DIRECTORY,
@@ -15,9 +15,9 @@ import {
   type WorkerProgress,
   type WorkerRequest,
   type WorkerStatus,
-} from './protocol.ts';
-import { sqlite as model } from '../../common_package/Class/sqliteClass.ts';
-import { runOperation } from '../../Class/operations.ts';
+} from '../platform/sqlite/protocol.ts';
+import { sqlite as model } from '../common_package/Class/sqliteClass.ts';
+import { runOperation } from './operations.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
 

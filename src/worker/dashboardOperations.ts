@@ -6,15 +6,15 @@
  */
 import { errorText } from '../common_package/Class/sqliteClass.ts';
 import { DevUtils } from '../common_package/Class/miscClass.ts';
-import { dashboardViewOf } from './dashboardFigures.ts';
-import { markEvolutionSeries } from './chartMarkEvolutionRules.ts';
-import { markDistribution } from './chartMarkDistributionRules.ts';
-import { personDataSet, personHelper } from './person.ts';
-import { schoolsessionDataSet, schoolsessionHelper } from './schoolsession.ts';
-import { schoolsessionperiodDataSet } from './schoolsessionperiod.ts';
-import { schoolsessionsubjectDataSet, type schoolsessionsubjectModel } from './schoolsessionsubject.ts';
-import { schoolsessionmarkDataSet, schoolsessionmarkHelper, type schoolsessionmarkModel } from './schoolsessionmark.ts';
-import type { dashboardData, dashboardPeriodFigures, dashboardWrite, markFields } from './dashboardData.ts';
+import { dashboardViewOf } from '../Class/dashboardFigures.ts';
+import { markEvolutionSeries } from '../Class/chartMarkEvolutionRules.ts';
+import { markDistribution } from '../Class/chartMarkDistributionRules.ts';
+import { personDataSet, personHelper } from '../Class/person.ts';
+import { schoolsessionDataSet, schoolsessionHelper } from '../Class/schoolsession.ts';
+import { schoolsessionperiodDataSet } from '../Class/schoolsessionperiod.ts';
+import { schoolsessionsubjectDataSet, type schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
+import { schoolsessionmarkDataSet, schoolsessionmarkHelper, type schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
+import type { dashboardData, dashboardPeriodFigures, dashboardWrite, markFields } from '../Class/dashboardData.ts';
 
 /** The figures of one period choice, from the session's marks and subjects. */
 function periodFigures(

@@ -15,7 +15,7 @@ import { setting } from './setting.ts';
 import { personModel } from './person.ts';
 import { keepStartPersons } from './startPersons.ts';
 import { send } from './operationSend.ts';
-import type { startDatabaseStep, startData } from './startOperation.ts';
+import type { startDatabaseStep, startData } from '../worker/startOperation.ts';
 import type { startupOperations } from './startupClass.ts';
 
 /**

@@ -14,7 +14,7 @@ import { nodePreferences } from '../platform/preferences/node.ts';
 import { setting } from './setting.ts';
 import { personDataSet } from './person.ts';
 import { home } from './home.tsx';
-import { appStartupOperations } from './startupOperations.ts';
+import { appStartupOperations } from './startupSteps.ts';
 import { homeChoice, runStartupSequence, type startupFailure } from './startupClass.ts';
 import { LoadingPage } from '../Views/loadingPage.tsx';
 import { PersonlistpageLazy } from '../Views/lazyPages.tsx';
