@@ -1,11 +1,16 @@
 /**
- * The entry point: crash reporting first, then the routing of every uncaught
- * error to it, the ad service started without waiting, and the root.
+ * The entry point, called by the page's first script with the database
+ * worker it started: the platform's seams and the worker taken over, crash
+ * reporting, then the routing of every uncaught error to it, the ad service
+ * started without waiting, and the root with the start's answer to come.
  */
 import { StrictMode } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { installBrowserPlatform } from './platform/browser.ts';
+import type { BootedDatabase } from './platform/sqlite/browser.ts';
+import { START_REQUEST_ID } from './platform/sqlite/protocol.ts';
+import { setOperationSender, type operationAnswer } from './Class/operationSend.ts';
 import { crashReports } from './platform/crashReports/index.ts';
 import { routeWindowErrors } from './platform/crashReports/browser.ts';
 import { app } from './Class/appInit.ts';
@@ -26,8 +31,11 @@ function toolkitError(error: unknown, _info: ErrorInfo): void {
   recordUncaught(error, 'boundary');
 }
 
-async function main(): Promise<void> {
-  installBrowserPlatform();
+async function startApp(booted: BootedDatabase): Promise<void> {
+  const database = installBrowserPlatform(booted);
+  // The data layer's operations run in the worker, next to the file; the start is already on its way.
+  setOperationSender((name, args, context, onProgress) => database.call(name, args, context, onProgress));
+  const start = database.answerOf(START_REQUEST_ID, 'start') as Promise<operationAnswer<'start'>>;
 
   // Crash reports first, then every error that nothing caught, synchronous and asynchronous.
   const reporter = crashReports();
@@ -39,13 +47,13 @@ async function main(): Promise<void> {
 
   registerSW({ immediate: true });
   // The end-to-end journeys' setting hooks, in their own build only.
-  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2eHooks.ts').then((hooks) => hooks.installE2EHooks());
+  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2eHooks.ts').then((hooks) => hooks.installE2EHooks(database));
 
   // The ad identifiers and the ad service, without waiting.
   void app.setAdmobId().catch((error: unknown) => recordUncaught(error, 'recorded'));
   void adMob.init().catch((error: unknown) => recordUncaught(error, 'recorded'));
 
-  prepareRoot();
+  prepareRoot(start);
   createRoot(document.getElementById('root')!, {
     onCaughtError: toolkitError,
     onUncaughtError: toolkitError,
@@ -58,9 +66,12 @@ async function main(): Promise<void> {
   );
 }
 
-void main().catch((error: unknown) => {
-  // Crash reporting itself could not start: the app cannot start either.
-  console.error(error);
-  const root = document.getElementById('root');
-  if (root) root.textContent = `Gradix could not start: ${error instanceof Error ? error.message : String(error)}`;
-});
+/** Starts the app over the database worker the page's first script created. */
+export function main(booted: BootedDatabase): void {
+  void startApp(booted).catch((error: unknown) => {
+    // Crash reporting itself could not start: the app cannot start either.
+    console.error(error);
+    const root = document.getElementById('root');
+    if (root) root.textContent = `Gradix could not start: ${error instanceof Error ? error.message : String(error)}`;
+  });
+}

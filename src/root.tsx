@@ -20,9 +20,11 @@ import { crashReports } from './platform/crashReports/index.ts';
 import { onDatabaseStatus } from './platform/browser.ts';
 import { setting } from './Class/setting.ts';
 import { homeChoice, homeScreens, runStartupSequence, startupStatus, type homeScreen } from './Class/startupClass.ts';
-import { appStartupOperations } from './Class/startupSteps.ts';
+import { appStartupSteps } from './Class/startupSteps.ts';
+import type { operationAnswer } from './Class/operationSend.ts';
+import type { personListRow } from './Class/person.ts';
 import { LoadingPage, splashProgressChanged } from './Views/loadingPage.tsx';
-import { LocalauthpageLazy, PersonlistpageLazy, PersonshowpageLazy, PrivacyconsentpageLazy, preloadFirstScreens } from './Views/lazyPages.tsx';
+import { pages, preloadFirstScreens } from './Views/lazyPages.tsx';
 import { TamoSnackBarHost } from './common_package/Widgets/tamoSnackBar.tsx';
 import { locksPortrait } from './rootRules.ts';
 // The bundled fonts, declared before the first screen.
@@ -45,12 +47,19 @@ function lockPortrait(): void {
   }
 }
 
+/** The start's answer, as the page's first script asked for it. */
+type startAnswer = operationAnswer<'start'>;
+
 /** The root's state: one for the life of the app. */
 class myAppState {
   firstBuild = true;
   homePersonId = -1;
   private readonly rebuilds = new Set<() => void>();
   private translations: Promise<unknown> | null = null;
+  /** The start's answer to come: the start-up steps and the first screen both read it. */
+  private start: Promise<startAnswer> | null = null;
+  /** The start's answer once it has come. */
+  private started: startAnswer | null = null;
 
   /** Rebuilds the root. */
   setState(): void {
@@ -62,9 +71,17 @@ class myAppState {
     return () => this.rebuilds.delete(rebuild);
   }
 
-  /** Creation: the translations, once for the life of the app (the ticks run with the root). */
-  initState(): void {
+  /** Creation: the start's answer to come and the translations, once for the life of the app (the ticks run with the root). */
+  initState(start: Promise<startAnswer>): void {
     if (this.translations !== null) return;
+    this.start = start;
+    start.then(
+      (answer) => {
+        this.started = answer;
+      },
+      // Read by the start-up's steps, which tell its failure.
+      () => undefined,
+    );
     this.translations = lingua.init(['fr', 'en']);
     // Read by the start-up before the product information; a failure is told there.
     this.translations.catch(() => undefined);
@@ -89,10 +106,9 @@ class myAppState {
 
   /** The start-up sequence; only the first call runs it. */
   initApp(): Promise<void> {
-    this.initState();
     // Once the splash page is up, the first screens' code loads while the database opens.
     if (!globalVar.initApp) preloadFirstScreens();
-    return runStartupSequence(appStartupOperations(this.translations!), {
+    return runStartupSequence(appStartupSteps(this.translations!, this.start!), {
       incProgress: () => this.incProgress(),
       onStartPerson: (id) => {
         this.homePersonId = id;
@@ -120,25 +136,25 @@ class myAppState {
       localAuthentication: setting.data.security.localAuthentication,
       homePersonId: this.homePersonId,
     });
-    return screenOf(screens, this.homePersonId);
+    return screenOf(screens, this.homePersonId, this.started?.personList ?? null);
   }
 }
 
-/** The first of the screens, given the rest as the pages it leads to. */
-function screenOf(screens: readonly homeScreen[], homePersonId: number): ReactNode {
+/** The first of the screens, given the rest as the pages it leads to; the list draws the start's rows. */
+function screenOf(screens: readonly homeScreen[], homePersonId: number, rows: readonly personListRow[] | null): ReactNode {
   const [first, ...rest] = screens;
   switch (first) {
     case homeScreens.splash:
     case undefined:
       return <LoadingPage />;
     case homeScreens.personlist:
-      return <PersonlistpageLazy />;
+      return <pages.personList rows={rows} />;
     case homeScreens.dashboard:
-      return <PersonshowpageLazy id={homePersonId} key={`home-${homePersonId}`} />;
+      return <pages.personShow id={homePersonId} key={`home-${homePersonId}`} />;
     case homeScreens.consent:
-      return <PrivacyconsentpageLazy nextPage={screenOf(rest, homePersonId)} />;
+      return <pages.privacyConsent nextPage={screenOf(rest, homePersonId, rows)} />;
     case homeScreens.lock:
-      return <LocalauthpageLazy nextPage={screenOf(rest, homePersonId)} />;
+      return <pages.localAuth nextPage={screenOf(rest, homePersonId, rows)} />;
   }
 }
 
@@ -154,12 +170,12 @@ function ScreenWrapper({ children }: { children: ReactNode }) {
 }
 
 /**
- * Creates the root's state before the first build: the translations, the
- * database and the first screens' code start loading while the toolkit
- * draws the splash page.
+ * Creates the root's state before the first build, with the start's answer
+ * to come: the translations and the first screens' code start loading while
+ * the toolkit draws the splash page.
  */
-export function prepareRoot(): void {
-  appState.initState();
+export function prepareRoot(start: Promise<startAnswer>): void {
+  appState.initState(start);
 }
 
 /** What the root shows: the page stack, whose first page is the home choice, over the banner strip. */

@@ -21,8 +21,6 @@ import { DATABASE_TABLE, gradebookTables } from './gradebookTables.ts';
 /** The condition of a row without GUID. */
 const NO_GUID = "([IdKey] IS NULL OR TRIM([IdKey]) = '' OR [IdKey] = 'null')";
 
-// The demonstration is one of the start-up's database steps; it is written in its own module.
-export { dataSample } from '../worker/demodata.ts';
 
 /** The tables a backup handles, in the order of its sections' table list; a member upper-cased is its table. */
 export const datamodelnames = {

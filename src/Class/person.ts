@@ -70,6 +70,35 @@ export class personModel extends entityAvatarRecord {
   }
 }
 
+/** The avatar columns a person list row carries, by their column names. */
+const AVATAR_COLUMNS = [
+  'AvatarType',
+  'AvatarImage',
+  'AvatarIconFontFamily',
+  'AvatarIconCodePoint',
+  'AvatarIconColor',
+  'AvatarIconBackColor',
+  'AvatarLetterColor',
+  'AvatarLetterBackColor',
+] as const;
+
+/**
+ * A row of the person list as the list draws it: the person's `Id`, the name,
+ * the line under it (age and current session) and the avatar's columns.
+ * Plain values only, so that the start's answer can be drawn as it comes.
+ */
+export type personListRow = Pick<personModel, 'Id' | 'Name' | (typeof AVATAR_COLUMNS)[number]> & {
+  /** The age, then the current session's title in parentheses when there is one. */
+  readonly subtitle: string;
+};
+
+/** The person list's row of a person (its subtitle as it reads now). */
+export function personListRowOf(person: personModel): personListRow {
+  const row: Record<string, unknown> = { Id: person.Id, Name: person.Name, subtitle: person.AgeAndSession };
+  for (const column of AVATAR_COLUMNS) row[column] = person[column];
+  return row as personListRow;
+}
+
 const personCodec = new entityCodec(PERSON_TABLE, () => new personModel(), {
   computed: [computedColumn('SessionTitle', entityValueKinds.text, () => '')],
   avatarCheck: true,

@@ -25,8 +25,7 @@ import {
   SCHOOLSUBJECT_TABLE,
   SCHOOLSUBJECTGROUP_TABLE,
 } from './gradebookTables.ts';
-import { schoolsubjectDataSet, withSubjectGroupJoin } from './schoolsubject.ts';
-import { schoolsubjectgroupDB } from './schoolsubjectgroup.ts';
+import { withSubjectGroupJoin } from './schoolsubject.ts';
 import { send } from './operationSend.ts';
 
 const T = SCHOOLSESSIONSUBJECT_TABLE.name;
@@ -315,29 +314,6 @@ export class schoolsessionsubjectDB {
 /** "000012": the absolute value with at least six digits. */
 function sixDigits(value: number): string {
   return String(Math.abs(Math.trunc(value))).padStart(6, '0');
-}
-
-/**
- * The fields of a new session's subjects: one per live subject of the
- * catalogue, in the catalogue's order, with the subject's and group's titles.
- * A subject left under a deleted group is listed nowhere in the catalogue: a
- * new session does not take it.
- */
-export async function newSessionSubjects(idSession: number): Promise<Partial<schoolsessionsubjectModel>[]> {
-  const catalogue = new schoolsubjectDataSet();
-  await catalogue.fill();
-  const deletedGroups = new Set(
-    (await schoolsubjectgroupDB.getListAsync(`[${SCHOOLSUBJECTGROUP_TABLE.name}].[Deleted]<>0`)).map((group) => group.Id),
-  );
-  return catalogue.rows
-    .filter((subject) => !deletedGroups.has(subject.IdGroup))
-    .map((subject) => ({
-      IdSession: idSession,
-      IdSubject: subject.Id,
-      SubjectTitle: subject.Title,
-      SubjectGroupId: subject.SubjectGroupId,
-      SubjectGroupTitle: subject.SubjectGroupTitle,
-    }));
 }
 
 /**

@@ -14,6 +14,7 @@
 // `setting` holds static fields only.
 /* oxlint-disable typescript/no-extraneous-class */
 import { dbObject } from '../common_package/Class/dbObjectClass.ts';
+import { combobox } from '../common_package/Class/databaseClass.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
 import { InputDecorationTypes } from '../common_package/Widgets/inputDecorationTypes.ts';
 import { personDB } from './person.ts';
@@ -122,6 +123,45 @@ export class settingData {
     await this.database.load(SHARED_FILE);
     await this.userinterface.load(globalVar.userfileId);
   }
+}
+
+/** The values of the settings that the page and the database worker exchange. */
+export interface settingValues {
+  readonly openIdKey: string;
+  readonly localAuthentication: boolean;
+  readonly backupDirectory: string;
+}
+
+/** The exchanged values of the settings. */
+export function settingValuesOf(data: settingData): settingValues {
+  return {
+    openIdKey: data.main.openIdKey,
+    localAuthentication: data.security.localAuthentication,
+    backupDirectory: data.database.backupDirectory,
+  };
+}
+
+/** New settings with those values (the user-interface group at its default). */
+export function settingDataOf(values: settingValues): settingData {
+  const data = new settingData();
+  data.main.openIdKey = values.openIdKey;
+  data.security.localAuthentication = values.localAuthentication;
+  data.database.backupDirectory = values.backupDirectory;
+  return data;
+}
+
+/** The pick lists as the page and the database worker exchange them: each list's caption, name and items. */
+export type pickListValues = readonly { readonly title: string; readonly name: string; readonly value: string }[];
+
+/** The pick lists in memory, as values. */
+export function pickListValuesOf(): pickListValues {
+  return combobox.list.items.map(({ title, name, value }) => ({ title, name, value }));
+}
+
+/** Makes the pick lists in memory those values. */
+export function takePickLists(values: pickListValues): void {
+  combobox.list.clear();
+  for (const list of values) combobox.list.add(list.title, list.name, list.value);
 }
 
 /** The id of the start person of the settings in force; -1 when none is set or no live person has its GUID. */

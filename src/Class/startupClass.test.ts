@@ -7,7 +7,7 @@ import {
   startupStepNames,
   type homeChoiceInput,
   type startupFailure,
-  type startupOperations,
+  type startupSteps,
   type startupStepName,
 } from './startupClass.ts';
 
@@ -31,7 +31,7 @@ function recordingOperations(options: { failing?: startupStepName; error?: unkno
   const operations = {
     translationsLoaded: step('translationsLoaded'),
     ...Object.fromEntries(startupStepNames.map((name) => [name, step(name)])),
-  } as unknown as startupOperations;
+  } as unknown as startupSteps;
   return { log, operations };
 }
 

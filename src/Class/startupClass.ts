@@ -43,8 +43,8 @@ const COUNTED: ReadonlySet<startupStepName> = new Set([
 /** The progress maximum: one per counted step. */
 export const STARTUP_PROGRESS_MAX = 8;
 
-/** What each step does; the root gives the app's own operations, tests give their own. */
-export interface startupOperations {
+/** What each step does; the root gives the app's own steps, tests give their own. */
+export interface startupSteps {
   /** Step 1: device-authentication capabilities. */
   readonly deviceAuthentication: () => Promise<unknown>;
   /** Step 2: the stored privacy consent. */
@@ -144,7 +144,7 @@ export function startupFailureReason(step: startupStepName, error: unknown): str
  * run (finished or failed) does nothing. Completes when the sequence has
  * finished or stopped; it never rejects.
  */
-export async function runStartupSequence(operations: startupOperations, listener: startupListener = {}): Promise<void> {
+export async function runStartupSequence(steps: startupSteps, listener: startupListener = {}): Promise<void> {
   if (globalVar.initApp) return;
   globalVar.initApp = true;
   globalVar.dataInitProgress.max = STARTUP_PROGRESS_MAX;
@@ -156,8 +156,8 @@ export async function runStartupSequence(operations: startupOperations, listener
     for (const step of startupStepNames) {
       current = step;
       // The product information reads translated texts.
-      if (step === 'productInformation') await operations.translationsLoaded();
-      const answer = await operations[step]();
+      if (step === 'productInformation') await steps.translationsLoaded();
+      const answer = await steps[step]();
       if (step === 'startPerson') listener.onStartPerson?.(typeof answer === 'number' ? answer : -1);
       if (COUNTED.has(step)) {
         if (listener.incProgress) listener.incProgress();

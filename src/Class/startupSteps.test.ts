@@ -13,12 +13,9 @@ import { dbObject } from '../common_package/Class/dbObjectClass.ts';
 import { nodePreferences } from '../platform/preferences/node.ts';
 import { setting } from './setting.ts';
 import { personDataSet } from './person.ts';
-import { home } from './home.tsx';
-import { appStartupOperations } from './startupSteps.ts';
+import { send } from './operationSend.ts';
+import { appStartupSteps } from './startupSteps.ts';
 import { homeChoice, runStartupSequence, type startupFailure } from './startupClass.ts';
-import { LoadingPage } from '../Views/loadingPage.tsx';
-import { PersonlistpageLazy } from '../Views/lazyPages.tsx';
-import type { ReactElement } from 'react';
 
 function resetStart(): void {
   globalVar.initApp = false;
@@ -41,7 +38,7 @@ afterAll(() => closeFreshDatabase());
 async function start(): Promise<{ homePersonId: number; failure: startupFailure | null }> {
   let homePersonId = -1;
   let failure: startupFailure | null = null;
-  await runStartupSequence(appStartupOperations(lingua.init(['fr', 'en'])), {
+  await runStartupSequence(appStartupSteps(lingua.init(['fr', 'en']), send('start')), {
     onStartPerson: (id) => (homePersonId = id),
     onFailure: (reason) => (failure = reason),
   });
@@ -105,7 +102,6 @@ describe('the start person', () => {
     const { homePersonId } = await restartWithStartPerson(pick);
     expect(homePersonId).toBe(-1);
     expect(firstScreens(homePersonId)).toEqual(['personlist']);
-    expect(await home.getOpenIdAsync()).toBe(-1);
   });
 });
 
@@ -121,16 +117,5 @@ describe('a start that fails', () => {
     expect(globalVar.dataInitProgress.value).toBe(1);
     expect(firstScreens(-1)).toEqual(['splash']);
     expect(lingua.text(failure!.reasonKey)).not.toMatch(/not found/);
-  });
-});
-
-describe('home', () => {
-  it('gives a splash page before the start-up has finished, a new person list after it', async () => {
-    expect((home.get() as ReactElement).type).toBe(LoadingPage);
-    await start();
-    const first = home.get() as ReactElement;
-    expect(first.type).toBe(PersonlistpageLazy);
-    expect(home.get()).not.toBe(first);
-    await expect(home.initAsync()).resolves.toBeUndefined();
   });
 });

@@ -1,22 +1,21 @@
 /**
- * The app's own operations for each step of the start-up sequence. The
- * database steps are one operation (`start`), run where the database is:
- * each of these steps waits for its answer, takes what it brings (the pick
- * lists, the settings, the start person, the person list's rows) and fails
- * as the operation's step of that name failed.
+ * The app's own steps of the start-up sequence, on the page. The database
+ * steps are the one `start` operation of the worker, which the page's first
+ * script asked for: its answer is one value that these steps read, each
+ * taking what it brings (the pick lists, the settings, the start person) and
+ * failing as the operation's step of that name failed. The first screen reads
+ * the same answer (the person list's rows).
  */
-import { sqlite } from '../common_package/Class/sqliteClass.ts';
-import { combobox } from '../common_package/Class/databaseClass.ts';
 import { localAuth } from '../common_package/Class/localauthClass.ts';
 import { legal } from '../common_package/Class/legalClass.ts';
 import { adMobNoAdsReward } from '../common_package/Class/admobRewardClass.ts';
 import { app } from './appInit.ts';
-import { setting } from './setting.ts';
-import { personModel } from './person.ts';
-import { keepStartPersons } from './startPersons.ts';
-import { send } from './operationSend.ts';
-import type { startDatabaseStep, startData } from '../worker/startOperation.ts';
-import type { startupOperations } from './startupClass.ts';
+import { setting, settingDataOf, takePickLists } from './setting.ts';
+import type { operationAnswer } from './operationSend.ts';
+import type { startupStepName, startupSteps } from './startupClass.ts';
+
+/** The start's answer. */
+type startAnswer = operationAnswer<'start'>;
 
 /**
  * Resolves once the page has drawn a frame (at the latest after 50 ms, as a
@@ -30,23 +29,28 @@ function frameDrawn(): Promise<void> {
   });
 }
 
-/**
- * The steps before which the splash draws its progress, though the answers
- * of the database steps come together: the file open, the tables ready, the
- * gradebook's contents ready.
- */
-const DRAWN_BEFORE: ReadonlySet<startDatabaseStep> = new Set(['checkTables', 'pickLists', 'settings']);
+/** The error of the start's failed step, as it was raised in the worker. */
+function stepError(failure: NonNullable<startAnswer['failure']>): Error {
+  return Object.assign(new Error(failure.message), { name: failure.name || 'Error' });
+}
 
-/** The steps as the app runs them; `translations` is the load the root started. */
-export function appStartupOperations(translations: Promise<unknown>): startupOperations {
-  let started: Promise<startData> | undefined;
-  /** The start's answer for the step: its error when that step failed. */
-  const answer = async (step: startDatabaseStep): Promise<startData> => {
-    started ??= send('start');
-    const data = await started;
-    if (data.failure?.step === step) throw Object.assign(new Error(data.failure.message), { name: data.failure.name || 'Error' });
-    if (DRAWN_BEFORE.has(step)) await frameDrawn();
-    return data;
+/**
+ * The steps as the app runs them; `translations` is the load the root
+ * started, `start` the start's answer to come. The splash draws its progress
+ * before the tables, the pick lists and the settings, though the answers of
+ * the database steps come together.
+ */
+export function appStartupSteps(translations: Promise<unknown>, start: Promise<startAnswer>): startupSteps {
+  let answer: startAnswer | undefined;
+  /** The start's answer as the step reads it: the step's error when that step failed. */
+  const read = (step: startupStepName): startAnswer => {
+    if (answer === undefined) throw new Error('The start has not answered');
+    if (answer.failure?.step === step) throw stepError(answer.failure);
+    return answer;
+  };
+  const drawnThen = async (step: startupStepName): Promise<startAnswer> => {
+    await frameDrawn();
+    return read(step);
   };
   return {
     deviceAuthentication: () => localAuth.updateDatas(),
@@ -54,29 +58,17 @@ export function appStartupOperations(translations: Promise<unknown>): startupOpe
     translationsLoaded: () => translations,
     productInformation: () => app.init(),
     openDatabase: async () => {
-      await answer('openDatabase');
-      await sqlite.dbConnect();
+      answer = await start;
+      read('openDatabase');
     },
-    checkTables: () => answer('checkTables'),
-    upgradeTables: () => answer('upgradeTables'),
-    pickLists: async () => {
-      const data = await answer('pickLists');
-      combobox.list.clear();
-      for (const list of data.pickLists) combobox.list.add(list.title, list.name, list.value);
-    },
-    demoData: () => answer('demoData'),
+    checkTables: () => drawnThen('checkTables'),
+    upgradeTables: async () => read('upgradeTables'),
+    pickLists: async () => takePickLists((await drawnThen('pickLists')).pickLists),
+    demoData: async () => read('demoData'),
     settings: async () => {
-      const { settings } = await answer('settings');
-      setting.data.main.openIdKey = settings.openIdKey;
-      setting.data.security.localAuthentication = settings.localAuthentication;
-      setting.data.database.backupDirectory = settings.backupDirectory;
+      setting.data = settingDataOf((await drawnThen('settings')).settings);
     },
-    startPerson: async () => {
-      const data = await answer('startPerson');
-      // The person list is the first screen: it shows these rows without reading them again.
-      if (data.startPerson === -1 && data.persons !== null) keepStartPersons(data.persons.map((row) => Object.assign(new personModel(), row)));
-      return data.startPerson;
-    },
+    startPerson: async () => read('startPerson').startPerson,
     rewardState: () => adMobNoAdsReward.load(),
   };
 }

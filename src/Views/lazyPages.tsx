@@ -1,21 +1,22 @@
 /**
  * The registry of the pages opened from elsewhere (the start-up, the drawer,
- * the person list): each page's code loads apart from the code that opens it,
- * so no opener imports the page it opens and the start bundle holds the first
- * screen only.
+ * the lists, the editors): a typed list, each page's code loading apart from
+ * the code that opens it, so no opener imports the page it opens and the
+ * start bundle holds the first screen only. The openers are beside it
+ * (`pageOpeners.tsx`).
  *
  * The person list loads while the database opens (`preloadFirstScreens`,
  * called at start); the consent and lock pages load only when they show;
- * every page behind the list (dashboard, editor, drawer and its pages) is
+ * every page behind the list (dashboard, editors, drawer and its pages) is
  * fetched in idle time once the list shows (`prefetchPagesBehindList`), the
  * drawer's pages also when the drawer opens (`preloadDrawerPages`), and in
  * any case when the page opens. A page whose code has already loaded draws at
  * once; otherwise it draws once its code has arrived.
  */
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { pageTransitions, type BuildContext } from '../common_package/Class/globalClass.ts';
 import { Culture } from '../common_package/Class/miscClass.ts';
-import { Pages } from '../common_package/Class/pagesClass.tsx';
+import { home } from '../Class/home.tsx';
+import { LoadingPage } from './loadingPage.tsx';
 
 /** A page of the registry and the start of its code's loading. */
 export type LazyPage<P extends object> = ((props: P) => ReactNode) & { preload(): Promise<unknown> };
@@ -51,41 +52,47 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.assign(Page, { preload });
 }
 
-export const PersonlistpageLazy = lazyPage(() =>
-  import('./Person/personlistpage.tsx').then((module) => module.Personlistpage),
-);
-export const PersonshowpageLazy = lazyPage(() =>
-  import('./Person/personshowpage.tsx').then((module) => module.Personshowpage),
-);
-export const PersoneditpageLazy = lazyPage(() =>
-  import('./Person/personeditpage.tsx').then((module) => module.Personeditpage),
-);
-export const PrivacyconsentpageLazy = lazyPage(() =>
-  import('../common_package/Views/privacyconsentpage.tsx').then((module) => module.Privacyconsentpage),
-);
-export const LocalauthpageLazy = lazyPage(() =>
-  import('../common_package/Views/localauthpage.tsx').then((module) => module.Localauthpage),
-);
-export const MainDrawerLazy = lazyPage(() => import('../Widgets/mainDrawer.tsx').then((module) => module.MainDrawer));
-export const SchoolsubjectlistpageLazy = lazyPage(() =>
-  import('./SchoolSubject/schoolsubjectlistpage.tsx').then((module) => module.Schoolsubjectlistpage),
-);
-export const ToolspageLazy = lazyPage(() => import('./Tools/toolspage.tsx').then((module) => module.Toolspage));
-export const SettingpageLazy = lazyPage(() => import('./Setting/settingpage.tsx').then((module) => module.Settingpage));
-export const VetraPageLazy = lazyPage(() => import('./vetraPage.tsx').then((module) => module.VetraPage));
+/**
+ * The registry: every page that another page opens, by name. An opener
+ * reaches a page only through here (the openers of `pageOpeners.tsx`), so no
+ * page imports another and each one's code loads apart.
+ */
+export const pages = {
+  personList: lazyPage(() => import('./Person/personlistpage.tsx').then((module) => module.Personlistpage)),
+  personShow: lazyPage(() => import('./Person/personshowpage.tsx').then((module) => module.Personshowpage)),
+  personEdit: lazyPage(() => import('./Person/personeditpage.tsx').then((module) => module.Personeditpage)),
+  sessionEdit: lazyPage(() => import('./SchoolSession/schoolsessioneditpage.tsx').then((module) => module.Schoolsessioneditpage)),
+  subjectList: lazyPage(() => import('./SchoolSubject/schoolsubjectlistpage.tsx').then((module) => module.Schoolsubjectlistpage)),
+  subjectEdit: lazyPage(() => import('./SchoolSubject/schoolsubjecteditpage.tsx').then((module) => module.Schoolsubjecteditpage)),
+  groupEdit: lazyPage(() => import('./SchoolSubject/schoolsubjectgroupeditpage.tsx').then((module) => module.Schoolsubjectgroupeditpage)),
+  settings: lazyPage(() => import('./Setting/settingpage.tsx').then((module) => module.Settingpage)),
+  pickLists: lazyPage(() => import('./Setting/settingcomboboxpage.tsx').then((module) => module.Settingcomboboxpage)),
+  tools: lazyPage(() => import('./Tools/toolspage.tsx').then((module) => module.Toolspage)),
+  backup: lazyPage(() => import('./Tools/backuppage.tsx').then((module) => module.Backuppage)),
+  diagnostics: lazyPage(() => import('./vetraPage.tsx').then((module) => module.VetraPage)),
+  privacyConsent: lazyPage(() => import('../common_package/Views/privacyconsentpage.tsx').then((module) => module.Privacyconsentpage)),
+  localAuth: lazyPage(() => import('../common_package/Views/localauthpage.tsx').then((module) => module.Localauthpage)),
+  mainDrawer: lazyPage(() => import('../Widgets/mainDrawer.tsx').then((module) => module.MainDrawer)),
+} as const;
 
-function preloadAll(pages: readonly { preload(): Promise<unknown> }[]): void {
-  for (const page of pages) void page.preload().catch(() => undefined);
+/** The name of a page of the registry. */
+export type pageName = keyof typeof pages;
+
+// Home opens the splash page or the person list: the registry names them, the model does not.
+home.setScreens({ splash: () => <LoadingPage />, personList: () => <pages.personList /> });
+
+function preloadAll(some: readonly { preload(): Promise<unknown> }[]): void {
+  for (const page of some) void page.preload().catch(() => undefined);
 }
 
 /** Starts loading the first screen's code without waiting for it. */
 export function preloadFirstScreens(): void {
-  preloadAll([PersonlistpageLazy]);
+  preloadAll([pages.personList]);
 }
 
 /** Starts loading the code of the drawer's pages without waiting for it. */
 export function preloadDrawerPages(): void {
-  preloadAll([PersonlistpageLazy, SchoolsubjectlistpageLazy, ToolspageLazy, SettingpageLazy, VetraPageLazy]);
+  preloadAll([pages.personList, pages.subjectList, pages.tools, pages.settings, pages.diagnostics]);
 }
 
 let prefetched = false;
@@ -106,7 +113,7 @@ export function prefetchPagesBehindList(): void {
   // First the currency's number formats, which every figure of the dashboard reads, then the code.
   const loads: (() => unknown)[] = [
     () => Culture.prepareCurrency(),
-    ...[PersonshowpageLazy, PersoneditpageLazy, MainDrawerLazy, SchoolsubjectlistpageLazy, SettingpageLazy, ToolspageLazy].map(
+    ...[pages.personShow, pages.personEdit, pages.sessionEdit, pages.mainDrawer, pages.subjectList, pages.subjectEdit, pages.groupEdit, pages.settings, pages.pickLists, pages.tools].map(
       (page) => () => page.preload(),
     ),
   ];
@@ -120,16 +127,4 @@ export function prefetchPagesBehindList(): void {
       .then(() => whenIdle(() => step(index + 1)));
   };
   whenIdle(() => step(0));
-}
-
-/** Opens the dashboard of a person on the page stack. */
-export function showPersonDashboard(context: BuildContext | null | undefined, id: number): Promise<unknown> {
-  return Pages.pushAsync(context, <PersonshowpageLazy id={id} key={`show-${id}`} />, {
-    transition: pageTransitions.slideleft,
-  });
-}
-
-/** Opens the drawer over the current page. */
-export function openMainDrawer(): Promise<unknown> {
-  return Pages.pushOverlay(null, 'drawer', (overlay) => <MainDrawerLazy {...overlay} />);
 }

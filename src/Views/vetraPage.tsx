@@ -9,11 +9,13 @@ import { TamoText } from '../common_package/Widgets/tamoTextWidget.tsx';
 import { tamoTextStyles } from '../common_package/Widgets/tamoTextRules.ts';
 import { TamoAppBar, TamoAppBarBackButton } from '../common_package/Widgets/tamoAppBarWidget.tsx';
 import { vetra } from '../common_package/Class/vetraClass.tsx';
-import { currentVetraLocale, emptyVetraData, loadVetraData, vetraLines, type vetraData } from './vetraPageData.ts';
+import { emptyVetraData, type vetraData } from '../Class/vetraData.ts';
+import { send } from '../Class/operationSend.ts';
+import { currentVetraLocale, vetraLines } from './vetraPageData.ts';
 
 export function VetraPage() {
   // The page redraws once the whole load has finished; a failing step leaves the starting values.
-  const data: vetraData = usePageLoad(loadVetraData).data ?? emptyVetraData();
+  const data: vetraData = usePageLoad(() => send('diagnostics')).data ?? emptyVetraData();
 
   return (
     <Box data-testid="vetra-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#ffffff' }}>

@@ -3,9 +3,12 @@ import { closeFreshDatabase } from '../test/freshDatabase.ts';
 import { freshGradebook, local, releaseGradebookClock } from '../test/gradebookDatabase.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { Date as Dates } from '../common_package/Class/miscClass.ts';
-import { database, dataSample } from '../Class/database.ts';
+import { database } from '../Class/database.ts';
 import { personDataSet } from '../Class/person.ts';
-import { emptyVetraData, loadVetraData, vetraLines, vetraTables, type vetraLocale } from './vetraPageData.ts';
+import { emptyVetraData, vetraTables } from '../Class/vetraData.ts';
+import { send } from '../Class/operationSend.ts';
+import { dataSample } from '../worker/demodata.ts';
+import { vetraLines, type vetraLocale } from './vetraPageData.ts';
 
 const NOW = local(2024, 9, 15, 10, 30);
 const FRENCH: vetraLocale = {
@@ -37,7 +40,7 @@ describe('diagnostics page', () => {
     expect(await persons.sqlDeleteRow(persons.row.Id)).toBe(true);
     const guid = String((await sqlite.db.rawQuery('SELECT [IdKey] FROM [DATABASE]'))[0]?.IdKey);
 
-    const data = await loadVetraData();
+    const data = await send('diagnostics');
     const lines = vetraLines(data, FRENCH);
     expect(lines.map((line) => line.kind === 'title' ? `# ${line.text}` : line.text)).toEqual([
       '# DATABASE',

@@ -4,7 +4,7 @@
  * entries and the rights line. Ten taps on the picture open the
  * diagnostics page.
  */
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { usePageLoad, useRunOnce } from '../common_package/Widgets/screenState.ts';
 import { Box, ButtonBase, Drawer, IconButton } from '@mui/material';
 import HomeIcon from '@mui/icons-material/Home';
@@ -12,23 +12,16 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { copyright, product } from '../common_package/Class/globalClass.ts';
 import { gfxColor } from '../common_package/Class/gfxClass.ts';
 import { SizeExtension } from '../common_package/Class/extensionClass.ts';
-import { Pages, useBuildContext, type OverlayProps } from '../common_package/Class/pagesClass.tsx';
+import { useBuildContext, type OverlayProps } from '../common_package/Class/pagesClass.tsx';
 import { mainmenu } from '../common_package/Class/mainmenuClass.tsx';
 import { Dialogs } from '../common_package/Widgets/dialogsClass.tsx';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { GlyphIcon } from '../common_package/Widgets/glyphWidget.tsx';
 import { fontAwesomeSolid } from '../common_package/Widgets/iconCodePoints.ts';
-import { personDB } from '../Class/person.ts';
-import { schoolsubjectDB } from '../Class/schoolsubject.ts';
 import { home } from '../Class/home.tsx';
-import {
-  PersonlistpageLazy,
-  SchoolsubjectlistpageLazy,
-  SettingpageLazy,
-  ToolspageLazy,
-  VetraPageLazy,
-  preloadDrawerPages,
-} from '../Views/lazyPages.tsx';
+import { send } from '../Class/operationSend.ts';
+import { preloadDrawerPages } from '../Views/lazyPages.tsx';
+import { openDiagnostics, openFromDrawer } from '../Views/pageOpeners.tsx';
 import { ZuText } from '../common_package/Widgets/zuTextWidget.tsx';
 import { TamoBadge } from '../common_package/Widgets/tamoBadge.tsx';
 import { nextImageTap } from './mainDrawerData.ts';
@@ -61,17 +54,12 @@ function DrawerEntry(props: { caption: string; codePoint: number; badge?: number
   );
 }
 
-/** Closes the drawer, then opens the page on top. */
-function openFromDrawer(page: ReactNode): void {
-  Pages.pop(null);
-  Pages.push(null, page);
-}
-
 export function MainDrawer({ open, close, onExited }: OverlayProps) {
   const context = useBuildContext();
-  // Both asked at once; a count that arrives once the drawer has gone changes nothing.
-  const personCount = usePageLoad(() => personDB.getRowsCount()).data ?? 0;
-  const subjectCount = usePageLoad(() => schoolsubjectDB.getRowsCount()).data ?? 0;
+  // One operation; counts that arrive once the drawer has gone change nothing.
+  const counts = usePageLoad(() => send('drawerCounts')).data;
+  const personCount = counts?.persons ?? 0;
+  const subjectCount = counts?.subjects ?? 0;
   const imageTapCount = useRef(0);
 
   useRunOnce(preloadDrawerPages);
@@ -105,7 +93,7 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
                     codePoint={0xf0c0}
                     badge={personCount}
                     badgeLabel={lingua.text('mainmenu.pupils')}
-                    onTap={() => openFromDrawer(<PersonlistpageLazy />)}
+                    onTap={() => openFromDrawer('personList')}
                   />
                 </td>
                 {mainmenu.tableColumnSeparator()}
@@ -115,18 +103,18 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
                     codePoint={0xf1b3}
                     badge={subjectCount}
                     badgeLabel={lingua.text('mainmenu.subjects')}
-                    onTap={() => openFromDrawer(<SchoolsubjectlistpageLazy />)}
+                    onTap={() => openFromDrawer('subjectList')}
                   />
                 </td>
               </tr>
               {mainmenu.tableRowSeparator()}
               <tr>
                 <td style={{ padding: 0 }}>
-                  <DrawerEntry caption={lingua.text('mainmenu.tools')} codePoint={0xf7d9} onTap={() => openFromDrawer(<ToolspageLazy />)} />
+                  <DrawerEntry caption={lingua.text('mainmenu.tools')} codePoint={0xf7d9} onTap={() => openFromDrawer('tools')} />
                 </td>
                 {mainmenu.tableColumnSeparator()}
                 <td style={{ padding: 0 }}>
-                  <DrawerEntry caption={lingua.text('mainmenu.setting')} codePoint={0xf1de} onTap={() => openFromDrawer(<SettingpageLazy />)} />
+                  <DrawerEntry caption={lingua.text('mainmenu.setting')} codePoint={0xf1de} onTap={() => openFromDrawer('settings')} />
                 </td>
               </tr>
               {mainmenu.tableRowSeparator()}
@@ -180,7 +168,7 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
             onClick={() => {
               const next = nextImageTap(imageTapCount.current);
               imageTapCount.current = next.count;
-              if (next.open) Pages.push(null, <VetraPageLazy />);
+              if (next.open) openDiagnostics();
             }}
             style={{ position: 'absolute', left: 0, bottom: 0, cursor: 'pointer' }}
           />

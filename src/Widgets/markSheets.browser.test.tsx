@@ -10,6 +10,9 @@ import { lingua } from '../common_package/Class/translationClass.ts';
 import { TamoSnackBarHost, tamoSnackBar } from '../common_package/Widgets/tamoSnackBar.tsx';
 import { KitHost } from '../test/kitHost.tsx';
 import { createPageSqliteDriver, holdPageDatabase } from '../test/pageSqlite.ts';
+import { installLocalOperations } from '../test/localOperations.ts';
+import { addMark } from '../test/modelBuilders.ts';
+import { setOperationSender } from '../Class/operationSend.ts';
 import { database } from '../Class/database.ts';
 import { schoolsessionmarkDataSet, schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import { showEditMarkBottomSheet } from './editMarkBottomSheet.tsx';
@@ -24,10 +27,13 @@ const ID_SUBJECT = 3;
 afterAll(() => {
   sqlite.db = undefined;
   setSqliteDriver(undefined);
+  setOperationSender(undefined);
 });
 
 beforeAll(async () => {
   setSqliteDriver(driver);
+  // The sheets' operations run in the page, on its database.
+  installLocalOperations();
   setLocaleSource({ localeName: () => 'fr_FR' });
   sqlite.db = undefined;
   await sqlite.dbInitialise();
@@ -43,17 +49,9 @@ beforeEach(async () => {
   tamoSnackBar.clear();
 });
 
-async function storeMark(day: number, title: string, value: number): Promise<void> {
-  const mark = Object.assign(schoolsessionmarkModel.New(), {
-    IdSession: ID_SESSION,
-    IdSubject: ID_SUBJECT,
-    Title: title,
-    MarkDate: new Date(2024, 9, day, 9),
-    MarkValue: value,
-  });
-  const set = new schoolsessionmarkDataSet();
-  set.addRow(mark);
-  await set.sqlUpdateCurrent();
+/** A mark of the sheet's subject, stored, on that day of October. */
+async function addSheetMark(day: number, title: string, value: number): Promise<void> {
+  await addMark({ IdSession: ID_SESSION, IdSubject: ID_SUBJECT, Title: title, MarkDate: new Date(2024, 9, day, 9), MarkValue: value });
 }
 
 /** The session's marks as stored, deleted ones included. */
@@ -83,9 +81,9 @@ async function openList() {
 
 describe('the mark list sheet', () => {
   it('lists newest first, edits a mark with the live checks and deletes one after asking', async () => {
-    await storeMark(1, 'Oral', 12);
-    await storeMark(9, 'Contrôle', 15.5);
-    await storeMark(4, 'Projet', 8);
+    await addSheetMark(1, 'Oral', 12);
+    await addSheetMark(9, 'Contrôle', 15.5);
+    await addSheetMark(4, 'Projet', 8);
     const { screen, closed, titles } = await openList();
     expect(titles()).toEqual(['Contrôle', 'Projet', 'Oral']);
     expect([...document.querySelectorAll('[data-testid="mark-value"]')].map((e) => e.textContent)).toEqual(['15.5', '8', '12']);
@@ -136,7 +134,7 @@ describe('the mark list sheet', () => {
   });
 
   it('adds a mark out of 20 from the long-press menu, opened where the finger went down', async () => {
-    await storeMark(2, 'Oral', 12);
+    await addSheetMark(2, 'Oral', 12);
     const { screen, closed, titles } = await openList();
     const row = screen.getByRole('button', { name: /Oral/ }).element() as HTMLElement;
     const box = row.getBoundingClientRect();
@@ -184,7 +182,7 @@ describe('the mark list sheet', () => {
   });
 
   it('writes a mark edited while its insert is under way once, with the edited values', async () => {
-    await storeMark(2, 'Oral', 12);
+    await addSheetMark(2, 'Oral', 12);
     const { screen, closed, titles } = await openList();
     const release = holdPageDatabase();
     try {
@@ -217,7 +215,7 @@ describe('the mark list sheet', () => {
   });
 
   it('shows an error and reads its rows again when a write fails', async () => {
-    await storeMark(2, 'Oral', 12);
+    await addSheetMark(2, 'Oral', 12);
     await sqlite.db!.execute(
       "CREATE TRIGGER refuse_mark_update BEFORE UPDATE ON [SCHOOLSESSIONMARK] BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
@@ -281,7 +279,7 @@ describe('the mark edit sheet', () => {
 
 describe('dragging a mark sheet down', () => {
   it('puts it back after a short drag and closes it after a long one', async () => {
-    await storeMark(2, 'Oral', 12);
+    await addSheetMark(2, 'Oral', 12);
     const { screen, closed } = await openList();
     const title = screen.getByRole('heading', { name: 'Maths' }).element().closest('[style*="position: relative"]') as HTMLElement;
     expect(getComputedStyle(title).touchAction).toBe('none');

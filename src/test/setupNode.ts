@@ -35,3 +35,7 @@ installNodeCrashReporter();
 installNodeUrlOpener();
 installNodeDeviceAuthenticator();
 installNodeAdService();
+
+// The data layer's operations run in the test's thread, on better-sqlite3.
+import { installLocalOperations } from './localOperations.ts';
+installLocalOperations();

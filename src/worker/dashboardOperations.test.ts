@@ -8,7 +8,8 @@ import { schoolsessionperiodDB, schoolsessionperiodHelper } from '../Class/schoo
 import { schoolsubjectDB, schoolsubjectHelper } from '../Class/schoolsubject.ts';
 import { schoolsubjectgroupDB, schoolsubjectgroupHelper } from '../Class/schoolsubjectgroup.ts';
 import { schoolsessionsubjectDB, schoolsessionsubjectHelper } from '../Class/schoolsessionsubject.ts';
-import { schoolsessionmarkDB, schoolsessionmarkHelper } from '../Class/schoolsessionmark.ts';
+import { schoolsessionmarkHelper } from '../Class/schoolsessionmark.ts';
+import { addMark } from '../test/modelBuilders.ts';
 import type { dashboardData, dashboardPeriodFigures } from '../Class/dashboardData.ts';
 import { send } from '../Class/operationSend.ts';
 import { schoolsessionmarkDataSet } from '../Class/schoolsessionmark.ts';
@@ -57,9 +58,6 @@ async function buildGradebook(): Promise<gradebook> {
   return { person, session, older, autumn, spring, subjects };
 }
 
-async function storeMark(IdSession: number, IdSubject: number, MarkValue: number, MaxMarkValue: number, MarkDate: Date, MarkWeight = 1) {
-  await schoolsessionmarkDB.insertAsync(Object.assign(schoolsessionmarkHelper.New(), { IdSession, IdSubject, MarkValue, MaxMarkValue, MarkDate, MarkWeight, Title: 'Test' }));
-}
 
 /** A period's figures written as the page shows them: subject title → [count, average]. */
 function rowsOf(data: dashboardData, figures: dashboardPeriodFigures) {
@@ -81,10 +79,10 @@ beforeEach(async () => {
   book = await buildGradebook();
   const { session, subjects } = book;
   // Maths: 10/20 and 8/10 (weight 2) in autumn, 20/20 in spring; physics: 12/20 in spring; French: none.
-  await storeMark(session, subjects.maths, 10, 20, local(2024, 10, 1));
-  await storeMark(session, subjects.maths, 8, 10, local(2024, 10, 8), 2);
-  await storeMark(session, subjects.maths, 20, 20, local(2025, 2, 3));
-  await storeMark(session, subjects.physics, 12, 20, local(2025, 3, 3));
+  await addMark({ IdSession: session, IdSubject: subjects.maths, MarkValue: 10, MaxMarkValue: 20, MarkDate: local(2024, 10, 1), Title: 'Test' });
+  await addMark({ IdSession: session, IdSubject: subjects.maths, MarkValue: 8, MaxMarkValue: 10, MarkDate: local(2024, 10, 8), MarkWeight: 2, Title: 'Test' });
+  await addMark({ IdSession: session, IdSubject: subjects.maths, MarkValue: 20, MaxMarkValue: 20, MarkDate: local(2025, 2, 3), Title: 'Test' });
+  await addMark({ IdSession: session, IdSubject: subjects.physics, MarkValue: 12, MaxMarkValue: 20, MarkDate: local(2025, 3, 3), Title: 'Test' });
 });
 
 afterEach(() => releaseGradebookClock());
@@ -135,7 +133,7 @@ describe('the dashboard operation', () => {
   });
 
   it('answers the session asked for, with its own periods and scale', async () => {
-    await storeMark(book.older, book.subjects.french, 7, 10, local(2024, 1, 10));
+    await addMark({ IdSession: book.older, IdSubject: book.subjects.french, MarkValue: 7, MaxMarkValue: 10, MarkDate: local(2024, 1, 10), Title: 'Test' });
     const data = await send('dashboard', book.person, book.older);
     expect(data.idSession).toBe(book.older);
     expect(data.maxMark).toBe(10);

@@ -1,33 +1,33 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createBrowserSqliteDriver } from '../platform/sqlite/browser.ts';
-import { setSqliteDriver } from '../platform/sqlite/index.ts';
+import { connectDatabaseWorker } from '../platform/sqlite/browser.ts';
+import type { WorkerAnswer } from '../platform/sqlite/protocol.ts';
 import { setLocaleSource } from '../platform/locale/index.ts';
-import { workerOperations } from '../platform/browser.ts';
-import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
-import { closeWorkerDatabase, emptyGradixFile } from '../test/workerDatabase.ts';
+import { createTestDatabaseWorker, emptyGradixFile } from '../test/workerDatabase.ts';
 import { schoolsessionmarkHelper } from '../Class/schoolsessionmark.ts';
 import { send, sendWithProgress, setOperationSender } from '../Class/operationSend.ts';
 import { product } from '../common_package/Class/globalClass.ts';
 import { checkBackupText } from '../common_package/Class/backupClass.ts';
 import { thrownBy } from '../test/thrownBy.ts';
 
-// The three daily paths of the app on its database worker: the start, a
-// pupil's dashboard and a new mark each post one message and get one answer;
-// so do the backup and the restore, with progress notes before their answer.
+// The three daily paths of the app on its database worker (the app's own
+// entry): the start, a pupil's dashboard and a new mark each post one message
+// and get one answer; so do the backup and the restore, with progress notes
+// before their answer. The worker answers operations only.
 const crossings: string[] = [];
 
-function countingWorker(): Worker {
-  const worker = new Worker(new URL('./databaseWorker.ts', import.meta.url), { type: 'module', name: 'gradix-db' });
-  const post = worker.postMessage.bind(worker);
-  worker.postMessage = ((message: { op: string; name?: string }, transfer?: Transferable[]) => {
-    crossings.push(`sent ${message.op}${message.name ? ` ${message.name}` : ''}`);
+const worker = new Worker(new URL('./databaseWorker.ts', import.meta.url), { type: 'module', name: 'gradix-db' });
+
+function counting(counted: Worker): Worker {
+  const post = counted.postMessage.bind(counted);
+  counted.postMessage = ((message: { name?: string }, transfer?: Transferable[]) => {
+    crossings.push(`sent ${message.name ?? '?'}`);
     post(message, transfer ?? []);
   }) as Worker['postMessage'];
-  worker.addEventListener('message', (event: MessageEvent<{ id?: number; status?: string; progress?: unknown }>) =>
+  counted.addEventListener('message', (event: MessageEvent<{ id?: number; status?: string; progress?: unknown }>) =>
     crossings.push(event.data.status ? `news ${event.data.status}` : event.data.progress ? 'progress' : 'answer'),
   );
-  return worker;
+  return counted;
 }
 
 /** The messages of one path, counted from nothing. */
@@ -37,23 +37,22 @@ async function crossingsOf<T>(path: () => Promise<T>): Promise<{ value: T; cross
   return { value, crossings: [...crossings] };
 }
 
-const driver = createBrowserSqliteDriver({ createWorker: countingWorker });
+let link: ReturnType<typeof connectDatabaseWorker> | undefined;
 
 beforeAll(async () => {
   // An empty file, left by a worker of its own.
-  const emptying = createBrowserSqliteDriver();
+  const emptying = createTestDatabaseWorker();
   await emptyGradixFile(emptying);
   emptying.shutdown();
   setLocaleSource({ localeName: () => 'fr_FR' });
   await lingua.init(['fr', 'en']);
-  setSqliteDriver(driver);
-  setOperationSender(workerOperations(driver));
-  sqlite.db = undefined;
+  link = connectDatabaseWorker({ worker: counting(worker), posted: [], received: [] });
+  setOperationSender(link.call);
 });
 
 afterAll(() => {
   setOperationSender(undefined);
-  closeWorkerDatabase(driver);
+  link?.shutdown();
 });
 
 describe('the daily paths on the database worker', () => {
@@ -63,17 +62,14 @@ describe('the daily paths on the database worker', () => {
     expect(started.crossings).toEqual(['sent start', 'answer']);
     expect(started.value.failure).toBeNull();
     expect(started.value.startPerson).toBe(-1);
-    expect(started.value.persons).toHaveLength(1);
+    expect(started.value.personList).toHaveLength(1);
     expect(started.value.pickLists.map((list) => list.name)).toEqual(['SchoolSubjectGroupTitle', 'SchoolSubjectTitle', 'SchoolSessionMarkTitle']);
     expect(started.value.pickLists.every((list) => list.value !== '')).toBe(true);
-    expect(driver.lastWorkerMs('start')).toBeGreaterThan(0);
-    // The page's own connection is the start's: opening it posts nothing.
-    const connected = await crossingsOf(() => sqlite.dbConnect());
-    expect(connected.crossings).toEqual([]);
+    expect(link!.lastWorkerMs('start')).toBeGreaterThan(0);
 
-    const pupil = started.value.persons![0]!;
+    const pupil = started.value.personList![0]!;
     const shown = await crossingsOf(() => send('dashboard', pupil.Id));
-    expect(shown.crossings).toEqual(['sent call dashboard', 'answer']);
+    expect(shown.crossings).toEqual(['sent dashboard', 'answer']);
     const data = shown.value;
     expect(data.person.Name).toBe(pupil.Name);
     expect(data.idSession).not.toBe(-1);
@@ -90,15 +86,24 @@ describe('the daily paths on the database worker', () => {
       MaxMarkValue: data.maxMark,
     });
     const written = await crossingsOf(() => send('saveMark', pupil.Id, mark));
-    expect(written.crossings).toEqual(['sent call saveMark', 'answer']);
+    expect(written.crossings).toEqual(['sent saveMark', 'answer']);
     expect(written.value.error).toBe('');
     const after = written.value.data.figures.find((figures) => figures.idPeriod === -1)!;
     expect(after.cards[0]!.rows[0]!.count).toBe(first.count + 1);
     expect(after.evolution.marks.length).toBe(all.evolution.marks.length + 1);
-    // Stored, as a read of the page's connection shows.
-    expect(await sqlite.db.rawQuery('SELECT [Title], [MarkValue] FROM [SCHOOLSESSIONMARK] WHERE [Title] = ?', ['Contrôle'])).toEqual([
-      { Title: 'Contrôle', MarkValue: 12 },
-    ]);
+    // Stored, as the subject's marks read again show.
+    const marks = await send('subjectMarks', data.idSession, -1, mark.IdSubject);
+    expect(marks.filter((row) => row.Title === 'Contrôle').map((row) => row.MarkValue)).toEqual([12]);
+  });
+
+  it('refuses a message that is not an operation: no statement crosses', async () => {
+    const answered = new Promise<WorkerAnswer>((resolve) =>
+      worker.addEventListener('message', (event: MessageEvent<WorkerAnswer>) => {
+        if (event.data.id === 999) resolve(event.data);
+      }),
+    );
+    worker.postMessage({ id: 999, op: 'all', sql: 'SELECT * FROM [PERSON]', args: [] });
+    expect(await answered).toMatchObject({ id: 999, ok: false, message: 'Not an operation: the database worker runs named operations only' });
   });
 
   it('run the backup and the restore in one call each, with progress notes between', async () => {
@@ -108,7 +113,7 @@ describe('the daily paths on the database worker', () => {
     const exported = await crossingsOf(() => sendWithProgress((value, max) => notes.push([value, max]), 'backup', app));
     const text = exported.value;
     // The text crosses once, in the answer; the notes before it only count.
-    expect(exported.crossings[0]).toBe('sent call backup');
+    expect(exported.crossings[0]).toBe('sent backup');
     expect(exported.crossings.at(-1)).toBe('answer');
     expect(exported.crossings.slice(1, -1).every((crossing) => crossing === 'progress')).toBe(true);
     expect(exported.crossings.length).toBeGreaterThan(2);
@@ -120,13 +125,16 @@ describe('the daily paths on the database worker', () => {
 
     notes.length = 0;
     const restored = await crossingsOf(() => sendWithProgress((value, max) => notes.push([value, max]), 'restore', app, false, text));
-    expect(restored.crossings[0]).toBe('sent call restore');
+    expect(restored.crossings[0]).toBe('sent restore');
     expect(restored.crossings.at(-1)).toBe('answer');
     expect(restored.crossings.filter((crossing) => crossing === 'progress').length).toBe(restored.crossings.length - 2);
     expect(notes.length).toBeGreaterThan(0);
     expect(notes.every(([, max]) => max === header.backup.rows)).toBe(true);
     expect(restored.value).toMatchObject({ imported: header.backup.rows, skipped: 0, orphans: 0 });
-    expect(await sqlite.db.firstIntValue('SELECT COUNT(*) FROM [SCHOOLSESSIONMARK] WHERE [Title] = ?', ['Contrôle'])).toBe(1);
+    const pupil = (await send('personList'))[0]!;
+    const stored = await send('dashboard', pupil.Id);
+    const subject = stored.sessionSubjects[stored.figures.find((figures) => figures.idPeriod === -1)!.cards[0]!.rows[0]!.subject]!;
+    expect((await send('subjectMarks', stored.idSession, -1, subject.IdSubject)).filter((row) => row.Title === 'Contrôle')).toHaveLength(1);
 
     // A refused file fails on the page with the worker's error: its class name and message.
     const refused = send('restore', app, false, '{"infos": 1}');

@@ -36,11 +36,18 @@ async function readsOf<T>(work: () => Promise<T>): Promise<{ value: T; reads: st
 }
 
 describe('the start operation', () => {
-  it('on a first start writes the gradebook and answers the pick lists, the settings and the list of pupils', async () => {
+  it('on a first start writes the gradebook and answers the pick lists, the settings and the list of pupils as it draws them', async () => {
     const started = await send('start');
     expect(started.failure).toBeNull();
     expect(started.startPerson).toBe(-1);
-    expect(started.persons?.map((p) => p.Name)).toHaveLength(1);
+    // The first screen's rows: the demonstration pupil, its name and the line under it.
+    expect(started.personList).toHaveLength(1);
+    const [pupil] = started.personList!;
+    expect(Object.keys(pupil!).toSorted()).toEqual(
+      ['Id', 'Name', 'subtitle', 'AvatarType', 'AvatarImage', 'AvatarIconFontFamily', 'AvatarIconCodePoint', 'AvatarIconColor', 'AvatarIconBackColor', 'AvatarLetterColor', 'AvatarLetterBackColor'].toSorted(),
+    );
+    expect(pupil!.Name).not.toBe('');
+    expect(pupil!.subtitle).toMatch(/\d+ ans \(.+\)$/);
     expect(started.pickLists.map((list) => [list.name, list.value.split('\n').length > 1])).toEqual([
       ['SchoolSubjectGroupTitle', true],
       ['SchoolSubjectTitle', true],
@@ -58,6 +65,8 @@ describe('the start operation', () => {
     expect(value.failure).toBeNull();
     expect(value.settings.openIdKey).toBe(pupil[0]!.IdKey);
     expect(value.startPerson).toBeGreaterThan(0);
+    // The first screen is the start person's dashboard: no list is read.
+    expect(value.personList).toBeNull();
     expect(reads.filter((sql) => sql.includes('sqlite_master'))).toHaveLength(1);
     expect(reads.filter((sql) => sql.startsWith('PRAGMA table_info')).toSorted()).toEqual([
       'PRAGMA table_info([COMBODATA])',
@@ -94,7 +103,7 @@ describe('the start operation', () => {
     const started = await send('start');
     expect(started.failure).toMatchObject({ step: 'demoData' });
     expect(started.failure?.message).toContain('disk full');
-    expect(started.persons).toBeNull();
+    expect(started.personList).toBeNull();
     expect(started.startPerson).toBe(-1);
   });
 });

@@ -3,20 +3,17 @@
  * the file opened and its object store checked, the gradebook tables
  * created and upgraded (from one read of the schema), the pick lists, the
  * demonstration, the settings, the start person, and the rows of the person
- * list, the first screen. The steps run in the start-up's order; the first
- * that fails ends the operation, which names it.
+ * list, the first screen, as the list draws them. The steps run in the
+ * start-up's order; the first that fails ends the operation, which names it.
  */
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
-import { combobox } from '../common_package/Class/databaseClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
-import { globalVar } from '../common_package/Class/globalClass.ts';
-import { personlistpagePersistentData } from './personlistpagePersistentData.ts';
-import { database, dataSample } from '../Class/database.ts';
-import { personDataSet } from '../Class/person.ts';
-import { setting, startPersonId } from '../Class/setting.ts';
+import { database } from '../Class/database.ts';
+import type { personListRow } from '../Class/person.ts';
+import { pickListValuesOf, setting, settingValuesOf, startPersonId, type pickListValues, type settingValues } from '../Class/setting.ts';
 import type { startupStepName } from '../Class/startupClass.ts';
-import type { recordFields } from '../Class/dashboardData.ts';
-import type { personModel } from '../Class/person.ts';
+import { dataSample } from './demodata.ts';
+import { personList } from './personOperations.ts';
 
 /** The steps of the start-up that the operation runs, in their order. */
 export const startDatabaseSteps = ['openDatabase', 'checkTables', 'upgradeTables', 'pickLists', 'demoData', 'settings', 'startPerson'] as const;
@@ -34,12 +31,16 @@ export interface startData {
   /** The step that failed; null when every step ran. */
   readonly failure: startStepFailure | null;
   /** The pick lists: each list's caption, name and value (one entry per line). */
-  readonly pickLists: readonly { readonly title: string; readonly name: string; readonly value: string }[];
-  readonly settings: { readonly openIdKey: string; readonly localAuthentication: boolean; readonly backupDirectory: string };
+  readonly pickLists: pickListValues;
+  readonly settings: settingValues;
   /** The start person's `Id`; -1 for none. */
   readonly startPerson: number;
-  /** The person list's rows, read after the steps; null when a step failed. */
-  readonly persons: readonly recordFields<personModel>[] | null;
+  /**
+   * The first screen's rows as the person list draws them, read after the
+   * steps when there is no start person; null otherwise, or when a step failed
+   * (the list then reads its rows itself).
+   */
+  readonly personList: readonly personListRow[] | null;
 }
 
 /** Runs the start's database steps; `texts` loads the translations the pick lists and the demonstration read. */
@@ -81,27 +82,13 @@ export async function start(texts: () => Promise<unknown> = () => (lingua.locali
   };
   // Every check of the steps from one read of the schema.
   await sqlite.withSchemaSnapshot(() => run(startDatabaseSteps));
-  let persons: personModel[] | null = null;
-  if (failure === null) {
-    // The first screen's rows: the list reads its sort setting, then its persons; on a failure it reads them itself.
-    try {
-      await new personlistpagePersistentData().load(globalVar.userfileId).catch(() => false);
-      const list = new personDataSet();
-      await list.fill();
-      persons = list.rowList;
-    } catch {
-      persons = null;
-    }
-  }
+  // The first screen's rows, when the first screen is the list; on a failure it reads them itself.
+  const rows = failure === null && startPerson === -1 ? await personList().catch(() => null) : null;
   return {
     failure,
-    pickLists: combobox.list.items.map((item) => ({ title: item.title, name: item.name, value: item.value })),
-    settings: {
-      openIdKey: setting.data.main.openIdKey,
-      localAuthentication: setting.data.security.localAuthentication,
-      backupDirectory: setting.data.database.backupDirectory,
-    },
+    pickLists: pickListValuesOf(),
+    settings: settingValuesOf(setting.data),
     startPerson,
-    persons,
+    personList: rows,
   };
 }

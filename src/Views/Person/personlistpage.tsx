@@ -2,18 +2,17 @@
  * The person list: every live person of the user file as a card (avatar,
  * name, age and current session, a menu); a tap opens the dashboard, a long
  * press the editor, the add button the editor of a new person. The list
- * loads once, and again whenever a page it opened hands back a value.
+ * loads once (the first screen draws the rows the start read), and again
+ * whenever a page it opened hands back a value.
  */
-import { useCallback, useRef, useState } from 'react';
-import { useMounted, useRunOnce } from '../../common_package/Widgets/screenState.ts';
+import { useCallback } from 'react';
+import { usePageLoad, useRunOnce } from '../../common_package/Widgets/screenState.ts';
 import { Box, Fab, IconButton, Tooltip } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import MenuIcon from '@mui/icons-material/Menu';
-import { DevUtils } from '../../common_package/Class/miscClass.ts';
-import { globalVar, pageTransitions } from '../../common_package/Class/globalClass.ts';
-import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
+import { useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { useTap } from '../../common_package/Widgets/tapHook.ts';
 import { KitTapArea } from '../../common_package/Widgets/kitTapArea.tsx';
@@ -22,8 +21,10 @@ import { edgeInsetsAll } from '../../common_package/Widgets/kitTextTypes.ts';
 import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
-import { personDataSet, type personModel } from '../../Class/person.ts';
-import { PersoneditpageLazy, openMainDrawer, prefetchPagesBehindList, showPersonDashboard } from '../lazyPages.tsx';
+import type { personListRow } from '../../Class/person.ts';
+import { send } from '../../Class/operationSend.ts';
+import { prefetchPagesBehindList } from '../lazyPages.tsx';
+import { openMainDrawer, openPersonEditor, showPersonDashboard } from '../pageOpeners.tsx';
 import { TamoAppBar } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
 import { TamoCircleAvatarFace } from '../../common_package/Widgets/tamoCircleAvatarFace.tsx';
 import { GlyphIcon } from '../../common_package/Widgets/glyphWidget.tsx';
@@ -36,8 +37,6 @@ import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRul
 import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
 import { dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
 import { personAvatarLook } from './personlistpageData.ts';
-import { personlistpagePersistentData } from '../../worker/personlistpagePersistentData.ts';
-import { forgetStartPersons, startPersons } from '../../Class/startPersons.ts';
 
 /** The fixed tooltip of the add button. */
 const ADD_TOOLTIP = 'Ajout dune personne';
@@ -51,10 +50,10 @@ function personMenuItems(): tamoPopupMenuItem[] {
 }
 
 /** A pupil's card: plain elements styled by the rows' static stylesheet. */
-function PersonCard(props: { person: personModel; onShow: () => void; onEdit: () => void; onMenu: (key: string) => void }) {
+function PersonCard(props: { person: personListRow; onShow: () => void; onEdit: () => void; onMenu: (key: string) => void }) {
   const { person } = props;
   const tap = useTap({ onTap: props.onShow, onLongPress: props.onEdit, ignoreDoubleTap: true, recordTapPosition: true });
-  const subtitle = person.AgeAndSession;
+  const subtitle = person.subtitle;
   return (
     <li data-testid="person-card" className="person-card">
       <ZuCardContainer
@@ -83,85 +82,50 @@ function PersonCard(props: { person: personModel; onShow: () => void; onEdit: ()
   );
 }
 
-export function Personlistpage() {
+export interface PersonlistpageProps {
+  /** The rows the start read, for the list that is the first screen; absent or null: the list reads its own. */
+  readonly rows?: readonly personListRow[] | null;
+}
+
+export function Personlistpage({ rows: startRows }: PersonlistpageProps) {
   const context = useBuildContext();
-  const mounted = useMounted();
-  const persons = useRef(new personDataSet());
-  const persistentDatas = useRef(new personlistpagePersistentData());
-  // The first screen of the app shows the rows the start has just read.
-  const [startRows] = useState(() => startPersons());
-  const [busy, setBusy] = useState(startRows === null);
-  const [rows, setRows] = useState<readonly personModel[]>(() => (startRows === null ? [] : [...startRows]));
+  const load = usePageLoad(() => send('personList'), { initial: startRows ?? undefined });
+  const { mounted, reload, update } = load;
+  const rows = load.data ?? [];
 
-  const loadData = useCallback(() => {
-    setBusy(true);
-    const set = persons.current;
-    void set
-      .fill()
-      .then(() => {
-        if (mounted.current) setRows([...(set.rows ?? [])]);
-        // The list is drawn: the pages it leads to are fetched while the user looks at it.
-        prefetchPagesBehindList();
-      })
-      .finally(() => {
-        if (mounted.current) setBusy(false);
-      });
-  }, [mounted]);
-
-  useRunOnce(() => {
-    if (startRows !== null) {
-      forgetStartPersons();
-      persons.current.rowList = [...startRows];
-      // The list is drawn from the start's rows: the pages it leads to are fetched while the user looks at it.
-      prefetchPagesBehindList();
-      return;
-    }
-    // The sort setting is only written to the debug log: a failed read does not keep the persons from loading.
-    void persistentDatas.current
-      .load(globalVar.userfileId)
-      .catch((error: unknown) => {
-        DevUtils.myDebugWriteLine(`ERROR (personlistpagePersistentData.load) : ${String(error)}`);
-        return false;
-      })
-      .then(() => {
-        DevUtils.myDebugWriteLine(`***************************************** _persistentDatas.sort=${persistentDatas.current.sort} `);
-        loadData();
-      });
-  });
+  // The list is drawn: the pages it leads to are fetched while the user looks at it.
+  useRunOnce(prefetchPagesBehindList);
 
   const edit = useCallback(
     async (id: number) => {
-      const result = await Pages.pushAsync(context, <PersoneditpageLazy id={id} key={`edit-${id}`} />, {
-        transition: pageTransitions.slideleft,
-      });
-      if (result !== null && mounted.current) loadData();
+      const result = await openPersonEditor(context, id);
+      if (result !== null && mounted.current) reload();
     },
-    [context, loadData, mounted],
+    [context, reload, mounted],
   );
 
   const show = useCallback(
     async (id: number) => {
       const result = await showPersonDashboard(context, id);
-      if (result !== null && mounted.current) loadData();
+      if (result !== null && mounted.current) reload();
     },
-    [context, loadData, mounted],
+    [context, reload, mounted],
   );
 
   const remove = useCallback(async (id: number) => {
     if (id === -1) return;
     const answer = await Dialogs.showConfirm(context, lingua.text('pages.person.list.messages.delete'), lingua.commontext('deletion'));
     if (answer.result !== dialogResults.confirm) return;
-    const set = persons.current;
-    const deleted = await set.sqlDeleteRow(id);
+    const deleted = await send('deletePerson', id).catch(() => false);
     if (!mounted.current) return;
     if (deleted) {
-      setRows([...(set.rows ?? [])]);
+      update((shown) => shown.filter((person) => person.Id !== id));
       tamoSnackBar.show(tamoSnackBarStyles.deletion, { text: lingua.text('pages.person.list.informations.delete') });
     } else {
       // The row is still stored: the card stays, and the user is told.
       tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text('pages.person.list.errors.delete') });
     }
-  }, [context, mounted]);
+  }, [context, mounted, update]);
 
   const listMenuSelection = useCallback(
     async (id: number, key: string) => {
@@ -193,7 +157,7 @@ export function Personlistpage() {
             />
           ))}
         </Box>
-        <BusyIndicator visible={busy} />
+        <BusyIndicator visible={load.loading} />
         <Tooltip title={ADD_TOOLTIP}>
           <Fab color="primary" aria-label={ADD_TOOLTIP} onClick={() => void edit(-1)} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
             <AddIcon />

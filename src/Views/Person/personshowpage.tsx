@@ -14,11 +14,11 @@
 import { flushSync } from 'react-dom';
 import { memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
-import { pageTransitions, type BuildContext } from '../../common_package/Class/globalClass.ts';
+import type { BuildContext } from '../../common_package/Class/globalClass.ts';
 import { useMounted, useRebuild, useRebuildCount, useRunOnce } from '../../common_package/Widgets/screenState.ts';
 import { gfxColor, type ArgbColor } from '../../common_package/Class/gfxClass.ts';
 import { listCoupleDynamic } from '../../common_package/Class/listClass.ts';
-import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
+import { useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { useWindowRoom } from '../../common_package/Widgets/screenInsets.ts';
 import { clipPathModels } from '../../common_package/Class/clipPathClass.ts';
@@ -44,7 +44,7 @@ import type { dashboardData, dashboardEvolutionSeries, dashboardPeriodFigures } 
 import { send } from '../../Class/operationSend.ts';
 import { SelectSchoolSessionPopUpBox } from '../../Widgets/selectSchoolSessionPopUpBox.tsx';
 import { SelectSchoolSessionPeriodPopUpBox } from '../../Widgets/selectSchoolSessionPeriodPopUpBox.tsx';
-import { openMainDrawer } from '../lazyPages.tsx';
+import { openMainDrawer, openPersonEditor } from '../pageOpeners.tsx';
 import { personAvatarLook } from './personlistpageData.ts';
 import { storedAvatarType } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
@@ -56,7 +56,6 @@ import { showEditMarkBottomSheet } from '../../Widgets/editMarkBottomSheet.tsx';
 import { showListMarkBottomSheet } from '../../Widgets/listMarkBottomSheet.tsx';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
-import { Personeditpage } from './personeditpage.tsx';
 import { kitColors } from '../../common_package/Widgets/kitTheme.ts';
 // oxlint-disable-next-line import/no-unassigned-import
 import '../../common_package/Widgets/kitRows.css';
@@ -276,9 +275,7 @@ class personshowpageState {
   }
 
   async _edit(context: BuildContext, idPerson: number): Promise<void> {
-    const result = await Pages.pushAsync(context, <Personeditpage id={idPerson} key={`edit-${idPerson}`} />, {
-      transition: pageTransitions.slideleft,
-    });
+    const result = await openPersonEditor(context, idPerson);
     if (result !== null && result !== undefined && this.mounted) void this._loadData();
   }
 

@@ -2,12 +2,13 @@
  * The settings page: a working copy of the settings (the pupil shown at
  * start, the app lock where the device can check its owner) and the way to
  * the pick-list contents. The check button stores the copy and the pick
- * lists and puts the copy in force; leaving by back keeps nothing of it.
+ * lists together, then puts the copy in force; when they cannot be stored,
+ * nothing is, and the page stays open and says so. Leaving by back keeps
+ * nothing of the copy.
  */
 import { useLayoutEffect, useState } from 'react';
 import { useMounted, useRebuild } from '../../common_package/Widgets/screenState.ts';
 import { Box, IconButton } from '@mui/material';
-import { pageTransitions } from '../../common_package/Class/globalClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { localAuth, LocalAuth } from '../../common_package/Class/localauthClass.ts';
@@ -24,7 +25,7 @@ import { tamoTextStyles } from '../../common_package/Widgets/tamoTextRules.ts';
 import { ZuText } from '../../common_package/Widgets/zuTextWidget.tsx';
 import { setting } from '../../Class/setting.ts';
 import { SelectPersonComboBox } from '../../Widgets/selectPersonComboBox.tsx';
-import { Settingcomboboxpage } from './settingcomboboxpage.tsx';
+import { openPickLists } from '../pageOpeners.tsx';
 import { SettingArrowLine, SettingPageFrame, SettingSectionTitle } from './settingLines.tsx';
 import { settingSecurityLines, settingValidationResults, settingWorkingCopy, validateSettings } from './settingpageRules.ts';
 
@@ -152,7 +153,7 @@ export function Settingpage() {
       <SettingSectionTitle text={lingua.commontext('pages.setting.dataentry.title')} glyph={fontAwesomeRegular(0xf044)} />
       <SettingArrowLine
         text={lingua.commontext('pages.setting.dataentry.combobox')}
-        onTap={() => Pages.push(context, <Settingcomboboxpage />, { transition: pageTransitions.slideleft })}
+        onTap={() => openPickLists(context)}
       />
       {security.section && (
         <>

@@ -1,18 +1,5 @@
-import type { BatchResult, BatchStatement, OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow, SqlTable } from './index.ts';
 import { errorOfFailure, SqliteError } from './index.ts';
-import { applyVersion, SqliteConnection, type RunResult, type SqlTransport } from './connection.ts';
-import { POOL_DIRECTORY, type OperationContext, type WorkerAnswer, type WorkerProgress, type WorkerRequest, type WorkerStatus } from './protocol.ts';
-
-/** A start posted before the app had loaded (by the page's first script), for the driver to take over. */
-export interface PendingStart {
-  readonly worker: Worker;
-  /** The file the start opens. */
-  readonly file: string;
-  /** The worker's news received so far, in order. */
-  readonly statuses: readonly WorkerStatus['status'][];
-  /** The start's answer. */
-  readonly answer: Promise<WorkerAnswer>;
-}
+import type { OperationContext, WorkerAnswer, WorkerMessage, WorkerProgress, WorkerRequest, WorkerStatus } from './protocol.ts';
 
 type Pending = {
   resolve: (answer: WorkerAnswer & { ok: true }) => void;
@@ -22,10 +9,9 @@ type Pending = {
 };
 /** Told the progress of a running operation: `value` of `max` steps done. */
 export type ProgressListener = (value: number, max: number) => void;
-type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 /** Talks to the database worker; requests are posted, and so executed, in the order they are made. */
-class WorkerTransport implements SqlTransport {
+export class WorkerTransport {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
@@ -55,13 +41,18 @@ class WorkerTransport implements SqlTransport {
     };
   }
 
+  /** Takes in a message the worker posted before this transport listened, as if it came now. */
+  receive(data: WorkerMessage): void {
+    this.worker.onmessage?.(new MessageEvent('message', { data }));
+  }
+
   fail(error: Error): void {
     this.broken = error;
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
   }
 
-  request(body: RequestBody, onProgress?: ProgressListener): Promise<WorkerAnswer & { ok: true }> {
+  request(body: Omit<WorkerRequest, 'id'>, onProgress?: ProgressListener): Promise<WorkerAnswer & { ok: true }> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -70,38 +61,18 @@ class WorkerTransport implements SqlTransport {
     });
   }
 
-  async all(sql: string, args: SqlCell[]): Promise<SqlRow[]> {
-    return (await this.request({ op: 'all', sql, args })).rows ?? [];
-  }
-
-  async table(sql: string, args: SqlCell[]): Promise<SqlTable> {
-    return (await this.request({ op: 'table', sql, args })).table ?? { columns: [], rows: [] };
-  }
-
-  async run(sql: string, args: SqlCell[]): Promise<RunResult> {
-    return (await this.request({ op: 'run', sql, args })).run ?? { changes: 0, lastInsertRowid: 0 };
-  }
-
-  async batch(statements: readonly BatchStatement[], stopOnError: boolean): Promise<BatchResult[]> {
-    return (await this.request({ op: 'batch', statements: [...statements], stopOnError })).batch ?? [];
-  }
-
-  async inTransaction(): Promise<boolean> {
-    return (await this.request({ op: 'inTransaction' })).inTransaction === true;
-  }
-
-  async exportBytes(): Promise<Uint8Array> {
-    return (await this.request({ op: 'export' })).bytes ?? new Uint8Array();
+  /** The answer of request `id`, posted already or about to be (the page's first script posts the start). */
+  answerOf(id: number, onProgress?: ProgressListener): Promise<WorkerAnswer & { ok: true }> {
+    if (this.broken) return Promise.reject(this.broken);
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject, onProgress });
+    });
   }
 
   /** Runs a named operation in the worker: one message, one answer, and the progress notes between. */
   async call(name: string, args: unknown[], context: OperationContext, onProgress?: ProgressListener): Promise<{ value: unknown; workerMs: number }> {
-    const answer = await this.request({ op: 'call', name, args, context }, onProgress);
+    const answer = await this.request({ name, args, context }, onProgress);
     return { value: answer.value, workerMs: answer.workerMs ?? 0 };
-  }
-
-  async close(): Promise<void> {
-    await this.request({ op: 'close' });
   }
 
   terminate(): void {
@@ -110,112 +81,61 @@ class WorkerTransport implements SqlTransport {
   }
 }
 
+/** What the page's first script hands the app: the database worker, what it posted and what it received before. */
+export interface BootedDatabase {
+  readonly worker: Worker;
+  /** The ids of the requests it posted (the start). */
+  readonly posted: readonly number[];
+  /** The worker's messages received before the app took it over, in order. */
+  readonly received: readonly WorkerMessage[];
+  /** The worker's failure before the app took it over, if any. */
+  readonly failure?: string;
+}
+
 export type OpenStatus = WorkerStatus['status'];
 
-export interface BrowserSqliteOptions {
-  /** Told when the file is held by another tab, and when it is being opened after all. */
-  onStatus?: (status: OpenStatus) => void;
-  /** Builds the worker; tests give their own to start a fresh one. */
-  createWorker?: () => Worker;
-  /** A start already posted to a worker: the driver works with that worker and answers the start with its answer. */
-  pendingStart?: PendingStart | null;
-}
-
-function defaultWorker(): Worker {
-  return new Worker(new URL('../../worker/databaseWorker.ts', import.meta.url), { type: 'module', name: 'gradix-db' });
-}
-
-function baseName(path: string): string {
-  const parts = path.split('/');
-  return parts[parts.length - 1] ?? path;
+/** The page's way to the database worker: named operations, one message each, and the worker's own times. */
+export interface DatabaseWorkerLink {
+  /** Runs a named operation in the worker; `onProgress` hears its progress notes. */
+  call(name: string, args: unknown[], context: OperationContext, onProgress?: ProgressListener): Promise<unknown>;
+  /** The value of a request the page's first script posted (the start), named as its operation. */
+  answerOf(id: number, name: string): Promise<unknown>;
+  /** The worker's own time of the last run of the named operation, in milliseconds; null before any. */
+  lastWorkerMs(name: string): number | null;
+  /** Stops the worker, which releases the file and its lock. */
+  shutdown(): void;
 }
 
 /**
- * The browser driver. One worker, one connection per file for the life of the
- * page: opening the same path again answers the connection already made.
+ * The page's link to the database worker that the page's first script
+ * created: the answers of the requests it posted are waited for from here on,
+ * and the messages it received before are taken in as if they came now.
  */
-export function createBrowserSqliteDriver(options: BrowserSqliteOptions = {}): SqliteDriver & {
-  /** Stops the worker, which releases the file and its lock. */
-  shutdown(): void;
-  /** Opens the file and runs the start operation in the worker, in one message (or takes the pending start's answer). */
-  start(path: string, context: OperationContext): Promise<unknown>;
-  /** Runs a named operation of the data layer in the worker, once the file is open; `onProgress` hears its progress notes. */
-  call(name: string, args: unknown[], context: OperationContext, onProgress?: ProgressListener): Promise<unknown>;
-  /** The worker's own time of the last run of the named operation, in milliseconds; null before any. */
-  lastWorkerMs(name: string): number | null;
-} {
-  let transport: WorkerTransport | undefined;
-  const opened = new Map<string, Promise<SqliteDatabase>>();
+export function connectDatabaseWorker(booted: BootedDatabase, options: { onStatus?: (status: OpenStatus) => void } = {}): DatabaseWorkerLink {
+  const transport = new WorkerTransport(booted.worker, (status) => options.onStatus?.(status));
+  const posted = new Map(booted.posted.map((id) => [id, transport.answerOf(id)]));
+  for (const answer of posted.values()) answer.catch(() => undefined);
+  for (const data of booted.received) transport.receive(data);
+  if (booted.failure !== undefined) transport.fail(new SqliteError(`The database worker stopped: ${booted.failure}`));
   const workerTimes = new Map<string, number>();
-
-  let pending = options.pendingStart ?? null;
-
-  const onStatus = (status: OpenStatus) => options.onStatus?.(status);
-
-  function ensureTransport(): WorkerTransport {
-    if (transport) return transport;
-    if (pending) {
-      transport = new WorkerTransport(pending.worker, onStatus);
-      for (const status of pending.statuses) onStatus(status);
-    } else {
-      transport = new WorkerTransport((options.createWorker ?? defaultWorker)(), onStatus);
-    }
-    return transport;
-  }
-
-  /** The start's answer: the pending one when it opens that file, else one request. */
-  async function startAnswer(file: string, context: OperationContext): Promise<WorkerAnswer & { ok: true }> {
-    const link = ensureTransport();
-    const taken = pending;
-    if (taken && taken.file === file) {
-      pending = null;
-      const answer = await taken.answer;
-      if (!answer.ok) throw errorOfFailure(answer);
-      return answer;
-    }
-    return link.request({ op: 'start', file, context });
-  }
-
-  async function openFile(path: string, openOptions: OpenOptions): Promise<SqliteDatabase> {
-    const link = ensureTransport();
-    await link.request({ op: 'open', file: baseName(path) });
-    const db = new SqliteConnection(path, link);
-    await applyVersion(db, openOptions);
-    return db;
-  }
-
+  const taken = (name: string, answer: { value: unknown; workerMs: number }) => {
+    workerTimes.set(name, answer.workerMs);
+    return answer.value;
+  };
   return {
-    async databasesPath() {
-      return POOL_DIRECTORY;
-    },
-    open(path: string, openOptions: OpenOptions) {
-      let db = opened.get(path);
-      if (!db) {
-        db = openFile(path, openOptions);
-        opened.set(path, db);
-        db.catch(() => opened.delete(path));
-      }
-      return db;
-    },
-    async start(path, context) {
-      const answer = await startAnswer(baseName(path), context);
-      // The start opened the file: the page's connection needs no message of its own.
-      opened.set(path, Promise.resolve(new SqliteConnection(path, ensureTransport())));
-      workerTimes.set('start', answer.workerMs ?? 0);
-      return answer.value;
-    },
     async call(name, args, context, onProgress) {
-      const answer = await ensureTransport().call(name, args, context, onProgress);
-      workerTimes.set(name, answer.workerMs);
-      return answer.value;
+      return taken(name, await transport.call(name, args, context, onProgress));
+    },
+    async answerOf(id, name) {
+      const answer = posted.get(id);
+      if (answer === undefined) throw new Error(`No request ${id} was posted before the app started`);
+      return taken(name, await answer);
     },
     lastWorkerMs(name) {
       return workerTimes.get(name) ?? null;
     },
     shutdown() {
-      transport?.terminate();
-      transport = undefined;
-      opened.clear();
+      transport.terminate();
     },
   };
 }

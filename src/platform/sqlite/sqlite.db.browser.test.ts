@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createBrowserSqliteDriver, type OpenStatus } from './browser.ts';
+import type { OpenStatus } from './browser.ts';
 import { isStorageFault, joinPath } from './index.ts';
 import { withStorageQuota } from '../../test/storageQuota.ts';
+import { createTestDatabaseWorker, type testDatabaseWorker } from '../../test/workerDatabase.ts';
 
-const drivers: ReturnType<typeof createBrowserSqliteDriver>[] = [];
+// The direct connection of the database worker, each statement run inside the tests' worker.
+const drivers: testDatabaseWorker[] = [];
 
 function driver(onStatus?: (status: OpenStatus) => void) {
-  const made = createBrowserSqliteDriver({ onStatus });
+  const made = createTestDatabaseWorker({ onStatus });
   drivers.push(made);
   return made;
 }
@@ -15,7 +17,7 @@ afterEach(() => {
   while (drivers.length) drivers.pop()!.shutdown();
 });
 
-async function openGradix(made: ReturnType<typeof createBrowserSqliteDriver>) {
+async function openGradix(made: testDatabaseWorker) {
   return made.open(joinPath(await made.databasesPath(), 'gradix.db'), { version: 1 });
 }
 
