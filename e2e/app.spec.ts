@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { seriousViolations } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { acceptConsent, expect, firstStart, seriousViolations, test } from './fixtures.ts';
 import { languageOf, textsOf } from './texts.ts';
 
 /** Records every value the start-up bar takes, from the first paint on. */
@@ -15,11 +15,6 @@ async function recordSplashProgress(page: Page): Promise<void> {
     };
     requestAnimationFrame(look);
   });
-}
-
-async function acceptConsent(page: Page, common: (key: string) => string): Promise<void> {
-  await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: common('privacyconsentpage.accept') }).click();
 }
 
 async function openDrawer(page: Page, text: (key: string) => string): Promise<void> {
@@ -81,10 +76,8 @@ test('first start: splash, consent, the demonstration pupil, the drawer and the 
 
 test('a pupil deleted after confirmation leaves the list and stays stored as deleted', async ({ page }, testInfo) => {
   const { text, common } = textsOf(languageOf(testInfo.project.use.locale));
-  await page.goto('/');
-  await acceptConsent(page, common);
+  await firstStart(page, common);
   const card = page.getByTestId('person-card');
-  await expect(card).toHaveCount(1);
 
   // Cancelling keeps the pupil.
   await card.getByRole('button', { name: common('words.more') }).click();

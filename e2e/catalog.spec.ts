@@ -1,5 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { seriousViolations } from './fixtures.ts';
+import type { Locator } from '@playwright/test';
+import { expect, firstStart, seriousViolations, test } from './fixtures.ts';
 import { languageOf, textsOf } from './texts.ts';
 
 /** Waits until an element stops moving (slides and folds run their course). */
@@ -20,10 +20,7 @@ test('the subject catalogue: groups by rank, a group and a subject added, badges
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.clock.setFixedTime(new Date(2025, 2, 10, 10, 0, 0));
-  await page.goto('/');
-  await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: common('privacyconsentpage.accept') }).click();
-  await expect(page.getByTestId('person-list-page')).toBeVisible();
+  await firstStart(page, common);
 
   // The drawer's subject entry opens the catalogue.
   await page.getByRole('button', { name: text('mainmenu.open') }).click();

@@ -1,13 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, firstStart, hasHooks, hook, test } from './fixtures.ts';
 import { schoolYears } from './pupilFixture.ts';
 import { languageOf, textsOf } from './texts.ts';
 
 type Texts = ReturnType<typeof textsOf>;
 
-interface Hooks {
-  addPupil(pupil: unknown): Promise<string>;
-  rows(sql: string): Promise<Record<string, unknown>[]>;
-}
 
 /** A pupil of two school years and five subjects in two groups. */
 const PUPIL = {
@@ -22,12 +19,9 @@ const PUPIL = {
 /** First start on a fixed school day up to the person list, the pupil added; answers whether the build has the hooks. */
 async function startWithPupil(page: Page, { common }: Texts): Promise<boolean> {
   await page.clock.setFixedTime(new Date(2025, 10, 10, 10, 0));
-  await page.goto('/');
-  await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: common('privacyconsentpage.accept') }).click();
-  await expect(page.getByTestId('person-card')).toHaveCount(1);
-  if (!(await page.evaluate(() => 'gradixE2E' in window))) return false;
-  await page.evaluate((pupil) => (window as unknown as { gradixE2E: Hooks }).gradixE2E.addPupil(pupil), PUPIL);
+  await firstStart(page, common);
+  if (!(await hasHooks(page))) return false;
+  await hook(page, 'addPupil', PUPIL);
   await page.reload();
   await expect(page.getByTestId('person-card')).toHaveCount(2, { timeout: 20_000 });
   return true;
@@ -42,7 +36,7 @@ async function openDashboard(page: Page): Promise<Locator> {
 }
 
 function rows(page: Page, sql: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate((statement) => (window as unknown as { gradixE2E: Hooks }).gradixE2E.rows(statement), sql);
+  return hook(page, 'rows', sql);
 }
 
 test('a mark typed with a decimal comma is stored and shown with its decimals; back closes the session and period lists only @en', async ({ page }, testInfo) => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { seriousViolations } from './fixtures.ts';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, firstStart, seriousViolations, test } from './fixtures.ts';
 import { languageOf, textsOf } from './texts.ts';
 
 type Texts = ReturnType<typeof textsOf>;
@@ -8,13 +8,10 @@ type Texts = ReturnType<typeof textsOf>;
 /** The journeys' fixed "now": a school day. */
 const NOW = new Date('2025-03-10T10:00:00');
 
-/** First start: consent accepted, the person list with the demonstration pupil; answers the pupil's name. */
-async function firstStart(page: Page, { common }: Texts): Promise<string> {
+/** First start on the fixed day: consent accepted, the person list with the demonstration pupil; answers the pupil's name. */
+async function startOnTheDay(page: Page, { common }: Texts): Promise<string> {
   await page.clock.setFixedTime(NOW);
-  await page.goto('/');
-  await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: common('privacyconsentpage.accept') }).click();
-  await expect(page.getByTestId('person-card')).toHaveCount(1);
+  await firstStart(page, common);
   return (await page.getByTestId('person-name').textContent()) ?? '';
 }
 
@@ -75,7 +72,7 @@ async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenti
 test('the start pupil chosen in the settings opens at the next start; back keeps nothing @en', async ({ page }, testInfo) => {
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { text, common } = texts;
-  const pupil = await firstStart(page, texts);
+  const pupil = await startOnTheDay(page, texts);
   const pupilEntry = `${text('pages.setting.home.beforeitemtext')} ${pupil}`;
 
   await openSettings(page, texts);
@@ -137,7 +134,7 @@ async function offeredMarkTitles(page: Page, { text, common }: Texts): Promise<s
 test('the pick-list contents: shown sorted, offered at once, stored only by the settings check', async ({ page }, testInfo) => {
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { text, common } = texts;
-  await firstStart(page, texts);
+  await startOnTheDay(page, texts);
   const markTitles = text('combobox.schoolsessionmarktitle.title');
   const seeded = text('combobox.schoolsessionmarktitle.values').split('\n');
   const added = 'Zz contrôle surprise';
@@ -197,7 +194,7 @@ test('the lock switched on in the settings guards the next start', async ({ page
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { text, common } = texts;
   const { cdp, authenticatorId } = await addAuthenticator(page);
-  await firstStart(page, texts);
+  await startOnTheDay(page, texts);
   await openSettings(page, texts);
   const lockSwitch = page.getByRole('switch', { name: common('pages.setting.security.localauth') });
   await expect(page.getByText(common('pages.setting.security.title'))).toBeVisible();
@@ -234,7 +231,7 @@ test('a backup made on the tools page and restored brings the deleted pupil back
   await page.addInitScript(() => {
     delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
   });
-  const pupil = await firstStart(page, texts);
+  const pupil = await startOnTheDay(page, texts);
 
   await openFromDrawer(page, texts, 'mainmenu.tools');
   await expect(page.getByTestId('toolspage')).toBeVisible();

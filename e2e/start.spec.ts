@@ -1,4 +1,6 @@
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+import { acceptConsent, expect, test } from './fixtures.ts';
+import { languageOf, textsOf } from './texts.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,17 +23,13 @@ async function started(page: Page): Promise<'consent' | 'list'> {
   return (await consent.isVisible()) ? 'consent' : 'list';
 }
 
-/** Accepts the privacy terms. */
-async function accept(page: Page): Promise<void> {
-  await page.getByTestId('privacyconsentpage').getByRole('button').last().click();
-  await expect(page.getByTestId('person-list-page')).toBeVisible();
-}
 
-test('the app starts without console errors, and what it wrote survives a reload', async ({ page }) => {
+test('the app starts without console errors, and what it wrote survives a reload', async ({ page }, testInfo) => {
+  const { common } = textsOf(languageOf(testInfo.project.use.locale));
   const errors = collectConsoleErrors(page);
   await page.goto('/');
   expect(await started(page)).toBe('consent');
-  await accept(page);
+  await acceptConsent(page, common);
   await expect(page.getByTestId('person-card')).toHaveCount(1);
   await page.reload();
   expect(await started(page)).toBe('list');
@@ -39,10 +37,10 @@ test('the app starts without console errors, and what it wrote survives a reload
   expect(errors).toEqual([]);
 });
 
-test('an offline reload still opens the data', async ({ page, context }) => {
+test('an offline reload still opens the data', async ({ page, context }, testInfo) => {
+  const { common } = textsOf(languageOf(testInfo.project.use.locale));
   await page.goto('/');
-  await started(page);
-  await accept(page);
+  await acceptConsent(page, common);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -57,11 +55,11 @@ test('an offline reload still opens the data', async ({ page, context }) => {
   await context.setOffline(false);
 });
 
-test('a second tab says the gradebook is open elsewhere, then opens it once the first tab closes', async ({ context }) => {
+test('a second tab says the gradebook is open elsewhere, then opens it once the first tab closes', async ({ context }, testInfo) => {
+  const { common } = textsOf(languageOf(testInfo.project.use.locale));
   const first = await context.newPage();
   await first.goto('/');
-  await started(first);
-  await accept(first);
+  await acceptConsent(first, common);
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByTestId('other-tab')).toHaveText(/autre onglet|another tab/);

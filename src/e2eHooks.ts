@@ -12,7 +12,7 @@ import { send, sendOf } from './Class/operationSend.ts';
 import type { e2eMarkRow, e2eOperations, e2ePupil } from './worker/e2eOperations.ts';
 
 /** The journeys' own operations, beside the app's. */
-const sendE2E = sendOf<typeof e2eOperations & { e2eOperationNames: () => string[] }>();
+const sendE2E = sendOf<typeof e2eOperations>();
 
 export interface gradixE2EHooks {
   /** Stores the GUID of the start person ("" for none). */
@@ -29,8 +29,6 @@ export interface gradixE2EHooks {
   operationWorkerMs(name: string): number | null;
   /** The rows of one read-only SELECT, so that a journey can check what was stored. */
   rows(sql: string): Promise<Record<string, unknown>[]>;
-  /** The names of every operation the worker serves. */
-  operationNames(): Promise<string[]>;
 }
 
 /** Stores the settings in force with one change, as the settings page's save does. */
@@ -51,7 +49,6 @@ export function installE2EHooks(database: DatabaseWorkerLink): void {
     operationWorkerMs: (name) => database.lastWorkerMs(name),
     markRows: () => sendE2E('e2eMarkRows'),
     rows: (sql) => sendE2E('e2eRows', sql),
-    operationNames: () => sendE2E('e2eOperationNames'),
   };
   (window as unknown as { gradixE2E: gradixE2EHooks }).gradixE2E = hooks;
 }

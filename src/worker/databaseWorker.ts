@@ -4,14 +4,11 @@
  * page, next to the app's file. The end-to-end build adds the journeys' own
  * operations.
  */
-import { operationHandlers, type operationTable } from './operations.ts';
+import { operationHandlers } from './operations.ts';
 import { serveOperations } from './operationServer.ts';
 
 serveOperations(
   import.meta.env.VITE_E2E_HOOKS === '1'
-    ? import('./e2eOperations.ts').then(({ e2eOperations }): operationTable => {
-        const table = { ...operationHandlers, ...e2eOperations };
-        return { ...table, e2eOperationNames: () => [...Object.keys(table), 'e2eOperationNames'] };
-      })
+    ? import('./e2eOperations.ts').then(({ e2eOperations }) => ({ ...operationHandlers, ...e2eOperations }))
     : operationHandlers,
 );
