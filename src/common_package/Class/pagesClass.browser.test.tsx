@@ -3,8 +3,8 @@ import { Button, Dialog } from '@mui/material';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { navigatorKey, pageTransitions } from './globalClass.ts';
-import { Pages, PagesHost, useBuildContext } from './pagesClass.tsx';
-import { stackLength } from '../../test/kitHost.tsx';
+import { Pages, useBuildContext } from './pagesClass.tsx';
+import { KitHost, stackLength } from '../../test/kitHost.tsx';
 
 /** A page with a counter of its own and a count of its mounts. */
 const mounts = new Map<string, number>();
@@ -57,9 +57,9 @@ async function mountStack(home = <CounterPage title="Home" />) {
   mounts.clear();
   const screen = await render(
     <StrictMode>
-      <div style={{ width: 390, height: 600 }}>
-        <PagesHost>{home}</PagesHost>
-      </div>
+      <KitHost history height={600}>
+        {home}
+      </KitHost>
     </StrictMode>,
   );
   await expect.element(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
@@ -178,11 +178,9 @@ describe('page stack', () => {
   it('lets the first effects of a page already push', async () => {
     mounts.clear();
     const screen = await render(
-      <div style={{ width: 390, height: 600 }}>
-        <PagesHost>
-          <Opener />
-        </PagesHost>
-      </div>,
+      <KitHost history height={600}>
+        <Opener />
+      </KitHost>,
     );
     await expect.element(screen.getByRole('heading', { name: 'Opened' })).toBeVisible();
   });

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { webview } from './webviewpage.tsx';
 import { legal } from '../Class/legalClass.ts';
-import { PagesHost } from '../Class/pagesClass.tsx';
 import { nodeUrlOpener } from '../../platform/urls/node.ts';
 import { frText, installBrowserServices } from '../../test/browserServices.ts';
+import { KitHost } from '../../test/kitHost.tsx';
 
 /** A page whose script reports what it could reach, then clicks its own links. */
 const probePage = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Élève – année</title></head><body>
@@ -48,11 +48,9 @@ describe('the web view page', () => {
   it('runs the page in a sandbox without the app storage, keeps its accents, and filters its links', async () => {
     localStorage.setItem('gradix.secret', 'marks');
     const screen = await render(
-      <div style={{ width: 390, height: 700 }}>
-        <PagesHost history={false}>
-          <p>Accueil</p>
-        </PagesHost>
-      </div>,
+      <KitHost>
+        <p>Accueil</p>
+      </KitHost>,
     );
     webview.showPage(null, probePage, 'Conditions');
     await expect.element(screen.getByRole('heading', { name: 'Conditions' })).toBeVisible();
@@ -73,11 +71,9 @@ describe('the web view page', () => {
 
   it('opens the terms of use of the current language under their title', async () => {
     const screen = await render(
-      <div style={{ width: 390, height: 700 }}>
-        <PagesHost history={false}>
-          <p>Accueil</p>
-        </PagesHost>
-      </div>,
+      <KitHost>
+        <p>Accueil</p>
+      </KitHost>,
     );
     await legal.showTermsOfUsePage(null);
     await expect.element(screen.getByRole('heading', { name: frText('mainmenu.termsofuse') })).toBeVisible();

@@ -13,7 +13,8 @@ import { ZuCardContainer } from './zuCardContainer.tsx';
 import { TamoExpandedSection } from './tamoExpandedSection.tsx';
 import { TamoSnackBarHost, tamoSnackBar, tamoSnackBarStyles } from './tamoSnackBar.tsx';
 import { edgeInsetsAll } from './kitTextTypes.ts';
-import { Pages, PagesHost } from '../Class/pagesClass.tsx';
+import { Pages } from '../Class/pagesClass.tsx';
+import { KitHost } from '../../test/kitHost.tsx';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -133,12 +134,9 @@ describe('tamoSnackBar', () => {
 
   it("a page's bars go when it leaves the stack; the page under it keeps its own", async () => {
     const screen = await render(
-      <div style={{ width: 360, height: 600 }}>
-        <PagesHost history={false}>
-          <p>liste</p>
-        </PagesHost>
-        <TamoSnackBarHost />
-      </div>,
+      <KitHost width={360} height={600} snackBars>
+        <p>liste</p>
+      </KitHost>,
     );
     await expect.element(screen.getByText('liste')).toBeVisible();
     Pages.push(null, <p>fiche</p>);
