@@ -39,13 +39,13 @@ function noteWorkerMessages(): void {
  * and at its end every one of them was an operation that the worker runs; no statement crossed.
  */
 export const test = base.extend({
-  context: async ({ context }, use, testInfo) => {
+  context: async ({ context }, provide, testInfo) => {
     const notes: workerNote[] = [];
     await context.exposeBinding('gradixWorkerNote', (_source, value: workerNote) => {
       notes.push(value);
     });
     await context.addInitScript(noteWorkerMessages);
-    await use(context);
+    await provide(context);
     const kinds = new Map<string, number>();
     for (const note of notes) if ('sent' in note) kinds.set(note.sent, (kinds.get(note.sent) ?? 0) + 1);
     testInfo.annotations.push({ type: 'database worker messages', description: [...kinds].map(([kind, count]) => `${kind} ×${count}`).join(', ') });

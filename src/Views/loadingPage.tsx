@@ -12,10 +12,11 @@ import { startupStatus } from '../Class/startupClass.ts';
 import { ZuText } from '../common_package/Widgets/zuTextWidget.tsx';
 import { splashProgressFraction, splashTitle, startupText } from './loadingPageRules.ts';
 import splashImage from '../assets/images/splash.png';
+import { kitColors } from '../common_package/Widgets/kitColors.ts';
 
 const BACKGROUND = 0xff0094ff;
-const GREY = 0xffdcdcdc;
-const TRACK = gfxColor.toCss(0xff505050);
+const GREY = kitColors.grey220;
+const TRACK = gfxColor.toCss(kitColors.grey80);
 const AMBER = gfxColor.toCss(0xffffc107);
 
 let localizationsDone = false;
@@ -119,7 +120,7 @@ export function LoadingPage() {
             bottom: '32px',
             p: 2,
             borderRadius: '6px',
-            backgroundColor: 'rgba(0, 0, 0, 0.55)',
+            backgroundColor: gfxColor.toCss(kitColors.black55),
             color: '#ffffff',
             fontSize: 15,
             lineHeight: 1.4,

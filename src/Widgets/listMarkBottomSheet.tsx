@@ -37,6 +37,7 @@ import { send } from '../Class/operationSend.ts';
 import { showEditMarkBottomSheet } from './editMarkBottomSheet.tsx';
 import { markListContentSize, markNumberText, MARK_ROW_HEIGHT } from './listMarkBottomSheetRules.ts';
 import { showMarkSheet } from './markSheetFrame.tsx';
+import { kitColors } from '../common_package/Widgets/kitColors.ts';
 
 /**
  * The result of the list sheet. The sheet has no validation button, so
@@ -53,8 +54,8 @@ export class listMarkBottomSheetResult {
 
 const menuText = (key: string) => lingua.text(`modals.schoolsessionmark.list.menus.${key}`);
 
-const GREY = gfxColor.toCss(0xff757575);
-const DARK = gfxColor.toCss(0xff3c3c3c);
+const GREY = gfxColor.toCss(kitColors.grey117);
+const DARK = gfxColor.toCss(kitColors.grey60);
 
 /** The sheet's rows and the writes that change them. */
 class listMarkBottomSheetState {
@@ -263,7 +264,7 @@ function MarkRow({ mark, onEdit, onDelete, onMenu }: MarkRowProps) {
         height: MARK_ROW_HEIGHT,
         boxSizing: 'border-box',
         background: '#ffffff',
-        borderBottom: `1px solid ${gfxColor.toCss(0xffe0e0e0)}`,
+        borderBottom: `1px solid ${gfxColor.toCss(kitColors.grey224)}`,
         display: 'flex',
         alignItems: 'center',
       }}
@@ -283,7 +284,7 @@ function MarkRow({ mark, onEdit, onDelete, onMenu }: MarkRowProps) {
       >
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: GREY, fontSize: 14, lineHeight: '17px', whiteSpace: 'nowrap' }}>
-            <GlyphIcon icon="calendar_today" size={12} color={0xff757575} />
+            <GlyphIcon icon="calendar_today" size={12} color={kitColors.grey117} />
             <span data-testid="mark-date">{date}</span>
           </div>
           <div
@@ -310,7 +311,7 @@ function MarkRow({ mark, onEdit, onDelete, onMenu }: MarkRowProps) {
         onClick={onDelete}
         sx={{ width: 40, height: 40, p: '9px', ml: '4px' }}
       >
-        <GlyphIcon icon="delete" size={22} color={0xff9e9e9e} />
+        <GlyphIcon icon="delete" size={22} color={kitColors.grey158} />
       </IconButton>
     </Box>
   );

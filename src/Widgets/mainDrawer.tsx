@@ -26,11 +26,11 @@ import { ZuText } from '../common_package/Widgets/zuTextWidget.tsx';
 import { TamoBadge } from '../common_package/Widgets/tamoBadge.tsx';
 import { nextImageTap } from './mainDrawerData.ts';
 import splashImage from '../assets/images/splash.png';
-import { kitColors } from '../common_package/Widgets/kitTheme.ts';
+import { kitColors } from '../common_package/Widgets/kitColors.ts';
 
 const BLUE = gfxColor.toCss(kitColors.primary);
-const GREY = 'rgb(220, 220, 220)';
-const GREY_ARGB = 0xffdcdcdc;
+const GREY = gfxColor.toCss(kitColors.grey220);
+const GREY_ARGB = kitColors.grey220;
 const TEXT_SHADOW = '0 0 10px rgba(0, 0, 0, 0.5)';
 
 /** A flat entry: the glyph, its caption under it, an optional count badge. */

@@ -13,7 +13,7 @@ import { ZuDrawLine } from '../common_package/Widgets/zuDrawLine.tsx';
 import { ZuWidgetWithOverlay } from '../common_package/Widgets/zuWidgetWithOverlay.tsx';
 import { edgeInsetsLTRB, edgeInsetsZero, type EdgeInsets } from '../common_package/Widgets/kitTextTypes.ts';
 import { popUpBoxFaceColors, popUpListColors } from './selectSchoolSessionPopUpBoxRules.ts';
-import { kitColors } from '../common_package/Widgets/kitTheme.ts';
+import { kitColors } from '../common_package/Widgets/kitColors.ts';
 
 export interface popUpFaceProps {
   readonly enabled: boolean;

@@ -36,6 +36,7 @@ import {
 } from './schoolsessionsubjectListRules.ts';
 import { SubjectAvatar } from './subjectAvatar.tsx';
 import { avatarColumnsOf } from './recordAvatarRules.ts';
+import { kitColors } from '../common_package/Widgets/kitColors.ts';
 
 export { schoolsessionsudjectBottomSheetResult };
 
@@ -47,8 +48,8 @@ export interface SchoolsessionsudjectBottomSheetProps {
 }
 
 /** Black at alpha 10: the faint title band. */
-const TITLE_BAND = 0x0a000000;
-const DARK_GREY = 0xff424242;
+const TITLE_BAND = kitColors.black04;
+const DARK_GREY = kitColors.grey66;
 
 /** The sheet's copies of the rows, the catalogue it read, and its validation flag. */
 class schoolsessionsudjectBottomSheetState {

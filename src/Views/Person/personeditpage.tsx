@@ -47,13 +47,15 @@ import { openSessionEditor } from '../pageOpeners.tsx';
 import { personAvatarLook } from './personlistpageData.ts';
 import { storedAvatarType } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 import { dateOfBirthErrorText, personeditErrorsOf } from './personeditpageRules.ts';
+import { kitColors } from '../../common_package/Widgets/kitColors.ts';
+import { gfxColor } from '../../common_package/Class/gfxClass.ts';
 
 export interface PersoneditpageProps {
   /** The person to edit; -1 creates a new person. */
   readonly id: number;
 }
 
-const GREY = 'rgba(0, 0, 0, 0.6)';
+const GREY = gfxColor.toCss(kitColors.black60);
 /** A horizontal move of at least this many pixels, mostly sideways, turns the tab. */
 const SWIPE_MIN = 60;
 /** The selected tab's colour: the primary blue darkened enough for small text on white. */
@@ -253,7 +255,7 @@ export function Personeditpage({ id }: PersoneditpageProps) {
   const fabTooltip = lingua.text('pages.schoolsession.list.tooltips.fab');
 
   return (
-    <Box data-testid="person-edit-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fafafa' }}>
+    <Box data-testid="person-edit-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: gfxColor.toCss(kitColors.grey250) }}>
       <TamoAppBar
         title={lingua.text('pages.person.edit.title')}
         leading={<TamoAppBarBackButton />}
@@ -385,7 +387,7 @@ export function Personeditpage({ id }: PersoneditpageProps) {
         )}
         <BusyIndicator visible={busy} opacity={0} />
       </Box>
-      <BottomNavigation showLabels value={tab} onChange={(_event, value: number) => setTab(value)} sx={{ flex: 'none', borderTop: '1px solid rgba(0,0,0,0.12)' }}>
+      <BottomNavigation showLabels value={tab} onChange={(_event, value: number) => setTab(value)} sx={{ flex: 'none', borderTop: `1px solid ${gfxColor.toCss(kitColors.black12)}` }}>
         <BottomNavigationAction sx={tabSx} label={lingua.text('pages.person.edit.tabs.person')} icon={<HomeRoundedIcon />} />
         <BottomNavigationAction sx={tabSx} label={lingua.text('pages.person.edit.tabs.sessions')} icon={<CalendarMonthRoundedIcon />} />
       </BottomNavigation>

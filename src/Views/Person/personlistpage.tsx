@@ -37,6 +37,8 @@ import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRul
 import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
 import { dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
 import { personAvatarLook } from './personlistpageData.ts';
+import { kitColors } from '../../common_package/Widgets/kitColors.ts';
+import { gfxColor } from '../../common_package/Class/gfxClass.ts';
 
 /** The fixed tooltip of the add button. */
 const ADD_TOOLTIP = 'Ajout dune personne';
@@ -136,7 +138,7 @@ export function Personlistpage({ rows: startRows }: PersonlistpageProps) {
   );
 
   return (
-    <Box data-testid="person-list-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fafafa' }}>
+    <Box data-testid="person-list-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: gfxColor.toCss(kitColors.grey250) }}>
       <TamoAppBar
         title={lingua.text('pages.person.list.title')}
         leading={

@@ -56,7 +56,7 @@ import { showEditMarkBottomSheet } from '../../Widgets/editMarkBottomSheet.tsx';
 import { showListMarkBottomSheet } from '../../Widgets/listMarkBottomSheet.tsx';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
-import { kitColors } from '../../common_package/Widgets/kitTheme.ts';
+import { kitColors } from '../../common_package/Widgets/kitColors.ts';
 // oxlint-disable-next-line import/no-unassigned-import
 import '../../common_package/Widgets/kitRows.css';
 // oxlint-disable-next-line import/no-unassigned-import
@@ -69,8 +69,8 @@ const NO_SESSION = schoolsessionHelper.New();
 /** The glyph of a subject or group without an icon of its own, and the add button's. */
 const GRADE_GLYPH = fontAwesomeSolid(0xf005);
 const ADD_GLYPH = fontAwesomeSolid(0xf055);
-const CARD_GREY = gfxColor.getGray(245);
-const DARK: ArgbColor = 0xde000000;
+const CARD_GREY = kitColors.grey245;
+const DARK: ArgbColor = kitColors.black87;
 const WHITE: ArgbColor = 0xffffffff;
 const SUBJECT_TITLE_STYLE = { color: gfxColor.toCss(DARK), fontSize: 14, lineHeight: 'normal' } as const;
 /** The cards drawn in the first pass; the others follow once it has painted. */
@@ -348,7 +348,7 @@ function SubjectRow(props: { row: dashboardSubjectRow; maxMark: number; onList: 
         </span>
       </KitTapArea>
       <button {...add} type="button" className="kit-round-button" aria-label={addLabel} title={addLabel}>
-        <GlyphIcon icon={ADD_GLYPH} size={22} color={0xff9e9e9e} />
+        <GlyphIcon icon={ADD_GLYPH} size={22} color={kitColors.grey158} />
       </button>
     </div>
   );
@@ -384,7 +384,7 @@ function GroupCard(props: {
             expand={props.expanded}
             title={header}
             titleColor={CARD_GREY}
-            iconColor={0xff757575}
+            iconColor={kitColors.grey117}
             iconPadding={edgeInsetsAll(4)}
             onExpansionChanged={props.onExpanded}
             child={
@@ -431,7 +431,7 @@ export function Personshowpage({ id }: PersonshowpageProps) {
   const charts = <DashboardCharts state={s} version={deferredVersion} />;
 
   return (
-    <div data-testid="person-show-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fafafa' }}>
+    <div data-testid="person-show-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: gfxColor.toCss(kitColors.grey250) }}>
       <main style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} aria-label={person.Name}>
         <div style={{ padding: `${headerHeight}px 10px 20px 10px` }}>
           {charts}
@@ -535,7 +535,7 @@ function DashboardHeader(props: {
         margin={edgeInsetsZero}
         color={kitColors.primary}
         clipperModel={clipPathModels.bottomElipse20}
-        shadowColor={0x61000000}
+        shadowColor={kitColors.black38}
         shadowBlurRadius={4}
         shadowOffset={{ dx: 0, dy: 2 }}
         child={

@@ -33,6 +33,7 @@ import type { schoolsessioneditResult } from '../../Class/personedit.ts';
 import { SchoolsessionperiodList } from '../../Widgets/schoolsessionperiodList.tsx';
 import { SchoolsessionsubjectList } from '../../Widgets/schoolsessionsubjectList.tsx';
 import { schoolsessioneditErrorsOf } from './schoolsessioneditpageRules.ts';
+import { kitColors } from '../../common_package/Widgets/kitColors.ts';
 
 export interface SchoolsessioneditpageProps {
   /** The session's person; -1 for a person never saved. */
@@ -146,7 +147,7 @@ export function Schoolsessioneditpage(props: SchoolsessioneditpageProps) {
   const idSession = session.Id;
 
   return (
-    <Box data-testid="session-edit-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fafafa' }}>
+    <Box data-testid="session-edit-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: gfxColor.toCss(kitColors.grey250) }}>
       <TamoAppBar
         title={lingua.text('pages.schoolsession.edit.title')}
         leading={<TamoAppBarBackButton />}
@@ -193,11 +194,11 @@ export function Schoolsessioneditpage(props: SchoolsessioneditpageProps) {
               />
             </Box>
           </Box>
-          <Box sx={{ bgcolor: gfxColor.toCss(gfxColor.getGray(230)), borderRadius: '6px' }}>
+          <Box sx={{ bgcolor: gfxColor.toCss(kitColors.grey230), borderRadius: '6px' }}>
             <CommonInputDateSpan
               beginDate={session.PeriodBegin}
               beginHasFocus={focus.get('periodbegin')}
-              disableIconColor={gfxColor.getGray(230)}
+              disableIconColor={kitColors.grey230}
               endDate={session.PeriodEnd}
               endHasFocus={focus.get('periodend')}
               beginLabelText={lingua.commontext('period.from')}

@@ -50,11 +50,12 @@ import {
   subjectMenuActionOf,
   subjectsOfGroup,
 } from './schoolsubjectlistpageRules.ts';
+import { kitColors } from '../../common_package/Widgets/kitColors.ts';
 
 /** The fixed tooltip of the add button. */
 const ADD_TOOLTIP = 'Ajout dune groupe';
-const TITLE_COLOR = gfxColor.getGray(80);
-const TILE_BACKGROUND = gfxColor.toCss(gfxColor.getGray(250));
+const TITLE_COLOR = kitColors.grey80;
+const TILE_BACKGROUND = gfxColor.toCss(kitColors.grey250);
 const SUBJECT_TITLE_STYLE = { color: gfxColor.toCss(TITLE_COLOR), fontSize: 18, fontWeight: 400, lineHeight: 'normal', letterSpacing: 'normal' } as const;
 
 /** The avatar of a group or subject row, drawn from its columns; an image without picture shows the image glyph. */
@@ -337,7 +338,7 @@ export function Schoolsubjectlistpage() {
   // A double tap opens one editor, not two.
   const addTap = useTap({ onTap: () => void _editGroup(-1), ignoreDoubleTap: true });
   return (
-    <Box data-testid="schoolsubjectlistpage" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fafafa' }}>
+    <Box data-testid="schoolsubjectlistpage" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: gfxColor.toCss(kitColors.grey250) }}>
       <TamoAppBar title={lingua.text('pages.schoolsubject.list.title')} leading={<TamoAppBarBackButton />} />
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box

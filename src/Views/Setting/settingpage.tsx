@@ -28,10 +28,11 @@ import { SelectPersonComboBox } from '../../Widgets/selectPersonComboBox.tsx';
 import { openPickLists } from '../pageOpeners.tsx';
 import { SettingArrowLine, SettingPageFrame, SettingSectionTitle } from './settingLines.tsx';
 import { settingSecurityLines, settingValidationResults, settingWorkingCopy, validateSettings } from './settingpageRules.ts';
+import { kitColors } from '../../common_package/Widgets/kitColors.ts';
 
 const WARNING_RED = 0xfff44336;
 /** Black at 54 % opacity. */
-const WARNING_TEXT_COLOR = 0x8a000000;
+const WARNING_TEXT_COLOR = kitColors.black54;
 
 /** The page's own state: the working copy, and whether a validation or a lock registration runs. */
 class settingpageState {

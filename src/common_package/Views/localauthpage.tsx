@@ -19,14 +19,14 @@ import { Dialogs } from '../Widgets/dialogsClass.tsx';
 import { TamoIconButton } from '../Widgets/tamoIconButtonWidget.tsx';
 import { ZuText } from '../Widgets/zuTextWidget.tsx';
 import { quitApp } from './appclosedpage.tsx';
-import { kitColors } from '../Widgets/kitTheme.ts';
+import { kitColors } from '../Widgets/kitColors.ts';
 
 const BLUE = kitColors.primary;
 /**
  * The title and the emblem in black at 60 %: on the page's white-at-70 %
  * surface, white at 60 % could not be read.
  */
-const TITLE_COLOR = 0x99000000;
+const TITLE_COLOR = kitColors.black60;
 
 export interface LocalauthpageProps {
   /** The page shown after a successful authentication, in place of the whole stack. */

@@ -5,7 +5,6 @@
  */
 import { useEffect, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { gfxColor } from '../Class/gfxClass.ts';
 import { Screen } from '../Class/globalClass.ts';
 import { commonImageUrl } from '../Class/imageAssetsClass.ts';
 import { legal } from '../Class/legalClass.ts';
@@ -15,9 +14,9 @@ import { cornersPositions } from '../Class/globalClass.ts';
 import { TamoIconButton } from '../Widgets/tamoIconButtonWidget.tsx';
 import { TamoText } from '../Widgets/tamoTextWidget.tsx';
 import { quitApp } from './appclosedpage.tsx';
-import { kitColors } from '../Widgets/kitTheme.ts';
+import { kitColors } from '../Widgets/kitColors.ts';
 
-const GREY = gfxColor.getGray(120);
+const GREY = kitColors.grey120;
 const AMBER = 0xffffc107;
 const BLUE = kitColors.primary;
 

@@ -27,9 +27,10 @@ import { edgeInsetsLTRB } from './kitTextTypes.ts';
 import { showModalDialog } from './overlayHandle.tsx';
 import { TamoText } from './tamoTextWidget.tsx';
 import { TamoAboutDialog } from './tamoAboutDialog.tsx';
+import { kitColors } from './kitColors.ts';
 
-const MUTED: ArgbColor = 0x73000000;
-const BLACK54: ArgbColor = 0x8a000000;
+const MUTED: ArgbColor = kitColors.black45;
+const BLACK54: ArgbColor = kitColors.black54;
 
 /** Opens one dialog body and completes with the last answer it reported, or `start` when none. */
 async function askDialog(

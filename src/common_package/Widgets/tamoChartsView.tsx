@@ -9,9 +9,10 @@ import { gfxColor } from '../Class/gfxClass.ts';
 import type { chartTick } from '../Class/chartsClass.ts';
 import { LONE_POINT_RADIUS, TICK_SIZE, linePlot, piePlot, ringPath } from './tamoChartsPlot.ts';
 import { distinctTicks, type LineChartSpec, type PieChartSpec } from './tamoChartsRules.ts';
+import { kitColors } from './kitColors.ts';
 
-const AXIS_COLOR = 'rgba(0, 0, 0, 0.87)';
-const EMPTY_RING = gfxColor.toCss(gfxColor.getGray(238));
+const AXIS_COLOR = gfxColor.toCss(kitColors.black87);
+const EMPTY_RING = gfxColor.toCss(kitColors.grey238);
 
 /** The label of a tick value, else the value in the page's number format. */
 function tickFormatter(ticks: readonly chartTick[]) {

@@ -30,6 +30,7 @@ import {
 } from './kitTextTypes.ts';
 import { resolveTamoTextLook, tamoTextStyles } from './tamoTextRules.ts';
 import { useTap } from './tapHook.ts';
+import { kitColors } from './kitColors.ts';
 
 export interface TamoTextProps extends KitTextAfterProps {
   /** The main text. */
@@ -147,13 +148,13 @@ export interface KitTextAfterProps {
 export function TextAfter({ props, fontFamily }: { props: KitTextAfterProps; fontFamily: string | undefined }) {
   const {
     textAfter = '',
-    textAfterColor = 0x61000000,
+    textAfterColor = kitColors.black38,
     textAfterFontSize = 8,
     textAfterFontWeight = 400,
     textAfterAlign = alignmentCenter,
     textAfterMargin = edgeInsetsZero,
     textAfterShadow = false,
-    textAfterShadowColor = 0x50000000,
+    textAfterShadowColor = kitColors.black31,
     textAfterShadowBlurRadius = 5,
     textAfterShadowOffset = defaultShadowOffset,
   } = props;
@@ -186,12 +187,12 @@ export function TamoText(props: TamoTextProps) {
     textMargin = edgeInsetsZero,
     singleLine = true,
     textShadow = false,
-    textShadowColor = 0x50000000,
+    textShadowColor = kitColors.black31,
     textShadowBlurRadius = 5,
     textShadowOffset = defaultShadowOffset,
     textStyle,
     textBefore = '',
-    textBeforeColor = 0x61000000,
+    textBeforeColor = kitColors.black38,
     textBeforeFontSize = 8,
     textBeforeAlign = alignmentCenter,
     textBeforeMargin = edgeInsetsZero,

@@ -13,6 +13,7 @@ import { useTap } from './tapHook.ts';
 import { ZuClipShadowPath } from './zuClipShadowPath.tsx';
 import { ZuText } from './zuTextWidget.tsx';
 import { cardShadow } from './zuCardContainerRules.ts';
+import { kitColors } from './kitColors.ts';
 
 /** The card's shadow style; every card has the style normal, its shadow coming from its shadow parameters. */
 export const zuContainerStyle = {
@@ -77,7 +78,7 @@ export function ZuCardContainer({
   stack = null,
   color = 0xffffffff,
   borderRadius = 6.0,
-  shadowColor = 0x42000000,
+  shadowColor = kitColors.black26,
   shadowBlurRadius = 2.0,
   shadowOffset = defaultShadowOffset,
   shadowVisible = true,

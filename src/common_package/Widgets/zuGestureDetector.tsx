@@ -17,6 +17,7 @@ import {
   feedbackCircles,
   zuGestureDetectorPainter,
 } from './zuGestureDetectorPainter.ts';
+import { kitColors } from './kitColors.ts';
 
 /** A global screen position. */
 export interface TapPosition {
@@ -46,7 +47,7 @@ export interface ZuGestureDetectorProps {
 
 /** The ripple is the light theme's splash; used when the theme gives no colour that can be read. */
 const SPLASH: ArgbColor = 0x66c8c8c8;
-const HOVER: ArgbColor = 0x0a000000;
+const HOVER: ArgbColor = kitColors.black04;
 
 function themeColor(css: string | undefined, fallback: ArgbColor): ArgbColor {
   if (!css) return fallback;

@@ -24,6 +24,7 @@ import {
   type Offset,
 } from './kitTextTypes.ts';
 import { resolveZuTextLook, zuMainTextStyle, zuTextStyles } from './zuTextRules.ts';
+import { kitColors } from './kitColors.ts';
 
 export interface ZuTextProps extends KitTextAfterProps {
   /** The main text. */
@@ -86,23 +87,23 @@ export function ZuText(props: ZuTextProps) {
     textOverflow = 'fade',
     multiLines = false,
     textShadow = false,
-    textShadowColor = 0x50000000,
+    textShadowColor = kitColors.black31,
     textShadowBlurRadius = 5,
     textShadowOffset = defaultShadowOffset,
     textStyle,
     textGoogleFontName = '',
     textWithoutStyle = false,
     textAbove = '',
-    textAboveColor = 0x61000000,
+    textAboveColor = kitColors.black38,
     textAboveFontSize = 8,
     textAboveMargin = edgeInsetsZero,
     textBelow = '',
     textBelowAlign = 'left',
-    textBelowColor = 0x61000000,
+    textBelowColor = kitColors.black38,
     textBelowFontSize = 8,
     textBelowMargin = edgeInsetsZero,
     textBefore = '',
-    textBeforeColor = 0x61000000,
+    textBeforeColor = kitColors.black38,
     textBeforeAlign = alignmentCenter,
     textBeforeMargin = edgeInsetsZero,
   } = props;
