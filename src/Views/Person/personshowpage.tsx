@@ -15,7 +15,7 @@ import { flushSync } from 'react-dom';
 import { memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
 import type { BuildContext } from '../../common_package/Class/globalClass.ts';
-import { useMounted, useRebuild, useRebuildCount, useRunOnce } from '../../common_package/Widgets/screenState.ts';
+import { useMounted, usePageLoad, useRebuild, useRebuildCount } from '../../common_package/Widgets/screenState.ts';
 import { gfxColor, type ArgbColor } from '../../common_package/Class/gfxClass.ts';
 import { listCoupleDynamic } from '../../common_package/Class/listClass.ts';
 import { useBuildContext } from '../../common_package/Class/pagesClass.tsx';
@@ -416,7 +416,7 @@ export function Personshowpage({ id }: PersonshowpageProps) {
   s.update(id, rebuild, mounted);
 
   // The first build starts the load without waiting: the page is drawn at once and fills in.
-  useRunOnce(() => void s._loadData());
+  usePageLoad(() => s._loadData());
 
   DevUtils.myDebugWriteLine(`####################################### _idPeriod=${s._idPeriod}`);
 

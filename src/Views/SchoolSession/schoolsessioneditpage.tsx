@@ -10,7 +10,7 @@
  * of the catalogue.
  */
 import { useCallback, useRef, useState } from 'react';
-import { useMounted, useRebuild, useRunOnce } from '../../common_package/Widgets/screenState.ts';
+import { useMounted, usePageLoad, useRebuild, useRunOnce } from '../../common_package/Widgets/screenState.ts';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
@@ -99,15 +99,15 @@ export function Schoolsessioneditpage(props: SchoolsessioneditpageProps) {
   useRunOnce(() => {
     if (focus.items.length === 0) for (const name of FOCUS_NAMES) focus.add(name);
     if (errors.items.length === 0) for (const name of ['title', 'maxmark']) errors.add(name);
+  });
+
+  // A session without session subjects loads one for every live subject of the catalogue.
+  usePageLoad(async () => {
     const idSession = data.session.Id;
-    if (data.dataSubject.countOfSessionId(idSession) === 0) {
-      void data.dataSubject.fillOfNewSessionId(idSession).then(() => {
-        DevUtils.myDebugWriteLine(
-          `schoolsessioneditpageState > _dataSubject.countOfSessionId=${data.dataSubject.countOfSessionId(idSession)}`,
-        );
-        if (mounted.current) rebuild();
-      });
-    }
+    if (data.dataSubject.countOfSessionId(idSession) !== 0) return;
+    await data.dataSubject.fillOfNewSessionId(idSession);
+    DevUtils.myDebugWriteLine(`schoolsessioneditpageState > _dataSubject.countOfSessionId=${data.dataSubject.countOfSessionId(idSession)}`);
+    if (mounted.current) rebuild();
   });
 
   const session = data.session;
