@@ -8,6 +8,7 @@ import { lingua } from '../common_package/Class/translationClass.ts';
 import { dbObject } from '../common_package/Class/dbObjectClass.ts';
 import { setting } from '../Class/setting.ts';
 import { send } from '../Class/operationSend.ts';
+import { tamoAvatarTypes } from '../common_package/Widgets/tamoAvatarTypes.ts';
 
 beforeEach(async () => {
   resetAppServices();
@@ -43,9 +44,8 @@ describe('the start operation', () => {
     // The first screen's rows: the demonstration pupil, its name and the line under it.
     expect(started.personList).toHaveLength(1);
     const [pupil] = started.personList!;
-    expect(Object.keys(pupil!).toSorted()).toEqual(
-      ['Id', 'Name', 'subtitle', 'AvatarType', 'AvatarImage', 'AvatarIconFontFamily', 'AvatarIconCodePoint', 'AvatarIconColor', 'AvatarIconBackColor', 'AvatarLetterColor', 'AvatarLetterBackColor'].toSorted(),
-    );
+    expect(Object.keys(pupil!).filter((key) => !key.startsWith('Avatar'))).toEqual(['Id', 'Name', 'subtitle']);
+    expect(pupil!.AvatarType).toBe(tamoAvatarTypes.letters);
     expect(pupil!.Name).not.toBe('');
     expect(pupil!.subtitle).toMatch(/\d+ ans \(.+\)$/);
     expect(started.pickLists.map((list) => [list.name, list.value.split('\n').length > 1])).toEqual([
