@@ -1,7 +1,7 @@
 // What the journeys share: the test with its check of what crosses to the database worker, the
-// first start up to the person list, the end-to-end build's hooks, and the accessibility check
-// every main screen passes.
-import { test as base, expect, type Page } from '@playwright/test';
+// first start up to the person list, the authenticator, the end-to-end build's hooks, and the
+// accessibility check every main screen passes.
+import { test as base, expect, type CDPSession, type Page } from '@playwright/test';
 import { AxeBuilder } from '@axe-core/playwright';
 
 export { expect };
@@ -68,6 +68,26 @@ export async function firstStart(page: Page, common: (key: string) => string): P
   await page.goto('/');
   await acceptConsent(page, common);
   await expect(page.getByTestId('person-card')).toHaveCount(1);
+}
+
+/**
+ * A WebAuthn platform authenticator, present before the app starts: user verification required,
+ * its owner verified unless `verified` is false (the journey then lets the check pass later).
+ */
+export async function addAuthenticator(page: Page, { verified = true } = {}): Promise<{ cdp: CDPSession; authenticatorId: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: verified,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { cdp, authenticatorId };
 }
 
 /** What the end-to-end build's hooks offer the journeys (`window.gradixE2E`). */

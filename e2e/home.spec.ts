@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, firstStart, hasHooks, hook, test } from './fixtures.ts';
+import { addAuthenticator, expect, firstStart, hasHooks, hook, test } from './fixtures.ts';
 import { languageOf, textsOf } from './texts.ts';
 
 /** First start up to the person list; answers whether the build carries the setting hooks. */
@@ -19,21 +19,10 @@ test('a start person GUID that matches no pupil opens the person list after a re
   await expect(page.getByTestId('pending-page')).toHaveCount(0);
 });
 
-test('with the lock setting on, the lock page comes first, also right after consent', async ({ page, context }, testInfo) => {
+test('with the lock setting on, the lock page comes first, also right after consent', async ({ page }, testInfo) => {
   const { common } = textsOf(languageOf(testInfo.project.use.locale));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      // The owner's check fails until the journey lets it pass, so the lock page stays to be seen.
-      isUserVerified: false,
-      automaticPresenceSimulation: true,
-    },
-  });
+  // The owner's check fails until the journey lets it pass, so the lock page stays to be seen.
+  const { cdp, authenticatorId } = await addAuthenticator(page, { verified: false });
   const hooked = await started(page, common);
   test.skip(!hooked, 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
   expect(await hook(page, 'setLock', true)).toBe(true);

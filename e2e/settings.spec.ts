@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { CDPSession, Page } from '@playwright/test';
-import { expect, firstStart, seriousViolations, test } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { addAuthenticator, expect, firstStart, seriousViolations, test } from './fixtures.ts';
 import { languageOf, textsOf } from './texts.ts';
 
 type Texts = ReturnType<typeof textsOf>;
@@ -50,23 +50,6 @@ async function back(page: Page, { common }: Texts, pageTestId: string): Promise<
 async function restart(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByTestId('loading-page')).toHaveCount(0, { timeout: 20_000 });
-}
-
-/** A WebAuthn platform authenticator that verifies its owner, present before the app starts. */
-async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
 }
 
 test('the start pupil chosen in the settings opens at the next start; back keeps nothing @en', async ({ page }, testInfo) => {
