@@ -20,8 +20,7 @@ import { crashReports } from './platform/crashReports/index.ts';
 import { onDatabaseStatus } from './platform/browser.ts';
 import { setting } from './Class/setting.ts';
 import { homeChoice, homeScreens, runStartupSequence, startupStatus, type homeScreen } from './Class/startupClass.ts';
-import { appStartupSteps } from './Class/startupSteps.ts';
-import type { operationAnswer } from './Class/operationSend.ts';
+import { appStartupSteps, type startAnswer } from './Class/startupSteps.ts';
 import type { personListRow } from './Class/person.ts';
 import { LoadingPage, splashProgressChanged } from './Views/loadingPage.tsx';
 import { pages, preloadFirstScreens } from './Views/lazyPages.tsx';
@@ -46,9 +45,6 @@ function lockPortrait(): void {
     // Not offered here.
   }
 }
-
-/** The start's answer, as the page's first script asked for it. */
-type startAnswer = operationAnswer<'start'>;
 
 /** The root's state: one for the life of the app. */
 class myAppState {

@@ -14,8 +14,8 @@ import { setting, settingDataOf, takePickLists } from './setting.ts';
 import type { operationAnswer } from './operationSend.ts';
 import type { startupStepName, startupSteps } from './startupClass.ts';
 
-/** The start's answer. */
-type startAnswer = operationAnswer<'start'>;
+/** The start's answer: one value, read by these steps and by the first screen. */
+export type startAnswer = operationAnswer<'start'>;
 
 /**
  * Resolves once the page has drawn a frame (at the latest after 50 ms, as a
