@@ -13,7 +13,7 @@ import { personDataSet, personListRowOf, personModel, type personListRow } from 
 import { schoolsessionDataSet, schoolsessionDB, schoolsessionModel } from '../Class/schoolsession.ts';
 import { schoolsessionperiodDataSet, schoolsessionperiodDB, schoolsessionperiodModel } from '../Class/schoolsessionperiod.ts';
 import { schoolsessionsubjectDataSet, schoolsessionsubjectDB, schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
-import { personeditSaveError, type personeditLoad, type personeditRows, type sessionChildRow } from '../Class/personedit.ts';
+import type { personeditLoad, personeditRows, sessionChildRow } from '../Class/personedit.ts';
 import { personlistpagePersistentData } from './personlistpagePersistentData.ts';
 
 /**
@@ -93,8 +93,11 @@ function keptIds(rows: readonly { Id: number }[]): string {
   return ids.length > 0 ? ` AND [Id] NOT IN (${ids.join(',')})` : '';
 }
 
+/** A step of the save that failed, in words of its own. */
+class personSaveStepError extends Error {}
+
 async function softDelete(table: string, run: Promise<boolean>): Promise<void> {
-  if (!(await run)) throw new personeditSaveError(`The removed rows of ${table} could not be marked deleted`);
+  if (!(await run)) throw new personSaveStepError(`The removed rows of ${table} could not be marked deleted`);
 }
 
 /**
@@ -168,7 +171,7 @@ export async function savePerson(rows: personeditRows): Promise<{ error: string 
     const id = await sqlite.db.transaction(() => write(sets));
     return { error: null, rows: sets.rowsOf(id) };
   } catch (error) {
-    const message = error instanceof personeditSaveError ? error.message : `The person could not be saved: ${errorText(error)}`;
+    const message = error instanceof personSaveStepError ? error.message : `The person could not be saved: ${errorText(error)}`;
     return { error: message, rows };
   }
 }
