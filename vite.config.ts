@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+import { firstScreenCompileHints } from './scripts/firstScreen.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -39,6 +40,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    firstScreenCompileHints(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

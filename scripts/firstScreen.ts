@@ -1,0 +1,76 @@
+// The first screen's scripts: the page's entry chunk (the boot script), the chunk of the app's entry
+// module that it loads at once, and every chunk these two import statically. They run before the
+// first screen draws; everything else loads later, in idle time or when first opened.
+//
+// `firstScreenCompileHints` is the build's plugin that gives each of them V8's compile hint as its
+// first line, so that Chromium compiles their functions at once (off the main thread, and into the
+// code cache) instead of one by one when each is first called; other browsers read a comment.
+import type { Plugin } from 'vite';
+
+/** V8's magic comment: every function of the script is called while it loads. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The app's entry module, which the boot script imports as soon as it has posted the start. */
+export const APP_ENTRY = '/src/main.tsx';
+
+/** What the chunk analysis reads of a chunk of the bundle. */
+export interface firstScreenChunk {
+  readonly type: 'chunk';
+  readonly fileName: string;
+  readonly isEntry: boolean;
+  readonly facadeModuleId: string | null;
+  readonly imports: readonly string[];
+  readonly moduleIds: readonly string[];
+}
+
+/** The chunks of the first screen, by file name: the entry chunks, the app entry's chunk, and their static imports. */
+export function firstScreenChunks<C extends firstScreenChunk>(bundle: Readonly<Record<string, C | { readonly type: 'asset' }>>): C[] {
+  const chunks = new Map<string, C>();
+  for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output);
+  const roots = [...chunks.values()].filter((chunk) => chunk.isEntry || (chunk.facadeModuleId?.endsWith(APP_ENTRY) ?? false));
+  if (!roots.some((chunk) => chunk.facadeModuleId?.endsWith(APP_ENTRY))) throw new Error(`No chunk of the app's entry ${APP_ENTRY} in the bundle`);
+  const found = new Map<string, C>();
+  const visit = (chunk: C) => {
+    if (found.has(chunk.fileName)) return;
+    found.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) {
+      const imported = chunks.get(name);
+      if (imported) visit(imported);
+    }
+  };
+  roots.forEach(visit);
+  return [...found.values()];
+}
+
+/** The packages of the modules of these chunks (a scoped package with its scope), each once, sorted. */
+export function packagesOf(chunks: readonly firstScreenChunk[]): string[] {
+  const names = new Set<string>();
+  for (const chunk of chunks) {
+    for (const id of chunk.moduleIds) {
+      const inside = id.split('/node_modules/').at(-1);
+      if (inside === undefined || inside === id) continue;
+      const parts = inside.split('/');
+      names.add(parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!);
+    }
+  }
+  return [...names].toSorted();
+}
+
+/** The build's plugin: the compile hint as the first line of every first-screen chunk of the page's build. */
+export function firstScreenCompileHints(): Plugin {
+  return {
+    name: 'gradix-first-screen-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        // The worker's own build has no page entry: its script is not the first screen's.
+        if (!Object.values(bundle).some((output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(APP_ENTRY))) return;
+        for (const chunk of firstScreenChunks(bundle)) {
+          if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
