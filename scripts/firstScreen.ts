@@ -5,7 +5,7 @@
 // `firstScreenCompileHints` is the build's plugin that gives each of them V8's compile hint as its
 // first line, so that Chromium compiles their functions at once (off the main thread, and into the
 // code cache) instead of one by one when each is first called; other browsers read a comment.
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 /** V8's magic comment: every function of the script is called while it loads. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -13,27 +13,19 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** The app's entry module, which the boot script imports as soon as it has posted the start. */
 export const APP_ENTRY = '/src/main.tsx';
 
-/** What the chunk analysis reads of a chunk of the bundle. */
-export interface firstScreenChunk {
-  readonly type: 'chunk';
-  readonly fileName: string;
-  readonly isEntry: boolean;
-  readonly facadeModuleId: string | null;
-  readonly imports: readonly string[];
-  readonly moduleIds: readonly string[];
-}
+type chunk = Rolldown.OutputChunk;
 
-/** The chunks of the first screen, by file name: the entry chunks, the app entry's chunk, and their static imports. */
-export function firstScreenChunks<C extends firstScreenChunk>(bundle: Readonly<Record<string, C | { readonly type: 'asset' }>>): C[] {
-  const chunks = new Map<string, C>();
+/** The chunks of the first screen: the entry chunks, the app entry's chunk, and their static imports. */
+export function firstScreenChunks(bundle: Readonly<Record<string, chunk | Rolldown.OutputAsset>>): chunk[] {
+  const chunks = new Map<string, chunk>();
   for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output);
-  const roots = [...chunks.values()].filter((chunk) => chunk.isEntry || (chunk.facadeModuleId?.endsWith(APP_ENTRY) ?? false));
-  if (!roots.some((chunk) => chunk.facadeModuleId?.endsWith(APP_ENTRY))) throw new Error(`No chunk of the app's entry ${APP_ENTRY} in the bundle`);
-  const found = new Map<string, C>();
-  const visit = (chunk: C) => {
-    if (found.has(chunk.fileName)) return;
-    found.set(chunk.fileName, chunk);
-    for (const name of chunk.imports) {
+  const roots = [...chunks.values()].filter((one) => one.isEntry || (one.facadeModuleId?.endsWith(APP_ENTRY) ?? false));
+  if (!roots.some((one) => one.facadeModuleId?.endsWith(APP_ENTRY))) throw new Error(`No chunk of the app's entry ${APP_ENTRY} in the bundle`);
+  const found = new Map<string, chunk>();
+  const visit = (one: chunk) => {
+    if (found.has(one.fileName)) return;
+    found.set(one.fileName, one);
+    for (const name of one.imports) {
       const imported = chunks.get(name);
       if (imported) visit(imported);
     }
@@ -43,7 +35,7 @@ export function firstScreenChunks<C extends firstScreenChunk>(bundle: Readonly<R
 }
 
 /** The packages of the modules of these chunks (a scoped package with its scope), each once, sorted. */
-export function packagesOf(chunks: readonly firstScreenChunk[]): string[] {
+export function packagesOf(chunks: readonly chunk[]): string[] {
   const names = new Set<string>();
   for (const chunk of chunks) {
     for (const id of chunk.moduleIds) {
