@@ -5,8 +5,14 @@
  * other; the app takes the worker over with the start's answer still to come
  * (`main`), or already there among the messages kept here until then.
  *
- * It imports nothing but types and constants, so it stays a few hundred bytes.
+ * It imports nothing but types, constants and the first paint's stylesheets
+ * (the page's base and the splash that index.html draws), so it stays a few
+ * hundred bytes.
  */
+// oxlint-disable-next-line import/no-unassigned-import
+import './common_package/Widgets/kitBase.css';
+// oxlint-disable-next-line import/no-unassigned-import
+import './Views/loadingPage.css';
 import { DATABASE_WORKER_NAME, START_REQUEST_ID, type WorkerMessage, type WorkerRequest } from './platform/sqlite/protocol.ts';
 import type { BootedDatabase } from './platform/sqlite/browser.ts';
 

@@ -205,9 +205,9 @@ export function MyApp() {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <Box sx={{ position: 'fixed', inset: 0 }}>
+      <div className="kit-app">
         <AppBuilder builder={buildApp} />
-      </Box>
+      </div>
       <TamoSnackBarHost />
     </ThemeProvider>
   );

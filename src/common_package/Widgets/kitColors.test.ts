@@ -4,8 +4,8 @@ import { gfxColor } from '../Class/gfxClass.ts';
 import { kitColors } from './kitColors.ts';
 
 describe('the kit colours in the static stylesheets', () => {
-  it('are the values of kitColors, each under its own name', () => {
-    const sheet = readFileSync(new URL('./kitRows.css', import.meta.url), 'utf8');
+  it.each(['./kitBase.css', './kitRows.css'])('are the values of kitColors, each under its own name (%s)', (file) => {
+    const sheet = readFileSync(new URL(file, import.meta.url), 'utf8');
     const variables = [...sheet.matchAll(/--kit-([a-zA-Z0-9]+):\s*([^;]+);/g)].map(([, name, value]) => [name, value!.trim()]);
     expect(variables.length).toBeGreaterThan(0);
     for (const [name, value] of variables) {
