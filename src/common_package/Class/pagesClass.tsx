@@ -231,15 +231,22 @@ export interface PagesHostProps {
   history?: boolean;
 }
 
-/** Holds the app's page stack; mount it once, filling the space the app gives it. */
-export function PagesHost({ children, history = true }: PagesHostProps) {
-  const [store] = useState(() => new PageStackStore());
-
-  // The pages render once the stack is reachable, so that their first effects can already push.
+/**
+ * Makes the stack reachable (`navigatorKey`). The host's first child: its
+ * effect runs before those of the pages after it, so that their first
+ * effects can already push, and the pages draw in the host's first frame.
+ */
+function StackAttachment({ store }: { store: PageStackStore }) {
   useLayoutEffect(() => {
     store.attachHost();
     return () => store.detachHost();
   }, [store]);
+  return null;
+}
+
+/** Holds the app's page stack; mount it once, filling the space the app gives it. */
+export function PagesHost({ children, history = true }: PagesHostProps) {
+  const [store] = useState(() => new PageStackStore());
 
   useEffect(() => {
     if (!history) return undefined;
@@ -247,7 +254,7 @@ export function PagesHost({ children, history = true }: PagesHostProps) {
     return () => store.detachHistory();
   }, [store, history]);
 
-  const { entries, hosted } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const { entries } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const covered = coveredEntries(entries);
 
   return (
@@ -255,8 +262,8 @@ export function PagesHost({ children, history = true }: PagesHostProps) {
       data-testid="pages-host"
       sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}
     >
-      {hosted &&
-        entries.map((entry, index) =>
+      <StackAttachment store={store} />
+      {entries.map((entry, index) =>
           entry.kind === 'page' ? (
             <PageLayer key={entry.id} entry={entry} index={index} covered={covered[index]!} store={store}>
               {children}
