@@ -71,6 +71,11 @@ function historyDepth(): number | undefined {
   return (history.state as { gradixPages?: { depth: number } } | null)?.gradixPages?.depth;
 }
 
+/** The pages' layers in the document, bottom first. */
+function layers(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('[data-stack-kind="page"]')];
+}
+
 /** Entries still in the document, leaving ones included. */
 function renderedEntries(): number {
   return document.querySelectorAll('[data-stack-entry]').length;
@@ -88,6 +93,62 @@ describe('page stack', () => {
     await expect.poll(renderedEntries).toBe(1);
     await expect.element(screen.getByText('Home count 0')).toBeVisible();
     expect(stackLength()).toBe(1);
+  });
+
+  it('slides a pushed page in and a popped one out by a transform from its begin offset, reading no layout', async () => {
+    const screen = await mountStack();
+    // Every read that makes the browser lay out the page, counted while the stack pushes and pops.
+    const reads: string[] = [];
+    const spied: [object, string, 'value' | 'get'][] = [
+      [Element.prototype, 'getBoundingClientRect', 'value'],
+      [Element.prototype, 'getClientRects', 'value'],
+      [Element.prototype, 'scrollTop', 'get'],
+      [HTMLElement.prototype, 'offsetWidth', 'get'],
+      [HTMLElement.prototype, 'offsetHeight', 'get'],
+      [window, 'getComputedStyle', 'value'],
+    ];
+    const restore = spied.map(([owner, name, kind]) => {
+      const own = Object.getOwnPropertyDescriptor(owner, name)!;
+      const original = own[kind] as (this: unknown, ...args: unknown[]) => unknown;
+      Object.defineProperty(owner, name, {
+        ...own,
+        [kind]: function (this: unknown, ...args: unknown[]) {
+          reads.push(name);
+          return original.apply(this, args);
+        },
+      });
+      return () => Object.defineProperty(owner, name, own);
+    });
+    const slides: (string | undefined)[][] = [];
+    try {
+      Pages.push(null, <CounterPage title="Second" />, { transition: pageTransitions.slidetop });
+      await expect.poll(() => layers().length).toBe(2);
+      slides.push(layers().map((layer) => layer.dataset.slide));
+      await expect.poll(() => layers()[1]!.dataset.slide).toBeUndefined();
+      Pages.pop(null);
+      await expect.poll(() => layers()[1]?.dataset.slide).toBe('exit');
+      slides.push(layers().map((layer) => layer.dataset.slide));
+      await expect.poll(() => layers().length).toBe(1);
+    } finally {
+      restore.forEach((undo) => undo());
+    }
+    expect(reads).toEqual([]);
+    expect(slides).toEqual([
+      [undefined, 'enter'],
+      [undefined, 'exit'],
+    ]);
+    // A page slides from its begin offset, a fraction of its own size: from below for slidetop.
+    Pages.push(null, <CounterPage title="Third" />, { transition: pageTransitions.slidetop });
+    await expect.poll(() => layers().length).toBe(2);
+    const third = layers()[1]!;
+    const [animation] = third.getAnimations();
+    expect(animation).toBeDefined();
+    animation!.pause();
+    animation!.currentTime = 0;
+    expect(third.getBoundingClientRect().top - layers()[0]!.getBoundingClientRect().top).toBe(600);
+    animation!.finish();
+    await expect.element(screen.getByText('Home count 0')).not.toBeVisible();
+    expect(third.getBoundingClientRect().top).toBe(layers()[0]!.getBoundingClientRect().top);
   });
 
   it('lets a page close itself through its own context, handing back its value', async () => {
