@@ -4,8 +4,9 @@
  */
 import { StrictMode } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
-import { installBrowserPlatform } from './platform/browser.ts';
+import { installBrowserPlatform, onDatabaseStopped } from './platform/browser.ts';
+import { appUpdates } from './platform/appUpdate/index.ts';
+import { offerNewVersion, showDatabaseStopped } from './appNotices.ts';
 import { crashReports } from './platform/crashReports/index.ts';
 import { routeWindowErrors } from './platform/crashReports/browser.ts';
 import { app } from './Class/appInit.ts';
@@ -37,7 +38,10 @@ async function main(): Promise<void> {
   window.addEventListener('error', (event) => console.error(event.error ?? event.message, 'Caught error in my root zone.'));
   window.addEventListener('unhandledrejection', (event) => console.error(event.reason, 'Caught error in my root zone.'));
 
-  registerSW({ immediate: true });
+  // A database that stops answering is told over every screen, with the offer to reload.
+  onDatabaseStopped(() => showDatabaseStopped());
+  // A new version waits until the user accepts it; the built app only (the dev server has no service worker).
+  if (import.meta.env.PROD) appUpdates().watch(() => offerNewVersion(() => appUpdates().activate()));
   // The end-to-end journeys' setting hooks, in their own build only.
   if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2eHooks.ts').then((hooks) => hooks.installE2EHooks());
 

@@ -474,7 +474,7 @@ describe('values that do not read as their column', () => {
     const engine = new databaseBackup();
     await engine.restore(false, text);
 
-    const rows = await sqlite.db.rawQuery('SELECT [Title], [Rank] FROM [SCHOOLSUBJECT] WHERE [IdKey] = ?', [subject.IdKey as string]);
+    const rows = await sqlite.db.rawQuery('SELECT [Title], [Rank] FROM [SCHOOLSUBJECT] WHERE [IdKey] = ?', [String(file.schoolsubject[0].IdKey)]);
     if (outcome === 'read') {
       expect(rows).toEqual([{ Title: 'from the file', Rank: stored }]);
       expect(engine.lastReport).toMatchObject({ skipped: 0 });

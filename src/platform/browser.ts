@@ -23,6 +23,11 @@ import { createBrowserCrashReporter } from './crashReports/browser.ts';
 import { setUrlOpener } from './urls/index.ts';
 import { createBrowserUrlOpener } from './urls/browser.ts';
 import { setOperationSender, type operationSender } from '../Class/operationSend.ts';
+import { setDeviceStorage } from './storage/index.ts';
+import { createBrowserDeviceStorage } from './storage/browser.ts';
+import { setAppUpdates } from './appUpdate/index.ts';
+import { createBrowserAppUpdates } from './appUpdate/browser.ts';
+import type { SqliteWorkerStoppedError } from './sqlite/index.ts';
 
 type Listener = (status: OpenStatus) => void;
 const listeners = new Set<Listener>();
@@ -31,6 +36,15 @@ const listeners = new Set<Listener>();
 export function onDatabaseStatus(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+type StoppedListener = (error: SqliteWorkerStoppedError) => void;
+const stoppedListeners = new Set<StoppedListener>();
+
+/** Tells the app when the database worker has stopped answering: nothing more can be read or stored. */
+export function onDatabaseStopped(listener: StoppedListener): () => void {
+  stoppedListeners.add(listener);
+  return () => stoppedListeners.delete(listener);
 }
 
 let installed = false;
@@ -63,8 +77,11 @@ export function installBrowserPlatform(): void {
   setAdService(createTestAdService());
   setCrashReporter(createBrowserCrashReporter());
   setUrlOpener(createBrowserUrlOpener());
+  setDeviceStorage(createBrowserDeviceStorage());
+  setAppUpdates(createBrowserAppUpdates({ scriptUrl: `${import.meta.env.BASE_URL}sw.js`, scope: import.meta.env.BASE_URL }));
   const sqlite = createBrowserSqliteDriver({
     onStatus: (status) => listeners.forEach((listener) => listener(status)),
+    onStopped: (error) => stoppedListeners.forEach((listener) => listener(error)),
     pendingStart: takeBootStart(),
   });
   setSqliteDriver(sqlite);
@@ -77,6 +94,4 @@ export function installBrowserPlatform(): void {
   window.addEventListener('pageshow', (event) => {
     if (event.persisted) window.location.reload();
   });
-  // Ask the browser not to evict the gradebook under storage pressure.
-  void navigator.storage?.persist?.().catch(() => false);
 }

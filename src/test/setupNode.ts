@@ -35,3 +35,7 @@ installNodeCrashReporter();
 installNodeUrlOpener();
 installNodeDeviceAuthenticator();
 installNodeAdService();
+
+// The browser's storage answers: not kept, nothing granted, unless a test changes them.
+import { installNodeDeviceStorage } from '../platform/storage/node.ts';
+installNodeDeviceStorage();

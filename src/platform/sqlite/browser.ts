@@ -1,5 +1,5 @@
 import type { BatchResult, BatchStatement, OpenOptions, SqlCell, SqliteDatabase, SqliteDriver, SqlRow, SqlTable } from './index.ts';
-import { errorOfFailure, SqliteError } from './index.ts';
+import { errorOfFailure, SqliteError, SqliteWorkerStoppedError } from './index.ts';
 import { applyVersion, SqliteConnection, type RunResult, type SqlTransport } from './connection.ts';
 import { POOL_DIRECTORY, type OperationContext, type WorkerAnswer, type WorkerProgress, type WorkerRequest, type WorkerStatus } from './protocol.ts';
 
@@ -24,18 +24,43 @@ type Pending = {
 export type ProgressListener = (value: number, max: number) => void;
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
-/** Talks to the database worker; requests are posted, and so executed, in the order they are made. */
+/** How long the worker may stay silent while a request waits before it counts as stopped. */
+export const WORKER_SILENCE_MS = 15_000;
+
+/** How the transport watches its worker. */
+interface Watch {
+  /** The longest silence allowed while a request waits, in milliseconds. */
+  readonly silenceMs: number;
+  /** Told once, when the worker has stopped answering. */
+  readonly onStopped: (error: SqliteWorkerStoppedError) => void;
+}
+
+/**
+ * Talks to the database worker; requests are posted, and so executed, in the order they are made.
+ * While a request waits, the worker must post something (an answer, a progress note, news of the
+ * file) at least every `silenceMs`; after a longer silence, or when it fails, every waiting request
+ * fails and so does every later one.
+ */
 class WorkerTransport implements SqlTransport {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private broken: Error | undefined;
+  private readonly watch: Watch;
+  /** When the worker last posted, or the first waiting request was posted (`performance.now()`). */
+  private lastHeard = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The worker waits for another tab to release the file: it is silent while it waits, rightly. */
+  private waitingForOtherTab = false;
 
-  constructor(worker: Worker, onStatus: (status: WorkerStatus['status']) => void) {
+  constructor(worker: Worker, onStatus: (status: WorkerStatus['status']) => void, watch: Watch) {
     this.worker = worker;
+    this.watch = watch;
     worker.onmessage = (event: MessageEvent<WorkerAnswer | WorkerStatus | WorkerProgress>) => {
       const data = event.data;
+      this.lastHeard = performance.now();
       if ('status' in data) {
+        this.noteStatus(data.status);
         onStatus(data.status);
         return;
       }
@@ -51,22 +76,57 @@ class WorkerTransport implements SqlTransport {
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      this.fail(new SqliteError(`The database worker stopped: ${event.message || 'unknown error'}`));
+      this.stopped(`The database stopped answering: ${event.message || 'its worker failed'}`);
     };
+    worker.onmessageerror = () => {
+      this.stopped('The database stopped answering: a message from it could not be read');
+    };
+  }
+
+  /** News of the file from the worker, also the news the page's first script heard before this transport. */
+  noteStatus(status: WorkerStatus['status']): void {
+    this.waitingForOtherTab = status === 'waiting-for-other-tab';
   }
 
   fail(error: Error): void {
     this.broken = error;
+    clearTimeout(this.timer);
+    this.timer = undefined;
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
+  }
+
+  /** The worker is gone or mute: every waiting request fails, and the app is told once. */
+  private stopped(message: string): void {
+    if (this.broken) return;
+    const error = new SqliteWorkerStoppedError(message);
+    this.fail(error);
+    this.watch.onStopped(error);
+  }
+
+  /** Looks at the silence once it may have lasted too long; watches again while requests wait. */
+  private arm(delay: number): void {
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (this.broken || this.pending.size === 0) return;
+      const silent = performance.now() - this.lastHeard;
+      if (silent >= this.watch.silenceMs && !this.waitingForOtherTab) {
+        this.stopped(`The database stopped answering: no message from it for ${Math.round(silent / 1000)} s`);
+        return;
+      }
+      this.arm(this.waitingForOtherTab ? this.watch.silenceMs : this.watch.silenceMs - silent);
+    }, Math.max(0, delay));
   }
 
   request(body: RequestBody, onProgress?: ProgressListener): Promise<WorkerAnswer & { ok: true }> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
+      // The silence is counted from the first request that waits.
+      if (this.pending.size === 0) this.lastHeard = performance.now();
       this.pending.set(id, { resolve, reject, onProgress });
       this.worker.postMessage({ ...body, id } as WorkerRequest);
+      if (this.timer === undefined) this.arm(this.watch.silenceMs);
     });
   }
 
@@ -119,6 +179,10 @@ export interface BrowserSqliteOptions {
   createWorker?: () => Worker;
   /** A start already posted to a worker: the driver works with that worker and answers the start with its answer. */
   pendingStart?: PendingStart | null;
+  /** The longest silence of the worker while a request waits (`WORKER_SILENCE_MS` unless given). */
+  silenceMs?: number;
+  /** Told once when the worker has stopped answering: every waiting and later request fails. */
+  onStopped?: (error: SqliteWorkerStoppedError) => void;
 }
 
 function defaultWorker(): Worker {
@@ -151,14 +215,21 @@ export function createBrowserSqliteDriver(options: BrowserSqliteOptions = {}): S
   let pending = options.pendingStart ?? null;
 
   const onStatus = (status: OpenStatus) => options.onStatus?.(status);
+  const watch: Watch = {
+    silenceMs: options.silenceMs ?? WORKER_SILENCE_MS,
+    onStopped: (error) => options.onStopped?.(error),
+  };
 
   function ensureTransport(): WorkerTransport {
     if (transport) return transport;
     if (pending) {
-      transport = new WorkerTransport(pending.worker, onStatus);
-      for (const status of pending.statuses) onStatus(status);
+      transport = new WorkerTransport(pending.worker, onStatus, watch);
+      for (const status of pending.statuses) {
+        transport.noteStatus(status);
+        onStatus(status);
+      }
     } else {
-      transport = new WorkerTransport((options.createWorker ?? defaultWorker)(), onStatus);
+      transport = new WorkerTransport((options.createWorker ?? defaultWorker)(), onStatus, watch);
     }
     return transport;
   }
