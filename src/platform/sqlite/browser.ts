@@ -71,6 +71,7 @@ class WorkerTransport implements SqlTransport {
         return;
       }
       this.pending.delete(data.id);
+      if (this.pending.size === 0) this.rest();
       if (data.ok) waiting.resolve(data);
       else waiting.reject(errorOfFailure(data));
     };
@@ -78,9 +79,10 @@ class WorkerTransport implements SqlTransport {
       event.preventDefault();
       this.stopped(`The database stopped answering: ${event.message || 'its worker failed'}`);
     };
-    worker.onmessageerror = () => {
+    // A listener: Chromium does not call `onmessageerror` for every such event.
+    worker.addEventListener('messageerror', () => {
       this.stopped('The database stopped answering: a message from it could not be read');
-    };
+    });
   }
 
   /** News of the file from the worker, also the news the page's first script heard before this transport. */
@@ -88,10 +90,15 @@ class WorkerTransport implements SqlTransport {
     this.waitingForOtherTab = status === 'waiting-for-other-tab';
   }
 
-  fail(error: Error): void {
-    this.broken = error;
+  /** Nothing waits: the silence is not watched. */
+  private rest(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  fail(error: Error): void {
+    this.broken = error;
+    this.rest();
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
   }
@@ -216,7 +223,10 @@ export function createBrowserSqliteDriver(options: BrowserSqliteOptions = {}): S
 
   const onStatus = (status: OpenStatus) => options.onStatus?.(status);
   const watch: Watch = {
-    silenceMs: options.silenceMs ?? WORKER_SILENCE_MS,
+    // Read at each look, so that a test may shorten it once its gradebook is built.
+    get silenceMs() {
+      return options.silenceMs ?? WORKER_SILENCE_MS;
+    },
     onStopped: (error) => options.onStopped?.(error),
   };
 
