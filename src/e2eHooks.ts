@@ -94,6 +94,8 @@ export interface gradixE2EHooks {
   operationWorkerMs(name: string): number | null;
   /** The rows of one read-only SELECT, so that a journey can check what was stored. */
   rows(sql: string): Promise<Record<string, unknown>[]>;
+  /** The mark of the build (VITE_E2E_BUILD, "" without): the update journey tells two builds apart by it. */
+  readonly build: string;
 }
 
 /** One SELECT statement, nothing after it: the hook reads and never writes. */
@@ -125,6 +127,7 @@ export function installE2EHooks(): void {
         (r) => ({ Title: String(r.Title), MarkValue: Number(r.MarkValue), MaxMarkValue: Number(r.MaxMarkValue), Deleted: Number(r.Deleted) }),
       ),
     rows: (sql) => sqlite.db.rawQuery(readOnly(sql)),
+    build: String(import.meta.env.VITE_E2E_BUILD ?? ''),
   };
   (window as unknown as { gradixE2E: gradixE2EHooks }).gradixE2E = hooks;
 }

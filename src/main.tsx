@@ -11,7 +11,7 @@ import { crashReports } from './platform/crashReports/index.ts';
 import { routeWindowErrors } from './platform/crashReports/browser.ts';
 import { app } from './Class/appInit.ts';
 import { adMob } from './common_package/Class/admobClass.ts';
-import { MyApp, prepareRoot, RootErrorBoundary } from './root.tsx';
+import { MyApp, prepareRoot, RootErrorBoundary, textsSettled } from './root.tsx';
 
 /** Prints the root zone's line and records the error; never raises. */
 function recordUncaught(error: unknown, source: 'error' | 'unhandledrejection' | 'boundary' | 'recorded'): void {
@@ -38,10 +38,13 @@ async function main(): Promise<void> {
   window.addEventListener('error', (event) => console.error(event.error ?? event.message, 'Caught error in my root zone.'));
   window.addEventListener('unhandledrejection', (event) => console.error(event.reason, 'Caught error in my root zone.'));
 
-  // A database that stops answering is told over every screen, with the offer to reload.
-  onDatabaseStopped(() => showDatabaseStopped());
-  // A new version waits until the user accepts it; the built app only (the dev server has no service worker).
-  if (import.meta.env.PROD) appUpdates().watch(() => offerNewVersion(() => appUpdates().activate()));
+  // A database that stops answering is told over every screen, with the offer to reload; a new
+  // version waits until the user accepts it (in the built app: the dev server has no service worker).
+  // Both are told in the user's language, once the texts are there.
+  onDatabaseStopped(() => void textsSettled().then(() => showDatabaseStopped()));
+  if (import.meta.env.PROD) {
+    appUpdates().watch(() => void textsSettled().then(() => offerNewVersion(() => appUpdates().activate())));
+  }
   // The end-to-end journeys' setting hooks, in their own build only.
   if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2eHooks.ts').then((hooks) => hooks.installE2EHooks());
 

@@ -74,6 +74,15 @@ class myAppState {
     });
   }
 
+  /** Resolves once the translations have loaded or failed to. */
+  textsSettled(): Promise<void> {
+    this.initState();
+    return this.translations!.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** The first build of a screen measures the screen once. */
   screenBuilt(context: BuildContext): void {
     if (!this.firstBuild) return;
@@ -160,6 +169,11 @@ function ScreenWrapper({ children }: { children: ReactNode }) {
  */
 export function prepareRoot(): void {
   appState.initState();
+}
+
+/** Resolves once the app's texts have loaded (or failed to): the notices over every screen wait for them. */
+export function textsSettled(): Promise<void> {
+  return appState.textsSettled();
 }
 
 /** What the root shows: the page stack, whose first page is the home choice, over the banner strip. */

@@ -48,6 +48,11 @@ const options: Parameters<typeof createBrowserSqliteDriver>[0] & { silenceMs: nu
   onStopped: () => showDatabaseStopped(reload),
 };
 const reload = vi.fn();
+
+/** The count of marks each subject row of the dashboard shows. */
+function counts(): (string | null)[] {
+  return [...document.querySelectorAll('[data-testid="subject-row"]')].map((row) => row.getAttribute('data-count'));
+}
 const driver = createBrowserSqliteDriver(options);
 
 beforeAll(async () => {
@@ -74,14 +79,13 @@ it('a mark saved while the worker stays silent: the saving ends, the user is tol
     </KitHost>,
   );
   const add = screen.getByRole('button', { name: new RegExp(`^${lingua.text('pages.person.show.labels.addmark')} `) }).first();
-  await expect.element(add).toBeVisible({ timeout: 20_000 });
+  await expect.element(add, { timeout: 20_000 }).toBeVisible();
   await add.click();
   const sheet = screen.getByTestId('custom-bottom-sheet');
   const field = (key: string) => sheet.getByLabelText(lingua.text(`modals.schoolsessionmark.edit.labels.${key}`), { exact: true });
   await field('title').fill('Contrôle');
   await field('markvalue').fill('15');
 
-  const counts = () => [...document.querySelectorAll('[data-testid="subject-row"]')].map((row) => row.getAttribute('data-count'));
   const before = counts();
   worker.silent = true;
   options.silenceMs = 300;

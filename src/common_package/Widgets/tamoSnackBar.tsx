@@ -7,13 +7,15 @@
  */
 /* oxlint-disable typescript/no-extraneous-class -- tamoSnackBar is a class of static operations */
 import { useEffect, useSyncExternalStore } from 'react';
-import { Button, Paper, Slide } from '@mui/material';
+import { Paper, Slide } from '@mui/material';
 import { gfxColor } from '../Class/gfxClass.ts';
 import { globalVar, navigatorKey } from '../Class/globalClass.ts';
 import { PageStackCore } from '../Class/pageStackClass.ts';
 import { DevUtils } from '../Class/miscClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
 import { snackBarPreset, snackBarTexts, tamoSnackBarStyles, type SnackTextStyle } from './tamoSnackBarStyles.ts';
+// oxlint-disable-next-line import/no-unassigned-import
+import './tamoSnackBar.css';
 
 export { tamoSnackBarStyles };
 
@@ -204,21 +206,14 @@ export function TamoSnackBarContent({ style, text = '', action = null }: { style
           )}
         </div>
         {action !== null && (
-          <Button
+          <button
+            type="button"
+            className="kit-snack-action"
             onClick={action.onTap}
-            sx={{
-              flex: '0 0 auto',
-              alignSelf: 'center',
-              minWidth: 64,
-              minHeight: 44,
-              margin: '-8px -8px -8px 8px',
-              color: gfxColor.toCss(preset.messageStyle.color),
-              fontWeight: 700,
-              '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 },
-            }}
+            style={{ color: gfxColor.toCss(preset.messageStyle.color) }}
           >
             {action.label}
-          </Button>
+          </button>
         )}
       </div>
     </Paper>
