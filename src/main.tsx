@@ -39,12 +39,10 @@ async function main(): Promise<void> {
   window.addEventListener('unhandledrejection', (event) => console.error(event.reason, 'Caught error in my root zone.'));
 
   // A database that stops answering is told over every screen, with the offer to reload; a new
-  // version waits until the user accepts it (in the built app: the dev server has no service worker).
-  // Both are told in the user's language, once the texts are there.
+  // version waits until the user accepts it (the dev server has no service worker: its registration
+  // fails, and nothing is offered). Both are told in the user's language, once the texts are there.
   onDatabaseStopped(() => void textsSettled().then(() => showDatabaseStopped()));
-  if (import.meta.env.PROD) {
-    appUpdates().watch(() => void textsSettled().then(() => offerNewVersion(() => appUpdates().activate())));
-  }
+  appUpdates().watch(() => void textsSettled().then(() => offerNewVersion(() => appUpdates().activate())));
   // The end-to-end journeys' setting hooks, in their own build only.
   if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2eHooks.ts').then((hooks) => hooks.installE2EHooks());
 

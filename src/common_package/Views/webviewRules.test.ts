@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { BLOCKED_NAVIGATION_PREFIX, LINK_SCRIPT, navigationAllowed, openableAddress, withLinkScript } from './webviewRules.ts';
 
 describe('the document shown in the frame', () => {

@@ -158,6 +158,54 @@ describe('tamoSnackBar', () => {
   });
 });
 
+describe('tamoSnackBar with a button', () => {
+  it('stays until its button is tapped, which runs the action and takes it away; an urgent bar goes first', async () => {
+    const screen = await render(
+      <div style={{ width: 360, height: 600 }}>
+        <PagesHost history={false}>
+          <p>liste</p>
+        </PagesHost>
+        <TamoSnackBarHost />
+      </div>,
+    );
+    await expect.element(screen.getByText('liste')).toBeVisible();
+    Pages.push(null, <p>fiche</p>);
+    await expect.element(screen.getByText('fiche')).toBeVisible();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const reload = vi.fn();
+    flushSync(() => {
+      tamoSnackBar.show(tamoSnackBarStyles.warning, { text: 'enregistrement refusé' });
+      tamoSnackBar.show(tamoSnackBarStyles.error1, {
+        text: 'la base ne répond plus',
+        action: { label: 'Recharger', onTap: reload },
+        durationMs: null,
+        urgent: true,
+        appWide: true,
+      });
+    });
+    const message = () => document.querySelector('[data-testid="tamoSnackBar-message"]')?.textContent;
+    expect(message()).toBe('la base ne répond plus');
+    flushSync(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    vi.useRealTimers();
+    expect(message()).toBe('la base ne répond plus');
+    // The whole app's bar stays when the page that was on top leaves.
+    Pages.pop(null);
+    await expect.element(screen.getByText('liste')).toBeVisible();
+    const button = screen.getByRole('button', { name: 'Recharger' });
+    await expect.element(button).toBeVisible();
+    const box = button.element().getBoundingClientRect();
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    expect(box.right).toBeLessThanOrEqual(window.innerWidth);
+    // By keyboard as by touch.
+    (button.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(reload).toHaveBeenCalledOnce();
+    await expect.poll(() => document.querySelector('[data-testid="tamoSnackBar"]')).toBeNull();
+  });
+});
+
 describe('ZuCardContainer', () => {
   it('a white card, 6-px corners, a light shadow, 10/5 margins, and only its title when it has no child', async () => {
     const screen = await render(

@@ -55,6 +55,8 @@ export function createBrowserAppUpdates(options: BrowserAppUpdatesOptions): AppU
             });
           });
           tell(made);
+          // A registration made before is not looked at again by `register`: look now.
+          check();
         },
         () => undefined,
       );

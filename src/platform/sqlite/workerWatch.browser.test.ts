@@ -19,16 +19,16 @@ async function answer(data) {
       break;
     case 'long':
       // A long restore: silent longer than allowed in all, but it tells its progress.
-      for (let step = 1; step <= 8; step++) {
-        await wait(100);
-        postMessage({ id: data.id, progress: { value: step, max: 8 } });
+      for (let step = 1; step <= 14; step++) {
+        await wait(150);
+        postMessage({ id: data.id, progress: { value: step, max: 14 } });
       }
       postMessage({ id: data.id, ok: true, value: 'restored' });
       break;
     case 'otherTab':
       // The file is held by another tab: the worker waits silently for it.
       postMessage({ status: 'waiting-for-other-tab' });
-      await wait(900);
+      await wait(2500);
       postMessage({ status: 'opening' });
       postMessage({ id: data.id, ok: true, value: 'opened' });
       break;
@@ -41,7 +41,7 @@ const workers: Worker[] = [];
 const drivers: ReturnType<typeof createBrowserSqliteDriver>[] = [];
 
 /** A driver on a fresh worker, which may stay silent `silenceMs` while a request waits. */
-function watched(silenceMs = 300) {
+function watched(silenceMs = 1500) {
   const stopped: SqliteWorkerStoppedError[] = [];
   const driver = createBrowserSqliteDriver({
     silenceMs,
@@ -68,7 +68,7 @@ describe('the database worker watched by the page', () => {
     expect(await call('long')).toBe('restored');
     expect(await call('otherTab')).toBe('opened');
     // Silent with nothing waiting: nothing to watch.
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await new Promise((resolve) => setTimeout(resolve, 2000));
     expect(await call('quick')).toBe('done');
     expect(stopped).toEqual([]);
   });
