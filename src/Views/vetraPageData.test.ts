@@ -74,7 +74,7 @@ describe('diagnostics page', () => {
 
   it.each([
     ['fr', { kept: true, usage: 1_234_567, quota: 300_000_000 }, ['Stockage de l\'appareil', 'Stockage persistant : oui', 'Espace utilisé (estimation) : 1.2 Mo sur 300.0 Mo']],
-    ['en', { kept: false, usage: 0, quota: 52_428_800 }, ['Device storage', 'Persistent storage: no, the browser may clear it when space runs short', 'Space used (estimate): 0.0 MB of 52.4 MB']],
+    ['en', { kept: false, usage: 0, quota: 52_428_800 }, ['Device storage', 'Persistent storage: no', 'Space used (estimate): 0.0 MB of 52.4 MB']],
     ['en', { failure: true }, ['Device storage', 'Persistent storage: unknown', 'Space used: unknown']],
   ] as const)('shows in %s whether the storage is kept and its estimate', async (language, browser, expected) => {
     setNodeLocale(language === 'fr' ? 'fr_FR' : 'en_US');

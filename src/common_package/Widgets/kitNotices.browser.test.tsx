@@ -158,6 +158,11 @@ describe('tamoSnackBar', () => {
   });
 });
 
+/** The message of the bar on screen. */
+function shownMessage(): string | null | undefined {
+  return document.querySelector('[data-testid="tamoSnackBar-message"]')?.textContent;
+}
+
 describe('tamoSnackBar with a button', () => {
   it('stays until its button is tapped, which runs the action and takes it away; an urgent bar goes first', async () => {
     const screen = await render(
@@ -183,13 +188,12 @@ describe('tamoSnackBar with a button', () => {
         appWide: true,
       });
     });
-    const message = () => document.querySelector('[data-testid="tamoSnackBar-message"]')?.textContent;
-    expect(message()).toBe('la base ne répond plus');
+    expect(shownMessage()).toBe('la base ne répond plus');
     flushSync(() => {
       vi.advanceTimersByTime(60_000);
     });
     vi.useRealTimers();
-    expect(message()).toBe('la base ne répond plus');
+    expect(shownMessage()).toBe('la base ne répond plus');
     // The whole app's bar stays when the page that was on top leaves.
     Pages.pop(null);
     await expect.element(screen.getByText('liste')).toBeVisible();
