@@ -65,6 +65,27 @@ describe('BusyIndicator', () => {
   });
 });
 
+/** A page stack with the bars' host: the page "fiche" over the page "liste". */
+async function listWithPageOnTop() {
+  const screen = await render(
+    <div style={{ width: 360, height: 600 }}>
+      <PagesHost history={false}>
+        <p>liste</p>
+      </PagesHost>
+      <TamoSnackBarHost />
+    </div>,
+  );
+  await expect.element(screen.getByText('liste')).toBeVisible();
+  Pages.push(null, <p>fiche</p>);
+  await expect.element(screen.getByText('fiche')).toBeVisible();
+  return screen;
+}
+
+/** The message of the bar on screen. */
+function shownMessage(): string | null | undefined {
+  return document.querySelector('[data-testid="tamoSnackBar-message"]')?.textContent;
+}
+
 describe('tamoSnackBar', () => {
   // The bars are shown from outside React; flushSync renders each change before the next line.
   it.each([
@@ -132,17 +153,7 @@ describe('tamoSnackBar', () => {
   });
 
   it("a page's bars go when it leaves the stack; the page under it keeps its own", async () => {
-    const screen = await render(
-      <div style={{ width: 360, height: 600 }}>
-        <PagesHost history={false}>
-          <p>liste</p>
-        </PagesHost>
-        <TamoSnackBarHost />
-      </div>,
-    );
-    await expect.element(screen.getByText('liste')).toBeVisible();
-    Pages.push(null, <p>fiche</p>);
-    await expect.element(screen.getByText('fiche')).toBeVisible();
+    const screen = await listWithPageOnTop();
     tamoSnackBar.show(tamoSnackBarStyles.formvalidationerror);
     tamoSnackBar.show(tamoSnackBarStyles.warning, { text: 'attente de la fiche' });
     await expect.element(screen.getByTestId('tamoSnackBar')).toBeVisible();
@@ -158,24 +169,9 @@ describe('tamoSnackBar', () => {
   });
 });
 
-/** The message of the bar on screen. */
-function shownMessage(): string | null | undefined {
-  return document.querySelector('[data-testid="tamoSnackBar-message"]')?.textContent;
-}
-
 describe('tamoSnackBar with a button', () => {
   it('stays until its button is tapped, which runs the action and takes it away; an urgent bar goes first', async () => {
-    const screen = await render(
-      <div style={{ width: 360, height: 600 }}>
-        <PagesHost history={false}>
-          <p>liste</p>
-        </PagesHost>
-        <TamoSnackBarHost />
-      </div>,
-    );
-    await expect.element(screen.getByText('liste')).toBeVisible();
-    Pages.push(null, <p>fiche</p>);
-    await expect.element(screen.getByText('fiche')).toBeVisible();
+    const screen = await listWithPageOnTop();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const reload = vi.fn();
     flushSync(() => {
