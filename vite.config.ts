@@ -42,13 +42,16 @@ export default defineConfig({
     react(),
     firstScreenCompileHints(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // The app registers the worker itself and offers a new version to the user (src/platform/appUpdate).
+      registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['icons/*.png'],
+      // The icons are in the build's folder, which the precache list below takes once.
+      includeManifestIcons: false,
       manifest: {
+        id: '/',
         name: 'Gradix',
         short_name: 'Gradix',
-        description: 'Marks, weighted averages and their evolution, kept on your device.',
+        description: 'Les notes, les moyennes pondérées et leur évolution, gardées sur votre appareil.',
         lang: 'fr',
         start_url: '.',
         scope: '.',
@@ -65,6 +68,11 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,woff2,json,htm}'],
+        // SQLite's helper for its other file system, which needs cross-origin isolation: never loaded here.
+        globIgnores: ['**/node_modules/**', 'assets/sqlite3-opfs-async-proxy-*.js'],
+        // A new version waits until the user accepts it (a message asks it to skip waiting); once
+        // active it takes the pages that have none, such as the first visit's.
+        clientsClaim: true,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
       },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { acceptConsent, expect, firstStart, seriousViolations, test } from './fixtures.ts';
+import { acceptConsent, expect, firstStart, recordPolicyViolations, seriousViolations, test } from './fixtures.ts';
 import { languageOf, textsOf } from './texts.ts';
 
 /** Records every value the start-up bar takes, from the first paint on. */
@@ -27,6 +27,7 @@ test('first start: splash, consent, the demonstration pupil, the drawer and the 
   const { text, common } = textsOf(language);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const policyViolations = await recordPolicyViolations(page);
   await recordSplashProgress(page);
 
   await page.goto('/');
@@ -71,7 +72,57 @@ test('first start: splash, consent, the demonstration pupil, the drawer and the 
   await expect(tables).toHaveCount(19);
   await expect(diagnostics.getByText(/^GUID: [0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/)).toBeVisible();
   await expect(diagnostics.getByText(`Culture.coutryCode: ${language === 'fr' ? 'FR' : 'US'}`)).toBeVisible();
+  // Whether the browser keeps the storage, and its estimate.
+  await expect(diagnostics.getByText(text('pages.vetra.storage.title'), { exact: true })).toBeVisible();
+  const persistent = text('pages.vetra.storage.persistent');
+  await expect(diagnostics.getByText(new RegExp(`^${persistent}(${text('pages.vetra.storage.yes')}|${text('pages.vetra.storage.no')})$`))).toBeVisible();
+  const [used, of] = text('pages.vetra.storage.usage').split('%usage%');
+  const usage = `^${used!.replace(/[()]/g, '\\$&')}\\d+\\.\\d${of!.replace('%quota%', '\\d+\\.\\d')}$`;
+  await expect(diagnostics.getByText(new RegExp(usage))).toBeVisible();
+
+  // Under the content security policy: nothing refused, every picture and icon font drawn.
+  expect(await policyViolations()).toEqual([]);
+  expect(await page.locator('img').evaluateAll((images) => images.filter((image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0).length)).toBe(0);
+  const faces = await page.evaluate(async () => [
+    (await document.fonts.load('24px "Material Icons"', 'person')).length,
+    (await document.fonts.load('900 24px "Font Awesome 7 Free"', '\uf0c0')).length,
+    (await document.fonts.load('400 24px "Font Awesome 7 Free"', '\uf073')).length,
+  ]);
+  expect(faces).toEqual([1, 1, 1]);
   expect(errors).toEqual([]);
+});
+
+test('the terms and the privacy policy open in their frame under the content security policy; their script hands a link to the app @en', async ({ page, context }, testInfo) => {
+  const { common } = textsOf(languageOf(testInfo.project.use.locale));
+  const policyViolations = await recordPolicyViolations(page);
+  // The address a link opens, answered here: the journeys have no network.
+  await context.route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>ailleurs</p>' }));
+  await page.goto('/');
+  await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
+  for (const [button, title] of [['privacyconsentpage.termsofuse', 'mainmenu.termsofuse'], ['privacyconsentpage.privacypolicy', 'mainmenu.privacypolicy']] as const) {
+    await page.getByTestId('privacyconsentpage').getByRole('button', { name: common(button) }).click();
+    const legalPage = page.getByTestId('webviewpage');
+    await expect(legalPage.getByRole('heading', { name: common(title) })).toBeVisible();
+    const frame = page.frameLocator(`iframe[title="${common(title)}"]`);
+    await expect(frame.locator('h1')).toBeVisible();
+    await expect(frame.locator('html')).toHaveAttribute('lang', languageOf(testInfo.project.use.locale));
+    // The frame's own script hands a link to the app, which opens it outside.
+    const opened = context.waitForEvent('page');
+    await frame.locator('body').evaluate((body) => {
+      const link = document.createElement('a');
+      link.href = 'https://example.org/legal';
+      link.textContent = 'lien';
+      body.append(link);
+      link.click();
+    });
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe('https://example.org/legal');
+    await outside.close();
+    await legalPage.getByRole('button', { name: common('widget.tamoappbar.back'), exact: true }).click();
+    await expect(legalPage).toHaveCount(0);
+  }
+  expect(await policyViolations()).toEqual([]);
 });
 
 test('a pupil deleted after confirmation leaves the list and stays stored as deleted', async ({ page }, testInfo) => {

@@ -156,3 +156,16 @@ export async function seriousViolations(page: Page, include?: string): Promise<s
   }
   return found;
 }
+
+/**
+ * Records the content security policy's refusals on the page from its first script on; the
+ * returned call answers them so far, one line each: directive and what was blocked.
+ */
+export async function recordPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`));
+  });
+  return () => page.evaluate(() => (window as unknown as { policyViolations?: string[] }).policyViolations ?? []);
+}

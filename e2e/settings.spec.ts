@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { addAuthenticator, expect, firstStart, seriousViolations, test } from './fixtures.ts';
 import { languageOf, textsOf } from './texts.ts';
@@ -276,5 +276,75 @@ test('a backup made on the tools page and restored brings the deleted pupil back
   await page.getByRole('dialog').getByRole('button', { name: common('yes') }).click();
   await expect(page.getByTestId('tamoSnackBar-message')).toHaveText(importedText, { timeout: 30_000 });
   await expect(page.getByTestId('toolspage')).toHaveCount(0);
+  await expect(page.getByTestId('person-name')).toHaveText([pupil]);
+});
+
+/** Restores the file from the tools page, emptying the gradebook first when `clear` is set. */
+async function restoreFrom(page: Page, texts: Texts, path: string, clear: boolean): Promise<void> {
+  const { common } = texts;
+  await openFromDrawer(page, texts, 'mainmenu.tools');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: common('pages.tools.database.restore') }).click();
+  await (await chooser).setFiles(path);
+  await expect(page.getByText(common('dialog.safetyfile.restore.title'))).toBeVisible();
+  const yes = page.getByRole('dialog').getByRole('button', { name: new RegExp(`^${common('yes')}`) });
+  if (clear) {
+    await page.getByRole('switch', { name: common('dialog.safetyfile.restore.deleteallmessage') }).click();
+    for (const left of [3, 2, 1]) {
+      await expect(yes).toHaveText(`${common('yes')}(${left})`);
+      await yes.click({ force: true });
+    }
+  }
+  await yes.click();
+}
+
+test('a backup with a time that summer time skips and a rank out of range: both rows skipped and counted, a delete-all restore undone', async ({ page }, testInfo) => {
+  const texts = textsOf(languageOf(testInfo.project.use.locale));
+  const { common } = texts;
+  await page.addInitScript(() => {
+    delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  });
+  const pupil = await startOnTheDay(page, texts);
+
+  // A backup of the gradebook, made hostile: a birth date at 02:30 on the night Paris skips that hour,
+  // and a subject's rank beyond the integers a number holds exactly.
+  await openFromDrawer(page, texts, 'mainmenu.tools');
+  await page.getByRole('button', { name: common('pages.tools.database.backup') }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: common('yes') }).click();
+  const saved = testInfo.outputPath('backup.json');
+  await (await download).saveAs(saved);
+  await expect(page.getByText(common('function.database.backup.message.completed'))).toBeVisible({ timeout: 20_000 });
+  // Edited as text: the header's numbers keep their form ("1.0").
+  const original = readFileSync(saved, 'utf8');
+  const subjects = original.indexOf('"schoolsubject"');
+  const edited =
+    original.slice(0, subjects).replace(/"DateOfBirth":\s*"[^"]*"/, '"DateOfBirth":"2025-03-30 02:30:00.000"') +
+    original.slice(subjects).replace(/"Rank":\s*"?\d+"?/, '"Rank":"99999999999999999999"');
+  expect(edited).toContain('"DateOfBirth":"2025-03-30 02:30:00.000"');
+  expect(edited).toContain('"Rank":"99999999999999999999"');
+  const hostile = testInfo.outputPath('hostile.json');
+  writeFileSync(hostile, edited);
+  await back(page, texts, 'toolspage');
+
+  // Merged: the two rows are told as skipped, the others restored; the pupil stays as stored.
+  await restoreFrom(page, texts, hostile, false);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText(common('function.database.restore.message.skipped.title'))).toBeVisible({ timeout: 30_000 });
+  const [before, after] = common('function.database.restore.message.skipped.text').split('%skipped%');
+  const counts = new RegExp(`${before!.replace('%imported%', '\\d+')}2${after!.replace('%orphans%', '0')}`);
+  await expect(dialog.getByText(counts)).toBeVisible();
+  await dialog.getByRole('button', { name: common('close') }).click();
+  // A new person list in place of every page.
+  await expect(page.getByTestId('toolspage')).toHaveCount(0);
+  await expect(page.getByTestId('person-list-page')).toHaveCount(1);
+  await expect(page.getByTestId('person-name')).toHaveText([pupil]);
+
+  // With delete-all: undone, the gradebook as it was.
+  await restoreFrom(page, texts, hostile, true);
+  await expect(page.getByText(common('function.database.restore.message.failed.title'))).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(common('function.database.restore.message.failed.text'))).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: common('close') }).click();
+  await back(page, texts, 'toolspage');
   await expect(page.getByTestId('person-name')).toHaveText([pupil]);
 });

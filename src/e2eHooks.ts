@@ -29,6 +29,8 @@ export interface gradixE2EHooks {
   operationWorkerMs(name: string): number | null;
   /** The rows of one read-only SELECT, so that a journey can check what was stored. */
   rows(sql: string): Promise<Record<string, unknown>[]>;
+  /** The mark of the build (VITE_E2E_BUILD, "" without): the update journey tells two builds apart by it. */
+  readonly build: string;
 }
 
 /** Stores the settings in force with one change, as the settings page's save does. */
@@ -49,6 +51,7 @@ export function installE2EHooks(database: DatabaseWorkerLink): void {
     operationWorkerMs: (name) => database.lastWorkerMs(name),
     markRows: () => sendE2E('e2eMarkRows'),
     rows: (sql) => sendE2E('e2eRows', sql),
+    build: String(import.meta.env.VITE_E2E_BUILD ?? ''),
   };
   (window as unknown as { gradixE2E: gradixE2EHooks }).gradixE2E = hooks;
 }

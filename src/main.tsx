@@ -6,8 +6,9 @@
  */
 import { StrictMode } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
-import { installBrowserPlatform } from './platform/browser.ts';
+import { installBrowserPlatform, onDatabaseStopped } from './platform/browser.ts';
+import { appUpdates } from './platform/appUpdate/index.ts';
+import { offerNewVersion, showDatabaseStopped } from './appNotices.ts';
 import type { BootedDatabase } from './platform/sqlite/browser.ts';
 import { START_REQUEST_ID } from './platform/sqlite/protocol.ts';
 import { setOperationSender, type operationAnswer } from './Class/operationSend.ts';
@@ -15,7 +16,7 @@ import { crashReports } from './platform/crashReports/index.ts';
 import { routeWindowErrors } from './platform/crashReports/browser.ts';
 import { app } from './Class/appInit.ts';
 import { adMob } from './common_package/Class/admobClass.ts';
-import { MyApp, prepareRoot, RootErrorBoundary } from './root.tsx';
+import { MyApp, prepareRoot, RootErrorBoundary, textsSettled } from './root.tsx';
 
 /** Prints the root zone's line and records the error; never raises. */
 function recordUncaught(error: unknown, source: 'error' | 'unhandledrejection' | 'boundary' | 'recorded'): void {
@@ -32,6 +33,9 @@ function toolkitError(error: unknown, _info: ErrorInfo): void {
 }
 
 async function startApp(booted: BootedDatabase): Promise<void> {
+  // A database that stops answering is told over every screen, with the offer to reload, in the
+  // user's language once the texts are there (a worker that failed before the app took it over too).
+  onDatabaseStopped(() => void textsSettled().then(() => showDatabaseStopped()));
   const database = installBrowserPlatform(booted);
   // The data layer's operations run in the worker, next to the file; the start is already on its way.
   setOperationSender((name, args, context, onProgress) => database.call(name, args, context, onProgress));
@@ -45,7 +49,9 @@ async function startApp(booted: BootedDatabase): Promise<void> {
   window.addEventListener('error', (event) => console.error(event.error ?? event.message, 'Caught error in my root zone.'));
   window.addEventListener('unhandledrejection', (event) => console.error(event.reason, 'Caught error in my root zone.'));
 
-  registerSW({ immediate: true });
+  // A new version waits until the user accepts it (the dev server has no service worker: its
+  // registration fails, and nothing is offered); it is told once the texts are there.
+  appUpdates().watch(() => void textsSettled().then(() => offerNewVersion(() => appUpdates().activate())));
   // The end-to-end journeys' setting hooks, in their own build only.
   if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2eHooks.ts').then((hooks) => hooks.installE2EHooks(database));
 

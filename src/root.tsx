@@ -69,7 +69,7 @@ class myAppState {
 
   /** Creation: the start's answer to come and the translations, once for the life of the app (the ticks run with the root). */
   initState(start: Promise<startAnswer>): void {
-    if (this.translations !== null) return;
+    if (this.start !== null) return;
     this.start = start;
     start.then(
       (answer) => {
@@ -78,13 +78,29 @@ class myAppState {
       // Read by the start-up's steps, which tell its failure.
       () => undefined,
     );
-    this.translations = lingua.init(['fr', 'en']);
-    // Read by the start-up before the product information; a failure is told there.
-    this.translations.catch(() => undefined);
+    this.texts();
     onDatabaseStatus((status) => {
       startupStatus.waitingForOtherTab = status === 'waiting-for-other-tab';
       this.setState();
     });
+  }
+
+  /** The translations' load, started once (a notice may ask for the texts before the root is prepared). */
+  private texts(): Promise<unknown> {
+    if (this.translations === null) {
+      this.translations = lingua.init(['fr', 'en']);
+      // Read by the start-up before the product information; a failure is told there.
+      this.translations.catch(() => undefined);
+    }
+    return this.translations;
+  }
+
+  /** Resolves once the translations have loaded or failed to. */
+  textsSettled(): Promise<void> {
+    return this.texts().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** The first build of a screen measures the screen once. */
@@ -104,7 +120,7 @@ class myAppState {
   initApp(): Promise<void> {
     // Once the splash page is up, the first screens' code loads while the database opens.
     if (!globalVar.initApp) preloadFirstScreens();
-    return runStartupSequence(appStartupSteps(this.translations!, this.start!), {
+    return runStartupSequence(appStartupSteps(this.texts(), this.start!), {
       incProgress: () => this.incProgress(),
       onStartPerson: (id) => {
         this.homePersonId = id;
@@ -172,6 +188,11 @@ function ScreenWrapper({ children }: { children: ReactNode }) {
  */
 export function prepareRoot(start: Promise<startAnswer>): void {
   appState.initState(start);
+}
+
+/** Resolves once the app's texts have loaded (or failed to): the notices over every screen wait for them. */
+export function textsSettled(): Promise<void> {
+  return appState.textsSettled();
 }
 
 /** What the root shows: the page stack, whose first page is the home choice, over the banner strip. */

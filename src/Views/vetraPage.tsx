@@ -11,17 +11,19 @@ import { TamoAppBar, TamoAppBarBackButton } from '../common_package/Widgets/tamo
 import { vetra } from '../common_package/Class/vetraClass.tsx';
 import { emptyVetraData, type vetraData } from '../Class/vetraData.ts';
 import { send } from '../Class/operationSend.ts';
-import { currentVetraLocale, vetraLines } from './vetraPageData.ts';
+import { currentVetraLocale, loadVetraStorage, vetraLines, vetraStorageLines } from './vetraPageData.ts';
 
 export function VetraPage() {
   // The page redraws once the whole load has finished; a failing step leaves the starting values.
   const data: vetraData = usePageLoad(() => send('diagnostics')).data ?? emptyVetraData();
+  // The browser's storage, asked apart from the database.
+  const storage = usePageLoad(loadVetraStorage).data ?? { persistent: null, estimate: null };
 
   return (
     <Box data-testid="vetra-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#ffffff' }}>
       <TamoAppBar title="" leading={<TamoAppBarBackButton />} />
       <Box component="main" aria-label={lingua.text('pages.vetra.title')} sx={{ flex: 1, overflowY: 'auto', pt: '30px', px: '8px' }}>
-        {vetraLines(data, currentVetraLocale()).map((line, index) => (
+        {[...vetraLines(data, currentVetraLocale()), ...vetraStorageLines(storage)].map((line, index) => (
           <TamoText
             key={index}
             text={line.text}

@@ -8,7 +8,10 @@ import { personDataSet } from '../Class/person.ts';
 import { emptyVetraData, vetraTables } from '../Class/vetraData.ts';
 import { send } from '../Class/operationSend.ts';
 import { dataSample } from '../worker/demodata.ts';
-import { vetraLines, type vetraLocale } from './vetraPageData.ts';
+import { loadVetraStorage, vetraLines, vetraStorageLines, type vetraLocale } from './vetraPageData.ts';
+import { TestDeviceStorage } from '../platform/storage/node.ts';
+import { lingua } from '../common_package/Class/translationClass.ts';
+import { setNodeLocale } from '../platform/locale/node.ts';
 
 const NOW = local(2024, 9, 15, 10, 30);
 const FRENCH: vetraLocale = {
@@ -70,5 +73,20 @@ describe('diagnostics page', () => {
     const lines = vetraLines(emptyVetraData(), { ...FRENCH, localCode: 'fr', coutryCode: '' }).map((line) => line.text);
     expect(lines).toContain('Culture.locale: fr');
     expect(lines).toContain('Culture.coutryCode: ');
+  });
+
+  it.each([
+    ['fr', { kept: true, usage: 1_234_567, quota: 300_000_000 }, ['Stockage de l\'appareil', 'Stockage persistant : oui', 'Espace utilisé (estimation) : 1.2 Mo sur 300.0 Mo']],
+    ['en', { kept: false, usage: 0, quota: 52_428_800 }, ['Device storage', 'Persistent storage: no', 'Space used (estimate): 0.0 MB of 52.4 MB']],
+    ['en', { failure: true }, ['Device storage', 'Persistent storage: unknown', 'Space used: unknown']],
+  ] as const)('shows in %s whether the storage is kept and its estimate', async (language, browser, expected) => {
+    setNodeLocale(language === 'fr' ? 'fr_FR' : 'en_US');
+    await lingua.setNewLanguage();
+    const storage = new TestDeviceStorage();
+    if ('failure' in browser) storage.failure = new Error('not offered');
+    else Object.assign(storage, { kept: browser.kept, estimateValue: { usage: browser.usage, quota: browser.quota } });
+    expect(vetraStorageLines(await loadVetraStorage(storage)).map((line) => line.text)).toEqual(expected);
+    setNodeLocale('fr_FR');
+    await lingua.setNewLanguage();
   });
 });

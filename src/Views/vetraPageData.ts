@@ -1,12 +1,13 @@
 /**
  * What the diagnostics page shows: the identity of the database and the row
- * count of every table (one operation of the database worker), and the
- * locale values.
+ * count of every table (one operation of the database worker), the locale
+ * values, and what the browser says of its storage.
  */
 import { Culture } from '../common_package/Class/miscClass.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { vetraTables, type vetraData } from '../Class/vetraData.ts';
+import { deviceStorage, type DeviceStorage, type StorageEstimate } from '../platform/storage/index.ts';
 
 /** A line of the page: a section title or a label with its value. */
 export interface vetraLine {
@@ -60,5 +61,42 @@ export function vetraLines(data: vetraData, locale: vetraLocale): vetraLine[] {
     line(`lingua.locale.countryCode: ${locale.linguaCountryCode}`),
     { kind: 'title', text: 'TABLES' },
     ...vetraTables.map((table) => line(`${table}: ${data.counts[table]}`)),
+  ];
+}
+
+/** Whether the browser keeps the storage, and its usage estimate; null for what it would not say. */
+export interface vetraStorage {
+  readonly persistent: boolean | null;
+  readonly estimate: StorageEstimate | null;
+}
+
+/** Asks the browser about its storage; a question it fails leaves that value unknown. */
+export async function loadVetraStorage(storage: DeviceStorage = deviceStorage()): Promise<vetraStorage> {
+  const persistent = await storage.persisted().catch(() => null);
+  const estimate = await storage.estimate().catch(() => null);
+  return { persistent, estimate };
+}
+
+/** A count of bytes in megabytes, with one decimal. */
+function megabytes(bytes: number): string {
+  return (bytes / 1_000_000).toFixed(1);
+}
+
+/** The storage lines of the page, in the user's language. */
+export function vetraStorageLines(storage: vetraStorage): vetraLine[] {
+  const unknown = lingua.text('pages.vetra.storage.unknown');
+  const persistent =
+    storage.persistent === null ? unknown : lingua.text(storage.persistent ? 'pages.vetra.storage.yes' : 'pages.vetra.storage.no');
+  const usage =
+    storage.estimate === null
+      ? lingua.text('pages.vetra.storage.usageunknown')
+      : lingua
+          .text('pages.vetra.storage.usage')
+          .replace('%usage%', megabytes(storage.estimate.usage))
+          .replace('%quota%', megabytes(storage.estimate.quota));
+  return [
+    { kind: 'title', text: lingua.text('pages.vetra.storage.title') },
+    line(`${lingua.text('pages.vetra.storage.persistent')}${persistent}`),
+    line(usage),
   ];
 }

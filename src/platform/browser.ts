@@ -19,6 +19,11 @@ import { createBrowserCrashReporter } from './crashReports/browser.ts';
 import { setUrlOpener } from './urls/index.ts';
 import { createBrowserUrlOpener } from './urls/browser.ts';
 import { connectDatabaseWorker, type BootedDatabase, type DatabaseWorkerLink, type OpenStatus } from './sqlite/browser.ts';
+import { setDeviceStorage } from './storage/index.ts';
+import { createBrowserDeviceStorage } from './storage/browser.ts';
+import { setAppUpdates } from './appUpdate/index.ts';
+import { createBrowserAppUpdates } from './appUpdate/browser.ts';
+import type { SqliteWorkerStoppedError } from './sqlite/index.ts';
 
 type Listener = (status: OpenStatus) => void;
 const listeners = new Set<Listener>();
@@ -27,6 +32,15 @@ const listeners = new Set<Listener>();
 export function onDatabaseStatus(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+type StoppedListener = (error: SqliteWorkerStoppedError) => void;
+const stoppedListeners = new Set<StoppedListener>();
+
+/** Tells the app when the database worker has stopped answering: nothing more can be read or stored. */
+export function onDatabaseStopped(listener: StoppedListener): () => void {
+  stoppedListeners.add(listener);
+  return () => stoppedListeners.delete(listener);
 }
 
 let installed = false;
@@ -49,14 +63,17 @@ export function installBrowserPlatform(booted: BootedDatabase): DatabaseWorkerLi
   setAdService(createTestAdService());
   setCrashReporter(createBrowserCrashReporter());
   setUrlOpener(createBrowserUrlOpener());
-  const database = connectDatabaseWorker(booted, { onStatus: (status) => listeners.forEach((listener) => listener(status)) });
+  setDeviceStorage(createBrowserDeviceStorage());
+  setAppUpdates(createBrowserAppUpdates({ scriptUrl: `${import.meta.env.BASE_URL}sw.js`, scope: import.meta.env.BASE_URL }));
+  const database = connectDatabaseWorker(booted, {
+    onStatus: (status) => listeners.forEach((listener) => listener(status)),
+    onStopped: (error) => stoppedListeners.forEach((listener) => listener(error)),
+  });
   // Closing the page must release the file at once, so another tab can open it.
   window.addEventListener('pagehide', () => database.shutdown());
   // A page restored from the back-forward cache has lost its worker: start again.
   window.addEventListener('pageshow', (event) => {
     if (event.persisted) window.location.reload();
   });
-  // Ask the browser not to evict the gradebook under storage pressure.
-  void navigator.storage?.persist?.().catch(() => false);
   return database;
 }

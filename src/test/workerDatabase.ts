@@ -17,7 +17,7 @@
 import type { BatchResult, BatchStatement, SqlCell, SqliteDriver, SqlRow, SqlTable } from '../platform/sqlite/index.ts';
 import { joinPath, setSqliteDriver } from '../platform/sqlite/index.ts';
 import { applyVersion, SqliteConnection, type RunResult, type SqlTransport } from '../platform/sqlite/connection.ts';
-import { connectDatabaseWorker, type DatabaseWorkerLink, type OpenStatus } from '../platform/sqlite/browser.ts';
+import { connectDatabaseWorker, type DatabaseWorkerLink, type DatabaseWorkerOptions } from '../platform/sqlite/browser.ts';
 import { POOL_DIRECTORY } from '../platform/sqlite/protocol.ts';
 import { setLocaleSource } from '../platform/locale/index.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
@@ -70,10 +70,14 @@ class testStatementTransport implements SqlTransport {
   }
 }
 
-/** A new tests' database worker; `onStatus` hears its news while it waits for the file. */
-export function createTestDatabaseWorker(options: { onStatus?: (status: OpenStatus) => void; createWorker?: () => Worker } = {}): testDatabaseWorker {
-  const worker = options.createWorker?.() ?? new Worker(new URL('./testDatabaseWorker.ts', import.meta.url), { type: 'module' });
-  const link = connectDatabaseWorker({ worker, posted: [], received: [] }, { onStatus: options.onStatus });
+/**
+ * A new tests' database worker; `onStatus` hears its news while it waits for the file, and the
+ * watch over its silence takes `silenceMs` and `onStopped` as the app's does (read at each look).
+ */
+export function createTestDatabaseWorker(options: DatabaseWorkerOptions & { createWorker?: (url: URL) => Worker } = {}): testDatabaseWorker {
+  const url = new URL('./testDatabaseWorker.ts', import.meta.url);
+  const worker = options.createWorker?.(url) ?? new Worker(url, { type: 'module' });
+  const link = connectDatabaseWorker({ worker, posted: [], received: [] }, options);
   return {
     link,
     databasesPath: async () => POOL_DIRECTORY,

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parse, stringify } from 'lossless-json';
+import { LosslessNumber, parse, stringify } from 'lossless-json';
 import type { TestClock } from '../platform/clock/node.ts';
 import { closeFreshDatabase } from '../test/freshDatabase.ts';
 import { freshGradebook, local, releaseGradebookClock } from '../test/gradebookDatabase.ts';
@@ -412,6 +412,11 @@ describe('values that do not read as their column', () => {
     ['MarkDate', 'yesterday', 'a date in words', 'unreadable'],
     ['MarkDate', '2025-13-45', 'a date out of range', 'unreadable'],
     ['MarkDate', '0000-00-00 00:00:00.000', 'the zero date', 'unreadable'],
+    ['MarkDate', '2025-03-30 02:30:00.000', 'a time skipped when summer time starts', 'unreadable'],
+    ['MarkDate', '10000-01-01 00:00:00.000', 'a year past 9999', 'unreadable'],
+    ['MarkDate', '-0001-01-01 00:00:00.000', 'a year before 0001', 'unreadable'],
+    ['ModDate', '275760-09-13 00:00:00.000', 'the last date a script can hold', 'undated'],
+    ['ModDate', '2025-03-30 02:30:00.000', 'a modification time skipped when summer time starts', 'undated'],
     ['ModDate', '2025-02-30 10:00:00.000', 'a modification date that does not exist', 'undated'],
     ['ModDate', '2025-13-01 10:00:00.000', 'a modification date in month 13', 'undated'],
     ['ModDate', '2025-01-01 25:61:00.000', 'a modification time past midnight', 'undated'],
@@ -447,6 +452,37 @@ describe('values that do not read as their column', () => {
     } else {
       expect(withClear).toBe('restored');
       expect(await markTitles()).toContain('from the file');
+    }
+  });
+
+  // A newer copy of a stored subject with its own rank: an integer beyond the safe range would change its digits.
+  it.each([
+    ['99999999999999999999', 'unreadable', null],
+    ['-9007199254740992', 'unreadable', null],
+    [new LosslessNumber('99999999999999999999'), 'unreadable', null],
+    ['9007199254740991', 'read', 9007199254740991],
+    [new LosslessNumber('7'), 'read', 7],
+    ['3.7', 'read', 3],
+  ] as const)('a subject Rank %s is %s', async (value, outcome, stored) => {
+    await fillBackupFixture();
+    const file = sectionsOf(await exportText());
+    const subject = { ...file.schoolsubject[0], Title: 'from the file', ModDate: dateText(local(2025, 1, 1, 12)), Rank: value };
+    file.schoolsubject[0] = subject;
+    const text = textOf(file);
+    const before = await tableContents();
+
+    const engine = new databaseBackup();
+    await engine.restore(false, text);
+
+    const rows = await sqlite.db.rawQuery('SELECT [Title], [Rank] FROM [SCHOOLSUBJECT] WHERE [IdKey] = ?', [String(file.schoolsubject[0].IdKey)]);
+    if (outcome === 'read') {
+      expect(rows).toEqual([{ Title: 'from the file', Rank: stored }]);
+      expect(engine.lastReport).toMatchObject({ skipped: 0 });
+    } else {
+      expect(await tableContents()).toEqual(before);
+      expect(engine.lastReport).toMatchObject({ skipped: 1 });
+      await expect(new databaseBackup().restore(true, text)).rejects.toBeInstanceOf(backupRestoreUndoneError);
+      expect(await tableContents()).toEqual(before);
     }
   });
 

@@ -66,6 +66,24 @@ describe('BusyIndicator', () => {
   });
 });
 
+/** A page stack with the bars' host: the page "fiche" over the page "liste". */
+async function listWithPageOnTop() {
+  const screen = await render(
+    <KitHost width={360} height={600} snackBars>
+      <p>liste</p>
+    </KitHost>,
+  );
+  await expect.element(screen.getByText('liste')).toBeVisible();
+  Pages.push(null, <p>fiche</p>);
+  await expect.element(screen.getByText('fiche')).toBeVisible();
+  return screen;
+}
+
+/** The message of the bar on screen. */
+function shownMessage(): string | null | undefined {
+  return document.querySelector('[data-testid="tamoSnackBar-message"]')?.textContent;
+}
+
 describe('tamoSnackBar', () => {
   // The bars are shown from outside React; flushSync renders each change before the next line.
   it.each([
@@ -133,14 +151,7 @@ describe('tamoSnackBar', () => {
   });
 
   it("a page's bars go when it leaves the stack; the page under it keeps its own", async () => {
-    const screen = await render(
-      <KitHost width={360} height={600} snackBars>
-        <p>liste</p>
-      </KitHost>,
-    );
-    await expect.element(screen.getByText('liste')).toBeVisible();
-    Pages.push(null, <p>fiche</p>);
-    await expect.element(screen.getByText('fiche')).toBeVisible();
+    const screen = await listWithPageOnTop();
     tamoSnackBar.show(tamoSnackBarStyles.formvalidationerror);
     tamoSnackBar.show(tamoSnackBarStyles.warning, { text: 'attente de la fiche' });
     await expect.element(screen.getByTestId('tamoSnackBar')).toBeVisible();
@@ -153,6 +164,43 @@ describe('tamoSnackBar', () => {
     Pages.push(null, <p>autre</p>);
     await expect.element(screen.getByText('autre')).toBeVisible();
     await expect.element(screen.getByText('de la liste')).toBeVisible();
+  });
+});
+
+describe('tamoSnackBar with a button', () => {
+  it('stays until its button is tapped, which runs the action and takes it away; an urgent bar goes first', async () => {
+    const screen = await listWithPageOnTop();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const reload = vi.fn();
+    flushSync(() => {
+      tamoSnackBar.show(tamoSnackBarStyles.warning, { text: 'enregistrement refusé' });
+      tamoSnackBar.show(tamoSnackBarStyles.error1, {
+        text: 'la base ne répond plus',
+        action: { label: 'Recharger', onTap: reload },
+        durationMs: null,
+        urgent: true,
+        appWide: true,
+      });
+    });
+    expect(shownMessage()).toBe('la base ne répond plus');
+    flushSync(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    vi.useRealTimers();
+    expect(shownMessage()).toBe('la base ne répond plus');
+    // The whole app's bar stays when the page that was on top leaves.
+    Pages.pop(null);
+    await expect.element(screen.getByText('liste')).toBeVisible();
+    const button = screen.getByRole('button', { name: 'Recharger' });
+    await expect.element(button).toBeVisible();
+    const box = button.element().getBoundingClientRect();
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    expect(box.right).toBeLessThanOrEqual(window.innerWidth);
+    // By keyboard as by touch.
+    (button.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(reload).toHaveBeenCalledOnce();
+    await expect.poll(() => document.querySelector('[data-testid="tamoSnackBar"]')).toBeNull();
   });
 });
 

@@ -14,8 +14,29 @@ import { PageStackCore } from '../Class/pageStackClass.ts';
 import { DevUtils } from '../Class/miscClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
 import { snackBarPreset, snackBarTexts, tamoSnackBarStyles, type SnackTextStyle } from './tamoSnackBarStyles.ts';
+// oxlint-disable-next-line import/no-unassigned-import
+import './tamoSnackBar.css';
 
 export { tamoSnackBarStyles };
+
+/** A button of a bar: its caption and what a tap on it does (the bar then goes). */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+/** What a caller may add to a bar beyond its text. */
+export interface SnackBarOptions {
+  text?: string;
+  /** A button at the end of the bar. */
+  action?: SnackBarAction;
+  /** How long the bar stays, in place of its preset's duration; null: until it is hidden or tapped. */
+  durationMs?: number | null;
+  /** Shown at once, before the bars that wait; the bar on screen waits behind it. */
+  urgent?: boolean;
+  /** The bar belongs to the whole app, not to the page on top: it stays when that page leaves. */
+  appWide?: boolean;
+}
 
 /** A snack bar to show: its preset and the caller's text. */
 export interface SnackBarRequest {
@@ -24,6 +45,9 @@ export interface SnackBarRequest {
   readonly text: string;
   /** The page-stack entry of the page that asked for it; null outside a stack. */
   readonly page: number | null;
+  readonly action: SnackBarAction | null;
+  /** How long it stays; null: until hidden. */
+  readonly durationMs: number | null;
 }
 
 type Listener = () => void;
@@ -48,9 +72,16 @@ class SnackBarQueue {
   private stack: PageStackCore | null = null;
   private unwatch: (() => void) | null = null;
 
-  push(style: tamoSnackBarStyles, text: string): SnackBarRequest {
-    const request = { id: this.nextId++, style, text, page: this.topPage() };
-    this.queue = [...this.queue, request];
+  push(style: tamoSnackBarStyles, options: SnackBarOptions): SnackBarRequest {
+    const request: SnackBarRequest = {
+      id: this.nextId++,
+      style,
+      text: options.text ?? '',
+      page: options.appWide ? null : this.topPage(),
+      action: options.action ?? null,
+      durationMs: options.durationMs === undefined ? snackBarPreset(style).durationMs : options.durationMs,
+    };
+    this.queue = options.urgent ? [request, ...this.queue] : [...this.queue, request];
     this.emit();
     return request;
   }
@@ -90,6 +121,10 @@ class SnackBarQueue {
     this.emit();
   }
 
+  has(id: number): boolean {
+    return this.queue.some((request) => request.id === id);
+  }
+
   private emit(): void {
     for (const listener of this.listeners) listener();
   }
@@ -103,9 +138,14 @@ export class tamoSnackBar {
    * form-validation bar shows its own fixed texts). It waits while another
    * bar is on screen. Answers the request, which `hide` takes.
    */
-  static show(style: tamoSnackBarStyles, options: { text?: string } = {}): SnackBarRequest {
+  static show(style: tamoSnackBarStyles, options: SnackBarOptions = {}): SnackBarRequest {
     if (queue.hosts === 0) DevUtils.myDebugWriteLine('ERROR (tamoSnackBar.show) : no snack-bar host is mounted');
-    return queue.push(style, options.text ?? '');
+    return queue.push(style, options);
+  }
+
+  /** True while the bar is on screen or waits for its turn. */
+  static isShown(request: SnackBarRequest): boolean {
+    return queue.has(request.id);
   }
 
   /** Takes the bar away now, or out of the queue when it waits. */
@@ -131,8 +171,8 @@ function textStyle(style: SnackTextStyle) {
   };
 }
 
-/** The content of a bar of that preset and text. */
-export function TamoSnackBarContent({ style, text = '' }: { style: tamoSnackBarStyles; text?: string }) {
+/** The content of a bar of that preset and text, with its button when it has one. */
+export function TamoSnackBarContent({ style, text = '', action = null }: { style: tamoSnackBarStyles; text?: string; action?: SnackBarAction | null }) {
   const preset = snackBarPreset(style);
   const { title, message } = snackBarTexts(style, text);
   return (
@@ -165,6 +205,16 @@ export function TamoSnackBarContent({ style, text = '' }: { style: tamoSnackBarS
             </p>
           )}
         </div>
+        {action !== null && (
+          <button
+            type="button"
+            className="kit-snack-action"
+            onClick={action.onTap}
+            style={{ color: gfxColor.toCss(preset.messageStyle.color) }}
+          >
+            {action.label}
+          </button>
+        )}
       </div>
     </Paper>
   );
@@ -182,8 +232,8 @@ export function TamoSnackBarHost() {
   }, []);
 
   useEffect(() => {
-    if (current === null) return undefined;
-    const timer = setTimeout(() => queue.remove(current.id), snackBarPreset(current.style).durationMs);
+    if (current === null || current.durationMs === null) return undefined;
+    const timer = setTimeout(() => queue.remove(current.id), current.durationMs);
     return () => clearTimeout(timer);
   }, [current]);
 
@@ -194,7 +244,21 @@ export function TamoSnackBarHost() {
         data-testid="tamoSnackBar-host"
         style={{ position: 'fixed', left: 0, right: 0, bottom: globalVar.appBottomPadding, zIndex: 1400 }}
       >
-        <TamoSnackBarContent style={current.style} text={current.text} />
+        <TamoSnackBarContent
+          style={current.style}
+          text={current.text}
+          action={
+            current.action === null
+              ? null
+              : {
+                  label: current.action.label,
+                  onTap: () => {
+                    queue.remove(current.id);
+                    current.action?.onTap();
+                  },
+                }
+          }
+        />
       </div>
     </Slide>
   );

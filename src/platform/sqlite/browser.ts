@@ -1,4 +1,4 @@
-import { errorOfFailure, SqliteError } from './index.ts';
+import { errorOfFailure, SqliteError, SqliteWorkerStoppedError } from './index.ts';
 import type { OperationContext, WorkerAnswer, WorkerMessage, WorkerProgress, WorkerRequest, WorkerStatus } from './protocol.ts';
 
 type Pending = {
@@ -10,18 +10,43 @@ type Pending = {
 /** Told the progress of a running operation: `value` of `max` steps done. */
 export type ProgressListener = (value: number, max: number) => void;
 
-/** Talks to the database worker; requests are posted, and so executed, in the order they are made. */
+/** How long the worker may stay silent while a request waits before it counts as stopped. */
+export const WORKER_SILENCE_MS = 15_000;
+
+/** How the transport watches its worker. */
+export interface WorkerWatch {
+  /** The longest silence allowed while a request waits, in milliseconds. */
+  readonly silenceMs: number;
+  /** Told once, when the worker has stopped answering. */
+  readonly onStopped: (error: SqliteWorkerStoppedError) => void;
+}
+
+/**
+ * Talks to the database worker; requests are posted, and so executed, in the order they are made.
+ * While a request waits (the start the page's first script posted included), the worker must post
+ * something (an answer, a progress note, news of the file) at least every `silenceMs`; after a
+ * longer silence, or when it fails, every waiting request fails and so does every later one.
+ */
 export class WorkerTransport {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private broken: Error | undefined;
+  private readonly watch: WorkerWatch;
+  /** When the worker last posted, or the first waiting request was posted (`performance.now()`). */
+  private lastHeard = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The worker waits for another tab to release the file: it is silent while it waits, rightly. */
+  private waitingForOtherTab = false;
 
-  constructor(worker: Worker, onStatus: (status: WorkerStatus['status']) => void) {
+  constructor(worker: Worker, onStatus: (status: WorkerStatus['status']) => void, watch: WorkerWatch) {
     this.worker = worker;
+    this.watch = watch;
     worker.onmessage = (event: MessageEvent<WorkerAnswer | WorkerStatus | WorkerProgress>) => {
       const data = event.data;
+      this.lastHeard = performance.now();
       if ('status' in data) {
+        this.waitingForOtherTab = data.status === 'waiting-for-other-tab';
         onStatus(data.status);
         return;
       }
@@ -32,13 +57,24 @@ export class WorkerTransport {
         return;
       }
       this.pending.delete(data.id);
+      if (this.pending.size === 0) this.rest();
       if (data.ok) waiting.resolve(data);
       else waiting.reject(errorOfFailure(data));
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      this.fail(new SqliteError(`The database worker stopped: ${event.message || 'unknown error'}`));
+      this.stopped(`The database stopped answering: ${event.message || 'its worker failed'}`);
     };
+    // A listener: Chromium does not call `onmessageerror` for every such event.
+    worker.addEventListener('messageerror', () => {
+      this.stopped('The database stopped answering: a message from it could not be read');
+    });
+  }
+
+  /** Nothing waits: the silence is not watched. */
+  private rest(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   /** Takes in a message the worker posted before this transport listened, as if it came now. */
@@ -48,25 +84,53 @@ export class WorkerTransport {
 
   fail(error: Error): void {
     this.broken = error;
+    this.rest();
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
   }
 
-  request(body: Omit<WorkerRequest, 'id'>, onProgress?: ProgressListener): Promise<WorkerAnswer & { ok: true }> {
+  /** The worker is gone or mute: every waiting request fails, and the app is told once. */
+  stopped(message: string): void {
+    if (this.broken) return;
+    const error = new SqliteWorkerStoppedError(message);
+    this.fail(error);
+    this.watch.onStopped(error);
+  }
+
+  /** Looks at the silence once it may have lasted too long; watches again while requests wait. */
+  private arm(delay: number): void {
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (this.broken || this.pending.size === 0) return;
+      const silent = performance.now() - this.lastHeard;
+      if (silent >= this.watch.silenceMs && !this.waitingForOtherTab) {
+        this.stopped(`The database stopped answering: no message from it for ${Math.round(silent / 1000)} s`);
+        return;
+      }
+      this.arm(this.waitingForOtherTab ? this.watch.silenceMs : this.watch.silenceMs - silent);
+    }, Math.max(0, delay));
+  }
+
+  /** Waits for the answer of request `id`, watching the worker's silence meanwhile. */
+  private wait(id: number, onProgress: ProgressListener | undefined, post: () => void): Promise<WorkerAnswer & { ok: true }> {
     if (this.broken) return Promise.reject(this.broken);
-    const id = this.nextId++;
     return new Promise((resolve, reject) => {
+      // The silence is counted from the first request that waits.
+      if (this.pending.size === 0) this.lastHeard = performance.now();
       this.pending.set(id, { resolve, reject, onProgress });
-      this.worker.postMessage({ ...body, id } as WorkerRequest);
+      post();
+      if (this.timer === undefined) this.arm(this.watch.silenceMs);
     });
+  }
+
+  request(body: Omit<WorkerRequest, 'id'>, onProgress?: ProgressListener): Promise<WorkerAnswer & { ok: true }> {
+    const id = this.nextId++;
+    return this.wait(id, onProgress, () => this.worker.postMessage({ ...body, id } as WorkerRequest));
   }
 
   /** The answer of request `id`, posted already or about to be (the page's first script posts the start). */
   answerOf(id: number, onProgress?: ProgressListener): Promise<WorkerAnswer & { ok: true }> {
-    if (this.broken) return Promise.reject(this.broken);
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, onProgress });
-    });
+    return this.wait(id, onProgress, () => undefined);
   }
 
   /** Runs a named operation in the worker: one message, one answer, and the progress notes between. */
@@ -106,17 +170,33 @@ export interface DatabaseWorkerLink {
   shutdown(): void;
 }
 
+export interface DatabaseWorkerOptions {
+  /** Told when the file is held by another tab, and when it is being opened after all. */
+  onStatus?: (status: OpenStatus) => void;
+  /** The longest silence of the worker while a request waits (`WORKER_SILENCE_MS` unless given). */
+  silenceMs?: number;
+  /** Told once when the worker has stopped answering: every waiting and later request fails. */
+  onStopped?: (error: SqliteWorkerStoppedError) => void;
+}
+
 /**
  * The page's link to the database worker that the page's first script
  * created: the answers of the requests it posted are waited for from here on,
  * and the messages it received before are taken in as if they came now.
  */
-export function connectDatabaseWorker(booted: BootedDatabase, options: { onStatus?: (status: OpenStatus) => void } = {}): DatabaseWorkerLink {
-  const transport = new WorkerTransport(booted.worker, (status) => options.onStatus?.(status));
+export function connectDatabaseWorker(booted: BootedDatabase, options: DatabaseWorkerOptions = {}): DatabaseWorkerLink {
+  const watch: WorkerWatch = {
+    // Read at each look, so that a test may shorten it once its gradebook is built.
+    get silenceMs() {
+      return options.silenceMs ?? WORKER_SILENCE_MS;
+    },
+    onStopped: (error) => options.onStopped?.(error),
+  };
+  const transport = new WorkerTransport(booted.worker, (status) => options.onStatus?.(status), watch);
   const posted = new Map(booted.posted.map((id) => [id, transport.answerOf(id)]));
   for (const answer of posted.values()) answer.catch(() => undefined);
   for (const data of booted.received) transport.receive(data);
-  if (booted.failure !== undefined) transport.fail(new SqliteError(`The database worker stopped: ${booted.failure}`));
+  if (booted.failure !== undefined) transport.stopped(`The database stopped answering: ${booted.failure}`);
   const workerTimes = new Map<string, number>();
   const taken = (name: string, answer: { value: unknown; workerMs: number }) => {
     workerTimes.set(name, answer.workerMs);

@@ -140,6 +140,17 @@ export class SqliteTransactionEndedError extends SqliteError {
   }
 }
 
+/**
+ * The database worker stopped answering: it was silent too long while a request waited, or it
+ * failed. No request to it is answered any more; what was not answered was not confirmed.
+ */
+export class SqliteWorkerStoppedError extends SqliteError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SqliteWorkerStoppedError';
+  }
+}
+
 /** A failure as it crosses the database worker's boundary (see `failureOf` and `errorOfFailure`). */
 export interface CarriedFailure {
   name: string;
