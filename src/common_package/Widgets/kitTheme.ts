@@ -5,9 +5,14 @@
 import { createTheme } from '@mui/material/styles';
 import { gfxColor } from '../Class/gfxClass.ts';
 import { kitColors } from './kitColors.ts';
+import { kitFontFamily } from './kitFontNames.ts';
 
 export const kitTheme = createTheme({
   palette: {
     primary: { main: gfxColor.toCss(kitColors.primary) },
   },
+  typography: { fontFamily: kitFontFamily },
 });
+
+/** The app's theme: the kit's, with bold bar titles (white on the primary blue then reads as large text). */
+export const appTheme = createTheme(kitTheme, { typography: { h6: { fontWeight: 700 } } });

@@ -33,7 +33,7 @@ describe('TamoAppBar', () => {
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(33, 150, 243)');
     const title = screen.getByText(long).element() as HTMLElement;
     const css = getComputedStyle(title);
-    expect([css.fontSize, css.fontWeight, css.color, css.whiteSpace]).toEqual(['20px', '500', 'rgb(255, 255, 255)', 'pre']);
+    expect([css.fontSize, css.fontWeight, css.color, css.whiteSpace]).toEqual(['20px', '700', 'rgb(255, 255, 255)', 'pre']);
     await expect.poll(() => title.dataset.overflowing).toBe('true');
     const action = screen.getByRole('button', { name: 'Ok' }).element();
     expect(action.getBoundingClientRect().right).toBeGreaterThan(380);
@@ -89,7 +89,7 @@ describe('TamoIconButton', () => {
     element.click();
     element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(onPressed).not.toHaveBeenCalled();
-    expect(screen.container.querySelector('.MuiTouchRipple-root')).toBeNull();
+    expect(screen.container.querySelector('.kit-ripple')).toBeNull();
   });
 
   it('reads enabled and onPressed at the moment of the press', async () => {
