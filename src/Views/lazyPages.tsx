@@ -5,52 +5,26 @@
  * start bundle holds the first screen only. The openers are beside it
  * (`pageOpeners.tsx`).
  *
- * The person list loads while the database opens (`preloadFirstScreens`,
- * called at start); the consent and lock pages load only when they show;
- * every page behind the list (dashboard, editors, drawer and its pages) is
- * fetched in idle time once the list shows (`prefetchPagesBehindList`), the
- * drawer's pages also when the drawer opens (`preloadDrawerPages`), and in
- * any case when the page opens. A page whose code has already loaded draws at
- * once; otherwise it draws once its code has arrived.
+ * The first screen's pages (the person list, the consent and lock pages) are
+ * drawn with plain elements and belong to the first screen's code, which the
+ * root imports; their entries here draw at once from the start
+ * (`preloadFirstScreens`). The other pages draw with the toolkit, inside the
+ * app's theme (`themedPage`): every page behind the list (dashboard,
+ * editors, drawer and its pages) is fetched in idle time once the list shows
+ * (`prefetchPagesBehindList`), with the toolkit's theme, dialogs, popup menu
+ * and snack bars, the drawer's pages also when the drawer opens
+ * (`preloadDrawerPages`), and in any case when the page opens. A page whose
+ * code has already loaded draws at once; otherwise it draws once its code
+ * has arrived.
  */
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Culture } from '../common_package/Class/miscClass.ts';
 import { home } from '../Class/home.tsx';
 import { LoadingPage } from './loadingPage.tsx';
+import { lazyPage } from '../common_package/Widgets/lazyPage.tsx';
+import { preloadKitTheme, themedPage } from '../common_package/Widgets/kitThemeBoundary.tsx';
+import { preloadSnackBars } from '../common_package/Widgets/tamoSnackBar.tsx';
 
-/** A page of the registry and the start of its code's loading. */
-export type LazyPage<P extends object> = ((props: P) => ReactNode) & { preload(): Promise<unknown> };
-
-/**
- * The page that `load` answers, drawn once its code has loaded; `preload`
- * starts the load (once; again after a failure) without drawing.
- */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Deferred = lazy(() => preload().then((page) => ({ default: page })));
-  function Page(props: P) {
-    // Chosen once per page: a page never switches between the two and loses its state.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Deferred {...props} />
-      </Suspense>
-    );
-  }
-  return Object.assign(Page, { preload });
-}
+export { lazyPage, type LazyPage } from '../common_package/Widgets/lazyPage.tsx';
 
 /**
  * The registry: every page that another page opens, by name. An opener
@@ -59,20 +33,20 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
  */
 export const pages = {
   personList: lazyPage(() => import('./Person/personlistpage.tsx').then((module) => module.Personlistpage)),
-  personShow: lazyPage(() => import('./Person/personshowpage.tsx').then((module) => module.Personshowpage)),
-  personEdit: lazyPage(() => import('./Person/personeditpage.tsx').then((module) => module.Personeditpage)),
-  sessionEdit: lazyPage(() => import('./SchoolSession/schoolsessioneditpage.tsx').then((module) => module.Schoolsessioneditpage)),
-  subjectList: lazyPage(() => import('./SchoolSubject/schoolsubjectlistpage.tsx').then((module) => module.Schoolsubjectlistpage)),
-  subjectEdit: lazyPage(() => import('./SchoolSubject/schoolsubjecteditpage.tsx').then((module) => module.Schoolsubjecteditpage)),
-  groupEdit: lazyPage(() => import('./SchoolSubject/schoolsubjectgroupeditpage.tsx').then((module) => module.Schoolsubjectgroupeditpage)),
-  settings: lazyPage(() => import('./Setting/settingpage.tsx').then((module) => module.Settingpage)),
-  pickLists: lazyPage(() => import('./Setting/settingcomboboxpage.tsx').then((module) => module.Settingcomboboxpage)),
-  tools: lazyPage(() => import('./Tools/toolspage.tsx').then((module) => module.Toolspage)),
-  backup: lazyPage(() => import('./Tools/backuppage.tsx').then((module) => module.Backuppage)),
-  diagnostics: lazyPage(() => import('./vetraPage.tsx').then((module) => module.VetraPage)),
+  personShow: themedPage(() => import('./Person/personshowpage.tsx').then((module) => module.Personshowpage)),
+  personEdit: themedPage(() => import('./Person/personeditpage.tsx').then((module) => module.Personeditpage)),
+  sessionEdit: themedPage(() => import('./SchoolSession/schoolsessioneditpage.tsx').then((module) => module.Schoolsessioneditpage)),
+  subjectList: themedPage(() => import('./SchoolSubject/schoolsubjectlistpage.tsx').then((module) => module.Schoolsubjectlistpage)),
+  subjectEdit: themedPage(() => import('./SchoolSubject/schoolsubjecteditpage.tsx').then((module) => module.Schoolsubjecteditpage)),
+  groupEdit: themedPage(() => import('./SchoolSubject/schoolsubjectgroupeditpage.tsx').then((module) => module.Schoolsubjectgroupeditpage)),
+  settings: themedPage(() => import('./Setting/settingpage.tsx').then((module) => module.Settingpage)),
+  pickLists: themedPage(() => import('./Setting/settingcomboboxpage.tsx').then((module) => module.Settingcomboboxpage)),
+  tools: themedPage(() => import('./Tools/toolspage.tsx').then((module) => module.Toolspage)),
+  backup: themedPage(() => import('./Tools/backuppage.tsx').then((module) => module.Backuppage)),
+  diagnostics: themedPage(() => import('./vetraPage.tsx').then((module) => module.VetraPage)),
   privacyConsent: lazyPage(() => import('../common_package/Views/privacyconsentpage.tsx').then((module) => module.Privacyconsentpage)),
   localAuth: lazyPage(() => import('../common_package/Views/localauthpage.tsx').then((module) => module.Localauthpage)),
-  mainDrawer: lazyPage(() => import('../Widgets/mainDrawer.tsx').then((module) => module.MainDrawer)),
+  mainDrawer: themedPage(() => import('../Widgets/mainDrawer.tsx').then((module) => module.MainDrawer)),
 } as const;
 
 /** The name of a page of the registry. */
@@ -85,9 +59,9 @@ function preloadAll(some: readonly { preload(): Promise<unknown> }[]): void {
   for (const page of some) void page.preload().catch(() => undefined);
 }
 
-/** Starts loading the first screen's code without waiting for it. */
+/** Makes the entries of the first screen's pages draw at once (their code is the first screen's). */
 export function preloadFirstScreens(): void {
-  preloadAll([pages.personList]);
+  preloadAll([pages.personList, pages.privacyConsent, pages.localAuth]);
 }
 
 /** Starts loading the code of the drawer's pages without waiting for it. */
@@ -110,12 +84,17 @@ function whenIdle(next: () => void): void {
 export function prefetchPagesBehindList(): void {
   if (prefetched) return;
   prefetched = true;
-  // First the currency's number formats, which every figure of the dashboard reads, then the code.
+  // First the currency's number formats, which every figure of the dashboard reads, then the
+  // toolkit's theme and the code of the pages, then the overlays the list opens.
   const loads: (() => unknown)[] = [
     () => Culture.prepareCurrency(),
+    () => preloadKitTheme(),
     ...[pages.personShow, pages.personEdit, pages.sessionEdit, pages.mainDrawer, pages.subjectList, pages.subjectEdit, pages.groupEdit, pages.settings, pages.pickLists, pages.tools].map(
       (page) => () => page.preload(),
     ),
+    () => import('../common_package/Widgets/tamoMenuClass.tsx'),
+    () => import('../common_package/Widgets/dialogsClass.tsx'),
+    () => preloadSnackBars(),
   ];
   // One chunk per idle slot, so that a tap meanwhile is never kept waiting behind all of them.
   const step = (index: number) => {

@@ -26,6 +26,7 @@ import {
 } from 'react';
 // oxlint-disable-next-line import/no-unassigned-import
 import '../Widgets/kitBase.css';
+import { KitThemed } from '../Widgets/kitThemeBoundary.tsx';
 import { navigatorKey, pageTransitions, type BuildContext } from './globalClass.ts';
 import {
   BEGIN_OFFSETS,
@@ -225,7 +226,8 @@ function OverlayLayer(props: { entry: StackEntry; index: number; covered: boolea
         className="kit-overlay-layer"
         style={covered ? { zIndex: index, ...hiddenStyle } : { zIndex: index }}
       >
-        {entry.render?.(overlay)}
+        {/* Every overlay draws with the toolkit, inside the app's theme (its code loads with the first). */}
+        <KitThemed>{entry.render?.(overlay)}</KitThemed>
       </div>
     </EntryContext.Provider>
   );

@@ -11,7 +11,7 @@ import { TamoBadge } from './tamoBadge.tsx';
 import { TamoInfosText } from './tamoInfosText.tsx';
 import { ZuCardContainer } from './zuCardContainer.tsx';
 import { TamoExpandedSection } from './tamoExpandedSection.tsx';
-import { TamoSnackBarHost, tamoSnackBar, tamoSnackBarStyles } from './tamoSnackBar.tsx';
+import { preloadSnackBars, TamoSnackBarHost, tamoSnackBar, tamoSnackBarStyles } from './tamoSnackBar.tsx';
 import { edgeInsetsAll } from './kitTextTypes.ts';
 import { Pages } from '../Class/pagesClass.tsx';
 import { KitHost } from '../../test/kitHost.tsx';
@@ -85,12 +85,21 @@ function shownMessage(): string | null | undefined {
 }
 
 describe('tamoSnackBar', () => {
-  // The bars are shown from outside React; flushSync renders each change before the next line.
+  it("a bar asked for before its drawing's code has loaded shows once it has, and keeps its time", async () => {
+    const screen = await render(<TamoSnackBarHost />);
+    tamoSnackBar.show(tamoSnackBarStyles.deletion, { text: 'Élève supprimé' });
+    await expect.element(screen.getByTestId('tamoSnackBar-message')).toHaveTextContent('Élève supprimé');
+    await expect.poll(() => document.querySelector('[data-testid="tamoSnackBar"]'), { timeout: 3000 }).toBeNull();
+  });
+
+  // The bars are shown from outside React; flushSync renders each change before the next line, once
+  // the bars' drawing has loaded.
   it.each([
     [tamoSnackBarStyles.deletion, 1000, 'rgb(244, 67, 54)', ['rgb(255, 255, 255)', '16px', '500']],
     [tamoSnackBarStyles.information, 3000, 'rgb(33, 150, 243)', ['rgb(255, 255, 255)', '14px', '500']],
     [tamoSnackBarStyles.none, 4000, 'rgb(68, 138, 255)', ['rgb(0, 0, 0)', '12px', '400']],
   ])('style %i is gone after %i ms', async (style, duration, background, message) => {
+    await preloadSnackBars();
     const screen = await render(<TamoSnackBarHost />);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     flushSync(() => {
@@ -239,9 +248,13 @@ describe('ZuCardContainer', () => {
     const screen = await render(
       <ZuCardContainer title="Trimestre 1" padding={edgeInsetsAll(8)} onTap={tapped} child={<div style={{ height: 60 }}>notes</div>} />,
     );
-    await userEvent.click(screen.getByText('notes'));
+    const notes = screen.getByText('notes').element().getBoundingClientRect();
+    await userEvent.click(screen.getByText('notes'), { position: { x: 10, y: 10 } });
     expect(tapped).toHaveBeenCalledOnce();
-    expect(screen.container.querySelector('.MuiTouchRipple-root')).not.toBeNull();
+    // The ripple grows from the press, 10 px into the text, and fades.
+    const wave = screen.container.querySelector<HTMLElement>('.kit-ripple__wave')!.getBoundingClientRect();
+    expect([Math.round(wave.left + wave.width / 2), Math.round(wave.top + wave.height / 2)]).toEqual([Math.round(notes.left + 10), Math.round(notes.top + 10)]);
+    await expect.poll(() => screen.container.querySelector('.kit-ripple__wave')).toBeNull();
   });
 
   it('a card with a clip model takes its shape, not rounded corners', async () => {

@@ -7,15 +7,11 @@
  */
 /* oxlint-disable typescript/no-extraneous-class -- tamoSnackBar is a class of static operations */
 import { useEffect, useSyncExternalStore } from 'react';
-import { Paper, Slide } from '@mui/material';
-import { gfxColor } from '../Class/gfxClass.ts';
-import { globalVar, navigatorKey } from '../Class/globalClass.ts';
+import { navigatorKey } from '../Class/globalClass.ts';
 import { PageStackCore } from '../Class/pageStackClass.ts';
 import { DevUtils } from '../Class/miscClass.ts';
-import { GlyphIcon } from './glyphWidget.tsx';
-import { snackBarPreset, snackBarTexts, tamoSnackBarStyles, type SnackTextStyle } from './tamoSnackBarStyles.ts';
-// oxlint-disable-next-line import/no-unassigned-import
-import './tamoSnackBar.css';
+import { snackBarPreset, tamoSnackBarStyles } from './tamoSnackBarStyles.ts';
+import { lazyPage } from './lazyPage.tsx';
 
 export { tamoSnackBarStyles };
 
@@ -159,68 +155,19 @@ export class tamoSnackBar {
   }
 }
 
-function textStyle(style: SnackTextStyle) {
-  return {
-    color: gfxColor.toCss(style.color),
-    fontSize: style.size,
-    fontWeight: style.weight,
-    fontStyle: 'normal',
-    textAlign: 'left' as const,
-    margin: 0,
-    overflowWrap: 'anywhere' as const,
-  };
+/** The bars' drawing: its code loads with the first bar (or in idle time, `preloadSnackBars`). */
+const SnackBarView = lazyPage(() => import('./tamoSnackBarView.tsx').then((module) => module.TamoSnackBarView));
+
+/** Starts loading the code that draws the bars, without drawing one. */
+export function preloadSnackBars(): Promise<unknown> {
+  return SnackBarView.preload();
 }
 
-/** The content of a bar of that preset and text, with its button when it has one. */
-export function TamoSnackBarContent({ style, text = '', action = null }: { style: tamoSnackBarStyles; text?: string; action?: SnackBarAction | null }) {
-  const preset = snackBarPreset(style);
-  const { title, message } = snackBarTexts(style, text);
-  return (
-    <Paper
-      elevation={8}
-      square
-      role="status"
-      data-testid="tamoSnackBar"
-      data-style={style}
-      sx={{ backgroundColor: gfxColor.toCss(preset.background), padding: '14px 16px', minHeight: 48, boxSizing: 'border-box' }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start' }}>
-        {preset.icon !== null && (
-          <GlyphIcon
-            icon={preset.icon}
-            size={preset.iconSize}
-            color={preset.iconColor}
-            style={{ marginRight: preset.iconGap }}
-          />
-        )}
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          {title !== '' && (
-            <p data-testid="tamoSnackBar-title" style={{ ...textStyle(preset.titleStyle), marginBottom: preset.titleGap }}>
-              {title}
-            </p>
-          )}
-          {message !== '' && (
-            <p data-testid="tamoSnackBar-message" style={textStyle(preset.messageStyle)}>
-              {message}
-            </p>
-          )}
-        </div>
-        {action !== null && (
-          <button
-            type="button"
-            className="kit-snack-action"
-            onClick={action.onTap}
-            style={{ color: gfxColor.toCss(preset.messageStyle.color) }}
-          >
-            {action.label}
-          </button>
-        )}
-      </div>
-    </Paper>
-  );
-}
-
-/** Shows the queued snack bars; mount it once near the root, inside the theme. */
+/**
+ * Shows the queued snack bars; mount it once near the root. The bar on
+ * screen counts its time from its turn, while its drawing's code may still
+ * be on its way.
+ */
 export function TamoSnackBarHost() {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
 
@@ -238,28 +185,5 @@ export function TamoSnackBarHost() {
   }, [current]);
 
   if (current === null) return null;
-  return (
-    <Slide key={current.id} in direction="up" appear timeout={{ enter: 250, exit: 0 }}>
-      <div
-        data-testid="tamoSnackBar-host"
-        style={{ position: 'fixed', left: 0, right: 0, bottom: globalVar.appBottomPadding, zIndex: 1400 }}
-      >
-        <TamoSnackBarContent
-          style={current.style}
-          text={current.text}
-          action={
-            current.action === null
-              ? null
-              : {
-                  label: current.action.label,
-                  onTap: () => {
-                    queue.remove(current.id);
-                    current.action?.onTap();
-                  },
-                }
-          }
-        />
-      </div>
-    </Slide>
-  );
+  return <SnackBarView key={current.id} request={current} onAction={() => queue.remove(current.id)} />;
 }
