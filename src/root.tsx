@@ -6,8 +6,6 @@
  */
 import { Component, useEffect, useLayoutEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { useRebuild } from './common_package/Widgets/screenState.ts';
-import { Box, CssBaseline } from '@mui/material';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { globalVar, Screen, type BuildContext } from './common_package/Class/globalClass.ts';
 import { PagesHost, useBuildContext } from './common_package/Class/pagesClass.tsx';
 import { lingua } from './common_package/Class/translationClass.ts';
@@ -15,7 +13,6 @@ import { DevUtils } from './common_package/Class/miscClass.ts';
 import { legal } from './common_package/Class/legalClass.ts';
 import { localAuth } from './common_package/Class/localauthClass.ts';
 import { AppBuilder, PageWithBanner, useMainTimers } from './common_package/Widgets/appBuilderWidget.tsx';
-import { kitTheme } from './common_package/Widgets/kitTheme.ts';
 import { crashReports } from './platform/crashReports/index.ts';
 import { onDatabaseStatus } from './platform/browser.ts';
 import { setting } from './Class/setting.ts';
@@ -24,11 +21,17 @@ import { appStartupSteps, type startAnswer } from './Class/startupSteps.ts';
 import type { personListRow } from './Class/person.ts';
 import { LoadingPage, splashProgressChanged } from './Views/loadingPage.tsx';
 import { pages, preloadFirstScreens } from './Views/lazyPages.tsx';
+import { Personlistpage } from './Views/Person/personlistpage.tsx';
+import { Privacyconsentpage } from './common_package/Views/privacyconsentpage.tsx';
+import { Localauthpage } from './common_package/Views/localauthpage.tsx';
 import { TamoSnackBarHost } from './common_package/Widgets/tamoSnackBar.tsx';
 import { locksPortrait } from './rootRules.ts';
 // The bundled fonts, declared before the first screen.
 // oxlint-disable-next-line import/no-unassigned-import
 import './common_package/Widgets/kitFonts.ts';
+// The page's base: the box model, the body's text and background, the app's frame.
+// oxlint-disable-next-line import/no-unassigned-import
+import './common_package/Widgets/kitBase.css';
 
 /**
  * Asks for the portrait orientation on a phone; a tablet may turn. Browsers
@@ -152,7 +155,11 @@ class myAppState {
   }
 }
 
-/** The first of the screens, given the rest as the pages it leads to; the list draws the start's rows. */
+/**
+ * The first of the screens, given the rest as the pages it leads to; the list draws the start's rows.
+ * The splash, the list, the consent and lock pages are the first screen's own code; the dashboard
+ * loads as the registry's pages do.
+ */
 function screenOf(screens: readonly homeScreen[], homePersonId: number, rows: readonly personListRow[] | null): ReactNode {
   const [first, ...rest] = screens;
   switch (first) {
@@ -160,20 +167,17 @@ function screenOf(screens: readonly homeScreen[], homePersonId: number, rows: re
     case undefined:
       return <LoadingPage />;
     case homeScreens.personlist:
-      return <pages.personList rows={rows} />;
+      return <Personlistpage rows={rows} />;
     case homeScreens.dashboard:
       return <pages.personShow id={homePersonId} key={`home-${homePersonId}`} />;
     case homeScreens.consent:
-      return <pages.privacyConsent nextPage={screenOf(rest, homePersonId, rows)} />;
+      return <Privacyconsentpage nextPage={screenOf(rest, homePersonId, rows)} />;
     case homeScreens.lock:
-      return <pages.localAuth nextPage={screenOf(rest, homePersonId, rows)} />;
+      return <Localauthpage nextPage={screenOf(rest, homePersonId, rows)} />;
   }
 }
 
 const appState = new myAppState();
-
-// Bar titles are bold: white on the primary blue then reads as large text.
-const appTheme = createTheme(kitTheme, { typography: { h6: { fontWeight: 700 } } });
 
 /** The screens: the page stack over the banner strip. */
 function ScreenWrapper({ children }: { children: ReactNode }) {
@@ -224,13 +228,12 @@ export function MyApp() {
   });
 
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
+    <>
       <div className="kit-app">
         <AppBuilder builder={buildApp} />
       </div>
       <TamoSnackBarHost />
-    </ThemeProvider>
+    </>
   );
 }
 
@@ -250,10 +253,10 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { erro
     if (this.state.error === null) return this.props.children;
     const message = this.state.error instanceof Error ? this.state.error.message : String(this.state.error);
     return (
-      <Box role="alert" sx={{ p: 3, fontFamily: 'sans-serif' }}>
+      <div role="alert" style={{ padding: 24, fontFamily: 'sans-serif' }}>
         {lingua.text('loading.errors.title').startsWith('** ') ? "L'application n'a pas pu démarrer." : lingua.text('loading.errors.title')}
-        <Box component="p" sx={{ fontSize: 12, overflowWrap: 'anywhere' }}>{message}</Box>
-      </Box>
+        <p style={{ fontSize: 12, overflowWrap: 'anywhere' }}>{message}</p>
+      </div>
     );
   }
 }

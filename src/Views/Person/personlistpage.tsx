@@ -3,15 +3,12 @@
  * name, age and current session, a menu); a tap opens the dashboard, a long
  * press the editor, the add button the editor of a new person. The list
  * loads once (the first screen draws the rows the start read), and again
- * whenever a page it opened hands back a value.
+ * whenever a page it opened hands back a value. It is the first screen:
+ * plain elements on static stylesheets; the card's menu and the dialog of a
+ * deletion load their code when first opened.
  */
 import { useCallback } from 'react';
 import { usePageLoad, useRunOnce } from '../../common_package/Widgets/screenState.ts';
-import { Box, Fab, IconButton, Tooltip } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
-import DeleteIcon from '@mui/icons-material/Delete';
-import EditIcon from '@mui/icons-material/Edit';
-import MenuIcon from '@mui/icons-material/Menu';
 import { useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { useTap } from '../../common_package/Widgets/tapHook.ts';
@@ -33,8 +30,10 @@ import '../../common_package/Widgets/kitRows.css';
 // oxlint-disable-next-line import/no-unassigned-import
 import './personlistpage.css';
 import { TamoPopupMenuButton } from '../../common_package/Widgets/tamoPopupMenuButton.tsx';
+import { KitIconButton } from '../../common_package/Widgets/kitIconButton.tsx';
+import { KitFab } from '../../common_package/Widgets/kitFab.tsx';
+import { KitSvgIcon } from '../../common_package/Widgets/kitSvgIcon.tsx';
 import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRules.ts';
-import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
 import { dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
 import { personAvatarLook } from './personlistpageData.ts';
 import { kitColors } from '../../common_package/Widgets/kitColors.ts';
@@ -46,8 +45,8 @@ const ADD_TOOLTIP = 'Ajout dune personne';
 /** The card's menu: edit, delete. */
 function personMenuItems(): tamoPopupMenuItem[] {
   return [
-    new tamoPopupMenuItem('edit', lingua.text('pages.person.list.menus.edit'), <EditIcon fontSize="small" />),
-    new tamoPopupMenuItem('delete', lingua.text('pages.person.list.menus.delete'), <DeleteIcon fontSize="small" />),
+    new tamoPopupMenuItem('edit', lingua.text('pages.person.list.menus.edit'), <KitSvgIcon icon="edit" small />),
+    new tamoPopupMenuItem('delete', lingua.text('pages.person.list.menus.delete'), <KitSvgIcon icon="delete" small />),
   ];
 }
 
@@ -116,6 +115,8 @@ export function Personlistpage({ rows: startRows }: PersonlistpageProps) {
 
   const remove = useCallback(async (id: number) => {
     if (id === -1) return;
+    // The dialogs' code loads with the first one.
+    const { Dialogs } = await import('../../common_package/Widgets/dialogsClass.tsx');
     const answer = await Dialogs.showConfirm(context, lingua.text('pages.person.list.messages.delete'), lingua.commontext('deletion'));
     if (answer.result !== dialogResults.confirm) return;
     const deleted = await send('deletePerson', id).catch(() => false);
@@ -138,17 +139,17 @@ export function Personlistpage({ rows: startRows }: PersonlistpageProps) {
   );
 
   return (
-    <Box data-testid="person-list-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: gfxColor.toCss(kitColors.grey250) }}>
+    <div data-testid="person-list-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: gfxColor.toCss(kitColors.grey250) }}>
       <TamoAppBar
         title={lingua.text('pages.person.list.title')}
         leading={
-          <IconButton color="inherit" aria-label={lingua.text('mainmenu.open')} onClick={() => void openMainDrawer()}>
-            <MenuIcon />
-          </IconButton>
+          <KitIconButton label={lingua.text('mainmenu.open')} onClick={() => void openMainDrawer()}>
+            <KitSvgIcon icon="menu" />
+          </KitIconButton>
         }
       />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box component="ul" aria-label={lingua.text('pages.person.list.title')} sx={{ m: 0, p: '4px 0 88px', height: '100%', overflowY: 'auto' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <ul aria-label={lingua.text('pages.person.list.title')} style={{ margin: 0, padding: '4px 0 88px', height: '100%', overflowY: 'auto' }}>
           {rows.map((person) => (
             <PersonCard
               key={person.Id}
@@ -158,14 +159,12 @@ export function Personlistpage({ rows: startRows }: PersonlistpageProps) {
               onMenu={(key) => void listMenuSelection(person.Id, key)}
             />
           ))}
-        </Box>
+        </ul>
         <BusyIndicator visible={load.loading} />
-        <Tooltip title={ADD_TOOLTIP}>
-          <Fab color="primary" aria-label={ADD_TOOLTIP} onClick={() => void edit(-1)} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
-            <AddIcon />
-          </Fab>
-        </Tooltip>
-      </Box>
-    </Box>
+        <KitFab tooltip={ADD_TOOLTIP} onClick={() => void edit(-1)} style={{ position: 'absolute', right: 16, bottom: 16 }}>
+          <KitSvgIcon icon="add" />
+        </KitFab>
+      </div>
+    </div>
   );
 }

@@ -4,7 +4,6 @@
  * it was given in place of the whole stack (or closes the app without one).
  */
 import { useEffect, type ReactNode } from 'react';
-import { Box } from '@mui/material';
 import { Screen } from '../Class/globalClass.ts';
 import { commonImageUrl } from '../Class/imageAssetsClass.ts';
 import { legal } from '../Class/legalClass.ts';
@@ -40,8 +39,8 @@ export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
   };
 
   return (
-    <Box data-testid="privacyconsentpage" sx={{ position: 'relative', height: '100%', overflowY: 'auto', bgcolor: '#fff' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '10px', py: '20px' }}>
+    <div data-testid="privacyconsentpage" style={{ position: 'relative', height: '100%', overflowY: 'auto', backgroundColor: '#fff' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '20px 10px' }}>
         <h1 style={{ margin: 0, fontWeight: 'inherit', fontSize: 'inherit' }}>
           <TamoText
             text={lingua.commontext('privacyconsentpage.title').toUpperCase()}
@@ -61,7 +60,7 @@ export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
           alt=""
           style={{ width: 'calc(100vw - 140px)', height: 'auto', margin: '10px 0' }}
         />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
           <TamoIconButton
             text={lingua.commontext('privacyconsentpage.termsofuse')}
             color={AMBER}
@@ -84,7 +83,7 @@ export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
             roundCorners={cornersPositions.right}
             onPressed={() => void legal.showPrivacyPolicyPage(context)}
           />
-        </Box>
+        </div>
         <TamoText
           text={lingua.commontext('privacyconsentpage.content')}
           textColor={GREY}
@@ -106,7 +105,7 @@ export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
           margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
           onPressed={accept}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -7,7 +7,6 @@
  */
 /* oxlint-disable typescript/no-extraneous-class */
 import { useEffect, useRef, useState } from 'react';
-import { Box } from '@mui/material';
 import { urls } from '../../platform/urls/index.ts';
 import type { BuildContext } from '../Class/globalClass.ts';
 import { Pages } from '../Class/pagesClass.tsx';
@@ -83,9 +82,9 @@ export function Webviewpage({ title, html }: WebviewpageProps) {
   }, [text]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="webviewpage">
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="webviewpage">
       <TamoAppBar title={title} leading={<TamoAppBarBackButton />} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {text !== null && (
           <iframe
             ref={frame}
@@ -97,7 +96,7 @@ export function Webviewpage({ title, html }: WebviewpageProps) {
           />
         )}
         <BusyIndicator visible={busy} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
