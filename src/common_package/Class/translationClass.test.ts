@@ -88,6 +88,17 @@ describe('choice of language', () => {
     expect(lingua.locale?.languageCode).toBe('fr');
   });
 
+  it('a second init while the files still load waits for them, loading nothing more', async () => {
+    const { lingua } = await freshService('fr_FR');
+    const first = lingua.init(['fr', 'en']);
+    const reads = assets.reads.length;
+    await lingua.init(['fr', 'en']);
+    // The second one resolves with the texts there, both files read once.
+    expect([lingua.text('hello'), lingua.commontext('yes')]).toEqual(['Bonjour', 'Oui']);
+    expect(assets.reads.length).toBe(reads);
+    await first;
+  });
+
   it('chooses the language once: a second init neither changes it nor reloads', async () => {
     const { lingua } = await freshService('fr_FR');
     await lingua.init(['fr', 'en']);
