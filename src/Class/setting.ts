@@ -17,7 +17,6 @@ import { dbObject } from '../common_package/Class/dbObjectClass.ts';
 import { combobox } from '../common_package/Class/databaseClass.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
 import { InputDecorationTypes } from '../common_package/Widgets/inputDecorationTypes.ts';
-import { personDB } from './person.ts';
 
 /** The user file of the groups shared by every user file. */
 const SHARED_FILE = -1;
@@ -162,13 +161,6 @@ export function pickListValuesOf(): pickListValues {
 export function takePickLists(values: pickListValues): void {
   combobox.list.clear();
   for (const list of values) combobox.list.add(list.title, list.name, list.value);
-}
-
-/** The id of the start person of the settings in force; -1 when none is set or no live person has its GUID. */
-export async function startPersonId(): Promise<number> {
-  const idKey = setting.data.main.openIdKey;
-  if (idKey === '') return -1;
-  return personDB.getIdFromIdKey(idKey);
 }
 
 export class setting {

@@ -9,8 +9,8 @@
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { database } from '../Class/database.ts';
-import type { personListRow } from '../Class/person.ts';
-import { pickListValuesOf, setting, settingValuesOf, startPersonId, type pickListValues, type settingValues } from '../Class/setting.ts';
+import { personDB, type personListRow } from '../Class/person.ts';
+import { pickListValuesOf, setting, settingValuesOf, type pickListValues, type settingValues } from '../Class/setting.ts';
 import type { startupStepName } from '../Class/startupClass.ts';
 import { dataSample } from './demodata.ts';
 import { personList } from './personOperations.ts';
@@ -41,6 +41,13 @@ export interface startData {
    * (the list then reads its rows itself).
    */
   readonly personList: readonly personListRow[] | null;
+}
+
+/** The id of the start person of the settings in force; -1 when none is set or no live person has its GUID. */
+async function startPersonId(): Promise<number> {
+  const idKey = setting.data.main.openIdKey;
+  if (idKey === '') return -1;
+  return personDB.getIdFromIdKey(idKey);
 }
 
 /** Runs the start's database steps; `texts` loads the translations the pick lists and the demonstration read. */
