@@ -190,6 +190,17 @@ describe('failed loads', () => {
     expect(lingua.text('yes')).toBe('** yes not found');
   });
 
+  it('a later init loads again a file that failed, and tells a second failure', async () => {
+    useFiles({ [APP_FR]: null, [COMMON_FR]: { yes: 'Oui' } });
+    const { lingua } = await freshService('fr_FR');
+    await expect(lingua.init(['fr', 'en'])).rejects.toThrow('Unable to load asset');
+    await expect(lingua.init(['fr', 'en'])).rejects.toThrow('Unable to load asset');
+    expect([readsOf(APP_FR), readsOf(COMMON_FR)]).toEqual([2, 1]);
+    useFiles({ [APP_FR]: { hello: 'Bonjour' } });
+    await lingua.init(['fr', 'en']);
+    expect([lingua.text('hello'), lingua.commontext('yes'), readsOf(COMMON_FR)]).toEqual(['Bonjour', 'Oui', 1]);
+  });
+
   it('lets commontext start one load at a time, logs a failure and succeeds once the file is there', async () => {
     useFiles({ [APP_FR]: {}, [COMMON_FR]: null });
     const { lingua, DevUtils } = await freshService('fr_FR');

@@ -70,13 +70,20 @@ export class GlobalTranslations {
    * Sets English as the fallback and the supported languages; on the first
    * call chooses the language and loads both files (a failed load reaches
    * the caller). Later calls change the lists only, and wait for the files
-   * while they are still loading (the texts are there when they resolve).
+   * while they are still loading, or load again a file that failed to: the
+   * texts are there when they resolve.
    */
   async init(languages: readonly string[]): Promise<void> {
     this.defaultLanguage = 'en';
     this.supportedLanguages = [...languages];
-    if (this.locale === null) await this.setNewLanguage();
-    else await Promise.all([this.appLoad?.promise, this.commonLoad?.promise]);
+    if (this.locale === null) {
+      await this.setNewLanguage();
+      return;
+    }
+    await Promise.all([
+      this.appLoad?.promise ?? (this.localizedValues === null ? this.loadFile() : undefined),
+      this.commonLoad?.promise ?? (this.commonLocalizedValues === null ? this.loadCommonFile() : undefined),
+    ]);
   }
 
   /** Chooses the language from the device locale, then loads the app file and the shared one together. */
