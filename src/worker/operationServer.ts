@@ -11,6 +11,7 @@ import { failureOf, setSqliteDriver } from '../platform/sqlite/index.ts';
 import { createDirectSqliteDriver, type DirectSqliteDriver } from '../platform/sqlite/direct.ts';
 import type { WorkerAnswer, WorkerMessage, WorkerRequest } from '../platform/sqlite/protocol.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
+import { lingua } from '../common_package/Class/translationClass.ts';
 import { runOperation, type operationTable } from './operations.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -40,21 +41,41 @@ function isOperation(request: WorkerRequest): boolean {
   return typeof name === 'string' && Array.isArray(args) && typeof context === 'object' && context !== null;
 }
 
+let connecting: Promise<void> | null = null;
+
+/** The connection to the app's file: opened once (again after a failure), shared by whoever waits for it. */
+function connected(): Promise<void> {
+  if (sqlite.isOpen) return Promise.resolve();
+  connecting ??= sqlite.dbConnect().catch((error: unknown) => {
+    connecting = null;
+    throw error;
+  });
+  return connecting;
+}
+
 /** Runs one request's operation on the open file and answers it with the worker's own time. */
 async function answer(handlers: operationTable, request: WorkerRequest): Promise<WorkerAnswer> {
   if (!isOperation(request)) throw new Error('Not an operation: the database worker runs named operations only');
   const started = performance.now();
-  if (!sqlite.isOpen) await sqlite.dbConnect();
+  await connected();
   const value = await runOperation(handlers, request.name, request.args, request.context, progressPoster(request.id));
   return { id: request.id, ok: true, value, workerMs: performance.now() - started };
 }
 
-/** Serves the operations of the table (or of the table to come) to the page; answers the driver they run on. */
+/**
+ * Serves the operations of the table (or of the table to come) to the page;
+ * answers the driver they run on. The worker gets ready for the page's first
+ * request (the start, which the page posts at once) before it arrives: the
+ * texts load and the file opens (after the lock) as soon as the worker runs.
+ */
 export function serveOperations(handlers: operationTable | Promise<operationTable>): DirectSqliteDriver {
   // The data layer of this worker opens the app's file with direct, synchronous calls.
   setLocaleSource(createBrowserLocale());
   const driver = createDirectSqliteDriver((status) => post({ status }));
   setSqliteDriver(driver);
+  // A failure here is the first request's to tell: it opens the file again.
+  lingua.init(['fr', 'en']).catch(() => undefined);
+  connected().catch(() => undefined);
   // Requests are answered strictly in the order they arrive, even while the file is opening.
   let queue: Promise<void> = Promise.resolve();
   self.onmessage = (event: MessageEvent<WorkerRequest>) => {
