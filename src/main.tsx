@@ -40,6 +40,8 @@ async function startApp(booted: BootedDatabase): Promise<void> {
   // The data layer's operations run in the worker, next to the file; the start is already on its way.
   setOperationSender((name, args, context, onProgress) => database.call(name, args, context, onProgress));
   const start = database.answerOf(START_REQUEST_ID, 'start') as Promise<operationAnswer<'start'>>;
+  // The root's state with the start's answer to come: the texts start loading now.
+  prepareRoot(start);
 
   // Crash reports first, then every error that nothing caught, synchronous and asynchronous.
   const reporter = crashReports();
@@ -59,7 +61,6 @@ async function startApp(booted: BootedDatabase): Promise<void> {
   void app.setAdmobId().catch((error: unknown) => recordUncaught(error, 'recorded'));
   void adMob.init().catch((error: unknown) => recordUncaught(error, 'recorded'));
 
-  prepareRoot(start);
   createRoot(document.getElementById('root')!, {
     onCaughtError: toolkitError,
     onUncaughtError: toolkitError,
