@@ -20,7 +20,7 @@ import { homeChoice, homeScreens, runStartupSequence, startupStatus, type homeSc
 import { appStartupSteps, type startAnswer } from './Class/startupSteps.ts';
 import type { personListRow } from './Class/person.ts';
 import { LoadingPage, splashProgressChanged } from './Views/loadingPage.tsx';
-import { pages, preloadFirstScreens } from './Views/lazyPages.tsx';
+import { pages } from './Views/lazyPages.tsx';
 import { Personlistpage } from './Views/Person/personlistpage.tsx';
 import { Privacyconsentpage } from './common_package/Views/privacyconsentpage.tsx';
 import { Localauthpage } from './common_package/Views/localauthpage.tsx';
@@ -121,8 +121,6 @@ class myAppState {
 
   /** The start-up sequence; only the first call runs it. */
   initApp(): Promise<void> {
-    // Once the splash page is up, the first screens' code loads while the database opens.
-    if (!globalVar.initApp) preloadFirstScreens();
     return runStartupSequence(appStartupSteps(this.texts(), this.start!), {
       incProgress: () => this.incProgress(),
       onStartPerson: (id) => {

@@ -7,8 +7,8 @@
  *
  * The first screen's pages (the person list, the consent and lock pages) are
  * drawn with plain elements and belong to the first screen's code, which the
- * root imports; their entries here draw at once from the start
- * (`preloadFirstScreens`). The other pages draw with the toolkit, inside the
+ * root imports; their entries here are made ready in idle time once the list
+ * shows, with the rest. The other pages draw with the toolkit, inside the
  * app's theme (`themedPage`): every page behind the list (dashboard,
  * editors, drawer and its pages) is fetched in idle time once the list shows
  * (`prefetchPagesBehindList`), with the toolkit's theme, dialogs, popup menu
@@ -59,11 +59,6 @@ function preloadAll(some: readonly { preload(): Promise<unknown> }[]): void {
   for (const page of some) void page.preload().catch(() => undefined);
 }
 
-/** Makes the entries of the first screen's pages draw at once (their code is the first screen's). */
-export function preloadFirstScreens(): void {
-  preloadAll([pages.personList, pages.privacyConsent, pages.localAuth]);
-}
-
 /** Starts loading the code of the drawer's pages without waiting for it. */
 export function preloadDrawerPages(): void {
   preloadAll([pages.personList, pages.subjectList, pages.tools, pages.settings, pages.diagnostics]);
@@ -88,6 +83,8 @@ export function prefetchPagesBehindList(): void {
   // toolkit's theme and the code of the pages, then the overlays the list opens.
   const loads: (() => unknown)[] = [
     () => Culture.prepareCurrency(),
+    // The first screen's own pages (their code has loaded): their entries draw at once from now on.
+    () => Promise.all([pages.personList.preload(), pages.privacyConsent.preload(), pages.localAuth.preload()]),
     () => preloadKitTheme(),
     ...[pages.personShow, pages.personEdit, pages.sessionEdit, pages.mainDrawer, pages.subjectList, pages.subjectEdit, pages.groupEdit, pages.settings, pages.pickLists, pages.tools].map(
       (page) => () => page.preload(),
