@@ -34,7 +34,6 @@ import { KitIconButton } from '../../common_package/Widgets/kitIconButton.tsx';
 import { KitFab } from '../../common_package/Widgets/kitFab.tsx';
 import { KitSvgIcon } from '../../common_package/Widgets/kitSvgIcon.tsx';
 import { tamoPopupMenuItem } from '../../common_package/Widgets/tamoPopupMenuRules.ts';
-import { dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
 import { personAvatarLook } from './personlistpageData.ts';
 import { kitColors } from '../../common_package/Widgets/kitColors.ts';
 import { gfxColor } from '../../common_package/Class/gfxClass.ts';
@@ -116,7 +115,10 @@ export function Personlistpage({ rows: startRows }: PersonlistpageProps) {
   const remove = useCallback(async (id: number) => {
     if (id === -1) return;
     // The dialogs' code loads with the first one.
-    const { Dialogs } = await import('../../common_package/Widgets/dialogsClass.tsx');
+    const [{ Dialogs }, { dialogResults }] = await Promise.all([
+      import('../../common_package/Widgets/dialogsClass.tsx'),
+      import('../../common_package/Widgets/customDialogButtonsRules.ts'),
+    ]);
     const answer = await Dialogs.showConfirm(context, lingua.text('pages.person.list.messages.delete'), lingua.commontext('deletion'));
     if (answer.result !== dialogResults.confirm) return;
     const deleted = await send('deletePerson', id).catch(() => false);
