@@ -34,11 +34,16 @@ export function firstScreenChunks(bundle: Readonly<Record<string, chunk | Rolldo
   return [...found.values()];
 }
 
-/** The packages of the modules of these chunks (a scoped package with its scope), each once, sorted. */
+/** A module that is a script (not a stylesheet, a font or a picture that the build turns into a file). */
+function isScript(id: string): boolean {
+  return !/\.(css|woff2?|ttf|png|jpe?g|svg|webp)(\?.*)?$/.test(id) && !id.includes('?url');
+}
+
+/** The packages of the script modules of these chunks (a scoped package with its scope), each once, sorted. */
 export function packagesOf(chunks: readonly chunk[]): string[] {
   const names = new Set<string>();
   for (const chunk of chunks) {
-    for (const id of chunk.moduleIds) {
+    for (const id of chunk.moduleIds.filter(isScript)) {
       const inside = id.split('/node_modules/').at(-1);
       if (inside === undefined || inside === id) continue;
       const parts = inside.split('/');

@@ -20,7 +20,9 @@ test('the first screen runs React, react-dom and its own code only, each of its 
   const chunks = firstScreenChunks(bundle);
   // The page's entry and the app's entry at least.
   expect(chunks.length).toBeGreaterThanOrEqual(2);
-  expect(packagesOf(chunks)).toEqual(['react', 'react-dom', 'scheduler']);
+  // React and react-dom, and the two small libraries of the first screen's own code (the currency of
+  // the locale, the records' GUIDs): no toolkit, no emotion, no date library, no model of the backups.
+  expect(packagesOf(chunks)).toEqual(['country-to-currency', 'react', 'react-dom', 'scheduler', 'uuid']);
   for (const chunk of chunks) expect(chunk.code.startsWith(`${COMPILE_HINT}\n`), chunk.fileName).toBe(true);
   // The rest of the app's scripts carry no hint: they load after the first screen.
   const later = Object.values(bundle).filter((file) => file.type === 'chunk' && !chunks.includes(file as Rolldown.OutputChunk));
