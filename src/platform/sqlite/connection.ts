@@ -188,7 +188,13 @@ export class SqliteConnection implements SqliteDatabase {
       if (!(await this.transport.inTransaction())) {
         throw new SqliteTransactionEndedError('The transaction was rolled back before its end: nothing of it was written');
       }
-      await this.transport.run('COMMIT', []);
+      try {
+        await this.transport.run('COMMIT', []);
+      } catch (error) {
+        // A refused commit may leave the transaction open: whatever ran next would belong to it.
+        if (await this.transport.inTransaction().catch(() => true)) await this.transport.run('ROLLBACK', []).catch(() => undefined);
+        throw error;
+      }
       return result;
     } finally {
       this.transactionDepth = 0;

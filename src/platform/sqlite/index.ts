@@ -58,8 +58,8 @@ export interface SqliteDatabase {
   /** First column of the first row as an integer; null when there is none. */
   firstIntValue(sql: string, args?: SqlArgs): Promise<number | null>;
   /**
-   * Runs `work` between BEGIN and COMMIT. When it throws, the transaction is
-   * rolled back and the error rethrown. Statements issued on this connection
+   * Runs `work` between BEGIN and COMMIT. When it throws, or the commit is
+   * refused, the transaction is rolled back and the error rethrown. Statements issued on this connection
    * while `work` runs belong to the transaction; a transaction started inside
    * another one joins it.
    *
