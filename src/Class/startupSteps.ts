@@ -31,7 +31,7 @@ function frameDrawn(): Promise<void> {
 
 /** The error of the start's failed step, as it was raised in the worker. */
 function stepError(failure: NonNullable<startAnswer['failure']>): Error {
-  return Object.assign(new Error(failure.message), { name: failure.name || 'Error' });
+  return Object.assign(new Error(failure.message), { name: failure.name || 'Error', code: failure.code });
 }
 
 /**
