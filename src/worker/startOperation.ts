@@ -13,7 +13,7 @@
  * without writing, and says that the storage is full; what the writes would
  * have added is written by a later start, whose steps find it missing again.
  */
-import { isStorageFault } from '../platform/sqlite/index.ts';
+import { isStorageFault, SqliteError } from '../platform/sqlite/index.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { database } from '../Class/database.ts';
@@ -85,6 +85,11 @@ async function runSteps(work: Readonly<Record<startDatabaseStep, () => Promise<u
     return { failure: failureOf('openDatabase', error), error };
   }
   const db = sqlite.db;
+  if (db.readOnly) {
+    // Nothing can be written, so no step is tried.
+    const error = new SqliteError('The storage is full: the database is open for reading only', 'SQLITE_FULL');
+    return { failure: failureOf('openDatabase', error), error };
+  }
   const changes = async () => (await db.firstIntValue('SELECT total_changes()')) ?? 0;
   let running: startDatabaseStep | null = null;
   let firstWriter: startDatabaseStep | null = null;

@@ -84,13 +84,15 @@ function transactionEnded(cause: unknown): SqliteTransactionEndedError {
 
 export class SqliteConnection implements SqliteDatabase {
   readonly path: string;
+  readonly readOnly: boolean;
   private readonly transport: SqlTransport;
   private transactionDepth = 0;
   /** Set when the open transaction was ended by a failure: every statement then fails until it is over. */
   private ended: SqliteTransactionEndedError | undefined;
 
-  constructor(path: string, transport: SqlTransport) {
+  constructor(path: string, transport: SqlTransport, options: { readOnly?: boolean } = {}) {
     this.path = path;
+    this.readOnly = options.readOnly ?? false;
     this.transport = transport;
   }
 
