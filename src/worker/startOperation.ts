@@ -13,7 +13,7 @@
  * without writing, and says that the storage is full; what the writes would
  * have added is written by a later start, whose steps find it missing again.
  */
-import { isStorageFault, SqliteError } from '../platform/sqlite/index.ts';
+import { failureOf, isStorageFault, SqliteError } from '../platform/sqlite/index.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { database } from '../Class/database.ts';
@@ -57,14 +57,10 @@ export interface startData {
   readonly personList: readonly personListRow[] | null;
 }
 
-function failureOf(step: startDatabaseStep, error: unknown): startStepFailure {
-  const { name, code, resultCode } = (typeof error === 'object' && error !== null ? error : {}) as { name?: unknown; code?: unknown; resultCode?: unknown };
-  return {
-    step,
-    name: typeof name === 'string' ? name : '',
-    message: error instanceof Error ? error.message : String(error),
-    code: typeof code === 'string' ? code : typeof resultCode === 'number' ? String(resultCode) : '',
-  };
+/** The failure of a step, as a failure crosses to the page. */
+function stepFailure(step: startDatabaseStep, error: unknown): startStepFailure {
+  const { name, message, code } = failureOf(error);
+  return { step, name, message, code };
 }
 
 /** How the steps ended: the failed step and its error, or the start person. */
@@ -82,13 +78,13 @@ async function runSteps(work: Readonly<Record<startDatabaseStep, () => Promise<u
   try {
     await sqlite.dbConnect();
   } catch (error) {
-    return { failure: failureOf('openDatabase', error), error };
+    return { failure: stepFailure('openDatabase', error), error };
   }
   const db = sqlite.db;
   if (db.readOnly) {
     // Nothing can be written, so no step is tried.
     const error = new SqliteError('The storage is full: the database is open for reading only', 'SQLITE_FULL');
-    return { failure: failureOf('openDatabase', error), error };
+    return { failure: stepFailure('openDatabase', error), error };
   }
   const changes = async () => (await db.firstIntValue('SELECT total_changes()')) ?? 0;
   let running: startDatabaseStep | null = null;
@@ -108,7 +104,7 @@ async function runSteps(work: Readonly<Record<startDatabaseStep, () => Promise<u
       running = null;
     });
   } catch (error) {
-    return { failure: failureOf(running ?? firstWriter ?? startDatabaseSteps[startDatabaseSteps.length - 1], error), error };
+    return { failure: stepFailure(running ?? firstWriter ?? startDatabaseSteps[startDatabaseSteps.length - 1], error), error };
   }
   return { failure: null, startPerson };
 }
