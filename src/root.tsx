@@ -24,7 +24,7 @@ import { appStartupSteps, type startAnswer } from './Class/startupSteps.ts';
 import type { personListRow } from './Class/person.ts';
 import { LoadingPage, splashProgressChanged } from './Views/loadingPage.tsx';
 import { pages, preloadFirstScreens } from './Views/lazyPages.tsx';
-import { TamoSnackBarHost } from './common_package/Widgets/tamoSnackBar.tsx';
+import { tamoSnackBar, TamoSnackBarHost, tamoSnackBarStyles } from './common_package/Widgets/tamoSnackBar.tsx';
 import { locksPortrait } from './rootRules.ts';
 // The bundled fonts, declared before the first screen.
 // oxlint-disable-next-line import/no-unassigned-import
@@ -135,7 +135,11 @@ class myAppState {
         }
         this.setState();
       },
-      onFinished: () => this.setState(),
+      onFinished: () => {
+        // The start's writes were refused for lack of space: the app runs on the stored data, and says so.
+        if (this.started?.storageFull) tamoSnackBar.show(tamoSnackBarStyles.warning, { text: lingua.text('loading.storagefull') });
+        this.setState();
+      },
     });
   }
 

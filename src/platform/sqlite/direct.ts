@@ -8,7 +8,7 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlCell, SqliteDriver, SqlRow, SqlTable } from './index.ts';
+import { SqliteError, type SqlCell, type SqliteDriver, type SqlRow, type SqlTable } from './index.ts';
 import { applyVersion, SqliteConnection, type RunResult } from './connection.ts';
 import { LocalTransport, type SyncSql } from './local.ts';
 import { DATABASE_LOCK, POOL_DIRECTORY, type WorkerStatus } from './protocol.ts';
@@ -22,7 +22,7 @@ function bind(args: SqlCell[]): never | undefined {
 export function wasmStatements(
   api: Sqlite3Static,
   db: Database,
-  owner: { exportBytes(): Uint8Array; close(): void },
+  owner: { exportBytes(): Uint8Array; close(): void; readOnly?: boolean },
 ): SyncSql {
   const inTransaction = () => api.capi.sqlite3_get_autocommit(db) === 0;
   const run = (sql: string, args: SqlCell[]): RunResult => {
@@ -40,6 +40,7 @@ export function wasmStatements(
     inTransaction,
     exportBytes: () => owner.exportBytes(),
     close: () => owner.close(),
+    readOnly: owner.readOnly ?? false,
   };
 }
 
@@ -92,11 +93,74 @@ async function installPool(api: Sqlite3Static): Promise<SAHPoolUtil> {
     try {
       return await api.installOpfsSAHPoolVfs(options as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (error) {
+      // A full storage stays full: waiting changes nothing.
+      if (isQuotaRefusal(error)) throw error;
       lastError = error;
       await delay(100 * 2 ** Math.min(attempt, 4));
     }
   }
   throw lastError;
+}
+
+/** The browser's refusal of a write beyond the origin's quota. */
+function isQuotaRefusal(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
+}
+
+/**
+ * The storage pool's layout on the origin private file system, as the
+ * pinned SQLite build writes it: each file of the pool is a slot file in the
+ * pool's ".opaque" folder, a header of 4096 bytes (the file's path, ended by
+ * a zero byte, in its first 512), then the file's bytes.
+ */
+const SLOT_HEADER_BYTES = 4096;
+const SLOT_PATH_BYTES = 512;
+const SLOT_FOLDER = '.opaque';
+
+/**
+ * The bytes of the pool's file `file`, read from its slot without the pool;
+ * undefined when the pool holds no such file, or holds its rollback journal
+ * too: a write was under way, and the file alone may hold half of it.
+ */
+async function storedPoolFile(file: string): Promise<Uint8Array | undefined> {
+  let folder = await navigator.storage.getDirectory();
+  for (const name of [...POOL_DIRECTORY.split('/').filter((part) => part !== ''), SLOT_FOLDER]) folder = await folder.getDirectoryHandle(name);
+  const decoder = new TextDecoder();
+  let found: File | undefined;
+  let journal = false;
+  for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    if (handle.kind !== 'file') continue;
+    const slot = await (handle as FileSystemFileHandle).getFile();
+    // A free slot, or an empty file, holds no bytes after its header.
+    if (slot.size <= SLOT_HEADER_BYTES) continue;
+    const header = new Uint8Array(await slot.slice(0, SLOT_PATH_BYTES).arrayBuffer());
+    const end = header.indexOf(0);
+    const path = decoder.decode(header.subarray(0, end < 0 ? SLOT_PATH_BYTES : end));
+    if (path === `/${file}`) found = slot;
+    else if (path === `/${file}-journal`) journal = true;
+  }
+  if (found === undefined || journal) return undefined;
+  return new Uint8Array(await found.slice(SLOT_HEADER_BYTES).arrayBuffer());
+}
+
+/** A database in memory holding `bytes` (a plain SQLite file), open for reading only. */
+function readOnlyCopy(api: Sqlite3Static, bytes: Uint8Array): Database {
+  const db = new api.oo1.DB(':memory:');
+  const data = api.wasm.allocFromTypedArray(bytes);
+  // SQLite owns the copy from here on, and frees it even when it refuses it.
+  const code = api.capi.sqlite3_deserialize(
+    db.pointer!,
+    'main',
+    data,
+    bytes.byteLength,
+    bytes.byteLength,
+    api.capi.SQLITE_DESERIALIZE_FREEONCLOSE | api.capi.SQLITE_DESERIALIZE_READONLY,
+  );
+  if (code !== 0) {
+    db.close();
+    throw new SqliteError(`The stored database could not be read: ${api.capi.sqlite3_js_rc_str(code) ?? code}`, String(code));
+  }
+  return db;
 }
 
 /** The direct driver, and the statement calls of its file for code that runs them itself. */
@@ -116,7 +180,17 @@ export function createDirectSqliteDriver(onStatus: (status: WorkerStatus['status
   async function openFile(file: string): Promise<SyncSql> {
     await holdLock(onStatus);
     const api = await sqliteModule();
-    const pool = await installPool(api);
+    let pool: SAHPoolUtil;
+    try {
+      pool = await installPool(api);
+    } catch (error) {
+      // Full to its last byte, the storage refuses even the pool's own set-up (it writes a file
+      // first): the stored file is read as it is, from a copy in memory where nothing is written.
+      if (!isQuotaRefusal(error)) throw error;
+      const bytes = await storedPoolFile(file).catch(() => undefined);
+      if (bytes === undefined) throw error;
+      return wasmStatements(api, readOnlyCopy(api, bytes), { exportBytes: () => bytes.slice(), close: () => undefined, readOnly: true });
+    }
     const db = new pool.OpfsSAHPoolDb(`/${file}`);
     return wasmStatements(api, db, {
       exportBytes: () => pool.exportFile(`/${file}`),
@@ -141,7 +215,8 @@ export function createDirectSqliteDriver(onStatus: (status: WorkerStatus['status
     databasesPath: async () => POOL_DIRECTORY,
     statements,
     async open(path, options) {
-      const db = new SqliteConnection(path, new LocalTransport(await statements(path.split('/').pop() ?? path)));
+      const sql = await statements(path.split('/').pop() ?? path);
+      const db = new SqliteConnection(path, new LocalTransport(sql), { readOnly: sql.readOnly === true });
       await applyVersion(db, options);
       return db;
     },

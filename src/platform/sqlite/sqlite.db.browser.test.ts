@@ -114,6 +114,32 @@ describe('SQLite in the database worker', () => {
     await db.execute('DROP TABLE [FULL]');
   });
 
+  it('reads the stored file when the storage is full to its last byte, refuses every write there as a storage fault, and writes again once there is room', async () => {
+    const first = driver();
+    const db = await openGradix(first);
+    await db.execute('DROP TABLE IF EXISTS [NOTE]');
+    await db.execute('CREATE TABLE [NOTE] ([Id] INTEGER PRIMARY KEY, [Text] TEXT)');
+    await db.insert('NOTE', { Text: 'kept' });
+    first.shutdown();
+
+    await withStorageQuota(0, async () => {
+      const full = driver();
+      const stored = await openGradix(full);
+      expect(await stored.rawQuery('SELECT [Text] FROM [NOTE]')).toEqual([{ Text: 'kept' }]);
+      const refused: unknown = await stored.insert('NOTE', { Text: 'lost' }).catch((error: unknown) => error);
+      expect(isStorageFault(refused)).toBe(true);
+      const bytes = await stored.exportBytes();
+      expect(new TextDecoder().decode(bytes.slice(0, 16))).toBe('SQLite format 3\0');
+      full.shutdown();
+    });
+
+    const roomy = driver();
+    const again = await openGradix(roomy);
+    await again.insert('NOTE', { Text: 'next' });
+    expect(await again.rawQuery('SELECT [Text] FROM [NOTE] ORDER BY [Id]')).toEqual([{ Text: 'kept' }, { Text: 'next' }]);
+    await again.execute('DROP TABLE [NOTE]');
+  });
+
   it('makes a second opener wait for the first one instead of opening a second writer', async () => {
     const first = driver();
     await openGradix(first);
