@@ -22,17 +22,18 @@ async function openDrawer(page: Page, text: (key: string) => string): Promise<vo
   await expect(page.getByTestId('main-drawer')).toBeVisible();
 }
 
-test('first start: splash, consent, the demonstration pupil, the drawer and the diagnostics page @en', async ({ page }, testInfo) => {
+test('first start: splash, consent, the demonstration pupil, the drawer and the diagnostics page @en', async ({ page, context }, testInfo) => {
   const language = languageOf(testInfo.project.use.locale);
   const { text, common } = textsOf(language);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const policyViolations = await recordPolicyViolations(page);
   await recordSplashProgress(page);
-  // The consent page's picture held back until the page shows.
+  // The consent page's picture held back until the page shows, for the page and for the service
+  // worker's precache alike (a worker that has taken the page over would answer it from its cache).
   const held: { release?: () => void } = {};
   const pictureHeld = new Promise<void>((resolve) => (held.release = resolve));
-  await page.route('**/privacy1_512x390*.png', async (route) => {
+  await context.route('**/privacy1_512x390*.png', async (route) => {
     await pictureHeld;
     await route.continue();
   });
