@@ -369,7 +369,7 @@ function GroupCard(props: {
   const header = (
     <div data-testid="group-header" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 40px 10px 8px' }}>
       <JoinedAvatar prefix="SubjectGroup" row={card.head} title={card.head.SubjectGroupTitle} radius={10} />
-      <span role="heading" aria-level={2} style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: gfxColor.toCss(DARK) }}>
+      <span role="heading" aria-level={2} elementtiming="dashboard-figures" style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: gfxColor.toCss(DARK) }}>
         {card.head.SubjectGroupTitle}
       </span>
       <span data-testid="group-average">
