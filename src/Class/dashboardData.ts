@@ -108,7 +108,7 @@ export interface dashboardMarkChange {
   readonly idSubject: number;
   /** The group of the cards in `figures` (the mark's subject's). */
   readonly idGroup: number;
-  /** The subject's marks in the session, every period, latest first. */
+  /** The subject's marks in the session, every period, latest first; none when the caller did not ask for them. */
   readonly marks: readonly markFields[];
   /** The session's figure, which every period choice shows. */
   readonly overall: number;

@@ -11,7 +11,11 @@ import {
   type schoolsessionmarkDataSet,
   type schoolsessionmarkFigureRow,
 } from './schoolsessionmark.ts';
-import type { schoolsessionsubjectDataSet, schoolsessionsubjectModel } from './schoolsessionsubject.ts';
+import type {
+  schoolsessionsubjectDataSet,
+  schoolsessionsubjectFigureRow,
+  schoolsessionsubjectModel,
+} from './schoolsessionsubject.ts';
 import type { dashboardCardFigures, dashboardMarkChange, dashboardPeriodFigures } from './dashboardData.ts';
 import { evolutionOf } from './chartMarkEvolutionRules.ts';
 import { distributionOfGroups, groupKey, plainDistribution } from './chartMarkDistributionRules.ts';
@@ -65,9 +69,6 @@ export function groupCardIds(rows: readonly Pick<schoolsessionsubjectModel, 'Sub
   return ids;
 }
 
-/** A session subject as the figures read it. */
-export type figureSubject = Pick<schoolsessionsubjectModel, 'IdSubject' | 'SubjectGroupId' | 'SubjectGroupTitle'>;
-
 /** One subject's marks in a period choice: how many, and the two sums of its weighted average. */
 interface subjectSums {
   count: number;
@@ -93,7 +94,7 @@ interface subjectSums {
  */
 export function periodFiguresOf(
   marks: readonly schoolsessionmarkFigureRow[],
-  subjects: readonly figureSubject[],
+  subjects: readonly schoolsessionsubjectFigureRow[],
   choices: readonly number[],
   maxMark: number,
   options: { readonly idGroup?: number } = {},

@@ -261,6 +261,14 @@ describe('what a mark written or deleted changed', () => {
     expect(change.marks).toEqual(change.idSubject === -1 ? [] : await send('subjectMarks', book.session, -1, change.idSubject));
   });
 
+  it('answers no marks to a caller that draws none', async () => {
+    const added = await send('saveMark', newMark(book.subjects.maths, { MarkDate: local(2024, 11, 5) }), { marks: false });
+    expect([added.error, added.marks]).toEqual(['', []]);
+    expect(added.figures.map((figures) => figures.idPeriod)).toEqual([-1, book.autumn]);
+    const deleted = await send('deleteMark', book.session, added.id, { marks: false });
+    expect([deleted.error, deleted.marks]).toEqual(['', []]);
+  });
+
   it('writes a new mark with the session and subject it is given, dated now', async () => {
     const change = await send('saveMark', newMark(book.subjects.french, { Title: 'Dictée' }));
     expect([change.error, change.id > 0, change.idSession, change.idSubject]).toEqual(['', true, book.session, book.subjects.french]);

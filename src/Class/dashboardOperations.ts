@@ -20,19 +20,23 @@ import {
 } from './schoolsessionmark.ts';
 import type { dashboardData, dashboardMarkChange, markFields } from './dashboardData.ts';
 
-/** What the figures of a session are computed from: its subjects, its periods and its marks. */
-async function sessionParts(session: Pick<schoolsessionModel, 'Id' | 'IdPerson'>) {
+/** The session's subjects, not read yet. */
+function sessionSubjects(session: Pick<schoolsessionModel, 'Id' | 'IdPerson'>): schoolsessionsubjectDataSet {
   const subjects = new schoolsessionsubjectDataSet();
   subjects.idPerson = session.IdPerson;
   subjects.idSession = session.Id;
-  await subjects.fill();
+  return subjects;
+}
+
+/** What the figures of a session are computed from besides its subjects: its periods and its marks. */
+async function sessionMarks(session: Pick<schoolsessionModel, 'Id'>) {
   const periods = new schoolsessionperiodDataSet();
   periods.idSession = session.Id;
   await periods.fill();
   const marks = new schoolsessionmarkDataSet();
   marks.idSession = session.Id;
   const rows = await marks.figureRows();
-  return { subjects, periods, rows, choices: [-1, ...periods.rowList.map((p) => p.Id)] };
+  return { periods, rows, choices: [-1, ...periods.rowList.map((p) => p.Id)] };
 }
 
 /**
@@ -67,7 +71,9 @@ export async function dashboard(idPerson: number, idSession?: number): Promise<d
     };
   }
   const current = sessions.row;
-  const { subjects, periods, rows, choices } = await sessionParts(current);
+  const subjects = sessionSubjects(current);
+  await subjects.fill();
+  const { periods, rows, choices } = await sessionMarks(current);
   periods.goToCurrentSession();
   return {
     person: persons.row,
@@ -92,11 +98,17 @@ async function storedMark(id: number): Promise<schoolsessionmarkFigureRow | unde
   return (await new schoolsessionmarkDataSet().figureRows({ id }))[0];
 }
 
+/** What a caller of `saveMark` and `deleteMark` draws: the dashboard draws no marks, the mark list sheet does. */
+export interface markChangeOptions {
+  /** Answer the subject's marks (default true). */
+  readonly marks?: boolean;
+}
+
 /**
  * What a write of a mark of that subject changed in its session, as stored
- * now: the subject's marks, and the figures of all periods and of the
- * periods the mark was in (`before`) and is in now, with the cards of the
- * subject's group.
+ * now: the subject's marks (when asked), and the figures of all periods and
+ * of the periods the mark was in (`before`) and is in now, with the cards of
+ * the subject's group.
  */
 async function markChange(
   error: string,
@@ -104,30 +116,34 @@ async function markChange(
   idSession: number,
   idSubject: number,
   before: schoolsessionmarkFigureRow | undefined,
+  options: markChangeOptions,
 ): Promise<dashboardMarkChange> {
   const sessions = new schoolsessionDataSet();
   await sessions.fill({ id: idSession });
   const marks = new schoolsessionmarkDataSet();
   marks.idSession = idSession;
   marks.idSubject = idSubject;
-  if (idSubject !== -1) await marks.fill();
+  if (idSubject !== -1 && options.marks !== false) await marks.fill();
   const change = { error, id, idSession, idSubject, marks: marks.rowList };
   if (sessions.length === 0) return { ...change, idGroup: -1, overall: 0.0, figures: [] };
   const session = sessions.row;
-  const { subjects, rows, choices } = await sessionParts(session);
+  // The subjects as the figures read them: the page has their records from the dashboard.
+  const subjects = await sessionSubjects(session).figureRows();
+  const { rows, choices } = await sessionMarks(session);
   const after = id >= 0 ? rows.find((row) => row.Id === id) : undefined;
-  const idGroup = subjects.rowList.find((subject) => subject.IdSubject === idSubject)?.SubjectGroupId ?? (after ?? before)?.SubjectGroupId ?? -1;
+  const idGroup = subjects.find((subject) => subject.IdSubject === idSubject)?.SubjectGroupId ?? (after ?? before)?.SubjectGroupId ?? -1;
   const touched = new Set([-1, before?.IdPeriod ?? -1, after?.IdPeriod ?? -1]);
-  const figures = periodFiguresOf(rows, subjects.rowList, choices.filter((choice) => touched.has(choice)), session.MaxMark, { idGroup });
+  const figures = periodFiguresOf(rows, subjects, choices.filter((choice) => touched.has(choice)), session.MaxMark, { idGroup });
   return { ...change, idGroup, overall: figures[0]!.overall, figures };
 }
 
 /**
  * Writes the mark (a new one when its `Id` is below 0), then answers its
  * stored `Id` and what that changed (see `dashboardMarkChange`); when the
- * write failed, the error and the same of what is stored.
+ * write failed, the error and the same of what is stored. The subject's
+ * marks come unless `options.marks` is false.
  */
-export async function saveMark(mark: markFields): Promise<dashboardMarkChange> {
+export async function saveMark(mark: markFields, options: markChangeOptions = {}): Promise<dashboardMarkChange> {
   const before = await storedMark(mark.Id);
   const marks = new schoolsessionmarkDataSet();
   let error = '';
@@ -139,7 +155,7 @@ export async function saveMark(mark: markFields): Promise<dashboardMarkChange> {
     error = errorText(failure);
     DevUtils.myDebugWriteLine(`ERROR (saveMark) : ${error}`);
   }
-  return markChange(error, id, mark.IdSession, mark.IdSubject, before);
+  return markChange(error, id, mark.IdSession, mark.IdSubject, before, options);
 }
 
 /**
@@ -147,7 +163,7 @@ export async function saveMark(mark: markFields): Promise<dashboardMarkChange> {
  * `saveMark` does: its `Id` and what that changed, or the error and the same
  * of what is stored when it could not be deleted.
  */
-export async function deleteMark(idSession: number, idMark: number): Promise<dashboardMarkChange> {
+export async function deleteMark(idSession: number, idMark: number, options: markChangeOptions = {}): Promise<dashboardMarkChange> {
   const before = await storedMark(idMark);
   const marks = new schoolsessionmarkDataSet();
   let error = '';
@@ -157,7 +173,7 @@ export async function deleteMark(idSession: number, idMark: number): Promise<das
     error = `The mark ${idMark} could not be deleted`;
     DevUtils.myDebugWriteLine(`ERROR (deleteMark) : ${error}`);
   }
-  return markChange(error, id, idSession, before?.IdSubject ?? -1, before);
+  return markChange(error, id, idSession, before?.IdSubject ?? -1, before, options);
 }
 
 /** The marks of a subject in the session and period (-1: all periods), latest first, for its list sheet. */

@@ -497,11 +497,15 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
     return conditions;
   }
 
-  /** The session and subject filters, both on the mark's own columns. */
+  /**
+   * The session and subject filters, both on the mark's own columns. With
+   * both, the subject's test is kept off its index ("+"): a subject's marks
+   * of every session are many more than a session's marks.
+   */
   #ownColumnConditions(): string[] {
     const conditions: string[] = [];
     if (this.idSession !== -1) conditions.push(`[${T}].[IdSession]=${sqlInteger(this.idSession)}`);
-    if (this.idSubject !== -1) conditions.push(`[${T}].[IdSubject]=${sqlInteger(this.idSubject)}`);
+    if (this.idSubject !== -1) conditions.push(`${this.idSession !== -1 ? '+' : ''}[${T}].[IdSubject]=${sqlInteger(this.idSubject)}`);
     return conditions;
   }
 

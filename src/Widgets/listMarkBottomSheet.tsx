@@ -36,7 +36,7 @@ import { tamoSnackBar, tamoSnackBarStyles } from '../common_package/Widgets/tamo
 import { useTap } from '../common_package/Widgets/tapHook.ts';
 import { schoolsessionmarkDataSet, schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import { send } from '../Class/operationSend.ts';
-import type { dashboardMarkChange } from '../Class/dashboardData.ts';
+import type { dashboardMarkChange, markFields } from '../Class/dashboardData.ts';
 import { showEditMarkBottomSheet } from './editMarkBottomSheet.tsx';
 import { markListContentSize, markNumberText, MARK_ROW_HEIGHT } from './listMarkBottomSheetRules.ts';
 import { showMarkSheet } from './markSheetFrame.tsx';
@@ -66,6 +66,8 @@ class listMarkBottomSheetState {
   readonly #keys = new Set<string>();
   /** The end of the last write issued; writes chain on it. */
   #writes: Promise<void> = Promise.resolve();
+  /** The tasks issued and not ended yet, the running one included. */
+  #pending = 0;
   props: ListMarkBottomSheetProps;
   rebuild: () => void;
   /** The sheet's own mounted flag: nothing redraws once it has left. */
@@ -97,7 +99,8 @@ class listMarkBottomSheetState {
 
   /** Runs the task after every write issued before it; the promise fails with the task. */
   #queue(task: () => Promise<void>): Promise<void> {
-    const run = this.#writes.then(task);
+    this.#pending++;
+    const run = this.#writes.then(task).finally(() => this.#pending--);
     this.#writes = run.catch(() => undefined);
     if (this.props.writes) this.props.writes.settled = this.#writes;
     return run;
@@ -111,7 +114,10 @@ class listMarkBottomSheetState {
     this.props.onChanged?.(change);
   }
 
-  /** Sends a write; its answer goes to the opener, a refused write fails with its error. */
+  /**
+   * Sends a write; its answer goes to the opener, a refused write fails with its error. When no other
+   * change waits behind it, the sheet then shows its marks as the answer holds them, stored.
+   */
   async #send(write: () => Promise<dashboardMarkChange>): Promise<dashboardMarkChange> {
     let change: dashboardMarkChange;
     try {
@@ -122,7 +128,14 @@ class listMarkBottomSheetState {
     }
     this.#changed(change);
     if (change.error !== '') throw new Error(change.error);
+    if (this.#pending === 1) this.#showStored(change.marks);
     return change;
+  }
+
+  /** Shows the marks of the sheet among these stored ones: those it was given or added, still live. */
+  #showStored(marks: readonly markFields[]): void {
+    this._dataList.rowList = marks.filter((row) => this.#keys.has(row.IdKey)).map((row) => Object.assign(new schoolsessionmarkModel(), row));
+    this._dataList.defaultSort();
   }
 
   /** Writes the row of that GUID as it is when its turn comes: INSERT while it has no id yet, else UPDATE. */
@@ -149,11 +162,7 @@ class listMarkBottomSheetState {
   async reload(): Promise<void> {
     try {
       await this.#queue(async () => {
-        const marks = await send('subjectMarks', this.props.idSession, -1, this.props.idSubject);
-        this._dataList.rowList = marks
-          .filter((row) => this.#keys.has(row.IdKey))
-          .map((row) => Object.assign(new schoolsessionmarkModel(), row));
-        this._dataList.defaultSort();
+        this.#showStored(await send('subjectMarks', this.props.idSession, -1, this.props.idSubject));
       });
     } catch (error) {
       DevUtils.myDebugWriteLine(`ERROR (listMarkBottomSheetState.reload) : ${errorText(error)}`);

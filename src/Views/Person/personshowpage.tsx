@@ -299,7 +299,8 @@ class personshowpageState {
     this._busyState(true);
     let failed = false;
     try {
-      const change = await send('saveMark', edited);
+      // The dashboard draws the figures only, not the subject's marks.
+      const change = await send('saveMark', edited, { marks: false });
       failed = change.error !== '';
       if (this.mounted) this._applyChange(change);
     } catch (error) {
