@@ -487,11 +487,15 @@ const LIST = { selector: '[data-testid="person-card"]', identifier: 'person-list
 const CONSENT = { selector: '[data-testid="privacyconsentpage"]', identifier: 'consent-page', images: true };
 const BLANK = { selector: '[data-testid="blank"]', identifier: 'blank-page' };
 
-/** A figure of this tree beside the base's, with their ratio; `cells` makes a line of one app's values. */
+/**
+ * A figure of this tree beside the base's, with their ratio; `cells(values)`
+ * makes a line of one app's values with the goals, `cells(values, null)`
+ * without them, `cells(values, other)` the ratios.
+ */
 function compared(line, name, values, cells) {
   console.log(line(name, cells(values[0])));
   for (const [i, other] of values.slice(1).entries()) {
-    console.log(line(`  ${apps[i + 1].name}`, cells(other)));
+    console.log(line(`  ${apps[i + 1].name}`, cells(other, null)));
     console.log(line(`  this / ${apps[i + 1].name.replace(/^at /, '')}`, cells(values[0], other)));
   }
 }
@@ -530,6 +534,7 @@ try {
     await floorStart.close();
   }
   const floorMs = median(floorRuns.map((r) => r.ms));
+  const startMs = appRuns.map((runs) => median(runs.map((r) => r.ms)));
   const floorScripts = scripts.at(-1);
   const floorKb = scriptsGzip(floorDist, floorScripts.page) / 1024;
 
@@ -537,7 +542,7 @@ try {
   console.log(`${''.padEnd(26)}${'to screen'.padStart(10)}${'JS gzip'.padStart(12)}${'scripts'.padStart(9)}`);
   for (const [i, app] of apps.entries()) {
     const label = i === 0 ? 'Gradix (person list)' : `  ${app.name}`;
-    const ms = median(appRuns[i].map((r) => r.ms));
+    const ms = startMs[i];
     const { page: pageScripts, worker } = scripts[i];
     console.log(`${row(label, ms, scriptsGzip(app.dist, pageScripts) / 1024)}${String(pageScripts.length).padStart(9)}`);
     const workerKb = scriptsGzip(app.dist, worker) / 1024;
@@ -548,6 +553,7 @@ try {
     const by = new Set(appRuns[i].map((r) => r.by));
     console.log(`  painted: ${[...by].join(', ')}; the page's scripts: ${pageScripts.map(scriptName).join(', ')}`);
     console.log(`  the worker's scripts: ${worker.map(scriptName).join(', ')}`);
+    if (i > 0) console.log(`${`  this / ${app.name.replace(/^at /, '')}`.padEnd(26)}${ratioText(startMs[0] / ms).padStart(10)}`);
   }
   console.log(`${row('blank Vite React page', floorMs, floorKb)}${String(floorScripts.page.length).padStart(9)}`);
   console.log(row('goal', GOALS.ms, GOALS.gzipKb));
@@ -560,12 +566,14 @@ try {
     floorVisits.push(await firstVisit(browserPath, args, floorUrl, BLANK));
   }
   const floorVisit = median(floorVisits);
+  const visitMs = visits.map(median);
   console.log(`\nFirst visit (a new profile: cold caches, empty storage), ${THROTTLE}x CPU throttle, median of ${RUNS} interleaved runs`);
   console.log(`${''.padEnd(26)}${'to screen'.padStart(10)}`);
   for (const [i, app] of apps.entries()) {
-    const ms = median(visits[i]);
+    const ms = visitMs[i];
     console.log(`${(i === 0 ? 'Gradix (consent page)' : `  ${app.name}`).padEnd(26)}${msText(ms).padStart(10)}`);
     console.log(`${'  app / blank page'.padEnd(26)}${ratioText(ms / floorVisit).padStart(10)}   goal <= ${ratioText(GOALS.firstVisitRatio)}`);
+    if (i > 0) console.log(`${`  this / ${app.name.replace(/^at /, '')}`.padEnd(26)}${ratioText(visitMs[0] / ms).padStart(10)}`);
   }
   console.log(`${'blank Vite React page'.padEnd(26)}${msText(floorVisit).padStart(10)}`);
 
@@ -585,7 +593,7 @@ try {
   /** The cells of one app's medians, or of the ratio of this tree's to the other's. */
   const cellsOf = (keys, goals) => (mine, other) =>
     keys.map((key, i) => {
-      if (key === null) return other ? '' : goals[i];
+      if (key === null) return other === undefined ? goals[i] : '';
       return other ? ratioText(mine[key] / other[key]) : msText(mine[key]);
     });
   console.log(`\nPerson dashboard, 45,000 marks, ${THROTTLE}x CPU throttle, median of ${RUNS}${apps.length > 1 ? ' interleaved runs' : ''}`);
