@@ -15,7 +15,7 @@
  */
 // The helper, SQL and DB classes are classes of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
-import type { SqlCell } from '../platform/sqlite/index.ts';
+import type { SqlCell, SqlTable } from '../platform/sqlite/index.ts';
 import { Date as Dates } from '../common_package/Class/miscClass.ts';
 import { CompareOperators } from '../common_package/Class/globalClass.ts';
 import { sqlite, sqliteExpression } from '../common_package/Class/sqliteClass.ts';
@@ -510,6 +510,25 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
   }
 
   /**
+   * The rows of that select under the set's filters on the mark's own
+   * columns (the period is tested afterwards), with `id` that mark only.
+   */
+  #readOwnColumns(select: string, orderBy: boolean, id: number | null | undefined): Promise<SqlTable> {
+    const byId = id !== undefined && id !== null;
+    const command = listStatement({
+      table: T,
+      sql: this.sql,
+      defaultFilters: this.defaultFilters,
+      conditions: this.#ownColumnConditions(),
+      expression: byId ? `[${T}].[Id] = ?` : '',
+      orderBy,
+      tableOnly: false,
+      select,
+    });
+    return sqlite.db.rawQueryTable(command, byId ? [id] : []);
+  }
+
+  /**
    * Loads the rows of the set's statement (`getCommand`) and answers their
    * number. The marks of a subject all carry the same subject and group
    * columns, so these are read once per subject rather than once per mark:
@@ -517,21 +536,10 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
    */
   override async fill(options: { createKeyGuidList?: boolean; id?: number } = {}): Promise<number> {
     if (this.tableOnly) return super.fill(options);
-    const byId = options.id !== undefined && options.id !== null;
-    // The statement without the period test, which is applied below once the periods are known.
-    const command = listStatement({
-      table: T,
-      sql: this.sql,
-      defaultFilters: this.defaultFilters,
-      conditions: this.#ownColumnConditions(),
-      expression: byId ? `[${T}].[Id] = ?` : '',
-      orderBy: this.orderBy,
-      tableOnly: false,
-      select: schoolsessionmarkSql.getSelectForLoad(),
-    });
     const db = sqlite.db;
+    // The statement without the period test, which is applied below once the periods are known.
     // The rows cross from the database as arrays under one list of column names.
-    const table = await db.rawQueryTable(command, byId ? [options.id] : []);
+    const table = await this.#readOwnColumns(schoolsessionmarkSql.getSelectForLoad(), this.orderBy, options.id);
     const found = table.rows.map((cells) => {
       const row: Record<string, SqlCell> = {};
       for (let i = 0; i < cells.length; i++) row[table.columns[i]] = cells[i];
@@ -564,18 +572,7 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
    * times its figures.
    */
   async figureRows(options: { id?: number } = {}): Promise<schoolsessionmarkFigureRow[]> {
-    const byId = options.id !== undefined;
-    const command = listStatement({
-      table: T,
-      sql: this.sql,
-      defaultFilters: this.defaultFilters,
-      conditions: this.#ownColumnConditions(),
-      expression: byId ? `[${T}].[Id] = ?` : '',
-      orderBy: false,
-      tableOnly: false,
-      select: schoolsessionmarkSql.getSelectForFigures(),
-    });
-    const table = await sqlite.db.rawQueryTable(command, byId ? [options.id!] : []);
+    const table = await this.#readOwnColumns(schoolsessionmarkSql.getSelectForFigures(), false, options.id);
     const cell = (name: string) => {
       const at = table.columns.indexOf(name);
       return (cells: readonly SqlCell[]) => cells[at] ?? null;
