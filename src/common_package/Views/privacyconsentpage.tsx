@@ -57,6 +57,7 @@ export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
           />
         </h1>
         <img
+          elementtiming="consent-page"
           src={commonImageUrl('assets/images/privacy1_512x390.png')}
           alt=""
           style={{ width: 'calc(100vw - 140px)', height: 'auto', margin: '10px 0' }}
