@@ -58,6 +58,7 @@ export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
         </h1>
         {/* Its size holds the picture's place before it has loaded: nothing below it moves. */}
         <img
+          elementtiming="consent-page"
           src={commonImageUrl('assets/images/privacy1_512x390.png')}
           alt=""
           width={512}

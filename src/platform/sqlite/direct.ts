@@ -18,6 +18,102 @@ function bind(args: SqlCell[]): never | undefined {
   return args.length > 0 ? (args as never) : undefined;
 }
 
+/** The C functions of the SQLite module that the row reader calls without the API's conversions. */
+interface ModuleExports {
+  sqlite3_step(statement: unknown): number;
+  sqlite3_column_type(statement: unknown, column: number): number;
+  sqlite3_column_double(statement: unknown, column: number): number;
+  sqlite3_column_text(statement: unknown, column: number): number | bigint;
+  sqlite3_column_blob(statement: unknown, column: number): number | bigint;
+  sqlite3_column_bytes(statement: unknown, column: number): number;
+}
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+const utf8 = new TextDecoder();
+
+/** One statement, nothing after it but a semicolon: the reader's case; anything else goes through `exec`. */
+function isOneStatement(sql: string): boolean {
+  const text = sql.trim().replace(/;$/, '');
+  return text !== '' && !text.includes(';');
+}
+
+/**
+ * The rows of a query as a table. The cells are those `exec` gives (an
+ * integer beyond the safe range as a bigint, a text whole, a blob copied),
+ * read through the module's own functions: `exec` converts each cell through
+ * several wrappers, which on a few hundred rows costs several times the
+ * query itself. A text of several statements goes through `exec`, which runs
+ * them all.
+ */
+function readTable(api: Sqlite3Static, db: Database, sql: string, args: SqlCell[]): SqlTable {
+  if (!isOneStatement(sql)) {
+    const columns: string[] = [];
+    const rows = db.exec({ sql, bind: bind(args), rowMode: 'array', columnNames: columns, returnValue: 'resultRows' }) as SqlCell[][];
+    return { columns, rows };
+  }
+  const exports = api.wasm.exports as unknown as ModuleExports;
+  const statement = db.prepare(sql);
+  try {
+    if (args.length > 0 && statement.parameterCount > 0) statement.bind(args as never);
+    const pointer = statement.pointer!;
+    const count = statement.columnCount;
+    const columns = count > 0 ? statement.getColumnNames() : [];
+    const rows: SqlCell[][] = [];
+    for (;;) {
+      const code = exports.sqlite3_step(pointer);
+      if (code === SQLITE_DONE) break;
+      if (code !== SQLITE_ROW) api.oo1.DB.checkRc(db, code);
+      const cells: SqlCell[] = [];
+      for (let i = 0; i < count; i++) {
+        switch (exports.sqlite3_column_type(pointer, i)) {
+          case SQLITE_INTEGER: {
+            const value = exports.sqlite3_column_double(pointer, i);
+            // Beyond the safe range the double has lost digits: the exact value, a bigint as exec gives it.
+            cells.push(Number.isSafeInteger(value) ? value : (api.capi.sqlite3_column_int64(pointer, i) as SqlCell));
+            break;
+          }
+          case SQLITE_FLOAT:
+            cells.push(exports.sqlite3_column_double(pointer, i));
+            break;
+          case SQLITE_TEXT: {
+            const start = Number(exports.sqlite3_column_text(pointer, i));
+            const length = exports.sqlite3_column_bytes(pointer, i);
+            cells.push(length === 0 ? '' : utf8.decode(api.wasm.heap8u().subarray(start, start + length)));
+            break;
+          }
+          case SQLITE_BLOB: {
+            const start = Number(exports.sqlite3_column_blob(pointer, i));
+            const length = exports.sqlite3_column_bytes(pointer, i);
+            cells.push(api.wasm.heap8u().slice(start, start + length));
+            break;
+          }
+          default:
+            cells.push(null);
+        }
+      }
+      rows.push(cells);
+    }
+    return { columns, rows };
+  } finally {
+    statement.finalize();
+  }
+}
+
+/** The rows of a query as objects, column name to value (a name given twice keeps its last value, as in `exec`). */
+function readRows(api: Sqlite3Static, db: Database, sql: string, args: SqlCell[]): SqlRow[] {
+  const { columns, rows } = readTable(api, db, sql, args);
+  return rows.map((cells) => {
+    const row: SqlRow = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]!] = cells[i]!;
+    return row;
+  });
+}
+
 /** The statement functions of an open WebAssembly database; `exportBytes` and `close` are the owner's. */
 export function wasmStatements(
   api: Sqlite3Static,
@@ -30,12 +126,8 @@ export function wasmStatements(
     return { changes: db.changes(), lastInsertRowid: Number(api.capi.sqlite3_last_insert_rowid(db)) };
   };
   return {
-    all: (sql, args) => db.exec({ sql, bind: bind(args), rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[],
-    table: (sql, args): SqlTable => {
-      const columns: string[] = [];
-      const rows = db.exec({ sql, bind: bind(args), rowMode: 'array', columnNames: columns, returnValue: 'resultRows' }) as SqlCell[][];
-      return { columns, rows };
-    },
+    all: (sql, args) => readRows(api, db, sql, args),
+    table: (sql, args) => readTable(api, db, sql, args),
     run,
     inTransaction,
     exportBytes: () => owner.exportBytes(),
