@@ -22,13 +22,21 @@ async function openDrawer(page: Page, text: (key: string) => string): Promise<vo
   await expect(page.getByTestId('main-drawer')).toBeVisible();
 }
 
-test('first start: splash, consent, the demonstration pupil, the drawer and the diagnostics page @en', async ({ page }, testInfo) => {
+test('first start: splash, consent, the demonstration pupil, the drawer and the diagnostics page @en', async ({ page, context }, testInfo) => {
   const language = languageOf(testInfo.project.use.locale);
   const { text, common } = textsOf(language);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const policyViolations = await recordPolicyViolations(page);
   await recordSplashProgress(page);
+  // The consent page's picture held back until the page shows, for the page and for the service
+  // worker's precache alike (a worker that has taken the page over would answer it from its cache).
+  const held: { release?: () => void } = {};
+  const pictureHeld = new Promise<void>((resolve) => (held.release = resolve));
+  await context.route('**/privacy1_512x390*.png', async (route) => {
+    await pictureHeld;
+    await route.continue();
+  });
 
   await page.goto('/');
   await expect(page.getByTestId('loading-page')).toBeVisible();
@@ -36,6 +44,14 @@ test('first start: splash, consent, the demonstration pupil, the drawer and the 
 
   // Consent comes once the start-up has run; the bar filled in steps out of 8 on the way.
   await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
+  // The picture's place is kept while it loads: nothing under it moves when it comes.
+  const accept = page.getByRole('button', { name: common('privacyconsentpage.accept') });
+  const picture = page.getByTestId('privacyconsentpage').locator('img');
+  const placed = await accept.boundingBox();
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
+  held.release?.();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(await accept.boundingBox()).toEqual(placed);
   expect(await seriousViolations(page)).toEqual([]);
   await acceptConsent(page, common);
   const progress = await page.evaluate(() => (window as unknown as { splashProgress: string[] }).splashProgress);
@@ -59,10 +75,10 @@ test('first start: splash, consent, the demonstration pupil, the drawer and the 
   expect(await seriousViolations(page, '[data-testid="main-drawer"]')).toEqual([]);
 
   // Nine taps on the picture do nothing; the tenth opens the diagnostics page.
-  const picture = page.getByTestId('drawer-picture');
-  for (let tap = 1; tap <= 9; tap++) await picture.click();
+  const drawerPicture = page.getByTestId('drawer-picture');
+  for (let tap = 1; tap <= 9; tap++) await drawerPicture.click();
   await expect(page.getByTestId('vetra-page')).toHaveCount(0);
-  await picture.click();
+  await drawerPicture.click();
   const diagnostics = page.getByTestId('vetra-page');
   await expect(diagnostics).toBeVisible();
   await expect(diagnostics.getByText(/^DATABASE: 1$/)).toBeVisible();

@@ -114,30 +114,40 @@ async function offeredMarkTitles(page: Page, { text, common }: Texts): Promise<s
   return titles;
 }
 
+/** The settings' page of the pick lists' contents. */
+async function openPickListPage(page: Page, texts: Texts): Promise<void> {
+  await openSettings(page, texts);
+  await page.getByRole('button', { name: texts.common('pages.setting.dataentry.combobox') }).click();
+  await expect(page.getByTestId('settingcomboboxpage')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Contenu des boites-liste' })).toBeVisible();
+}
+
+/** The field of the mark titles on the pick lists' page. */
+function markTitlesOf(page: Page, { text }: Texts) {
+  return page.getByRole('textbox', { name: text('combobox.schoolsessionmarktitle.title') });
+}
+
+/** Unfolds the mark titles' section of the pick lists' page. */
+async function expandMarkTitlesOf(page: Page, texts: Texts): Promise<void> {
+  const entry = page.getByTestId('picklist-entry').filter({ hasText: texts.text('combobox.schoolsessionmarktitle.title') });
+  await expect(entry.getByTestId('tamoExpandedSection')).toHaveAttribute('data-expanded', 'false');
+  await entry.getByRole('button').last().click();
+  await expect(entry.getByTestId('tamoExpandedSection')).toHaveAttribute('data-expanded', 'true');
+  await expect(markTitlesOf(page, texts)).toBeVisible();
+  // The section has finished unfolding (and fading in).
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
 test('the pick-list contents: shown sorted, offered at once, stored only by the settings check', async ({ page }, testInfo) => {
   const texts = textsOf(languageOf(testInfo.project.use.locale));
-  const { text, common } = texts;
+  const { text } = texts;
   await startOnTheDay(page, texts);
-  const markTitles = text('combobox.schoolsessionmarktitle.title');
   const seeded = text('combobox.schoolsessionmarktitle.values').split('\n');
   const added = 'Zz contrôle surprise';
 
-  const openPickLists = async () => {
-    await openSettings(page, texts);
-    await page.getByRole('button', { name: common('pages.setting.dataentry.combobox') }).click();
-    await expect(page.getByTestId('settingcomboboxpage')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Contenu des boites-liste' })).toBeVisible();
-  };
-  const markTitlesField = () => page.getByRole('textbox', { name: markTitles });
-  const expandMarkTitles = async () => {
-    const entry = page.getByTestId('picklist-entry').filter({ hasText: markTitles });
-    await expect(entry.getByTestId('tamoExpandedSection')).toHaveAttribute('data-expanded', 'false');
-    await entry.getByRole('button').last().click();
-    await expect(entry.getByTestId('tamoExpandedSection')).toHaveAttribute('data-expanded', 'true');
-    await expect(markTitlesField()).toBeVisible();
-    // The section has finished unfolding (and fading in).
-    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  };
+  const openPickLists = () => openPickListPage(page, texts);
+  const markTitlesField = () => markTitlesOf(page, texts);
+  const expandMarkTitles = () => expandMarkTitlesOf(page, texts);
   const addTitle = async () => {
     await markTitlesField().click();
     await markTitlesField().press('Control+End');
@@ -207,13 +217,33 @@ test('the lock switched on in the settings guards the next start', async ({ page
   await expect(page.getByTestId('person-list-page')).toBeVisible({ timeout: 20_000 });
 });
 
+/** Takes the tools page's backup through the save dialog into `path`; answers the names of its pupils. */
+async function saveBackup(page: Page, { common }: Texts, path: string): Promise<string[]> {
+  await page.getByRole('button', { name: common('pages.tools.database.backup') }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: common('yes') }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^backup_gradixs_\d{8}\.json$/);
+  await file.saveAs(path);
+  const backup = JSON.parse(readFileSync(path, 'utf8')) as { backup: { appAlias: string }; person: { Name: string }[] };
+  expect(backup.backup.appAlias).toBe('gradixs');
+  await expect(page.getByText(common('function.database.backup.message.completed'))).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('toolspage')).toBeVisible();
+  return backup.person.map((person) => person.Name);
+}
+
+/** Lets the journey catch the save as the browser's download. */
+async function saveByDownload(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  });
+}
+
 test('a backup made on the tools page and restored brings the deleted pupil back @en', async ({ page }, testInfo) => {
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { text, common } = texts;
   // The save goes through the browser's download, which the journey can catch.
-  await page.addInitScript(() => {
-    delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
-  });
+  await saveByDownload(page);
   const pupil = await startOnTheDay(page, texts);
 
   await openFromDrawer(page, texts, 'mainmenu.tools');
@@ -223,18 +253,8 @@ test('a backup made on the tools page and restored brings the deleted pupil back
   expect(await seriousViolations(page)).toEqual([]);
 
   // The backup: the save dialog, the progress page, the file.
-  await page.getByRole('button', { name: common('pages.tools.database.backup') }).click();
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: common('yes') }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^backup_gradixs_\d{8}\.json$/);
   const backupPath = testInfo.outputPath('backup.json');
-  await file.saveAs(backupPath);
-  const backup = JSON.parse(readFileSync(backupPath, 'utf8')) as { backup: { appAlias: string }; person: { Name: string }[] };
-  expect(backup.backup.appAlias).toBe('gradixs');
-  expect(backup.person.map((person) => person.Name)).toEqual([pupil]);
-  await expect(page.getByText(common('function.database.backup.message.completed'))).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('toolspage')).toBeVisible();
+  expect(await saveBackup(page, texts, backupPath)).toEqual([pupil]);
 
   // The pupil deleted from the person list.
   await back(page, texts, 'toolspage');
@@ -301,9 +321,7 @@ async function restoreFrom(page: Page, texts: Texts, path: string, clear: boolea
 test('a backup with a time that summer time skips and a rank out of range: both rows skipped and counted, a delete-all restore undone', async ({ page }, testInfo) => {
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { common } = texts;
-  await page.addInitScript(() => {
-    delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
-  });
+  await saveByDownload(page);
   const pupil = await startOnTheDay(page, texts);
 
   // A backup of the gradebook, made hostile: a birth date at 02:30 on the night Paris skips that hour,
@@ -347,4 +365,45 @@ test('a backup with a time that summer time skips and a rank out of range: both 
   await page.getByRole('dialog').getByRole('button', { name: common('close') }).click();
   await back(page, texts, 'toolspage');
   await expect(page.getByTestId('person-name')).toHaveText([pupil]);
+});
+
+test('a start on a storage full to the last byte opens the stored gradebook, says so and exports its backup; the next start with room says nothing', async ({ page, context }, testInfo) => {
+  const texts = textsOf(languageOf(testInfo.project.use.locale));
+  const { text } = texts;
+  await saveByDownload(page);
+  const pupil = await startOnTheDay(page, texts);
+  const seeded = text('combobox.schoolsessionmarktitle.values').split('\n').toSorted().join('\n');
+
+  // The mark titles emptied and validated: the next start seeds them again, which is a write.
+  await openPickListPage(page, texts);
+  await expandMarkTitlesOf(page, texts);
+  await markTitlesOf(page, texts).fill('');
+  await back(page, texts, 'settingcomboboxpage');
+  await validateSettings(page, texts);
+
+  // No byte left: the start's writes are refused; the stored gradebook opens, and the user is told.
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const { usage } = (await cdp.send('Storage.getUsageAndQuota', { origin })) as { usage: number };
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+  await restart(page);
+  await expect(page.getByTestId('person-list-page')).toBeVisible();
+  await expect(page.getByTestId('person-name')).toHaveText([pupil]);
+  await expect(page.getByTestId('tamoSnackBar-message')).toHaveText(text('loading.storagefull'));
+  // The titles are offered all the same, seeded for this run.
+  await openPickListPage(page, texts);
+  await expandMarkTitlesOf(page, texts);
+  await expect(markTitlesOf(page, texts)).toHaveValue(seeded);
+  await back(page, texts, 'settingcomboboxpage');
+  await back(page, texts, 'settingpage');
+
+  // The backup still goes out, whole.
+  await openFromDrawer(page, texts, 'mainmenu.tools');
+  expect(await saveBackup(page, texts, testInfo.outputPath('backup.json'))).toEqual([pupil]);
+
+  // Room again: the next start opens with no word of the storage.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await restart(page);
+  await expect(page.getByTestId('person-name')).toHaveText([pupil]);
+  await expect(page.getByText(text('loading.storagefull'))).toHaveCount(0);
 });

@@ -24,7 +24,7 @@ import { pages } from './Views/lazyPages.tsx';
 import { Personlistpage } from './Views/Person/personlistpage.tsx';
 import { Privacyconsentpage } from './common_package/Views/privacyconsentpage.tsx';
 import { Localauthpage } from './common_package/Views/localauthpage.tsx';
-import { TamoSnackBarHost } from './common_package/Widgets/tamoSnackBar.tsx';
+import { tamoSnackBar, TamoSnackBarHost, tamoSnackBarStyles } from './common_package/Widgets/tamoSnackBar.tsx';
 import { locksPortrait } from './rootRules.ts';
 // The bundled fonts, declared before the first screen.
 // oxlint-disable-next-line import/no-unassigned-import
@@ -136,7 +136,11 @@ class myAppState {
         }
         this.setState();
       },
-      onFinished: () => this.setState(),
+      onFinished: () => {
+        // The start's writes were refused for lack of space: the app runs on the stored data, and says so.
+        if (this.started?.storageFull) tamoSnackBar.show(tamoSnackBarStyles.warning, { text: lingua.text('loading.storagefull') });
+        this.setState();
+      },
     });
   }
 

@@ -303,6 +303,16 @@ export class entityCodec<T extends entityRecord> {
   }
 
   /**
+   * The reader of one column: a cell read as `fromMap` reads it into that
+   * field, for callers that read a few columns without making records.
+   */
+  reader(name: string): (value: unknown) => unknown {
+    const c = this.columns.find((column) => column.name === name);
+    if (c === undefined) throw new Error(`${this.table.name}: no column ${name}`);
+    return (value) => readValue(c, value);
+  }
+
+  /**
    * The records of a query result read as a table: each row as `fromMap`
    * would read the object of its columns (a column named twice counts its
    * last value), without building that object.

@@ -10,7 +10,7 @@
 import type { SqlArgs, SqlValue } from '../platform/sqlite/index.ts';
 import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
 import { DevUtils } from '../common_package/Class/miscClass.ts';
-import { errorText } from '../common_package/Class/sqliteClass.ts';
+import { errorText, sqlite } from '../common_package/Class/sqliteClass.ts';
 import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
 import { dataCoupleDynamic } from '../common_package/Class/listClass.ts';
 import { avatarBlock, computedColumn, entityValueKinds, type entityColumn } from './entitySchema.ts';
@@ -132,6 +132,12 @@ const schoolsessionsubjectCodec = new entityCodec(SCHOOLSESSIONSUBJECT_TABLE, ()
   computed: subjectJoinColumns(),
 });
 const schoolsessionsubjectStore = new entityStore(schoolsessionsubjectCodec);
+const readSubject = schoolsessionsubjectCodec.reader('IdSubject');
+const readGroup = schoolsessionsubjectCodec.reader('SubjectGroupId');
+const readGroupTitle = schoolsessionsubjectCodec.reader('SubjectGroupTitle');
+
+/** A session subject as the dashboard's figures read it. */
+export type schoolsessionsubjectFigureRow = Pick<schoolsessionsubjectModel, 'IdSubject' | 'SubjectGroupId' | 'SubjectGroupTitle'>;
 
 export class schoolsessionsubjectHelper {
   /**
@@ -438,6 +444,29 @@ export class schoolsessionsubjectDataSet extends entityDataSet<schoolsessionsubj
       if (stored) schoolsessionsubjectHelper.revive(row, stored);
     }
     return this.sqlUpdateCurrent();
+  }
+
+  /**
+   * The rows of the set's filters as the dashboard's figures read them (the
+   * subject, its group and the group's title), in the set's order, without
+   * records: the avatars, images included, are left unread.
+   */
+  async figureRows(): Promise<schoolsessionsubjectFigureRow[]> {
+    const command = listStatement({
+      table: T,
+      sql: schoolsessionsubjectSql,
+      defaultFilters: this.defaultFilters,
+      conditions: this.filterConditions(false),
+      orderBy: this.orderBy,
+      tableOnly: false,
+      // The `Id` keeps every row, as in the set's own select.
+      select: `SELECT [${T}].[Id], [${T}].[IdSubject], [${GROUP}].[Id] as SubjectGroupId, [${GROUP}].[Title] as SubjectGroupTitle `,
+    });
+    return (await sqlite.db.rawQuery(command)).map((row) => ({
+      IdSubject: readSubject(row.IdSubject) as number,
+      SubjectGroupId: readGroup(row.SubjectGroupId) as number,
+      SubjectGroupTitle: readGroupTitle(row.SubjectGroupTitle) as string,
+    }));
   }
 
   /** The number of rows of that session. */

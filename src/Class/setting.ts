@@ -13,7 +13,7 @@
  */
 // `setting` holds static fields only.
 /* oxlint-disable typescript/no-extraneous-class */
-import { dbObject } from '../common_package/Class/dbObjectClass.ts';
+import { dbObject, type dbReadOptions } from '../common_package/Class/dbObjectClass.ts';
 import { combobox } from '../common_package/Class/databaseClass.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
 import { InputDecorationTypes } from '../common_package/Widgets/inputDecorationTypes.ts';
@@ -31,8 +31,8 @@ export class settingMainData {
     return dbObject.setStringValue('setting', 'openIdKey', this.openIdKey, idFile);
   }
 
-  async load(idFile: number): Promise<void> {
-    this.openIdKey = await dbObject.getStringValue('setting', 'openIdKey', idFile);
+  async load(idFile: number, options: dbReadOptions = {}): Promise<void> {
+    this.openIdKey = await dbObject.getStringValue('setting', 'openIdKey', idFile, options);
   }
 }
 
@@ -45,8 +45,8 @@ export class settingSecurityData {
     return dbObject.setBoolValue('security', 'localAuthentication', this.localAuthentication, idFile);
   }
 
-  async load(idFile: number): Promise<void> {
-    this.localAuthentication = await dbObject.getBoolValue('security', 'localAuthentication', idFile);
+  async load(idFile: number, options: dbReadOptions = {}): Promise<void> {
+    this.localAuthentication = await dbObject.getBoolValue('security', 'localAuthentication', idFile, options);
   }
 }
 
@@ -59,8 +59,8 @@ export class settingDataBaseData {
     return dbObject.setStringValue('database', 'backupDirectory', this.backupDirectory, idFile);
   }
 
-  async load(idFile: number): Promise<void> {
-    this.backupDirectory = await dbObject.getStringValue('database', 'backupDirectory', idFile);
+  async load(idFile: number, options: dbReadOptions = {}): Promise<void> {
+    this.backupDirectory = await dbObject.getStringValue('database', 'backupDirectory', idFile, options);
   }
 }
 
@@ -115,11 +115,14 @@ export class settingData {
     return results.every((stored) => stored);
   }
 
-  /** Reads the groups back; a value never stored reads as its default ("" or false). */
-  async load(): Promise<void> {
-    await this.main.load(globalVar.userfileId);
-    await this.security.load(SHARED_FILE);
-    await this.database.load(SHARED_FILE);
+  /**
+   * Reads the groups back; a value never stored reads as its default ("" or
+   * false), and is stored so unless `create` is false.
+   */
+  async load(options: dbReadOptions = {}): Promise<void> {
+    await this.main.load(globalVar.userfileId, options);
+    await this.security.load(SHARED_FILE, options);
+    await this.database.load(SHARED_FILE, options);
     await this.userinterface.load(globalVar.userfileId);
   }
 }

@@ -116,6 +116,8 @@ describe('why the app could not start', () => {
     ['openDatabase', named('SecurityError'), 'loading.errors.storage'],
     ['openDatabase', new Error('Could not install the OPFS pool'), 'loading.errors.storage'],
     ['demoData', named('QuotaExceededError'), 'loading.errors.storage'],
+    ['openDatabase', Object.assign(new Error('disk I/O error'), { code: '778' }), 'loading.errors.storage'],
+    ['demoData', Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' }), 'loading.errors.storage'],
     ['checkTables', new Error('SQLITE_CORRUPT: database disk image is malformed'), 'loading.errors.data'],
     ['productInformation', 'no file', 'loading.errors.texts'],
     ['deviceAuthentication', named('NotSupportedError'), 'loading.errors.deviceauth'],

@@ -9,6 +9,7 @@
  * error is recorded, and the failure is kept so the splash page can say in
  * words that the app could not start, and why.
  */
+import { isStorageFault } from '../platform/sqlite/index.ts';
 import { DevUtils } from '../common_package/Class/miscClass.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
 
@@ -112,13 +113,13 @@ const STORAGE_ERRORS: ReadonlySet<string> = new Set([
 
 /**
  * The text key ("loading.errors." + a reason) that tells the user why the
- * step failed: storage refused by the browser, the database not opened, its
+ * step failed: storage refused by the browser or full, the database not opened, its
  * tables not made ready, the text files not loaded, or the step itself.
  */
 export function startupFailureReason(step: startupStepName, error: unknown): string {
   const name = errorName(error);
   const message = errorMessage(error);
-  if (STORAGE_ERRORS.has(name) || /quota|storage|opfs|access handle/i.test(message)) return 'loading.errors.storage';
+  if (STORAGE_ERRORS.has(name) || isStorageFault(error) || /quota|storage|opfs|access handle/i.test(message)) return 'loading.errors.storage';
   switch (step) {
     case 'openDatabase':
       return 'loading.errors.database';

@@ -9,6 +9,7 @@
 import { localAuth } from '../common_package/Class/localauthClass.ts';
 import { legal } from '../common_package/Class/legalClass.ts';
 import { adMobNoAdsReward } from '../common_package/Class/admobRewardClass.ts';
+import { errorOfFailure } from '../platform/sqlite/index.ts';
 import { app } from './appInit.ts';
 import { setting, settingDataOf, takePickLists } from './setting.ts';
 import type { operationAnswer } from './operationSend.ts';
@@ -31,7 +32,7 @@ function frameDrawn(): Promise<void> {
 
 /** The error of the start's failed step, as it was raised in the worker. */
 function stepError(failure: NonNullable<startAnswer['failure']>): Error {
-  return Object.assign(new Error(failure.message), { name: failure.name || 'Error' });
+  return errorOfFailure({ ...failure, name: failure.name || 'Error' });
 }
 
 /**

@@ -17,6 +17,7 @@ import { database } from '../Class/database.ts';
 import { schoolsessionmarkDataSet, schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import { showEditMarkBottomSheet } from './editMarkBottomSheet.tsx';
 import { listMarkBottomSheetResult, showListMarkBottomSheet } from './listMarkBottomSheet.tsx';
+import type { dashboardMarkChange } from '../Class/dashboardData.ts';
 
 // The sheets on the SQLite WebAssembly build, the app's own tables and statements.
 const driver = createPageSqliteDriver();
@@ -63,8 +64,8 @@ async function stored() {
 
 const shownTitles = () => [...document.querySelectorAll('[data-testid="mark-title"]')].map((e) => e.textContent);
 
-/** Opens the list sheet on the subject's stored marks, in the order they were stored. */
-async function openList() {
+/** Opens the list sheet on the subject's stored marks, in the order they were stored; `changes` gets what each write changed. */
+async function openList(changes: (dashboardMarkChange | null)[] = []) {
   const screen = await render(
     <KitHost>
       <TamoSnackBarHost />
@@ -74,7 +75,9 @@ async function openList() {
   marks.idSession = ID_SESSION;
   marks.orderBy = false;
   await marks.fill();
-  const closed: Promise<listMarkBottomSheetResult> = showListMarkBottomSheet(null, marks.rows, ID_SESSION, ID_SUBJECT, 'Maths');
+  const closed: Promise<listMarkBottomSheetResult> = showListMarkBottomSheet(null, marks.rows, ID_SESSION, ID_SUBJECT, 'Maths', (change) =>
+    changes.push(change),
+  );
   await expect.element(screen.getByRole('dialog', { name: 'Maths' })).toBeVisible();
   return { screen, closed, titles: shownTitles };
 }
@@ -84,7 +87,8 @@ describe('the mark list sheet', () => {
     await addSheetMark(1, 'Oral', 12);
     await addSheetMark(9, 'Contrôle', 15.5);
     await addSheetMark(4, 'Projet', 8);
-    const { screen, closed, titles } = await openList();
+    const changes: (dashboardMarkChange | null)[] = [];
+    const { screen, closed, titles } = await openList(changes);
     expect(titles()).toEqual(['Contrôle', 'Projet', 'Oral']);
     expect([...document.querySelectorAll('[data-testid="mark-value"]')].map((e) => e.textContent)).toEqual(['15.5', '8', '12']);
     expect(document.querySelector('[data-testid="mark-max"]')!.textContent).toBe('/20');
@@ -127,6 +131,11 @@ describe('the mark list sheet', () => {
     await expect.poll(titles).toEqual(['Contrôle', 'Projet']);
     expect((await stored()).find((row) => row.Title === 'Oral')).toMatchObject({ Deleted: 1 });
     expect(document.querySelector('[data-testid="tamoSnackBar"]')).toBeNull();
+    // Each write told the opener what it changed: the edit, then the deletion, and the subject's marks after each.
+    expect(changes.map((change) => [change?.error, change?.idSubject, change?.marks.map((mark) => mark.Title)])).toEqual([
+      ['', ID_SUBJECT, ['Contrôle', 'Projet', 'Oral']],
+      ['', ID_SUBJECT, ['Contrôle', 'Projet']],
+    ]);
 
     await screen.getByRole('button', { name: frCommon.close }).click();
     const result = await closed;
@@ -219,7 +228,8 @@ describe('the mark list sheet', () => {
     await sqlite.db!.execute(
       "CREATE TRIGGER refuse_mark_update BEFORE UPDATE ON [SCHOOLSESSIONMARK] BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
-    const { screen } = await openList();
+    const changes: (dashboardMarkChange | null)[] = [];
+    const { screen } = await openList(changes);
     await screen.getByRole('button', { name: /Oral/ }).click();
     const edit = screen.getByRole('dialog', { name: texts.edit.title });
     const value = edit.getByLabelText(texts.edit.labels.markvalue, { exact: true });
@@ -231,6 +241,8 @@ describe('the mark list sheet', () => {
     // The stored value comes back.
     await expect.poll(() => document.querySelector('[data-testid="mark-value"]')?.textContent).toBe('12');
     expect(await stored()).toMatchObject([{ Title: 'Oral', MarkValue: 12 }]);
+    // The opener was told the refusal, with the mark as stored.
+    expect(changes.map((change) => [change?.error.endsWith('refused'), change?.marks.map((mark) => mark.MarkValue)])).toEqual([[true, [12]]]);
   });
 });
 

@@ -8,13 +8,13 @@ import { schoolsessionperiodDB, schoolsessionperiodHelper } from '../Class/schoo
 import { schoolsubjectDB, schoolsubjectHelper } from '../Class/schoolsubject.ts';
 import { schoolsubjectgroupDB, schoolsubjectgroupHelper } from '../Class/schoolsubjectgroup.ts';
 import { schoolsessionsubjectDB, schoolsessionsubjectHelper } from '../Class/schoolsessionsubject.ts';
-import { schoolsessionmarkHelper } from '../Class/schoolsessionmark.ts';
+import { schoolsessionmarkHelper, type schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import { addMark } from '../test/modelBuilders.ts';
-import type { dashboardData, dashboardPeriodFigures } from '../Class/dashboardData.ts';
+import type { dashboardData, dashboardMarkChange, dashboardPeriodFigures } from '../Class/dashboardData.ts';
 import { send } from '../Class/operationSend.ts';
 import { schoolsessionmarkDataSet } from '../Class/schoolsessionmark.ts';
 import { schoolsessionsubjectDataSet, schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
-import { dashboardViewFrom, dashboardViewOf, type dashboardView } from '../Class/dashboardFigures.ts';
+import { applyMarkChange, dashboardViewFrom, dashboardViewOf, type dashboardView } from '../Class/dashboardFigures.ts';
 
 const NOW = local(2024, 11, 20, 10, 30);
 
@@ -186,52 +186,116 @@ describe('the view the page writes from the answer', () => {
   });
 });
 
-describe('a mark written from the dashboard', () => {
-  it('is stored and answered with the figures after it', async () => {
-    const mark = Object.assign(schoolsessionmarkHelper.New(), {
-      IdSession: book.session,
-      IdSubject: book.subjects.french,
-      Title: 'Dictée',
-      MarkValue: 15,
-      MaxMarkValue: 20,
-    });
-    const answer = await send('saveMark', book.person, mark);
-    expect(answer.error).toBe('');
-    expect(answer.id).toBeGreaterThan(0);
+/** The stored `Id` of the live mark of that subject and value. */
+async function markId(IdSubject: number, MarkValue: number): Promise<number> {
+  const [found] = await sqlite.db.rawQuery('SELECT [Id] FROM [SCHOOLSESSIONMARK] WHERE [IdSubject] = ? AND [MarkValue] = ? AND [Deleted] = 0', [IdSubject, MarkValue]);
+  return found!.Id as number;
+}
+
+/** The stored mark of that subject and value, changed as given, for `saveMark`. */
+async function edited(IdSubject: number, MarkValue: number, changes: Partial<schoolsessionmarkModel>) {
+  const [stored] = (await send('subjectMarks', book.session, -1, IdSubject)).filter((mark) => mark.MarkValue === MarkValue);
+  return Object.assign(schoolsessionmarkHelper.New(), stored, changes);
+}
+
+function newMark(IdSubject: number, changes: Partial<schoolsessionmarkModel>) {
+  return Object.assign(schoolsessionmarkHelper.New(), { IdSession: book.session, IdSubject, Title: 'Test', MarkValue: 15, MaxMarkValue: 20 }, changes);
+}
+
+const refuse = (statement: 'INSERT' | 'UPDATE') =>
+  sqlite.db.execute(`CREATE TRIGGER [refuse] BEFORE ${statement} ON [SCHOOLSESSIONMARK] BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+
+describe('what a mark written or deleted changed', () => {
+  // Each case: the write, and the period choices it touches besides all periods (by name).
+  const cases: [string, () => Promise<dashboardMarkChange>, ('autumn' | 'spring')[], string][] = [
+    ['a new mark in the autumn term', async () => send('saveMark', newMark(book.subjects.maths, { MarkDate: local(2024, 11, 5) })), ['autumn'], ''],
+    ['a new mark dated today, the first of its subject', async () => send('saveMark', newMark(book.subjects.french, {})), ['autumn'], ''],
+    ['a new mark of weight 0', async () => send('saveMark', newMark(book.subjects.physics, { MarkDate: local(2025, 4, 1), MarkWeight: 0 })), ['spring'], ''],
+    ['a new mark out of 0', async () => send('saveMark', newMark(book.subjects.maths, { MarkDate: local(2024, 10, 2), MaxMarkValue: 0 })), ['autumn'], ''],
+    ['a new mark in no period', async () => send('saveMark', newMark(book.subjects.maths, { MarkDate: local(2025, 8, 1) })), [], ''],
+    ['an edit of the value', async () => send('saveMark', await edited(book.subjects.maths, 10, { MarkValue: 4 })), ['autumn'], ''],
+    ['an edit that moves the mark to the spring term', async () => send('saveMark', await edited(book.subjects.maths, 10, { MarkDate: local(2025, 3, 1) })), ['autumn', 'spring'], ''],
+    ['an edit that moves the mark out of every period', async () => send('saveMark', await edited(book.subjects.maths, 20, { MarkDate: local(2025, 8, 1) })), ['spring'], ''],
+    ['a deletion', async () => send('deleteMark', book.session, await markId(book.subjects.maths, 20)), ['spring'], ''],
+    ['the deletion of the last mark of a subject', async () => send('deleteMark', book.session, await markId(book.subjects.physics, 12)), ['spring'], ''],
+    [
+      'a new mark that cannot be stored',
+      async () => {
+        await refuse('INSERT');
+        return send('saveMark', newMark(book.subjects.french, {}));
+      },
+      [],
+      'disk full',
+    ],
+    [
+      'an edit that cannot be stored',
+      async () => {
+        const mark = await edited(book.subjects.maths, 10, { MarkDate: local(2025, 3, 1) });
+        await refuse('UPDATE');
+        return send('saveMark', mark);
+      },
+      ['autumn'],
+      'disk full',
+    ],
+    // Nothing to delete: nothing changes, and no subject's marks come with it.
+    ['the deletion of a mark that is not stored', async () => send('deleteMark', book.session, 9999), [], ''],
+  ];
+
+  it.each(cases)('%s: the figures it answers are those of the whole dashboard after it', async (_name, write, touched, error) => {
+    const before = await send('dashboard', book.person);
+    const change = await write();
+    const after = await send('dashboard', book.person);
+    expect(change.error === '').toBe(error === '');
+    expect(change.error).toContain(error);
+    // Taken in by the page, the change gives every figure of every period choice as a new dashboard does.
+    expect(applyMarkChange(before.figures, change)).toEqual(after.figures);
+    // It carries the choices it touched only, with its group's cards only.
+    expect(change.figures.map((figures) => figures.idPeriod)).toEqual([-1, ...touched.map((name) => book[name])].toSorted((x, y) => x - y));
+    const shown = after.sessionSubjects.find((row) => row.IdSubject === change.idSubject);
+    if (shown) expect(change.idGroup).toBe(shown.SubjectGroupId);
+    for (const figures of change.figures) expect(figures.cards.every((card) => card.groupId === change.idGroup)).toBe(true);
+    expect(change.overall).toBe(figuresOf(after, -1).overall);
+    // And the subject's marks as stored, latest first.
+    expect(change.marks).toEqual(change.idSubject === -1 ? [] : await send('subjectMarks', book.session, -1, change.idSubject));
+  });
+
+  it('answers no marks to a caller that draws none', async () => {
+    const added = await send('saveMark', newMark(book.subjects.maths, { MarkDate: local(2024, 11, 5) }), { marks: false });
+    expect([added.error, added.marks]).toEqual(['', []]);
+    expect(added.figures.map((figures) => figures.idPeriod)).toEqual([-1, book.autumn]);
+    const deleted = await send('deleteMark', book.session, added.id, { marks: false });
+    expect([deleted.error, deleted.marks]).toEqual(['', []]);
+  });
+
+  it('writes a new mark with the session and subject it is given, dated now', async () => {
+    const change = await send('saveMark', newMark(book.subjects.french, { Title: 'Dictée' }));
+    expect([change.error, change.id > 0, change.idSession, change.idSubject]).toEqual(['', true, book.session, book.subjects.french]);
     const stored = await sqlite.db.rawQuery('SELECT [Title], [MarkValue], [IdSession], [IdSubject], [MarkDate] FROM [SCHOOLSESSIONMARK] WHERE [Title] = ?', ['Dictée']);
     expect(stored).toEqual([
       { Title: 'Dictée', MarkValue: 15, IdSession: book.session, IdSubject: book.subjects.french, MarkDate: sqlite.dateTimeToSqliteString(NOW) },
     ]);
-    // Dated today: in the autumn term.
-    expect(rowsOf(answer.data, figuresOf(answer.data, book.autumn)).French).toEqual([1, 15]);
-    expect(figuresOf(answer.data, -1).overall).toBeCloseTo((15.5 + 12 + 15) / 3, 10);
+    expect(change.marks.map((mark) => [mark.Id, mark.Title])).toEqual([[change.id, 'Dictée']]);
+    // Dated today: in the autumn term; the session's figure takes French in.
+    const autumn = change.figures.find((figures) => figures.idPeriod === book.autumn)!;
+    expect(autumn.cards.flatMap((card) => card.rows).map((row) => [row.count, row.average])).toEqual([[1, 15]]);
+    expect(change.overall).toBeCloseTo((15.5 + 12 + 15) / 3, 10);
   });
 
-  it('that cannot be stored says so and answers the figures of what is stored', async () => {
-    await sqlite.db.execute("CREATE TRIGGER [refuse] BEFORE INSERT ON [SCHOOLSESSIONMARK] BEGIN SELECT RAISE(ABORT, 'disk full'); END");
-    const mark = Object.assign(schoolsessionmarkHelper.New(), { IdSession: book.session, IdSubject: book.subjects.french, MarkValue: 15 });
-    const answer = await send('saveMark', book.person, mark);
-    expect(answer.error).toContain('disk full');
-    expect(rowsOf(answer.data, figuresOf(answer.data, -1)).French).toEqual([0, null]);
-    expect(await sqlite.db.firstIntValue('SELECT COUNT(*) FROM [SCHOOLSESSIONMARK]')).toBe(4);
-  });
-});
-
-describe('a mark deleted', () => {
   it.each([
-    ['is soft-deleted and answered with the figures without it', false],
-    ['that cannot be deleted says so and answers the figures of what is stored', true],
+    ['soft-deletes the mark', false],
+    ['keeps a mark whose deletion is refused', true],
   ])('%s', async (_name, refused) => {
-    if (refused) {
-      await sqlite.db.execute("CREATE TRIGGER [refuse] BEFORE UPDATE ON [SCHOOLSESSIONMARK] BEGIN SELECT RAISE(ABORT, 'disk full'); END");
-    }
-    const [physics] = await sqlite.db.rawQuery('SELECT [Id] FROM [SCHOOLSESSIONMARK] WHERE [IdSubject] = ?', [book.subjects.physics]);
-    const answer = await send('deleteMark', book.person, book.session, physics!.Id as number);
-    expect(answer.error === '').toBe(!refused);
-    expect(answer.id).toBe(refused ? -1 : physics!.Id);
-    const stored = await sqlite.db.rawQuery('SELECT [Deleted] FROM [SCHOOLSESSIONMARK] WHERE [Id] = ?', [physics!.Id]);
-    expect(stored).toEqual([{ Deleted: refused ? 0 : 1 }]);
-    expect(rowsOf(answer.data, figuresOf(answer.data, book.spring)).Physics).toEqual(refused ? [1, 12] : [0, null]);
+    if (refused) await refuse('UPDATE');
+    const id = await markId(book.subjects.physics, 12);
+    const change = await send('deleteMark', book.session, id);
+    expect(change.id).toBe(refused ? -1 : id);
+    expect(await sqlite.db.rawQuery('SELECT [Deleted] FROM [SCHOOLSESSIONMARK] WHERE [Id] = ?', [id])).toEqual([{ Deleted: refused ? 0 : 1 }]);
+    expect(change.marks.length).toBe(refused ? 1 : 0);
+    const spring = change.figures.find((figures) => figures.idPeriod === book.spring)!;
+    expect(spring.cards[0]!.rows.map((row) => [row.count, row.average])).toEqual([
+      [1, 20],
+      refused ? [1, 12] : [0, null],
+    ]);
   });
 });
 

@@ -2,96 +2,88 @@
  * The person dashboard's operations, run next to the database (inside the
  * database worker in the browser, on better-sqlite3 in Node): the data sets
  * read what the dashboard draws and compute its figures and chart series for
- * every period choice, so the page gets one answer per screen.
+ * every period choice, so the page gets one answer per screen; a mark written
+ * or deleted answers what it changed.
  */
 import { errorText } from '../common_package/Class/sqliteClass.ts';
 import { DevUtils } from '../common_package/Class/miscClass.ts';
-import { dashboardViewOf } from '../Class/dashboardFigures.ts';
-import { markEvolutionSeries } from '../Class/chartMarkEvolutionRules.ts';
-import { markDistribution } from '../Class/chartMarkDistributionRules.ts';
+import { periodFiguresOf } from '../Class/dashboardFigures.ts';
 import { personDataSet, personHelper } from '../Class/person.ts';
-import { schoolsessionDataSet, schoolsessionHelper } from '../Class/schoolsession.ts';
+import { schoolsessionDataSet, schoolsessionHelper, type schoolsessionModel } from '../Class/schoolsession.ts';
 import { schoolsessionperiodDataSet } from '../Class/schoolsessionperiod.ts';
-import { schoolsessionsubjectDataSet, type schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
-import { schoolsessionmarkDataSet, schoolsessionmarkHelper, type schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
-import type { dashboardData, dashboardPeriodFigures, dashboardWrite, markFields } from '../Class/dashboardData.ts';
+import { schoolsessionsubjectDataSet } from '../Class/schoolsessionsubject.ts';
+import {
+  schoolsessionmarkDataSet,
+  schoolsessionmarkHelper,
+  type schoolsessionmarkFigureRow,
+  type schoolsessionmarkModel,
+} from '../Class/schoolsessionmark.ts';
+import type { dashboardData, dashboardMarkChange, markFields } from '../Class/dashboardData.ts';
 
-/** The figures of one period choice, from the session's marks and subjects. */
-function periodFigures(
-  marks: schoolsessionmarkDataSet,
-  sessionSubjects: schoolsessionsubjectDataSet,
-  idSession: number,
-  idPeriod: number,
-  maxMark: number,
-): dashboardPeriodFigures {
-  const view = dashboardViewOf(marks, sessionSubjects, { idSession, idPeriod, maxMark });
-  const indexOf = new Map<schoolsessionsubjectModel, number>(sessionSubjects.rowList.map((row, index) => [row, index]));
-  const shown = marks.rowsOf({ idSession, idPeriod });
-  const distribution = markDistribution(shown, idSession === -1 ? [] : sessionSubjects.rowsOfSessionId(idSession), maxMark);
-  return {
-    idPeriod,
-    overall: view.overall,
-    period: view.period,
-    cards: view.cards.map((card) => ({
-      groupId: card.groupId,
-      head: indexOf.get(card.head) ?? -1,
-      average: card.average,
-      rows: card.rows.map((row) => ({ subject: indexOf.get(row.subject) ?? -1, count: row.count, average: row.average })),
-    })),
-    evolution: markEvolutionSeries(shown, maxMark),
-    distribution:
-      distribution === null
-        ? null
-        : {
-            slices: distribution.slices.datas.map(({ title, value, color }) => ({ title, value, color })),
-            legend: distribution.legend.items.map(({ value1, value2 }) => ({ title: value1, color: value2 })),
-          },
-  };
+/** The session's subjects, not read yet. */
+function sessionSubjects(session: Pick<schoolsessionModel, 'Id' | 'IdPerson'>): schoolsessionsubjectDataSet {
+  const subjects = new schoolsessionsubjectDataSet();
+  subjects.idPerson = session.IdPerson;
+  subjects.idSession = session.Id;
+  return subjects;
+}
+
+/** What the figures of a session are computed from besides its subjects: its periods and its marks. */
+async function sessionMarks(session: Pick<schoolsessionModel, 'Id'>) {
+  const periods = new schoolsessionperiodDataSet();
+  periods.idSession = session.Id;
+  await periods.fill();
+  const marks = new schoolsessionmarkDataSet();
+  marks.idSession = session.Id;
+  const rows = await marks.figureRows();
+  return { periods, rows, choices: [-1, ...periods.rowList.map((p) => p.Id)] };
 }
 
 /**
  * Everything the dashboard draws for the person and a session (the current
  * one when `idSession` is not given or not one of the person's): the person,
- * the sessions, the session's periods with the current one, the session
+ * the sessions, the session's periods with the current one, the session's
  * subjects, and the figures and series of all periods and of each period.
  */
 export async function dashboard(idPerson: number, idSession?: number): Promise<dashboardData> {
-  const persons = new personDataSet();
-  const sessions = new schoolsessionDataSet();
-  const sessionSubjects = new schoolsessionsubjectDataSet();
   if (idPerson === -1) {
     return { person: personHelper.New(), sessions: [], idSession: -1, maxMark: 21.0, periods: [], idPeriod: -1, sessionSubjects: [], figures: [] };
   }
+  const persons = new personDataSet();
   await persons.fill({ id: idPerson });
+  const sessions = new schoolsessionDataSet();
   sessions.idPerson = idPerson;
   await sessions.fill();
   if (idSession !== undefined && sessions.indexOfId(idSession) !== -1) sessions.moveToId(idSession);
   else sessions.goToCurrentSession();
-  // Without sessions, the values of a new unsaved session: Id -1 and its scale.
-  const current = sessions.length > 0 ? sessions.row : schoolsessionHelper.New();
-  sessionSubjects.idPerson = idPerson;
-  await sessionSubjects.fill();
-  const periods = new schoolsessionperiodDataSet();
-  const marks = new schoolsessionmarkDataSet();
-  let idPeriod = -1;
-  if (sessions.length > 0) {
-    periods.idSession = current.Id;
-    await periods.fill();
-    periods.goToCurrentSession();
-    idPeriod = periods.length > 0 ? periods.row.Id : -1;
-    marks.idSession = current.Id;
-    await marks.fill();
+  if (sessions.length === 0) {
+    // Without sessions, the values of a new unsaved session: Id -1 and its scale.
+    const none = schoolsessionHelper.New();
+    return {
+      person: persons.row,
+      sessions: [],
+      idSession: none.Id,
+      maxMark: none.MaxMark,
+      periods: [],
+      idPeriod: -1,
+      sessionSubjects: [],
+      figures: periodFiguresOf([], [], [-1], none.MaxMark),
+    };
   }
-  const choices = sessions.length > 0 ? [-1, ...periods.rowList.map((p) => p.Id)] : [-1];
+  const current = sessions.row;
+  const subjects = sessionSubjects(current);
+  await subjects.fill();
+  const { periods, rows, choices } = await sessionMarks(current);
+  periods.goToCurrentSession();
   return {
     person: persons.row,
     sessions: sessions.rowList,
     idSession: current.Id,
     maxMark: current.MaxMark,
     periods: periods.rowList,
-    idPeriod,
-    sessionSubjects: sessionSubjects.rowList,
-    figures: choices.map((choice) => periodFigures(marks, sessionSubjects, current.Id, choice, current.MaxMark)),
+    idPeriod: periods.length > 0 ? periods.row.Id : -1,
+    sessionSubjects: subjects.rowList,
+    figures: periodFiguresOf(rows, subjects.rowList, choices, current.MaxMark),
   };
 }
 
@@ -100,14 +92,59 @@ function markOf(fields: markFields): schoolsessionmarkModel {
   return Object.assign(schoolsessionmarkHelper.New(), fields);
 }
 
+/** The stored live mark of that `Id` as the figures read it, before a write changes it. */
+async function storedMark(id: number): Promise<schoolsessionmarkFigureRow | undefined> {
+  if (id < 0) return undefined;
+  return (await new schoolsessionmarkDataSet().figureRows({ id }))[0];
+}
+
+/** What a caller of `saveMark` and `deleteMark` draws: the dashboard draws no marks, the mark list sheet does. */
+export interface markChangeOptions {
+  /** Answer the subject's marks (default true). */
+  readonly marks?: boolean;
+}
+
+/**
+ * What a write of a mark of that subject changed in its session, as stored
+ * now: the subject's marks (when asked), and the figures of all periods and
+ * of the periods the mark was in (`before`) and is in now, with the cards of
+ * the subject's group.
+ */
+async function markChange(
+  error: string,
+  id: number,
+  idSession: number,
+  idSubject: number,
+  before: schoolsessionmarkFigureRow | undefined,
+  options: markChangeOptions,
+): Promise<dashboardMarkChange> {
+  const sessions = new schoolsessionDataSet();
+  await sessions.fill({ id: idSession });
+  const marks = new schoolsessionmarkDataSet();
+  marks.idSession = idSession;
+  marks.idSubject = idSubject;
+  if (idSubject !== -1 && options.marks !== false) await marks.fill();
+  const change = { error, id, idSession, idSubject, marks: marks.rowList };
+  if (sessions.length === 0) return { ...change, idGroup: -1, overall: 0.0, figures: [] };
+  const session = sessions.row;
+  // The subjects as the figures read them: the page has their records from the dashboard.
+  const subjects = await sessionSubjects(session).figureRows();
+  const { rows, choices } = await sessionMarks(session);
+  const after = id >= 0 ? rows.find((row) => row.Id === id) : undefined;
+  const idGroup = subjects.find((subject) => subject.IdSubject === idSubject)?.SubjectGroupId ?? (after ?? before)?.SubjectGroupId ?? -1;
+  const touched = new Set([-1, before?.IdPeriod ?? -1, after?.IdPeriod ?? -1]);
+  const figures = periodFiguresOf(rows, subjects, choices.filter((choice) => touched.has(choice)), session.MaxMark, { idGroup });
+  return { ...change, idGroup, overall: figures[0]!.overall, figures };
+}
+
 /**
  * Writes the mark (a new one when its `Id` is below 0), then answers its
- * stored `Id` and the dashboard of its person and session as stored: with the
- * new figures, or, when the write failed, with the error and the figures of
- * what is stored. With `idPerson` -1 (a caller that draws no figures) the
- * dashboard is the empty one and nothing is read.
+ * stored `Id` and what that changed (see `dashboardMarkChange`); when the
+ * write failed, the error and the same of what is stored. The subject's
+ * marks come unless `options.marks` is false.
  */
-export async function saveMark(idPerson: number, mark: markFields): Promise<dashboardWrite> {
+export async function saveMark(mark: markFields, options: markChangeOptions = {}): Promise<dashboardMarkChange> {
+  const before = await storedMark(mark.Id);
   const marks = new schoolsessionmarkDataSet();
   let error = '';
   let id = -1;
@@ -118,15 +155,16 @@ export async function saveMark(idPerson: number, mark: markFields): Promise<dash
     error = errorText(failure);
     DevUtils.myDebugWriteLine(`ERROR (saveMark) : ${error}`);
   }
-  return { error, id, data: await dashboard(idPerson, mark.IdSession) };
+  return markChange(error, id, mark.IdSession, mark.IdSubject, before, options);
 }
 
 /**
- * Soft-deletes the mark of that `Id`, then answers as `saveMark` does: its
- * `Id` and the dashboard of the person and session as stored, or the error
- * and the figures of what is stored when it could not be deleted.
+ * Soft-deletes the mark of that `Id` in the session, then answers as
+ * `saveMark` does: its `Id` and what that changed, or the error and the same
+ * of what is stored when it could not be deleted.
  */
-export async function deleteMark(idPerson: number, idSession: number, idMark: number): Promise<dashboardWrite> {
+export async function deleteMark(idSession: number, idMark: number, options: markChangeOptions = {}): Promise<dashboardMarkChange> {
+  const before = await storedMark(idMark);
   const marks = new schoolsessionmarkDataSet();
   let error = '';
   let id = -1;
@@ -135,13 +173,14 @@ export async function deleteMark(idPerson: number, idSession: number, idMark: nu
     error = `The mark ${idMark} could not be deleted`;
     DevUtils.myDebugWriteLine(`ERROR (deleteMark) : ${error}`);
   }
-  return { error, id, data: await dashboard(idPerson, idSession) };
+  return markChange(error, id, idSession, before?.IdSubject ?? -1, before, options);
 }
 
 /** The marks of a subject in the session and period (-1: all periods), latest first, for its list sheet. */
 export async function subjectMarks(idSession: number, idPeriod: number, idSubject: number): Promise<schoolsessionmarkModel[]> {
   const marks = new schoolsessionmarkDataSet();
   marks.idSession = idSession;
+  marks.idSubject = idSubject;
   await marks.fill();
   return marks.rowsOf({ idSession, idPeriod, idSubject });
 }

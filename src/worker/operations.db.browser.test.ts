@@ -85,12 +85,16 @@ describe('the daily paths on the database worker', () => {
       MarkValue: 12,
       MaxMarkValue: data.maxMark,
     });
-    const written = await crossingsOf(() => send('saveMark', pupil.Id, mark));
+    const written = await crossingsOf(() => send('saveMark', mark));
     expect(written.crossings).toEqual(['sent saveMark', 'answer']);
     expect(written.value.error).toBe('');
-    const after = written.value.data.figures.find((figures) => figures.idPeriod === -1)!;
+    // The answer is what changed: the figures of all periods and of today's, with the subject's group card.
+    const after = written.value.figures.find((figures) => figures.idPeriod === -1)!;
+    expect(after.cards).toHaveLength(1);
     expect(after.cards[0]!.rows[0]!.count).toBe(first.count + 1);
     expect(after.evolution.marks.length).toBe(all.evolution.marks.length + 1);
+    expect(written.value.marks).toHaveLength(first.count + 1);
+    expect(written.value.marks.find((row) => row.Id === written.value.id)).toMatchObject({ Title: 'Contrôle', MarkValue: 12 });
     // Stored, as the subject's marks read again show.
     const marks = await send('subjectMarks', data.idSession, -1, mark.IdSubject);
     expect(marks.filter((row) => row.Title === 'Contrôle').map((row) => row.MarkValue)).toEqual([12]);

@@ -95,15 +95,85 @@ describe('the start operation', () => {
     expected((await sqlite.db.firstIntValue(check)) ?? -1);
   });
 
-  it('stops at the first step that fails and names it; nothing after it runs', async () => {
+  it('stops at the first step that fails and names it; nothing after it runs, and nothing of the start is written', async () => {
     await send('start');
     // No pupil at all: the next start writes the demonstration again, which cannot be stored.
     await sqlite.db.execute('DELETE FROM [PERSON]');
-    await sqlite.db.execute("CREATE TRIGGER [refuse] BEFORE INSERT ON [PERSON] BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await sqlite.db.execute("CREATE TRIGGER [refuse] BEFORE INSERT ON [PERSON] BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    // The table the steps before it make again goes with the failed start.
+    await sqlite.db.execute('DROP TABLE [COMBODATA]');
     const started = await send('start');
     expect(started.failure).toMatchObject({ step: 'demoData' });
-    expect(started.failure?.message).toContain('disk full');
+    expect(started.failure?.message).toContain('refused');
+    expect(started.storageFull).toBe(false);
     expect(started.personList).toBeNull();
     expect(started.startPerson).toBe(-1);
+    expect(await sqlite.tableExistAsync('COMBODATA')).toBe(false);
+  });
+
+  it('writes a first start in one transaction: a failure at its settings leaves no table of it', async () => {
+    await sqlite.dbConnect();
+    const db = sqlite.db;
+    // The object store's class table, already there and refusing rows: the settings' first value fails.
+    await db.execute('CREATE TABLE [OBJECT_CLASS] ([Id] INTEGER PRIMARY KEY AUTOINCREMENT, [IdKey] TEXT, [AddDate] DATETIME, [ModDate] DATETIME, [Deleted] BOOLEAN, [DeletedDate] DATETIME, [Name] TEXT)');
+    await db.execute("CREATE TRIGGER [refuse] BEFORE INSERT ON [OBJECT_CLASS] BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const before = await sqlite.tableListAsync();
+    const started = await send('start');
+    expect(started.failure).toMatchObject({ step: 'settings' });
+    expect(await sqlite.tableListAsync()).toEqual(before);
+    expect(await db.inTransaction()).toBe(false);
+  });
+});
+
+/** Makes every write that needs one more page of the file fail as a full disk does. */
+async function fillStorage(): Promise<void> {
+  await sqlite.db.execute('VACUUM');
+  const pages = (await sqlite.db.firstIntValue('PRAGMA page_count')) ?? 0;
+  await sqlite.db.execute(`PRAGMA max_page_count = ${Math.max(pages, 1)}`);
+}
+
+describe('the start on a full storage', () => {
+  it('answers the stored data and that the storage is full; the refused writes are made by the next start with room', async () => {
+    await send('start');
+    const db = sqlite.db;
+    await dbObject.setBoolValue('security', 'localAuthentication', true, -1);
+    const [pupil] = (await send('start')).personList!;
+    // An older file without the pick lists' table and one setting's value: the start must write both.
+    await db.execute('DROP TABLE [COMBODATA]');
+    await db.execute("DELETE FROM [OBJECT_VAL_STRING] WHERE [IdAttribute] = (SELECT [Id] FROM [OBJECT_ATTRIBUTE] WHERE [Name] = 'backupDirectory')");
+    const values = 'SELECT COUNT(*) FROM [OBJECT_VAL_STRING]';
+    const storedValues = await db.firstIntValue(values);
+    await fillStorage();
+
+    const full = await send('start');
+    expect(full.failure).toBeNull();
+    expect(full.storageFull).toBe(true);
+    expect(full.settings).toEqual({ openIdKey: '', localAuthentication: true, backupDirectory: '' });
+    expect(full.startPerson).toBe(-1);
+    expect(full.personList).toEqual([pupil]);
+    // The lists are seeded in memory for this run; nothing is written.
+    expect(full.pickLists.map((list) => [list.name, list.value.split('\n').length > 1])).toEqual([
+      ['SchoolSubjectGroupTitle', true],
+      ['SchoolSubjectTitle', true],
+      ['SchoolSessionMarkTitle', true],
+    ]);
+    expect(await sqlite.tableExistAsync('COMBODATA')).toBe(false);
+    expect(await db.firstIntValue(values)).toBe(storedValues);
+    expect(await db.inTransaction()).toBe(false);
+
+    await db.execute('PRAGMA max_page_count = 1073741823');
+    const roomy = await send('start');
+    expect(roomy).toMatchObject({ failure: null, storageFull: false, settings: full.settings, personList: [pupil] });
+    expect(await db.firstIntValue("SELECT COUNT(*) FROM [COMBODATA] WHERE [SchoolSubjectTitle] <> ''")).toBe(1);
+    expect(await db.firstIntValue(values)).toBe(storedValues! + 1);
+  });
+
+  it('fails a first start, which has no stored data to open, as a storage failure', async () => {
+    await sqlite.dbConnect();
+    await fillStorage();
+    const started = await send('start');
+    expect(started.failure).toMatchObject({ step: 'openDatabase', code: 'SQLITE_FULL' });
+    expect(started.storageFull).toBe(false);
+    expect(await sqlite.tableListAsync()).toEqual([]);
   });
 });

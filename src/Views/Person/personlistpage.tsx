@@ -63,7 +63,7 @@ function PersonCard(props: { person: personListRow; onShow: () => void; onEdit: 
             <KitTapArea tap={tap} onEnter={props.onShow} className="person-card__tap">
               <TamoCircleAvatarFace {...personAvatarLook(person)} circleRadius={20} elevation={4} />
               <div className="person-card__texts">
-                <p data-testid="person-name" className="kit-line person-card__name">
+                <p data-testid="person-name" className="kit-line person-card__name" elementtiming="person-list">
                   {person.Name}
                 </p>
                 <div className="person-card__subtitle">

@@ -9,13 +9,16 @@
  * The page asks the data layer for the whole dashboard of a session in one
  * operation: the records, and the figures and chart series of every period
  * choice already computed, so a period change reads nothing. A new mark is
- * written from Validate on, and its answer holds the figures after it.
+ * written from Validate on, and its answer holds what it changed (the
+ * figures of the periods it touched and of its group), which the page takes
+ * in; rows, cards, charts and header are drawn again only where what they
+ * show has changed.
  */
 import { flushSync } from 'react-dom';
-import { memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
 import type { BuildContext } from '../../common_package/Class/globalClass.ts';
-import { useMounted, usePageLoad, useRebuild, useRebuildCount } from '../../common_package/Widgets/screenState.ts';
+import { useMounted, usePageLoad, useRebuild } from '../../common_package/Widgets/screenState.ts';
 import { gfxColor, type ArgbColor } from '../../common_package/Class/gfxClass.ts';
 import { listCoupleDynamic } from '../../common_package/Class/listClass.ts';
 import { useBuildContext } from '../../common_package/Class/pagesClass.tsx';
@@ -40,7 +43,14 @@ import { schoolsessionDataSet, schoolsessionHelper, schoolsessionModel } from '.
 import { schoolsessionperiodDataSet, schoolsessionperiodModel } from '../../Class/schoolsessionperiod.ts';
 import { schoolsessionsubjectDataSet, schoolsessionsubjectModel } from '../../Class/schoolsessionsubject.ts';
 import { schoolsessionmarkHelper, schoolsessionmarkModel } from '../../Class/schoolsessionmark.ts';
-import type { dashboardData, dashboardEvolutionSeries, dashboardPeriodFigures } from '../../Class/dashboardData.ts';
+import type {
+  dashboardCardFigures,
+  dashboardData,
+  dashboardDistribution,
+  dashboardEvolutionSeries,
+  dashboardMarkChange,
+  dashboardPeriodFigures,
+} from '../../Class/dashboardData.ts';
 import { send } from '../../Class/operationSend.ts';
 import { SelectSchoolSessionPopUpBox } from '../../Widgets/selectSchoolSessionPopUpBox.tsx';
 import { SelectSchoolSessionPeriodPopUpBox } from '../../Widgets/selectSchoolSessionPeriodPopUpBox.tsx';
@@ -49,7 +59,7 @@ import { personAvatarLook } from './personlistpageData.ts';
 import { storedAvatarType } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
 import { dashboardHeaderHeight, figureText, scaleText } from './personshowpageRules.ts';
-import { dashboardViewFrom, type dashboardGroupCard, type dashboardSubjectRow } from '../../Class/dashboardFigures.ts';
+import { applyMarkChange } from '../../Class/dashboardFigures.ts';
 import { ChartMarkDistribution } from '../../Widgets/chartMarkDistribution.tsx';
 import { ChartMarkEvolution } from '../../Widgets/chartMarkEvolution.tsx';
 import { showEditMarkBottomSheet } from '../../Widgets/editMarkBottomSheet.tsx';
@@ -64,6 +74,9 @@ import './personshowpage.css';
 
 /** The evolution chart without marks. */
 const NO_SERIES: dashboardEvolutionSeries = { marks: [], averages: [] };
+const NO_CARDS: readonly dashboardCardFigures[] = [];
+const SESSION_BOX_MARGIN = edgeInsetsOnly({ bottom: 4 });
+const PERIOD_BOX_MARGIN = edgeInsetsOnly({ bottom: 6 });
 /** What the session box shows for a person without sessions. */
 const NO_SESSION = schoolsessionHelper.New();
 /** The glyph of a subject or group without an icon of its own, and the add button's. */
@@ -104,22 +117,37 @@ class personshowpageState {
   _groupExpanded = new listCoupleDynamic<number, boolean>();
   busy = false;
   id = -1;
+  /** The page's place in the stack, as its last build got it. */
+  context: BuildContext = { entryId: null };
   #rebuild: () => void = () => {};
   #mounted: { readonly current: boolean } = { current: true };
+
+  /** What rows, cards and header call: one object for the page's life, so that none of them is drawn again for it. */
+  readonly actions: dashboardActions = {
+    list: (subject) => void this._listMark(this.context, subject),
+    add: (subject) => void this._editMark(this.context, subject),
+    expand: (groupId, expanded) => this._setGroupExpanded(groupId, expanded),
+    edit: () => void this._edit(this.context, this._persons.row.Id),
+    session: (idSession) => void this._setSession(idSession),
+    period: (idPeriod) => this._setPeriod(idPeriod),
+  };
 
   /** False once the page has left: a step that ends then changes nothing. */
   get mounted(): boolean {
     return this.#mounted.current;
   }
 
-  update(id: number, rebuild: () => void, mounted: { readonly current: boolean }): void {
+  update(id: number, rebuild: () => void, mounted: { readonly current: boolean }, context: BuildContext): void {
     this.id = id;
     this.#rebuild = rebuild;
     this.#mounted = mounted;
+    this.context = context;
   }
 
   rebuild(): void {
-    if (this.mounted) this.#rebuild();
+    if (!this.mounted) return;
+    this.#rebuild();
+    this.#totalsRebuild();
   }
 
   /** A chart has recomputed: its flag is cleared without a rebuild. */
@@ -142,6 +170,16 @@ class personshowpageState {
     if (!this.mounted || this.busy === value) return;
     this.busy = value;
     this.#busyRebuild();
+  }
+
+  /** The header figures' own redraw: they change with the figures, the rest of the header does not. */
+  #totalsRebuild: () => void = () => {};
+
+  attachTotals(rebuild: () => void): () => void {
+    this.#totalsRebuild = rebuild;
+    return () => {
+      this.#totalsRebuild = () => {};
+    };
   }
 
   /** The figures of the chosen period; none without a session. */
@@ -180,6 +218,23 @@ class personshowpageState {
     this._marksLoaded = true;
     this._evolutionNeedUpdate = true;
     this._distributionNeedUpdate = true;
+  }
+
+  /**
+   * Takes in what a written or deleted mark changed; a change of another
+   * session than the one shown (which the page cannot take in) reads the
+   * dashboard again.
+   */
+  _applyChange(change: dashboardMarkChange): void {
+    if (change.idSession !== this._idSession) {
+      void this._loadData(this._idSession, 'marks');
+      return;
+    }
+    this._figures = applyMarkChange(this._figures, change);
+    if (change.figures.some((figures) => figures.idPeriod === this._idPeriod)) {
+      this._evolutionNeedUpdate = true;
+      this._distributionNeedUpdate = true;
+    }
   }
 
   /** Reads the dashboard of the person for the session (the current one when not given) in one operation. */
@@ -243,9 +298,10 @@ class personshowpageState {
     this._busyState(true);
     let failed = false;
     try {
-      const answer = await send('saveMark', this.id, edited);
-      failed = answer.error !== '';
-      if (this.mounted) this._apply(answer.data, 'marks');
+      // The dashboard draws the figures only, not the subject's marks.
+      const change = await send('saveMark', edited, { marks: false });
+      failed = change.error !== '';
+      if (this.mounted) this._applyChange(change);
     } catch (error) {
       DevUtils.myDebugWriteLine(`ERROR (personshowpageState._saveMark) : ${String(error)}`);
       failed = true;
@@ -262,16 +318,26 @@ class personshowpageState {
     if (shown === undefined || shown.count === 0) return;
     const marks = await send('subjectMarks', this._idSession, this._idPeriod, subject.IdSubject);
     if (!this.mounted) return;
-    const result = await showListMarkBottomSheet(
+    // Each change made in the sheet is taken in as it is answered; one that failed without an answer
+    // leaves the figures unknown, and they are read again once the sheet has closed.
+    let unknown = false;
+    await showListMarkBottomSheet(
       context,
       marks.map((row) => Object.assign(new schoolsessionmarkModel(), row)),
       this._sessions.row.Id,
       subject.IdSubject,
       subject.SubjectTitle,
+      (change) => {
+        if (!this.mounted) return;
+        if (change === null) {
+          unknown = true;
+          return;
+        }
+        this._applyChange(change);
+        this.rebuild();
+      },
     );
-    if (!this.mounted) return;
-    await this._loadData(this._idSession, 'marks');
-    if (result.check) this.rebuild();
+    if (unknown && this.mounted) await this._loadData(this._idSession, 'marks');
   }
 
   async _edit(context: BuildContext, idPerson: number): Promise<void> {
@@ -287,6 +353,16 @@ class personshowpageState {
 
 /** What a load takes from its answer: a first load, a session change, or the marks after a change. */
 type loadStep = 'person' | 'session' | 'marks';
+
+/** The page's own calls, which its rows, cards and header make. */
+interface dashboardActions {
+  readonly list: (subject: schoolsessionsubjectModel) => void;
+  readonly add: (subject: schoolsessionsubjectModel) => void;
+  readonly expand: (groupId: number, expanded: boolean) => void;
+  readonly edit: () => void;
+  readonly session: (idSession: number) => void;
+  readonly period: (idPeriod: number) => void;
+}
 
 /** A figure followed, smaller and bold, by "/" and the scale. */
 function Figure({ value, maxMark, color, size, testId }: { value: number; maxMark: number; color: ArgbColor; size: number; testId: string }) {
@@ -324,16 +400,26 @@ function JoinedAvatar(props: {
   );
 }
 
-/** A subject of a group card: plain elements styled by the dashboard's stylesheet, the mark count after the title. */
-function SubjectRow(props: { row: dashboardSubjectRow; maxMark: number; onList: () => void; onAdd: () => void }) {
-  const { subject, count, average } = props.row;
+/**
+ * A subject of a group card: plain elements styled by the dashboard's stylesheet, the mark count after the
+ * title. Drawn again only when what it shows changes.
+ */
+const SubjectRow = memo(function SubjectRow(props: {
+  subject: schoolsessionsubjectModel;
+  count: number;
+  average: number | null;
+  maxMark: number;
+  actions: dashboardActions;
+}) {
+  const { subject, count, average, actions } = props;
+  const onList = () => actions.list(subject);
   // Double taps and long presses do nothing; the finger's position is kept for the sheets.
-  const tap = useTap({ onTap: props.onList, ignoreDoubleTap: true, recordTapPosition: true });
-  const add = useTap({ onTap: props.onAdd });
+  const tap = useTap({ onTap: onList, ignoreDoubleTap: true, recordTapPosition: true });
+  const add = useTap({ onTap: () => actions.add(subject) });
   const addLabel = `${lingua.text('pages.person.show.labels.addmark')} ${subject.SubjectTitle}`;
   return (
     <div data-testid="subject-row" data-subject={subject.SubjectTitle} data-count={count} className="dash-row">
-      <KitTapArea tap={tap} onEnter={props.onList} className="dash-row__tap" testId="subject-row-tap">
+      <KitTapArea tap={tap} onEnter={onList} className="dash-row__tap" testId="subject-row-tap">
         <JoinedAvatar prefix="Subject" row={subject} title={subject.SubjectTitle} radius={8} />
         <span className="dash-row__title">
           <KitTextSpan text={subject.SubjectTitle} style={SUBJECT_TITLE_STYLE} maxLines={1} testId="subject-title" />
@@ -352,22 +438,26 @@ function SubjectRow(props: { row: dashboardSubjectRow; maxMark: number; onList: 
       </button>
     </div>
   );
-}
+});
 
-function GroupCard(props: {
-  card: dashboardGroupCard;
+/**
+ * A group card: its head subject lends it title and avatar, then its subject rows. Drawn again only when its
+ * figures (an object kept as long as they do not change), its subjects or its state change.
+ */
+const GroupCard = memo(function GroupCard(props: {
+  card: dashboardCardFigures;
+  subjects: readonly schoolsessionsubjectModel[];
   maxMark: number;
   expanded: boolean;
-  onExpanded: (expanded: boolean) => void;
-  onList: (row: schoolsessionsubjectModel) => void;
-  onAdd: (row: schoolsessionsubjectModel) => void;
+  actions: dashboardActions;
 }) {
-  const { card } = props;
+  const { card, subjects, actions } = props;
+  const head = subjects[card.head]!;
   const header = (
     <div data-testid="group-header" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 40px 10px 8px' }}>
-      <JoinedAvatar prefix="SubjectGroup" row={card.head} title={card.head.SubjectGroupTitle} radius={10} />
-      <span role="heading" aria-level={2} style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: gfxColor.toCss(DARK) }}>
-        {card.head.SubjectGroupTitle}
+      <JoinedAvatar prefix="SubjectGroup" row={head} title={head.SubjectGroupTitle} radius={10} />
+      <span role="heading" aria-level={2} elementtiming="dashboard-figures" style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: gfxColor.toCss(DARK) }}>
+        {head.SubjectGroupTitle}
       </span>
       <span data-testid="group-average">
         {card.average !== null && <Figure value={card.average} maxMark={props.maxMark} color={DARK} size={18} testId="group-average-figure" />}
@@ -386,16 +476,17 @@ function GroupCard(props: {
             titleColor={CARD_GREY}
             iconColor={kitColors.grey117}
             iconPadding={edgeInsetsAll(4)}
-            onExpansionChanged={props.onExpanded}
+            onExpansionChanged={(expanded) => actions.expand(card.groupId, expanded)}
             child={
               <div className="dash-group__rows" style={{ containIntrinsicSize: `auto ${card.rows.length * ROW_HEIGHT}px` }}>
                 {card.rows.map((row) => (
                   <SubjectRow
-                    key={row.subject.Id}
-                    row={row}
+                    key={subjects[row.subject]!.Id}
+                    subject={subjects[row.subject]!}
+                    count={row.count}
+                    average={row.average}
                     maxMark={props.maxMark}
-                    onList={() => props.onList(row.subject)}
-                    onAdd={() => props.onAdd(row.subject)}
+                    actions={actions}
                   />
                 ))}
               </div>
@@ -405,15 +496,14 @@ function GroupCard(props: {
       />
     </div>
   );
-}
+});
 
 export function Personshowpage({ id }: PersonshowpageProps) {
   const context = useBuildContext();
-  const [version, rebuild] = useRebuildCount();
-  const deferredVersion = useDeferredValue(version);
+  const rebuild = useRebuild();
   const mounted = useMounted();
   const [s] = useState(() => new personshowpageState());
-  s.update(id, rebuild, mounted);
+  s.update(id, rebuild, mounted, context);
 
   // The first build starts the load without waiting: the page is drawn at once and fills in.
   usePageLoad(() => s._loadData());
@@ -422,13 +512,44 @@ export function Personshowpage({ id }: PersonshowpageProps) {
 
   const headerHeight = dashboardHeaderHeight(useWindowRoom());
   const person = s._persons.row;
-  const view = dashboardViewFrom(s._shownFigures, s._sessionSubjects.rowList);
+  const figures = s._shownFigures;
+  const subjects = s._sessionSubjects.rowList;
+  const cards = figures?.cards ?? NO_CARDS;
   // The first screenful of cards is drawn at once, the others in a deferred pass after it has painted.
-  const deferredCards = useDeferredValue(view.cards.length);
-  const shownCards = view.cards.slice(0, Math.max(FIRST_CARDS, deferredCards));
+  const deferredCards = useDeferredValue(cards.length);
+  const shownCards = cards.slice(0, Math.max(FIRST_CARDS, deferredCards));
   const hasSession = s._sessions.length > 0;
   // The charts follow the figures: they are drawn in a deferred render, after the figures are shown.
-  const charts = <DashboardCharts state={s} version={deferredVersion} />;
+  const chartFigures = useDeferredValue(figures);
+  const chartScale = useDeferredValue(s._maxMark);
+  const chartsReady = useDeferredValue(s._marksLoaded);
+  const charts = (
+    <DashboardCharts
+      state={s}
+      evolution={chartFigures?.evolution ?? NO_SERIES}
+      distribution={chartFigures?.distribution ?? null}
+      maxMark={chartScale}
+      ready={chartsReady}
+    />
+  );
+  // The header's parts are kept as long as what they show is: a new mark redraws its figures alone.
+  const sessionRows = s._sessions.rows;
+  const sessionValue = hasSession ? s._sessions.row : NO_SESSION;
+  const sessionBox = useMemo(
+    () => (
+      <SelectSchoolSessionPopUpBox rows={sessionRows} enabled={hasSession} value={sessionValue} margin={SESSION_BOX_MARGIN} onChanged={s.actions.session} />
+    ),
+    [sessionRows, hasSession, sessionValue, s],
+  );
+  const periodRows = s._periods.rows;
+  const idPeriod = s._idPeriod;
+  const periodBox = useMemo(
+    () => (
+      <SelectSchoolSessionPeriodPopUpBox rows={periodRows} enabled={hasSession} value={idPeriod} margin={PERIOD_BOX_MARGIN} onChanged={s.actions.period} />
+    ),
+    [periodRows, hasSession, idPeriod, s],
+  );
+  const [totals] = useState(() => <DashboardTotals state={s} />);
 
   return (
     <div data-testid="person-show-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: gfxColor.toCss(kitColors.grey250) }}>
@@ -437,13 +558,12 @@ export function Personshowpage({ id }: PersonshowpageProps) {
           {charts}
           {shownCards.map((card) => (
             <GroupCard
-              key={`${card.groupId}-${card.head.Id}`}
+              key={`${card.groupId}-${subjects[card.head]!.Id}`}
               card={card}
+              subjects={subjects}
               maxMark={s._maxMark}
               expanded={s._groupExpanded.value2OfValue1(card.groupId) === true}
-              onExpanded={(expanded) => s._setGroupExpanded(card.groupId, expanded)}
-              onList={(row) => void s._listMark(context, row)}
-              onAdd={(row) => void s._editMark(context, row)}
+              actions={s.actions}
             />
           ))}
         </div>
@@ -452,32 +572,10 @@ export function Personshowpage({ id }: PersonshowpageProps) {
         height={headerHeight}
         person={person}
         avatarType={s._avatarType}
-        onEdit={() => void s._edit(context, person.Id)}
-        sessionBox={
-          <SelectSchoolSessionPopUpBox
-            rows={s._sessions.rows}
-            enabled={hasSession}
-            value={hasSession ? s._sessions.row : NO_SESSION}
-            margin={edgeInsetsOnly({ bottom: 4 })}
-            onChanged={(idSession) => void s._setSession(idSession)}
-          />
-        }
-        periodBox={
-          <SelectSchoolSessionPeriodPopUpBox
-            rows={s._periods.rows}
-            enabled={hasSession}
-            value={s._idPeriod}
-            margin={edgeInsetsOnly({ bottom: 6 })}
-            onChanged={(idPeriod) => s._setPeriod(idPeriod)}
-          />
-        }
-        figures={
-          <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-            <HeaderFigure caption={lingua.text('pages.person.show.labels.overallaverage')} value={view.overall} maxMark={s._maxMark} testId="overall-average" />
-            <ZuSpace />
-            <HeaderFigure caption={lingua.text('pages.person.show.labels.periodaverage')} value={view.period} maxMark={s._maxMark} testId="period-average" />
-          </div>
-        }
+        onEdit={s.actions.edit}
+        sessionBox={sessionBox}
+        periodBox={periodBox}
+        figures={totals}
       />
       <DashboardBusy state={s} />
     </div>
@@ -485,30 +583,50 @@ export function Personshowpage({ id }: PersonshowpageProps) {
 }
 
 /**
- * The two charts of the session and chosen period, drawn again only when the
- * page's `version` they are given changes.
+ * The two charts of the session and chosen period, drawn again only when
+ * their series change (the page hands them over in its deferred render).
  */
-const DashboardCharts = memo(function DashboardCharts({ state: s }: { state: personshowpageState; version: number }) {
-  const figures = s._shownFigures;
+const DashboardCharts = memo(function DashboardCharts(props: {
+  state: personshowpageState;
+  evolution: dashboardEvolutionSeries;
+  distribution: dashboardDistribution | null;
+  maxMark: number;
+  ready: boolean;
+}) {
+  const { state: s } = props;
   return (
     <>
       <ChartMarkDistribution
-        distribution={figures?.distribution ?? null}
-        maxMark={s._maxMark}
+        distribution={props.distribution}
+        maxMark={props.maxMark}
         needUpdate={s._distributionNeedUpdate}
         onUpdated={() => s.chartUpdated('distribution')}
-        ready={s._marksLoaded}
+        ready={props.ready}
       />
       <ChartMarkEvolution
-        series={figures?.evolution ?? NO_SERIES}
-        maxMark={s._maxMark}
+        series={props.evolution}
+        maxMark={props.maxMark}
         needUpdate={s._evolutionNeedUpdate}
         onUpdated={() => s.chartUpdated('evolution')}
-        ready={s._marksLoaded}
+        ready={props.ready}
       />
     </>
   );
 });
+
+/** The header's two figures, the session's and the chosen period's, with their own redraw. */
+function DashboardTotals({ state: s }: { state: personshowpageState }) {
+  const rebuild = useRebuild();
+  useEffect(() => s.attachTotals(rebuild), [s, rebuild]);
+  const figures = s._shownFigures;
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+      <HeaderFigure caption={lingua.text('pages.person.show.labels.overallaverage')} value={figures?.overall ?? 0.0} maxMark={s._maxMark} testId="overall-average" />
+      <ZuSpace />
+      <HeaderFigure caption={lingua.text('pages.person.show.labels.periodaverage')} value={figures?.period ?? 0.0} maxMark={s._maxMark} testId="period-average" />
+    </div>
+  );
+}
 
 /** The busy overlay (invisible, blocking every tap) with its own redraw. */
 function DashboardBusy({ state }: { state: personshowpageState }) {
@@ -517,7 +635,7 @@ function DashboardBusy({ state }: { state: personshowpageState }) {
   return <BusyIndicator visible={state.busy} opacity={0.0} />;
 }
 
-function DashboardHeader(props: {
+const DashboardHeader = memo(function DashboardHeader(props: {
   height: number;
   person: personModel;
   avatarType: tamoAvatarTypes;
@@ -584,4 +702,4 @@ function DashboardHeader(props: {
       />
     </header>
   );
-}
+});

@@ -55,9 +55,13 @@ export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
             widthExpanded={false}
           />
         </h1>
+        {/* Its size holds the picture's place before it has loaded: nothing below it moves. */}
         <img
+          elementtiming="consent-page"
           src={commonImageUrl('assets/images/privacy1_512x390.png')}
           alt=""
+          width={512}
+          height={390}
           style={{ width: 'calc(100vw - 140px)', height: 'auto', margin: '10px 0' }}
         />
         <div style={{ display: 'flex', justifyContent: 'center' }}>

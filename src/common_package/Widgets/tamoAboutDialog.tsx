@@ -53,7 +53,7 @@ export function TamoAboutDialog() {
         >
           <AboutLine text={name} size={22} weight={500} color={kitColors.grey120} heading id={titleId} />
           <AboutLine text={product.versionString()} size={14} weight={400} />
-          {image !== null && <img src={image} alt="" height={100} style={{ height: 100, display: 'block' }} />}
+          {image !== null && <img src={image} alt="" width={100} height={100} style={{ height: 100, display: 'block' }} />}
           <AboutLine text={product.url} size={12} weight={400} />
           <div style={{ height: 10 }} />
           <AboutLine text={copyright.getString()} size={10} weight={400} />

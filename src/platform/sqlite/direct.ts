@@ -8,7 +8,7 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlCell, SqliteDriver, SqlRow, SqlTable } from './index.ts';
+import { SqliteError, type SqlCell, type SqliteDriver, type SqlRow, type SqlTable } from './index.ts';
 import { applyVersion, SqliteConnection, type RunResult } from './connection.ts';
 import { LocalTransport, type SyncSql } from './local.ts';
 import { DATABASE_LOCK, POOL_DIRECTORY, type WorkerStatus } from './protocol.ts';
@@ -18,11 +18,107 @@ function bind(args: SqlCell[]): never | undefined {
   return args.length > 0 ? (args as never) : undefined;
 }
 
+/** The C functions of the SQLite module that the row reader calls without the API's conversions. */
+interface ModuleExports {
+  sqlite3_step(statement: unknown): number;
+  sqlite3_column_type(statement: unknown, column: number): number;
+  sqlite3_column_double(statement: unknown, column: number): number;
+  sqlite3_column_text(statement: unknown, column: number): number | bigint;
+  sqlite3_column_blob(statement: unknown, column: number): number | bigint;
+  sqlite3_column_bytes(statement: unknown, column: number): number;
+}
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+const utf8 = new TextDecoder();
+
+/** One statement, nothing after it but a semicolon: the reader's case; anything else goes through `exec`. */
+function isOneStatement(sql: string): boolean {
+  const text = sql.trim().replace(/;$/, '');
+  return text !== '' && !text.includes(';');
+}
+
+/**
+ * The rows of a query as a table. The cells are those `exec` gives (an
+ * integer beyond the safe range as a bigint, a text whole, a blob copied),
+ * read through the module's own functions: `exec` converts each cell through
+ * several wrappers, which on a few hundred rows costs several times the
+ * query itself. A text of several statements goes through `exec`, which runs
+ * them all.
+ */
+function readTable(api: Sqlite3Static, db: Database, sql: string, args: SqlCell[]): SqlTable {
+  if (!isOneStatement(sql)) {
+    const columns: string[] = [];
+    const rows = db.exec({ sql, bind: bind(args), rowMode: 'array', columnNames: columns, returnValue: 'resultRows' }) as SqlCell[][];
+    return { columns, rows };
+  }
+  const exports = api.wasm.exports as unknown as ModuleExports;
+  const statement = db.prepare(sql);
+  try {
+    if (args.length > 0 && statement.parameterCount > 0) statement.bind(args as never);
+    const pointer = statement.pointer!;
+    const count = statement.columnCount;
+    const columns = count > 0 ? statement.getColumnNames() : [];
+    const rows: SqlCell[][] = [];
+    for (;;) {
+      const code = exports.sqlite3_step(pointer);
+      if (code === SQLITE_DONE) break;
+      if (code !== SQLITE_ROW) api.oo1.DB.checkRc(db, code);
+      const cells: SqlCell[] = [];
+      for (let i = 0; i < count; i++) {
+        switch (exports.sqlite3_column_type(pointer, i)) {
+          case SQLITE_INTEGER: {
+            const value = exports.sqlite3_column_double(pointer, i);
+            // Beyond the safe range the double has lost digits: the exact value, a bigint as exec gives it.
+            cells.push(Number.isSafeInteger(value) ? value : (api.capi.sqlite3_column_int64(pointer, i) as SqlCell));
+            break;
+          }
+          case SQLITE_FLOAT:
+            cells.push(exports.sqlite3_column_double(pointer, i));
+            break;
+          case SQLITE_TEXT: {
+            const start = Number(exports.sqlite3_column_text(pointer, i));
+            const length = exports.sqlite3_column_bytes(pointer, i);
+            cells.push(length === 0 ? '' : utf8.decode(api.wasm.heap8u().subarray(start, start + length)));
+            break;
+          }
+          case SQLITE_BLOB: {
+            const start = Number(exports.sqlite3_column_blob(pointer, i));
+            const length = exports.sqlite3_column_bytes(pointer, i);
+            cells.push(api.wasm.heap8u().slice(start, start + length));
+            break;
+          }
+          default:
+            cells.push(null);
+        }
+      }
+      rows.push(cells);
+    }
+    return { columns, rows };
+  } finally {
+    statement.finalize();
+  }
+}
+
+/** The rows of a query as objects, column name to value (a name given twice keeps its last value, as in `exec`). */
+function readRows(api: Sqlite3Static, db: Database, sql: string, args: SqlCell[]): SqlRow[] {
+  const { columns, rows } = readTable(api, db, sql, args);
+  return rows.map((cells) => {
+    const row: SqlRow = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]!] = cells[i]!;
+    return row;
+  });
+}
+
 /** The statement functions of an open WebAssembly database; `exportBytes` and `close` are the owner's. */
 export function wasmStatements(
   api: Sqlite3Static,
   db: Database,
-  owner: { exportBytes(): Uint8Array; close(): void },
+  owner: { exportBytes(): Uint8Array; close(): void; readOnly?: boolean },
 ): SyncSql {
   const inTransaction = () => api.capi.sqlite3_get_autocommit(db) === 0;
   const run = (sql: string, args: SqlCell[]): RunResult => {
@@ -30,16 +126,13 @@ export function wasmStatements(
     return { changes: db.changes(), lastInsertRowid: Number(api.capi.sqlite3_last_insert_rowid(db)) };
   };
   return {
-    all: (sql, args) => db.exec({ sql, bind: bind(args), rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[],
-    table: (sql, args): SqlTable => {
-      const columns: string[] = [];
-      const rows = db.exec({ sql, bind: bind(args), rowMode: 'array', columnNames: columns, returnValue: 'resultRows' }) as SqlCell[][];
-      return { columns, rows };
-    },
+    all: (sql, args) => readRows(api, db, sql, args),
+    table: (sql, args) => readTable(api, db, sql, args),
     run,
     inTransaction,
     exportBytes: () => owner.exportBytes(),
     close: () => owner.close(),
+    readOnly: owner.readOnly ?? false,
   };
 }
 
@@ -92,11 +185,74 @@ async function installPool(api: Sqlite3Static): Promise<SAHPoolUtil> {
     try {
       return await api.installOpfsSAHPoolVfs(options as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (error) {
+      // A full storage stays full: waiting changes nothing.
+      if (isQuotaRefusal(error)) throw error;
       lastError = error;
       await delay(100 * 2 ** Math.min(attempt, 4));
     }
   }
   throw lastError;
+}
+
+/** The browser's refusal of a write beyond the origin's quota. */
+function isQuotaRefusal(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
+}
+
+/**
+ * The storage pool's layout on the origin private file system, as the
+ * pinned SQLite build writes it: each file of the pool is a slot file in the
+ * pool's ".opaque" folder, a header of 4096 bytes (the file's path, ended by
+ * a zero byte, in its first 512), then the file's bytes.
+ */
+const SLOT_HEADER_BYTES = 4096;
+const SLOT_PATH_BYTES = 512;
+const SLOT_FOLDER = '.opaque';
+
+/**
+ * The bytes of the pool's file `file`, read from its slot without the pool;
+ * undefined when the pool holds no such file, or holds its rollback journal
+ * too: a write was under way, and the file alone may hold half of it.
+ */
+async function storedPoolFile(file: string): Promise<Uint8Array | undefined> {
+  let folder = await navigator.storage.getDirectory();
+  for (const name of [...POOL_DIRECTORY.split('/').filter((part) => part !== ''), SLOT_FOLDER]) folder = await folder.getDirectoryHandle(name);
+  const decoder = new TextDecoder();
+  let found: File | undefined;
+  let journal = false;
+  for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    if (handle.kind !== 'file') continue;
+    const slot = await (handle as FileSystemFileHandle).getFile();
+    // A free slot, or an empty file, holds no bytes after its header.
+    if (slot.size <= SLOT_HEADER_BYTES) continue;
+    const header = new Uint8Array(await slot.slice(0, SLOT_PATH_BYTES).arrayBuffer());
+    const end = header.indexOf(0);
+    const path = decoder.decode(header.subarray(0, end < 0 ? SLOT_PATH_BYTES : end));
+    if (path === `/${file}`) found = slot;
+    else if (path === `/${file}-journal`) journal = true;
+  }
+  if (found === undefined || journal) return undefined;
+  return new Uint8Array(await found.slice(SLOT_HEADER_BYTES).arrayBuffer());
+}
+
+/** A database in memory holding `bytes` (a plain SQLite file), open for reading only. */
+function readOnlyCopy(api: Sqlite3Static, bytes: Uint8Array): Database {
+  const db = new api.oo1.DB(':memory:');
+  const data = api.wasm.allocFromTypedArray(bytes);
+  // SQLite owns the copy from here on, and frees it even when it refuses it.
+  const code = api.capi.sqlite3_deserialize(
+    db.pointer!,
+    'main',
+    data,
+    bytes.byteLength,
+    bytes.byteLength,
+    api.capi.SQLITE_DESERIALIZE_FREEONCLOSE | api.capi.SQLITE_DESERIALIZE_READONLY,
+  );
+  if (code !== 0) {
+    db.close();
+    throw new SqliteError(`The stored database could not be read: ${api.capi.sqlite3_js_rc_str(code) ?? code}`, String(code));
+  }
+  return db;
 }
 
 /** The direct driver, and the statement calls of its file for code that runs them itself. */
@@ -116,7 +272,17 @@ export function createDirectSqliteDriver(onStatus: (status: WorkerStatus['status
   async function openFile(file: string): Promise<SyncSql> {
     await holdLock(onStatus);
     const api = await sqliteModule();
-    const pool = await installPool(api);
+    let pool: SAHPoolUtil;
+    try {
+      pool = await installPool(api);
+    } catch (error) {
+      // Full to its last byte, the storage refuses even the pool's own set-up (it writes a file
+      // first): the stored file is read as it is, from a copy in memory where nothing is written.
+      if (!isQuotaRefusal(error)) throw error;
+      const bytes = await storedPoolFile(file).catch(() => undefined);
+      if (bytes === undefined) throw error;
+      return wasmStatements(api, readOnlyCopy(api, bytes), { exportBytes: () => bytes.slice(), close: () => undefined, readOnly: true });
+    }
     const db = new pool.OpfsSAHPoolDb(`/${file}`);
     return wasmStatements(api, db, {
       exportBytes: () => pool.exportFile(`/${file}`),
@@ -141,7 +307,8 @@ export function createDirectSqliteDriver(onStatus: (status: WorkerStatus['status
     databasesPath: async () => POOL_DIRECTORY,
     statements,
     async open(path, options) {
-      const db = new SqliteConnection(path, new LocalTransport(await statements(path.split('/').pop() ?? path)));
+      const sql = await statements(path.split('/').pop() ?? path);
+      const db = new SqliteConnection(path, new LocalTransport(sql), { readOnly: sql.readOnly === true });
       await applyVersion(db, options);
       return db;
     },

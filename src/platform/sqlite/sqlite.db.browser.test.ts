@@ -56,6 +56,22 @@ describe('SQLite in the database worker', () => {
     expect(bytes.length % 512).toBe(0);
   });
 
+  it('reads every kind of cell as SQLite holds it, texts whole, in the order of the columns', async () => {
+    const db = await openGradix(driver());
+    const sql =
+      "SELECT 7 AS [A], -9007199254740993 AS [Big], 2.5 AS [R], 'été ☀' AS [T], '' AS [E], 'a' || char(0) || 'b' AS [Z], " +
+      "x'00ff10' AS [B], NULL AS [N], ? + 1 AS [A]";
+    const cells = [7, -9007199254740993n, 2.5, 'été ☀', '', 'a\u0000b', new Uint8Array([0, 255, 16]), null, 42];
+    expect(await db.rawQueryTable(sql, [41])).toEqual({ columns: ['A', 'Big', 'R', 'T', 'E', 'Z', 'B', 'N', 'A'], rows: [cells] });
+    // A name given twice keeps its last value.
+    expect(await db.rawQuery(sql, [41])).toEqual([{ A: 42, Big: -9007199254740993n, R: 2.5, T: 'été ☀', E: '', Z: 'a\u0000b', B: cells[6], N: null }]);
+    expect(await db.rawQuery('SELECT 1 AS [X] WHERE 0')).toEqual([]);
+    // A failure met while stepping through the rows is SQLite's.
+    await expect(db.rawQuery('SELECT abs(-9223372036854775807 - 1)')).rejects.toThrow(/integer overflow/);
+    // Several statements run as exec runs them: the rows are the first one's.
+    expect(await db.rawQueryTable('SELECT 1 AS [X]; SELECT 2 AS [Y];')).toEqual({ columns: ['X'], rows: [[1]] });
+  });
+
   it('rolls back a failed transaction and reports SQLite errors in its words', async () => {
     const db = await openGradix(driver());
     await db.execute('CREATE TABLE IF NOT EXISTS [TRY] ([Id] INTEGER PRIMARY KEY, [V] TEXT)');
@@ -112,6 +128,32 @@ describe('SQLite in the database worker', () => {
     expect(await db.inTransaction()).toBe(false);
     expect(await db.firstIntValue('SELECT COUNT(*) FROM [FULL]')).toBe(0);
     await db.execute('DROP TABLE [FULL]');
+  });
+
+  it('reads the stored file when the storage is full to its last byte, refuses every write there as a storage fault, and writes again once there is room', async () => {
+    const first = driver();
+    const db = await openGradix(first);
+    await db.execute('DROP TABLE IF EXISTS [NOTE]');
+    await db.execute('CREATE TABLE [NOTE] ([Id] INTEGER PRIMARY KEY, [Text] TEXT)');
+    await db.insert('NOTE', { Text: 'kept' });
+    first.shutdown();
+
+    await withStorageQuota(0, async () => {
+      const full = driver();
+      const stored = await openGradix(full);
+      expect(await stored.rawQuery('SELECT [Text] FROM [NOTE]')).toEqual([{ Text: 'kept' }]);
+      const refused: unknown = await stored.insert('NOTE', { Text: 'lost' }).catch((error: unknown) => error);
+      expect(isStorageFault(refused)).toBe(true);
+      const bytes = await stored.exportBytes();
+      expect(new TextDecoder().decode(bytes.slice(0, 16))).toBe('SQLite format 3\0');
+      full.shutdown();
+    });
+
+    const roomy = driver();
+    const again = await openGradix(roomy);
+    await again.insert('NOTE', { Text: 'next' });
+    expect(await again.rawQuery('SELECT [Text] FROM [NOTE] ORDER BY [Id]')).toEqual([{ Text: 'kept' }, { Text: 'next' }]);
+    await again.execute('DROP TABLE [NOTE]');
   });
 
   it('makes a second opener wait for the first one instead of opening a second writer', async () => {
