@@ -16,7 +16,7 @@ import { AppBuilder, PageWithBanner, useMainTimers } from './common_package/Widg
 import { crashReports } from './platform/crashReports/index.ts';
 import { onDatabaseStatus } from './platform/browser.ts';
 import { setting } from './Class/setting.ts';
-import { homeChoice, homeScreens, runStartupSequence, startupStatus, type homeScreen } from './Class/startupClass.ts';
+import { homeChoice, homeScreens, runStartupSequence, STARTUP_PROGRESS_MAX, startupStatus, type homeScreen } from './Class/startupClass.ts';
 import { appStartupSteps, type startAnswer } from './Class/startupSteps.ts';
 import type { personListRow } from './Class/person.ts';
 import { LoadingPage, splashProgressChanged } from './Views/loadingPage.tsx';
@@ -74,6 +74,8 @@ class myAppState {
   initState(start: Promise<startAnswer>): void {
     if (this.start !== null) return;
     this.start = start;
+    // The splash counts the start-up's steps from its first frame, as index.html's splash does.
+    globalVar.dataInitProgress.max = STARTUP_PROGRESS_MAX;
     start.then(
       (answer) => {
         this.started = answer;

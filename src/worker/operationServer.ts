@@ -8,7 +8,7 @@
 import { setLocaleSource } from '../platform/locale/index.ts';
 import { createBrowserLocale } from '../platform/locale/browser.ts';
 import { failureOf, setSqliteDriver } from '../platform/sqlite/index.ts';
-import { createDirectSqliteDriver, type DirectSqliteDriver } from '../platform/sqlite/direct.ts';
+import { createDirectSqliteDriver, sqliteModule, type DirectSqliteDriver } from '../platform/sqlite/direct.ts';
 import type { WorkerAnswer, WorkerMessage, WorkerRequest } from '../platform/sqlite/protocol.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
@@ -41,23 +41,11 @@ function isOperation(request: WorkerRequest): boolean {
   return typeof name === 'string' && Array.isArray(args) && typeof context === 'object' && context !== null;
 }
 
-let connecting: Promise<void> | null = null;
-
-/** The connection to the app's file: opened once (again after a failure), shared by whoever waits for it. */
-function connected(): Promise<void> {
-  if (sqlite.isOpen) return Promise.resolve();
-  connecting ??= sqlite.dbConnect().catch((error: unknown) => {
-    connecting = null;
-    throw error;
-  });
-  return connecting;
-}
-
 /** Runs one request's operation on the open file and answers it with the worker's own time. */
 async function answer(handlers: operationTable, request: WorkerRequest): Promise<WorkerAnswer> {
   if (!isOperation(request)) throw new Error('Not an operation: the database worker runs named operations only');
   const started = performance.now();
-  await connected();
+  if (!sqlite.isOpen) await sqlite.dbConnect();
   const value = await runOperation(handlers, request.name, request.args, request.context, progressPoster(request.id));
   return { id: request.id, ok: true, value, workerMs: performance.now() - started };
 }
@@ -66,16 +54,17 @@ async function answer(handlers: operationTable, request: WorkerRequest): Promise
  * Serves the operations of the table (or of the table to come) to the page;
  * answers the driver they run on. The worker gets ready for the page's first
  * request (the start, which the page posts at once) before it arrives: the
- * texts load and the file opens (after the lock) as soon as the worker runs.
+ * texts and the WebAssembly build of SQLite load as soon as the worker runs.
+ * The file itself (and its lock) is opened by the first request.
  */
 export function serveOperations(handlers: operationTable | Promise<operationTable>): DirectSqliteDriver {
   // The data layer of this worker opens the app's file with direct, synchronous calls.
   setLocaleSource(createBrowserLocale());
   const driver = createDirectSqliteDriver((status) => post({ status }));
   setSqliteDriver(driver);
-  // A failure here is the first request's to tell: it opens the file again.
+  // A failure of either is told by the first request that needs it.
   lingua.init(['fr', 'en']).catch(() => undefined);
-  connected().catch(() => undefined);
+  sqliteModule().catch(() => undefined);
   // Requests are answered strictly in the order they arrive, even while the file is opening.
   let queue: Promise<void> = Promise.resolve();
   self.onmessage = (event: MessageEvent<WorkerRequest>) => {
