@@ -98,3 +98,46 @@ test('the app is installable', async () => {
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test('the splash shows before any script runs, and the app takes it over in the same place and colours', async ({ page, context }, testInfo) => {
+  const { text } = textsOf(languageOf(testInfo.project.use.locale));
+  /** Where the splash's parts are, its colours and its bar, as the user sees them. */
+  const look = () =>
+    page.getByTestId('loading-page').evaluate((splash) => {
+      const box = (element: Element | null) => {
+        const rect = element!.getBoundingClientRect();
+        return [rect.x, rect.y, rect.width, rect.height].map((value) => Math.round(value * 10) / 10);
+      };
+      const mark = [...splash.querySelectorAll('span')].find((span) => span.textContent === 'Tandrel®')!;
+      const bar = splash.querySelector('[role="progressbar"]')!;
+      return {
+        splash: box(splash),
+        background: getComputedStyle(splash).backgroundColor,
+        picture: box(splash.querySelector('img')),
+        mark: [...box(mark), getComputedStyle(mark).color, getComputedStyle(mark).fontSize],
+        // The bar's track and its count of steps (how far it is filled is the start-up's progress).
+        bar: [...box(bar), getComputedStyle(bar).backgroundColor, bar.getAttribute('aria-valuemax')],
+      };
+    });
+
+  // No script at all: the page's own script never comes.
+  await context.route(/\/assets\/index-[^/]*\.js$/, () => undefined);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('loading-page')).toBeVisible();
+  await expect.poll(() => page.getByTestId('loading-page').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const before = await look();
+  expect(before.background).toBe('rgb(0, 148, 255)');
+  // The picture, 100 px from the top, is 400 px × the window's width ÷ its height on each side.
+  const { width, height } = page.viewportSize()!;
+  expect(before.picture[1]).toBe(100);
+  expect(before.picture[2]).toBeCloseTo((400 * width) / height, 0);
+  expect(before.picture[3]).toBeCloseTo((400 * width) / height, 0);
+  await expect(page.getByTestId('loading-page').getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+
+  // With the scripts but a database that does not open: the app's own splash, which names its bar.
+  await context.unroute(/\/assets\/index-[^/]*\.js$/);
+  await context.route('**/*.wasm', () => undefined);
+  await page.reload();
+  await expect(page.getByRole('progressbar', { name: text('loading.progress') })).toBeVisible();
+  expect(await look()).toEqual(before);
+});
