@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
-import { firstScreenCompileHints } from './scripts/firstScreen.ts';
+import { firstScreenCompileHints, firstScreenSplash } from './scripts/firstScreen.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -41,6 +41,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstScreenCompileHints(),
+    firstScreenSplash(new URL('./', import.meta.url)),
     VitePWA({
       // The app registers the worker itself and offers a new version to the user (src/platform/appUpdate).
       registerType: 'prompt',

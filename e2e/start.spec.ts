@@ -114,6 +114,8 @@ test('the splash shows before any script runs, and the app takes it over in the 
         splash: box(splash),
         background: getComputedStyle(splash).backgroundColor,
         picture: box(splash.querySelector('img')),
+        // The maker's mark, the name and the version.
+        names: splash.querySelector('header')!.textContent!.trim(),
         mark: [...box(mark), getComputedStyle(mark).color, getComputedStyle(mark).fontSize],
         // The bar's track and its count of steps (how far it is filled is the start-up's progress).
         bar: [...box(bar), getComputedStyle(bar).backgroundColor, bar.getAttribute('aria-valuemax')],
@@ -127,6 +129,7 @@ test('the splash shows before any script runs, and the app takes it over in the 
   await expect.poll(() => page.getByTestId('loading-page').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const before = await look();
   expect(before.background).toBe('rgb(0, 148, 255)');
+  expect(before.names).toMatch(/^Tandrel®Gradixversion \d+\.\d\d$/);
   // The picture, 100 px from the top, is 400 px × the window's width ÷ its height on each side.
   const { width, height } = page.viewportSize()!;
   expect(before.picture[1]).toBe(100);

@@ -5,7 +5,9 @@
 // `firstScreenCompileHints` is the build's plugin that gives each of them V8's compile hint as its
 // first line, so that Chromium compiles their functions at once (off the main thread, and into the
 // code cache) instead of one by one when each is first called; other browsers read a comment.
+import { readFileSync } from 'node:fs';
 import type { Plugin, Rolldown } from 'vite';
+import { versionCaption } from '../src/common_package/Class/versionCaption.ts';
 
 /** V8's magic comment: every function of the script is called while it loads. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -68,6 +70,37 @@ export function firstScreenCompileHints(): Plugin {
           if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
         }
       },
+    },
+  };
+}
+
+/** A text as HTML content. */
+function htmlText(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+}
+
+/**
+ * The splash's name and version as the app's splash page shows them, for
+ * index.html's splash: the splash name of the page's language (the product's
+ * name when it has none) and the caption of the package's "major.minor".
+ */
+export function splashTexts(root: URL): { title: string; version: string } {
+  const language = /<html lang="([a-z]+)"/.exec(readFileSync(new URL('index.html', root), 'utf8'))?.[1] ?? 'fr';
+  const texts = JSON.parse(readFileSync(new URL(`src/assets/i18n/${language}.json`, root), 'utf8')) as { app: { name: string; splashname: string } };
+  const { version } = JSON.parse(readFileSync(new URL('package.json', root), 'utf8')) as { version: string };
+  const [major = '0', minor = '0'] = version.split('.');
+  return { title: texts.app.splashname !== '' ? texts.app.splashname : texts.app.name, version: versionCaption(Number(`${major}.${minor}`)) };
+}
+
+/** The build's plugin that writes the splash's name and version into index.html's splash. */
+export function firstScreenSplash(root: URL): Plugin {
+  return {
+    name: 'gradix-first-screen-splash',
+    transformIndexHtml(html) {
+      const { title, version } = splashTexts(root);
+      const names = `<span class="splash__title">${htmlText(title)}</span>${version === '' ? '' : `<span class="splash__version">${htmlText(version)}</span>`}`;
+      if (!html.includes('<span class="splash__title"></span>')) throw new Error("index.html's splash has no title to fill");
+      return html.replace('<span class="splash__title"></span>', names);
     },
   };
 }
