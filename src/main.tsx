@@ -2,7 +2,8 @@
  * The entry point, called by the page's first script with the database
  * worker it started: the platform's seams and the worker taken over, crash
  * reporting, then the routing of every uncaught error to it, the ad service
- * started without waiting, and the root with the start's answer to come.
+ * started without waiting, and the root with the start's answer to come,
+ * drawn once the start-up has run (index.html's splash stands meanwhile).
  */
 import { StrictMode } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
@@ -16,7 +17,7 @@ import { crashReports } from './platform/crashReports/index.ts';
 import { routeWindowErrors } from './platform/crashReports/browser.ts';
 import { app } from './Class/appInit.ts';
 import { adMob } from './common_package/Class/admobClass.ts';
-import { MyApp, prepareRoot, RootErrorBoundary, textsSettled } from './root.tsx';
+import { MyApp, prepareRoot, RootErrorBoundary, startupDrawn, textsSettled } from './root.tsx';
 
 /** Prints the root zone's line and records the error; never raises. */
 function recordUncaught(error: unknown, source: 'error' | 'unhandledrejection' | 'boundary' | 'recorded'): void {
@@ -61,6 +62,9 @@ async function startApp(booted: BootedDatabase): Promise<void> {
   void app.setAdmobId().catch((error: unknown) => recordUncaught(error, 'recorded'));
   void adMob.init().catch((error: unknown) => recordUncaught(error, 'recorded'));
 
+  // index.html's splash stays while the start-up runs: the root draws its first screen once it is
+  // known (or its own splash if the start-up takes longer).
+  await startupDrawn();
   createRoot(document.getElementById('root')!, {
     onCaughtError: toolkitError,
     onUncaughtError: toolkitError,

@@ -191,11 +191,29 @@ function ScreenWrapper({ children }: { children: ReactNode }) {
 
 /**
  * Creates the root's state before the first build, with the start's answer
- * to come: the translations and the first screens' code start loading while
- * the toolkit draws the splash page.
+ * to come: the translations start loading while the rest of the start runs
+ * and the splash page draws.
  */
 export function prepareRoot(start: Promise<startAnswer>): void {
   appState.initState(start);
+}
+
+/**
+ * How long index.html's splash stands for the app's own while the start-up
+ * runs: past it, the app's splash (the same pixels) takes over and draws the
+ * start-up's progress and what it has to tell.
+ */
+export const SPLASH_TAKEOVER_MS = 300;
+
+/**
+ * Starts the start-up sequence and resolves when the root is to draw: once
+ * the sequence has finished or stopped (the first screen it leads to is then
+ * the root's first drawing: nothing is drawn twice), or once it has run for
+ * `SPLASH_TAKEOVER_MS`.
+ */
+export function startupDrawn(): Promise<void> {
+  const sequence = appState.initApp();
+  return Promise.race([sequence, new Promise<void>((resolve) => setTimeout(resolve, SPLASH_TAKEOVER_MS))]);
 }
 
 /** Resolves once the app's texts have loaded (or failed to): the notices over every screen wait for them. */
