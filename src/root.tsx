@@ -59,6 +59,8 @@ class myAppState {
   private start: Promise<startAnswer> | null = null;
   /** The start's answer once it has come. */
   private started: startAnswer | null = null;
+  /** The root has drawn (before, index.html's splash stands for the app's). */
+  drawn = false;
 
   /** Rebuilds the root. */
   setState(): void {
@@ -123,7 +125,7 @@ class myAppState {
 
   /** The start-up sequence; only the first call runs it. */
   initApp(): Promise<void> {
-    return runStartupSequence(appStartupSteps(this.texts(), this.start!), {
+    return runStartupSequence(appStartupSteps(this.texts(), this.start!, () => this.drawn), {
       incProgress: () => this.incProgress(),
       onStartPerson: (id) => {
         this.homePersonId = id;
@@ -238,7 +240,10 @@ export function MyApp() {
   // The one- and five-second ticks; the first rebuilds the root when the ad state changed.
   useMainTimers();
 
-  useLayoutEffect(() => state.attach(rebuild), [state, rebuild]);
+  useLayoutEffect(() => {
+    state.drawn = true;
+    return state.attach(rebuild);
+  }, [state, rebuild]);
   // Every build asks for portrait and calls the start-up, which runs once.
   useEffect(() => {
     lockPortrait();

@@ -37,11 +37,13 @@ function stepError(failure: NonNullable<startAnswer['failure']>): Error {
 
 /**
  * The steps as the app runs them; `translations` is the load the root
- * started, `start` the start's answer to come. The splash draws its progress
- * before the tables, the pick lists and the settings, though the answers of
- * the database steps come together.
+ * started, `start` the start's answer to come. While the app's splash is
+ * drawn (`splashDrawn`), it draws its progress before the tables, the pick
+ * lists and the settings, though the answers of the database steps come
+ * together; before it is (index.html's splash stands for it), no step waits
+ * for a frame.
  */
-export function appStartupSteps(translations: Promise<unknown>, start: Promise<startAnswer>): startupSteps {
+export function appStartupSteps(translations: Promise<unknown>, start: Promise<startAnswer>, splashDrawn: () => boolean = () => true): startupSteps {
   let answer: startAnswer | undefined;
   /** The start's answer as the step reads it: the step's error when that step failed. */
   const read = (step: startupStepName): startAnswer => {
@@ -50,7 +52,7 @@ export function appStartupSteps(translations: Promise<unknown>, start: Promise<s
     return answer;
   };
   const drawnThen = async (step: startupStepName): Promise<startAnswer> => {
-    await frameDrawn();
+    if (splashDrawn()) await frameDrawn();
     return read(step);
   };
   return {
