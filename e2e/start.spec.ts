@@ -104,6 +104,7 @@ test('the splash shows before any script runs, and the app takes it over in the 
   /** Where the splash's parts are, its colours and its bar, as the user sees them. */
   const look = () =>
     page.getByTestId('loading-page').evaluate((splash) => {
+      // oxlint-disable-next-line unicorn/consistent-function-scoping -- it runs in the page, where nothing outside this function is
       const box = (element: Element | null) => {
         const rect = element!.getBoundingClientRect();
         return [rect.x, rect.y, rect.width, rect.height].map((value) => Math.round(value * 10) / 10);

@@ -6,6 +6,7 @@
 // first line, so that Chromium compiles their functions at once (off the main thread, and into the
 // code cache) instead of one by one when each is first called; other browsers read a comment.
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
 import { versionCaption } from '../src/common_package/Class/versionCaption.ts';
 
@@ -94,9 +95,12 @@ export function splashTexts(root: URL): { title: string; version: string } {
 
 /** The build's plugin that writes the splash's name and version into index.html's splash. */
 export function firstScreenSplash(root: URL): Plugin {
+  const page = fileURLToPath(new URL('index.html', root));
   return {
     name: 'gradix-first-screen-splash',
-    transformIndexHtml(html) {
+    transformIndexHtml(html, context) {
+      // Only the app's page (the browser tests' runner has pages of its own).
+      if (context.filename !== page) return html;
       const { title, version } = splashTexts(root);
       const names = `<span class="splash__title">${htmlText(title)}</span>${version === '' ? '' : `<span class="splash__version">${htmlText(version)}</span>`}`;
       if (!html.includes('<span class="splash__title"></span>')) throw new Error("index.html's splash has no title to fill");

@@ -60,7 +60,12 @@ class myAppState {
   /** The start's answer once it has come. */
   private started: startAnswer | null = null;
   /** The root has drawn (before, index.html's splash stands for the app's). */
-  drawn = false;
+  private drawn = false;
+
+  /** The root has drawn its first screen. */
+  rootDrawn(): void {
+    this.drawn = true;
+  }
 
   /** Rebuilds the root. */
   setState(): void {
@@ -241,7 +246,7 @@ export function MyApp() {
   useMainTimers();
 
   useLayoutEffect(() => {
-    state.drawn = true;
+    state.rootDrawn();
     return state.attach(rebuild);
   }, [state, rebuild]);
   // Every build asks for portrait and calls the start-up, which runs once.
