@@ -91,7 +91,9 @@ describe('the first screen’s plain controls', () => {
     await userEvent.click(button, { position: { x: 5, y: 30 } });
     expect(onClick).toHaveBeenCalledOnce();
     const wave = box(button.querySelector('.kit-ripple__wave')!);
-    expect([wave.left + wave.width / 2, wave.top + wave.height / 2]).toEqual([box(button).left + 20, box(button).top + 20]);
+    // Growing, the circle keeps its centre: the button's.
+    expect(wave.left + wave.width / 2).toBeCloseTo(box(button).left + 20, 3);
+    expect(wave.top + wave.height / 2).toBeCloseTo(box(button).top + 20, 3);
   });
 
   it('the busy spinner: a 36-px primary arc that turns, named for assistive technology', async () => {
