@@ -121,7 +121,15 @@ export default defineConfig({
       'vitest-browser-react',
     ],
   },
-  build: { chunkSizeWarningLimit: 2000 },
+  build: {
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // The first screen's pages are the root's own code and also entries of the registry of pages,
+      // which reaches every page through a dynamic import: for them it is meant to change nothing
+      // (src/firstScreen.test.ts keeps the first screen's scripts what they are).
+      checks: { ineffectiveDynamicImport: false },
+    },
+  },
   test: {
     projects: [
       {
