@@ -5,7 +5,8 @@
  * every period choice, so the page gets one answer per screen; a mark written
  * or deleted answers what it changed.
  */
-import { errorText } from '../common_package/Class/sqliteClass.ts';
+import { errorText, sqlite } from '../common_package/Class/sqliteClass.ts';
+import type { SqliteDatabase } from '../platform/sqlite/index.ts';
 import { DevUtils } from '../common_package/Class/miscClass.ts';
 import { periodFiguresOf } from '../Class/dashboardFigures.ts';
 import { personDataSet, personHelper } from '../Class/person.ts';
@@ -15,6 +16,7 @@ import { schoolsessionsubjectDataSet } from '../Class/schoolsessionsubject.ts';
 import {
   schoolsessionmarkDataSet,
   schoolsessionmarkHelper,
+  compareFigureRows,
   type schoolsessionmarkFigureRow,
   type schoolsessionmarkModel,
 } from '../Class/schoolsessionmark.ts';
@@ -28,15 +30,69 @@ function sessionSubjects(session: Pick<schoolsessionModel, 'Id' | 'IdPerson'>): 
   return subjects;
 }
 
-/** What the figures of a session are computed from besides its subjects: its periods and its marks. */
-async function sessionMarks(session: Pick<schoolsessionModel, 'Id'>) {
+/**
+ * The session's mark rows as the figures read them, kept from one operation
+ * to the next while nothing else is written: a mark written or deleted from
+ * the dashboard then reads its own row alone and puts it in its place. The
+ * stamp is the connection's count of rows written with its schema's version,
+ * so that any other write (one rolled back included) makes the rows be read
+ * again. Operations run one at a time, so nothing writes between a stamp and
+ * what it stamps.
+ */
+interface keptRows {
+  readonly db: SqliteDatabase;
+  readonly idSession: number;
+  readonly stamp: string;
+  readonly rows: readonly schoolsessionmarkFigureRow[];
+}
+
+let kept: keptRows | undefined;
+
+/** The connection's count of rows written and its schema's version, as one text. */
+async function writeStamp(): Promise<string> {
+  const { rows } = await sqlite.db.rawQueryTable('SELECT total_changes(), [schema_version] FROM pragma_schema_version');
+  return rows[0]!.join(':');
+}
+
+/** The session's mark rows, read, and kept under the stamp taken before the read. */
+async function readSessionRows(idSession: number): Promise<readonly schoolsessionmarkFigureRow[]> {
+  const stamp = await writeStamp();
+  const marks = new schoolsessionmarkDataSet();
+  marks.idSession = idSession;
+  const rows = await marks.figureRows();
+  kept = { db: sqlite.db, idSession, stamp, rows };
+  return rows;
+}
+
+/**
+ * The session's mark rows after a write of the mark `id` (-1: none was
+ * stored) that `stamp` stamped before it: the kept rows with the mark's row
+ * read again, when they are the session's and nothing else wrote since they
+ * were read; otherwise all of them read again.
+ */
+async function sessionRowsAfter(idSession: number, id: number, stamp: string): Promise<readonly schoolsessionmarkFigureRow[]> {
+  const rows = kept?.db === sqlite.db && kept.idSession === idSession && kept.stamp === stamp ? kept.rows : undefined;
+  if (rows === undefined || id < 0) return readSessionRows(idSession);
+  const after = await writeStamp();
+  const marks = new schoolsessionmarkDataSet();
+  marks.idSession = idSession;
+  // None when the mark is deleted now, or in another session.
+  const [written] = await marks.figureRows({ id });
+  const others = rows.filter((row) => row.Id !== id);
+  if (written !== undefined) {
+    const at = others.findIndex((row) => compareFigureRows(written, row) < 0);
+    others.splice(at === -1 ? others.length : at, 0, written);
+  }
+  kept = { db: sqlite.db, idSession, stamp: after, rows: others };
+  return others;
+}
+
+/** The session's periods, and the period choices of its figures: all periods (-1), then each one. */
+async function sessionPeriods(session: Pick<schoolsessionModel, 'Id'>) {
   const periods = new schoolsessionperiodDataSet();
   periods.idSession = session.Id;
   await periods.fill();
-  const marks = new schoolsessionmarkDataSet();
-  marks.idSession = session.Id;
-  const rows = await marks.figureRows();
-  return { periods, rows, choices: [-1, ...periods.rowList.map((p) => p.Id)] };
+  return { periods, choices: [-1, ...periods.rowList.map((p) => p.Id)] };
 }
 
 /**
@@ -73,7 +129,8 @@ export async function dashboard(idPerson: number, idSession?: number): Promise<d
   const current = sessions.row;
   const subjects = sessionSubjects(current);
   await subjects.fill();
-  const { periods, rows, choices } = await sessionMarks(current);
+  const { periods, choices } = await sessionPeriods(current);
+  const rows = await readSessionRows(current.Id);
   periods.goToCurrentSession();
   return {
     person: persons.row,
@@ -117,6 +174,7 @@ async function markChange(
   idSubject: number,
   before: schoolsessionmarkFigureRow | undefined,
   options: markChangeOptions,
+  stamp: string,
 ): Promise<dashboardMarkChange> {
   const sessions = new schoolsessionDataSet();
   await sessions.fill({ id: idSession });
@@ -129,7 +187,8 @@ async function markChange(
   const session = sessions.row;
   // The subjects as the figures read them: the page has their records from the dashboard.
   const subjects = await sessionSubjects(session).figureRows();
-  const { rows, choices } = await sessionMarks(session);
+  const { choices } = await sessionPeriods(session);
+  const rows = await sessionRowsAfter(session.Id, id, stamp);
   const after = id >= 0 ? rows.find((row) => row.Id === id) : undefined;
   const idGroup = subjects.find((subject) => subject.IdSubject === idSubject)?.SubjectGroupId ?? (after ?? before)?.SubjectGroupId ?? -1;
   const touched = new Set([-1, before?.IdPeriod ?? -1, after?.IdPeriod ?? -1]);
@@ -148,6 +207,7 @@ export async function saveMark(mark: markFields, options: markChangeOptions = {}
   const marks = new schoolsessionmarkDataSet();
   let error = '';
   let id = -1;
+  const stamp = await writeStamp();
   try {
     marks.addRow(markOf(mark));
     id = await marks.sqlUpdateCurrent();
@@ -155,7 +215,7 @@ export async function saveMark(mark: markFields, options: markChangeOptions = {}
     error = errorText(failure);
     DevUtils.myDebugWriteLine(`ERROR (saveMark) : ${error}`);
   }
-  return markChange(error, id, mark.IdSession, mark.IdSubject, before, options);
+  return markChange(error, id, mark.IdSession, mark.IdSubject, before, options, stamp);
 }
 
 /**
@@ -168,12 +228,13 @@ export async function deleteMark(idSession: number, idMark: number, options: mar
   const marks = new schoolsessionmarkDataSet();
   let error = '';
   let id = -1;
+  const stamp = await writeStamp();
   if (await marks.sqlDeleteRow(idMark)) id = idMark;
   else {
     error = `The mark ${idMark} could not be deleted`;
     DevUtils.myDebugWriteLine(`ERROR (deleteMark) : ${error}`);
   }
-  return markChange(error, id, idSession, before?.IdSubject ?? -1, before, options);
+  return markChange(error, id, idSession, before?.IdSubject ?? -1, before, options, stamp);
 }
 
 /** The marks of a subject in the session and period (-1: all periods), latest first, for its list sheet. */
