@@ -325,6 +325,18 @@ function setUpConnection(db: Database): void {
   db.exec('PRAGMA synchronous=FULL');
   // After a large write the log is cut back to this size once it has been copied into the file.
   db.exec(`PRAGMA journal_size_limit=${LOG_SIZE_LIMIT}`);
+  // What a crash left in the log goes into the file now: read back after an opening, the log would
+  // be copied whole again by the first commit's checkpoint, which cannot know what was copied before.
+  emptyLog(db);
+}
+
+/** Copies the log into the file and empties it, when the storage lets it (else the log keeps its commits). */
+function emptyLog(db: Database): void {
+  try {
+    db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+  } catch {
+    // A full storage keeps the file from growing: the log still holds every commit.
+  }
 }
 
 const LOG_SIZE_LIMIT = 4 * 1024 * 1024;
@@ -354,6 +366,13 @@ function fileBytes(db: Database, pool: SAHPoolUtil, file: string): Uint8Array {
 export interface DirectSqliteDriver extends SqliteDriver {
   /** The synchronous statement calls of the file (opening it when it is not yet). */
   statements(file: string): Promise<SyncSql>;
+  /**
+   * Copies the log of the open file into the file and empties it, when rows
+   * were written since the last time and no transaction is open: the worker
+   * calls it when no request waits, so that commits stay small appends and
+   * the next opening finds an empty log.
+   */
+  tidy(): void;
 }
 
 /**
@@ -363,6 +382,8 @@ export interface DirectSqliteDriver extends SqliteDriver {
  */
 export function createDirectSqliteDriver(onStatus: (status: WorkerStatus['status']) => void): DirectSqliteDriver {
   let opened: { file: string; statements: Promise<SyncSql> } | undefined;
+  /** The open file's tidying, once it is open for writing. */
+  let tidy = () => {};
 
   async function openFile(file: string): Promise<SyncSql> {
     await holdLock(onStatus);
@@ -381,6 +402,13 @@ export function createDirectSqliteDriver(onStatus: (status: WorkerStatus['status
     }
     const db = new pool.OpfsSAHPoolDb(`/${file}`);
     setUpConnection(db);
+    let tidied = api.capi.sqlite3_total_changes(db);
+    tidy = () => {
+      const changes = api.capi.sqlite3_total_changes(db);
+      if (changes === tidied || api.capi.sqlite3_get_autocommit(db) === 0) return;
+      tidied = changes;
+      emptyLog(db);
+    };
     return wasmStatements(api, db, {
       exportBytes: () => fileBytes(db, pool, file),
       // The file stays open for the worker's life: the page ends it by stopping the worker.
@@ -403,6 +431,7 @@ export function createDirectSqliteDriver(onStatus: (status: WorkerStatus['status
   return {
     databasesPath: async () => POOL_DIRECTORY,
     statements,
+    tidy: () => tidy(),
     async open(path, options) {
       const sql = await statements(path.split('/').pop() ?? path);
       const db = new SqliteConnection(path, new LocalTransport(sql), { readOnly: sql.readOnly === true });

@@ -63,11 +63,10 @@ describe('SQLite in the database worker', () => {
       { Text: 'second', Mark: 13 },
     ]);
     expect(await again.firstIntValue('PRAGMA user_version')).toBe(1);
-    // They were read from the log, which still holds them.
-    const [[busy, logged]] = (await again.rawQueryTable('PRAGMA wal_checkpoint(PASSIVE)')).rows as number[][];
-    expect(busy).toBe(0);
-    expect(logged).toBeGreaterThan(0);
     await again.insert('NOTE', { Text: 'third', Mark: 9.5 });
+    // Once the worker has nothing to do, it copies the log into the file and empties it.
+    const logged = async () => ((await again.rawQueryTable('PRAGMA wal_checkpoint(PASSIVE)')).rows[0] as number[])[1];
+    await expect.poll(logged, { interval: 600, timeout: 10_000 }).toBe(0);
 
     // The exported bytes hold the log's commits, as a plain SQLite file that any SQLite opens alone.
     const bytes = await again.exportBytes();
