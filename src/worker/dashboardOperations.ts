@@ -12,7 +12,7 @@ import { periodFiguresOf } from '../Class/dashboardFigures.ts';
 import { personDataSet, personHelper } from '../Class/person.ts';
 import { schoolsessionDataSet, schoolsessionHelper, type schoolsessionModel } from '../Class/schoolsession.ts';
 import { schoolsessionperiodDataSet } from '../Class/schoolsessionperiod.ts';
-import { schoolsessionsubjectDataSet } from '../Class/schoolsessionsubject.ts';
+import { schoolsessionsubjectDataSet, type schoolsessionsubjectFigureRow } from '../Class/schoolsessionsubject.ts';
 import {
   schoolsessionmarkDataSet,
   schoolsessionmarkHelper,
@@ -30,23 +30,25 @@ function sessionSubjects(session: Pick<schoolsessionModel, 'Id' | 'IdPerson'>): 
   return subjects;
 }
 
-/**
- * The session's mark rows as the figures read them, kept from one operation
- * to the next while nothing else is written: a mark written or deleted from
- * the dashboard then reads its own row alone and puts it in its place. The
- * stamp is the connection's count of rows written with its schema's version,
- * so that any other write (one rolled back included) makes the rows be read
- * again. Operations run one at a time, so nothing writes between a stamp and
- * what it stamps.
- */
-interface keptRows {
-  readonly db: SqliteDatabase;
-  readonly idSession: number;
-  readonly stamp: string;
+/** What the figures of a session are computed from: its scale, subjects, period choices and mark rows. */
+interface sessionInputs {
+  readonly maxMark: number;
+  readonly subjects: readonly schoolsessionsubjectFigureRow[];
+  /** All periods (-1), then each period of the session. */
+  readonly choices: readonly number[];
   readonly rows: readonly schoolsessionmarkFigureRow[];
 }
 
-let kept: keptRows | undefined;
+/**
+ * The inputs of the figures of the session the dashboard read last, kept
+ * from one operation to the next while nothing else is written: a mark
+ * written or deleted from the dashboard then reads its own row alone and
+ * puts it in its place. The stamp is the connection's count of rows written
+ * with its schema's version, taken before the reads, so that any other write
+ * (one rolled back included) makes them be read again. Operations run one at
+ * a time, so nothing writes between a stamp and what it stamps.
+ */
+let kept: (sessionInputs & { readonly db: SqliteDatabase; readonly idSession: number; readonly stamp: string }) | undefined;
 
 /** The connection's count of rows written and its schema's version, as one text. */
 async function writeStamp(): Promise<string> {
@@ -54,45 +56,56 @@ async function writeStamp(): Promise<string> {
   return rows[0]!.join(':');
 }
 
-/** The session's mark rows, read, and kept under the stamp taken before the read. */
-async function readSessionRows(idSession: number): Promise<readonly schoolsessionmarkFigureRow[]> {
-  const stamp = await writeStamp();
-  const marks = new schoolsessionmarkDataSet();
-  marks.idSession = idSession;
-  const rows = await marks.figureRows();
-  kept = { db: sqlite.db, idSession, stamp, rows };
-  return rows;
+/** Keeps the inputs of the session read under `stamp`, and answers them. */
+function keep(idSession: number, stamp: string, inputs: sessionInputs): sessionInputs {
+  kept = { db: sqlite.db, idSession, stamp, ...inputs };
+  return inputs;
 }
 
-/**
- * The session's mark rows after a write of the mark `id` (-1: none was
- * stored) that `stamp` stamped before it: the kept rows with the mark's row
- * read again, when they are the session's and nothing else wrote since they
- * were read; otherwise all of them read again.
- */
-async function sessionRowsAfter(idSession: number, id: number, stamp: string): Promise<readonly schoolsessionmarkFigureRow[]> {
-  const rows = kept?.db === sqlite.db && kept.idSession === idSession && kept.stamp === stamp ? kept.rows : undefined;
-  if (rows === undefined || id < 0) return readSessionRows(idSession);
-  const after = await writeStamp();
-  const marks = new schoolsessionmarkDataSet();
-  marks.idSession = idSession;
-  // None when the mark is deleted now, or in another session.
-  const [written] = await marks.figureRows({ id });
-  const others = rows.filter((row) => row.Id !== id);
-  if (written !== undefined) {
-    const at = others.findIndex((row) => compareFigureRows(written, row) < 0);
-    others.splice(at === -1 ? others.length : at, 0, written);
-  }
-  kept = { db: sqlite.db, idSession, stamp: after, rows: others };
-  return others;
-}
-
-/** The session's periods, and the period choices of its figures: all periods (-1), then each one. */
+/** The session's periods, and the period choices of its figures. */
 async function sessionPeriods(session: Pick<schoolsessionModel, 'Id'>) {
   const periods = new schoolsessionperiodDataSet();
   periods.idSession = session.Id;
   await periods.fill();
   return { periods, choices: [-1, ...periods.rowList.map((p) => p.Id)] };
+}
+
+/** The session's mark rows as the figures read them. */
+async function sessionRows(idSession: number, options: { id?: number } = {}): Promise<schoolsessionmarkFigureRow[]> {
+  const marks = new schoolsessionmarkDataSet();
+  marks.idSession = idSession;
+  return marks.figureRows(options);
+}
+
+/**
+ * The inputs of the session's figures after a write of the mark `id` (-1:
+ * none was stored) that `stamp` stamped before it: the kept ones with the
+ * mark's row read again, when they are the session's and nothing else wrote
+ * since they were read; otherwise all read again. Undefined when there is no
+ * such session.
+ */
+async function inputsAfterWrite(idSession: number, id: number, stamp: string): Promise<sessionInputs | undefined> {
+  if (kept?.db === sqlite.db && kept.idSession === idSession && kept.stamp === stamp && id >= 0) {
+    const after = await writeStamp();
+    // None when the mark is deleted now, or in another session.
+    const [written] = await sessionRows(idSession, { id });
+    const rows = kept.rows.filter((row) => row.Id !== id);
+    if (written !== undefined) {
+      const at = rows.findIndex((row) => compareFigureRows(written, row) < 0);
+      rows.splice(at === -1 ? rows.length : at, 0, written);
+    }
+    return keep(idSession, after, { ...kept, rows });
+  }
+  kept = undefined;
+  const now = await writeStamp();
+  const sessions = new schoolsessionDataSet();
+  await sessions.fill({ id: idSession });
+  if (sessions.length === 0) return undefined;
+  const session = sessions.row;
+  // The subjects as the figures read them: the page has their records from the dashboard.
+  const subjects = await sessionSubjects(session).figureRows();
+  const { choices } = await sessionPeriods(session);
+  return keep(idSession, now, { maxMark: session.MaxMark, subjects, choices, rows: await sessionRows(idSession) });
 }
 
 /**
@@ -127,10 +140,12 @@ export async function dashboard(idPerson: number, idSession?: number): Promise<d
     };
   }
   const current = sessions.row;
+  const stamp = await writeStamp();
   const subjects = sessionSubjects(current);
   await subjects.fill();
   const { periods, choices } = await sessionPeriods(current);
-  const rows = await readSessionRows(current.Id);
+  const rows = await sessionRows(current.Id);
+  keep(current.Id, stamp, { maxMark: current.MaxMark, subjects: subjects.rowList, choices, rows });
   periods.goToCurrentSession();
   return {
     person: persons.row,
@@ -176,23 +191,18 @@ async function markChange(
   options: markChangeOptions,
   stamp: string,
 ): Promise<dashboardMarkChange> {
-  const sessions = new schoolsessionDataSet();
-  await sessions.fill({ id: idSession });
   const marks = new schoolsessionmarkDataSet();
   marks.idSession = idSession;
   marks.idSubject = idSubject;
   if (idSubject !== -1 && options.marks !== false) await marks.fill();
   const change = { error, id, idSession, idSubject, marks: marks.rowList };
-  if (sessions.length === 0) return { ...change, idGroup: -1, overall: 0.0, figures: [] };
-  const session = sessions.row;
-  // The subjects as the figures read them: the page has their records from the dashboard.
-  const subjects = await sessionSubjects(session).figureRows();
-  const { choices } = await sessionPeriods(session);
-  const rows = await sessionRowsAfter(session.Id, id, stamp);
+  const inputs = await inputsAfterWrite(idSession, id, stamp);
+  if (inputs === undefined) return { ...change, idGroup: -1, overall: 0.0, figures: [] };
+  const { subjects, rows, choices } = inputs;
   const after = id >= 0 ? rows.find((row) => row.Id === id) : undefined;
   const idGroup = subjects.find((subject) => subject.IdSubject === idSubject)?.SubjectGroupId ?? (after ?? before)?.SubjectGroupId ?? -1;
   const touched = new Set([-1, before?.IdPeriod ?? -1, after?.IdPeriod ?? -1]);
-  const figures = periodFiguresOf(rows, subjects, choices.filter((choice) => touched.has(choice)), session.MaxMark, { idGroup });
+  const figures = periodFiguresOf(rows, subjects, choices.filter((choice) => touched.has(choice)), inputs.maxMark, { idGroup });
   return { ...change, idGroup, overall: figures[0]!.overall, figures };
 }
 
