@@ -94,6 +94,8 @@ const ROW_HEIGHT = 45;
 export interface PersonshowpageProps {
   /** The `Id` of the person shown; -1: no person. */
   readonly id: number;
+  /** The person's dashboard as asked for by the opener, when it asked already: the first load takes it. */
+  readonly data?: Promise<dashboardData>;
 }
 
 /** The page's state: the data sets and figures of the last answer, what it shows of them, and its load steps. */
@@ -237,8 +239,8 @@ class personshowpageState {
     }
   }
 
-  /** Reads the dashboard of the person for the session (the current one when not given) in one operation. */
-  async _loadData(idSession?: number, step: loadStep = 'person'): Promise<void> {
+  /** Reads the dashboard of the person for the session (the current one when not given) in one operation, or takes `asked`. */
+  async _loadData(idSession?: number, step: loadStep = 'person', asked?: Promise<dashboardData>): Promise<void> {
     if (this.id === -1) {
       this._avatarType = tamoAvatarTypes.image;
       this._persons.addRow(personHelper.New());
@@ -247,7 +249,7 @@ class personshowpageState {
       return;
     }
     this._busyState(true);
-    const data = await send('dashboard', this.id, idSession);
+    const data = await (asked ?? send('dashboard', this.id, idSession));
     if (!this.mounted) return;
     this._apply(data, step);
     this._drawAnswer();
@@ -498,15 +500,15 @@ const GroupCard = memo(function GroupCard(props: {
   );
 });
 
-export function Personshowpage({ id }: PersonshowpageProps) {
+export function Personshowpage({ id, data }: PersonshowpageProps) {
   const context = useBuildContext();
   const rebuild = useRebuild();
   const mounted = useMounted();
   const [s] = useState(() => new personshowpageState());
   s.update(id, rebuild, mounted, context);
 
-  // The first build starts the load without waiting: the page is drawn at once and fills in.
-  usePageLoad(() => s._loadData());
+  // The first build starts the load without waiting (or takes the opener's): the page is drawn at once and fills in.
+  usePageLoad(() => s._loadData(undefined, 'person', data));
 
   DevUtils.myDebugWriteLine(`####################################### _idPeriod=${s._idPeriod}`);
 
