@@ -383,7 +383,7 @@ export interface DirectSqliteDriver extends SqliteDriver {
 export function createDirectSqliteDriver(onStatus: (status: WorkerStatus['status']) => void): DirectSqliteDriver {
   let opened: { file: string; statements: Promise<SyncSql> } | undefined;
   /** The open file's tidying, once it is open for writing. */
-  let tidy = () => {};
+  let tidy: (() => void) | undefined;
 
   async function openFile(file: string): Promise<SyncSql> {
     await holdLock(onStatus);
@@ -431,7 +431,7 @@ export function createDirectSqliteDriver(onStatus: (status: WorkerStatus['status
   return {
     databasesPath: async () => POOL_DIRECTORY,
     statements,
-    tidy: () => tidy(),
+    tidy: () => tidy?.(),
     async open(path, options) {
       const sql = await statements(path.split('/').pop() ?? path);
       const db = new SqliteConnection(path, new LocalTransport(sql), { readOnly: sql.readOnly === true });
