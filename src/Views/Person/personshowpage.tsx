@@ -46,7 +46,6 @@ import { schoolsessionmarkHelper, schoolsessionmarkModel } from '../../Class/sch
 import type {
   dashboardCardFigures,
   dashboardData,
-  dashboardDistribution,
   dashboardEvolutionSeries,
   dashboardMarkChange,
   dashboardPeriodFigures,
@@ -150,6 +149,40 @@ class personshowpageState {
     if (!this.mounted) return;
     this.#rebuild();
     this.#totalsRebuild();
+    this.#followWithCharts();
+  }
+
+  /** What the charts draw: the shown figures, taken once the frame that shows these has painted. */
+  _charts: chartsShown = { figures: undefined, maxMark: 21.0, ready: false };
+  #chartsRebuild: () => void = () => {};
+  #chartsFollow = false;
+
+  attachCharts(rebuild: () => void): () => void {
+    this.#chartsRebuild = rebuild;
+    return () => {
+      this.#chartsRebuild = () => {};
+    };
+  }
+
+  /**
+   * The charts follow the figures in a task of their own, right after the
+   * frame that shows the figures has painted, and are drawn then at once:
+   * ahead of the cards drawn after the first screenful, and never in the way
+   * of the figures.
+   */
+  #followWithCharts(): void {
+    if (this.#chartsFollow) return;
+    this.#chartsFollow = true;
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        this.#chartsFollow = false;
+        const next: chartsShown = { figures: this._shownFigures, maxMark: this._maxMark, ready: this._marksLoaded };
+        const shown = this._charts;
+        if (!this.mounted || (next.figures === shown.figures && next.maxMark === shown.maxMark && next.ready === shown.ready)) return;
+        this._charts = next;
+        flushSync(() => this.#chartsRebuild());
+      }, 0);
+    });
   }
 
   /** A chart has recomputed: its flag is cleared without a rebuild. */
@@ -353,6 +386,13 @@ class personshowpageState {
   }
 }
 
+/** What the charts draw: the figures of a period choice on the session's scale, once the marks are loaded. */
+interface chartsShown {
+  readonly figures: dashboardPeriodFigures | undefined;
+  readonly maxMark: number;
+  readonly ready: boolean;
+}
+
 /** What a load takes from its answer: a first load, a session change, or the marks after a change. */
 type loadStep = 'person' | 'session' | 'marks';
 
@@ -521,19 +561,8 @@ export function Personshowpage({ id, data }: PersonshowpageProps) {
   const deferredCards = useDeferredValue(cards.length);
   const shownCards = cards.slice(0, Math.max(FIRST_CARDS, deferredCards));
   const hasSession = s._sessions.length > 0;
-  // The charts follow the figures: they are drawn in a deferred render, after the figures are shown.
-  const chartFigures = useDeferredValue(figures);
-  const chartScale = useDeferredValue(s._maxMark);
-  const chartsReady = useDeferredValue(s._marksLoaded);
-  const charts = (
-    <DashboardCharts
-      state={s}
-      evolution={chartFigures?.evolution ?? NO_SERIES}
-      distribution={chartFigures?.distribution ?? null}
-      maxMark={chartScale}
-      ready={chartsReady}
-    />
-  );
+  // The charts follow the figures in a task of their own, with their own redraw.
+  const [charts] = useState(() => <DashboardCharts state={s} />);
   // The header's parts are kept as long as what they show is: a new mark redraws its figures alone.
   const sessionRows = s._sessions.rows;
   const sessionValue = hasSession ? s._sessions.row : NO_SESSION;
@@ -585,36 +614,33 @@ export function Personshowpage({ id, data }: PersonshowpageProps) {
 }
 
 /**
- * The two charts of the session and chosen period, drawn again only when
- * their series change (the page hands them over in its deferred render).
+ * The two charts of the session and chosen period, with their own redraw:
+ * the page's state draws them when what they show changes (see
+ * `personshowpageState._charts`).
  */
-const DashboardCharts = memo(function DashboardCharts(props: {
-  state: personshowpageState;
-  evolution: dashboardEvolutionSeries;
-  distribution: dashboardDistribution | null;
-  maxMark: number;
-  ready: boolean;
-}) {
-  const { state: s } = props;
+function DashboardCharts({ state: s }: { state: personshowpageState }) {
+  const rebuild = useRebuild();
+  useEffect(() => s.attachCharts(rebuild), [s, rebuild]);
+  const { figures, maxMark, ready } = s._charts;
   return (
     <>
       <ChartMarkDistribution
-        distribution={props.distribution}
-        maxMark={props.maxMark}
+        distribution={figures?.distribution ?? null}
+        maxMark={maxMark}
         needUpdate={s._distributionNeedUpdate}
         onUpdated={() => s.chartUpdated('distribution')}
-        ready={props.ready}
+        ready={ready}
       />
       <ChartMarkEvolution
-        series={props.evolution}
-        maxMark={props.maxMark}
+        series={figures?.evolution ?? NO_SERIES}
+        maxMark={maxMark}
         needUpdate={s._evolutionNeedUpdate}
         onUpdated={() => s.chartUpdated('evolution')}
-        ready={props.ready}
+        ready={ready}
       />
     </>
   );
-});
+}
 
 /** The header's two figures, the session's and the chosen period's, with their own redraw. */
 function DashboardTotals({ state: s }: { state: personshowpageState }) {
