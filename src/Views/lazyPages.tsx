@@ -14,7 +14,7 @@
  * once; otherwise it draws once its code has arrived.
  */
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { Culture } from '../common_package/Class/miscClass.ts';
+import { Culture, Date as Dates } from '../common_package/Class/miscClass.ts';
 import { home } from '../Class/home.tsx';
 import { LoadingPage } from './loadingPage.tsx';
 
@@ -104,14 +104,17 @@ function whenIdle(next: () => void): void {
 }
 
 /**
- * Once, when the browser is idle: makes the currency formats and fetches the
- * code of the pages the list leads to, without running them.
+ * Once, when the browser is idle: makes the medium date form and the
+ * currency formats and fetches the code of the pages the list leads to,
+ * without running them.
  */
 export function prefetchPagesBehindList(): void {
   if (prefetched) return;
   prefetched = true;
-  // First the currency's number formats, which every figure of the dashboard reads, then the code.
+  // First the formats the dashboard's first frame writes (its session and period boxes' dates, every
+  // figure's number), then the code.
   const loads: (() => unknown)[] = [
+    () => Dates.prepareMediumDate(),
     () => Culture.prepareCurrency(),
     ...[pages.personShow, pages.personEdit, pages.sessionEdit, pages.mainDrawer, pages.subjectList, pages.subjectEdit, pages.groupEdit, pages.settings, pages.pickLists, pages.tools].map(
       (page) => () => page.preload(),
