@@ -165,23 +165,24 @@ class personshowpageState {
   }
 
   /**
-   * The charts follow the figures in a task of their own, right after the
-   * frame that shows the figures has painted, and are drawn then at once:
+   * The charts follow the figures in a frame of their own, the one right
+   * after the frame that shows the figures, and are drawn then at once:
    * ahead of the cards drawn after the first screenful, and never in the way
    * of the figures.
    */
   #followWithCharts(): void {
     if (this.#chartsFollow) return;
     this.#chartsFollow = true;
+    // The first callback comes in the frame that draws the figures, the second in the next one.
     requestAnimationFrame(() => {
-      setTimeout(() => {
+      requestAnimationFrame(() => {
         this.#chartsFollow = false;
         const next: chartsShown = { figures: this._shownFigures, maxMark: this._maxMark, ready: this._marksLoaded };
         const shown = this._charts;
         if (!this.mounted || (next.figures === shown.figures && next.maxMark === shown.maxMark && next.ready === shown.ready)) return;
         this._charts = next;
         flushSync(() => this.#chartsRebuild());
-      }, 0);
+      });
     });
   }
 
