@@ -19,17 +19,17 @@ function importFindings(path: string, source: string): string[] {
   writeFileSync(file, `${source}\n`);
   let output: string;
   try {
-    output = execFileSync(join(root, 'node_modules/.bin/oxlint'), ['--config', '.oxlintrc.json', path], { cwd: tree, encoding: 'utf8' });
+    output = execFileSync(join(root, 'node_modules/.bin/oxlint'), ['--config', '.oxlintrc.json', '--format', 'json', path], { cwd: tree, encoding: 'utf8' });
   } catch (error) {
     output = String((error as { stdout?: string }).stdout ?? '');
   } finally {
     rmSync(file);
   }
-  // One finding a block: its rule on the first line, its help on the last.
-  return output
-    .split(/\n\s*\n/)
-    .filter((finding) => finding.includes('eslint(no-restricted-imports)'))
-    .map((finding) => finding.replace(/^[\s\S]*help:\s*/, '').trim());
+  // The JSON report carries no colours, whatever the terminal or CI says.
+  const report = JSON.parse(output) as { diagnostics: { code: string; help?: string }[] };
+  return report.diagnostics
+    .filter((finding) => finding.code === 'eslint(no-restricted-imports)')
+    .map((finding) => (finding.help ?? '').trim());
 }
 
 const SEAM = 'A seam imports no app code: the app chooses its seams, not the other way round.';

@@ -17,7 +17,7 @@
  * code has already loaded draws at once; otherwise it draws once its code
  * has arrived.
  */
-import { Culture } from '../common_package/Class/miscClass.ts';
+import { Culture, Date as Dates } from '../common_package/Class/miscClass.ts';
 import { home } from '../Class/home.tsx';
 import { LoadingPage } from './loadingPage.tsx';
 import { lazyPage } from '../common_package/Widgets/lazyPage.tsx';
@@ -73,15 +73,17 @@ function whenIdle(next: () => void): void {
 }
 
 /**
- * Once, when the browser is idle: makes the currency formats and fetches the
- * code of the pages the list leads to, without running them.
+ * Once, when the browser is idle: makes the medium date form and the
+ * currency formats and fetches the code of the pages the list leads to,
+ * without running them.
  */
 export function prefetchPagesBehindList(): void {
   if (prefetched) return;
   prefetched = true;
-  // First the currency's number formats, which every figure of the dashboard reads, then the
-  // toolkit's theme and the code of the pages, then the overlays the list opens.
+  // First the formats the dashboard's first frame writes (its session and period boxes' dates, every
+  // figure's number), then the toolkit's theme and the code of the pages, then the overlays the list opens.
   const loads: (() => unknown)[] = [
+    () => Dates.prepareMediumDate(),
     () => Culture.prepareCurrency(),
     // The first screen's own pages (their code has loaded): their entries draw at once from now on.
     () => Promise.all([pages.personList.preload(), pages.privacyConsent.preload(), pages.localAuth.preload()]),

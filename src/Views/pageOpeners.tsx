@@ -10,12 +10,19 @@ import { Pages } from '../common_package/Class/pagesClass.tsx';
 import type { SchoolsessioneditpageProps } from './SchoolSession/schoolsessioneditpage.tsx';
 import type { BackuppageProps, backuppageResult } from './Tools/backuppage.tsx';
 import { pages } from './lazyPages.tsx';
+import { send } from '../Class/operationSend.ts';
 
 type context = BuildContext | null | undefined;
 
-/** Opens the dashboard of a person. */
+/**
+ * Opens the dashboard of a person. Its data is asked for at once, so that the
+ * database worker computes it while the page is pushed and drawn; the page
+ * takes the answer in (a failure is the page's to tell).
+ */
 export function showPersonDashboard(context: context, id: number): Promise<unknown> {
-  return Pages.pushAsync(context, <pages.personShow id={id} key={`show-${id}`} />, { transition: pageTransitions.slideleft });
+  const data = id === -1 ? undefined : send('dashboard', id);
+  data?.catch(() => undefined);
+  return Pages.pushAsync(context, <pages.personShow id={id} data={data} key={`show-${id}`} />, { transition: pageTransitions.slideleft });
 }
 
 /** Opens the person editor (-1: a new person); completes with the saved person's `Id`, or null. */

@@ -216,6 +216,15 @@ describe('what a mark written or deleted changed', () => {
     ['an edit of the value', async () => send('saveMark', await edited(book.subjects.maths, 10, { MarkValue: 4 })), ['autumn'], ''],
     ['an edit that moves the mark to the spring term', async () => send('saveMark', await edited(book.subjects.maths, 10, { MarkDate: local(2025, 3, 1) })), ['autumn', 'spring'], ''],
     ['an edit that moves the mark out of every period', async () => send('saveMark', await edited(book.subjects.maths, 20, { MarkDate: local(2025, 8, 1) })), ['spring'], ''],
+    [
+      'a new mark after a write the dashboard did not read',
+      async () => {
+        await addMark({ IdSession: book.session, IdSubject: book.subjects.physics, MarkValue: 2, MaxMarkValue: 20, MarkDate: local(2024, 10, 3), Title: 'Test' });
+        return send('saveMark', newMark(book.subjects.maths, { MarkDate: local(2024, 11, 5) }));
+      },
+      ['autumn'],
+      '',
+    ],
     ['a deletion', async () => send('deleteMark', book.session, await markId(book.subjects.maths, 20)), ['spring'], ''],
     ['the deletion of the last mark of a subject', async () => send('deleteMark', book.session, await markId(book.subjects.physics, 12)), ['spring'], ''],
     [

@@ -20,6 +20,9 @@ function post(message: WorkerMessage): void {
   self.postMessage(message);
 }
 
+/** How long the worker waits with nothing to do before it tidies the file's log. */
+const TIDY_AFTER_MS = 200;
+
 /** The least time between two progress notes of a run: the page draws at most once a frame. */
 const PROGRESS_INTERVAL_MS = 16;
 
@@ -67,8 +70,12 @@ export function serveOperations(handlers: operationTable | Promise<operationTabl
   sqliteModule().catch(() => undefined);
   // Requests are answered strictly in the order they arrive, even while the file is opening.
   let queue: Promise<void> = Promise.resolve();
+  let waiting = 0;
+  let idle: ReturnType<typeof setTimeout> | undefined;
   self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     const request = event.data;
+    waiting++;
+    clearTimeout(idle);
     queue = queue.then(async () => {
       let reply: WorkerAnswer;
       try {
@@ -77,6 +84,8 @@ export function serveOperations(handlers: operationTable | Promise<operationTabl
         reply = { id: request.id, ok: false, ...failureOf(error) };
       }
       post(reply);
+      // Once nothing waits for a while, the file's log is tidied (off the path of any answer).
+      if (--waiting === 0) idle = setTimeout(() => (queue = queue.then(() => driver.tidy())), TIDY_AFTER_MS);
     });
   };
   return driver;

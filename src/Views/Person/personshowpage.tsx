@@ -46,7 +46,6 @@ import { schoolsessionmarkHelper, schoolsessionmarkModel } from '../../Class/sch
 import type {
   dashboardCardFigures,
   dashboardData,
-  dashboardDistribution,
   dashboardEvolutionSeries,
   dashboardMarkChange,
   dashboardPeriodFigures,
@@ -94,6 +93,8 @@ const ROW_HEIGHT = 45;
 export interface PersonshowpageProps {
   /** The `Id` of the person shown; -1: no person. */
   readonly id: number;
+  /** The person's dashboard as asked for by the opener, when it asked already: the first load takes it. */
+  readonly data?: Promise<dashboardData>;
 }
 
 /** The page's state: the data sets and figures of the last answer, what it shows of them, and its load steps. */
@@ -148,6 +149,41 @@ class personshowpageState {
     if (!this.mounted) return;
     this.#rebuild();
     this.#totalsRebuild();
+    this.#followWithCharts();
+  }
+
+  /** What the charts draw: the shown figures, taken once the frame that shows these has painted. */
+  _charts: chartsShown = { figures: undefined, maxMark: 21.0, ready: false };
+  #chartsRebuild: () => void = () => {};
+  #chartsFollow = false;
+
+  attachCharts(rebuild: () => void): () => void {
+    this.#chartsRebuild = rebuild;
+    return () => {
+      this.#chartsRebuild = () => {};
+    };
+  }
+
+  /**
+   * The charts follow the figures in a frame of their own, the one right
+   * after the frame that shows the figures, and are drawn then at once:
+   * ahead of the cards drawn after the first screenful, and never in the way
+   * of the figures.
+   */
+  #followWithCharts(): void {
+    if (this.#chartsFollow) return;
+    this.#chartsFollow = true;
+    // The first callback comes in the frame that draws the figures, the second in the next one.
+    requestAnimationFrame(() => {
+      requestAnimationFrame(() => {
+        this.#chartsFollow = false;
+        const next: chartsShown = { figures: this._shownFigures, maxMark: this._maxMark, ready: this._marksLoaded };
+        const shown = this._charts;
+        if (!this.mounted || (next.figures === shown.figures && next.maxMark === shown.maxMark && next.ready === shown.ready)) return;
+        this._charts = next;
+        flushSync(() => this.#chartsRebuild());
+      });
+    });
   }
 
   /** A chart has recomputed: its flag is cleared without a rebuild. */
@@ -237,8 +273,8 @@ class personshowpageState {
     }
   }
 
-  /** Reads the dashboard of the person for the session (the current one when not given) in one operation. */
-  async _loadData(idSession?: number, step: loadStep = 'person'): Promise<void> {
+  /** Reads the dashboard of the person for the session (the current one when not given) in one operation, or takes `asked`. */
+  async _loadData(idSession?: number, step: loadStep = 'person', asked?: Promise<dashboardData>): Promise<void> {
     if (this.id === -1) {
       this._avatarType = tamoAvatarTypes.image;
       this._persons.addRow(personHelper.New());
@@ -247,7 +283,7 @@ class personshowpageState {
       return;
     }
     this._busyState(true);
-    const data = await send('dashboard', this.id, idSession);
+    const data = await (asked ?? send('dashboard', this.id, idSession));
     if (!this.mounted) return;
     this._apply(data, step);
     this._drawAnswer();
@@ -349,6 +385,13 @@ class personshowpageState {
     this._groupExpanded.setValue2OfValue1(groupId, expanded);
     this.rebuild();
   }
+}
+
+/** What the charts draw: the figures of a period choice on the session's scale, once the marks are loaded. */
+interface chartsShown {
+  readonly figures: dashboardPeriodFigures | undefined;
+  readonly maxMark: number;
+  readonly ready: boolean;
 }
 
 /** What a load takes from its answer: a first load, a session change, or the marks after a change. */
@@ -498,15 +541,15 @@ const GroupCard = memo(function GroupCard(props: {
   );
 });
 
-export function Personshowpage({ id }: PersonshowpageProps) {
+export function Personshowpage({ id, data }: PersonshowpageProps) {
   const context = useBuildContext();
   const rebuild = useRebuild();
   const mounted = useMounted();
   const [s] = useState(() => new personshowpageState());
   s.update(id, rebuild, mounted, context);
 
-  // The first build starts the load without waiting: the page is drawn at once and fills in.
-  usePageLoad(() => s._loadData());
+  // The first build starts the load without waiting (or takes the opener's): the page is drawn at once and fills in.
+  usePageLoad(() => s._loadData(undefined, 'person', data));
 
   DevUtils.myDebugWriteLine(`####################################### _idPeriod=${s._idPeriod}`);
 
@@ -519,19 +562,8 @@ export function Personshowpage({ id }: PersonshowpageProps) {
   const deferredCards = useDeferredValue(cards.length);
   const shownCards = cards.slice(0, Math.max(FIRST_CARDS, deferredCards));
   const hasSession = s._sessions.length > 0;
-  // The charts follow the figures: they are drawn in a deferred render, after the figures are shown.
-  const chartFigures = useDeferredValue(figures);
-  const chartScale = useDeferredValue(s._maxMark);
-  const chartsReady = useDeferredValue(s._marksLoaded);
-  const charts = (
-    <DashboardCharts
-      state={s}
-      evolution={chartFigures?.evolution ?? NO_SERIES}
-      distribution={chartFigures?.distribution ?? null}
-      maxMark={chartScale}
-      ready={chartsReady}
-    />
-  );
+  // The charts follow the figures in a task of their own, with their own redraw.
+  const [charts] = useState(() => <DashboardCharts state={s} />);
   // The header's parts are kept as long as what they show is: a new mark redraws its figures alone.
   const sessionRows = s._sessions.rows;
   const sessionValue = hasSession ? s._sessions.row : NO_SESSION;
@@ -583,36 +615,33 @@ export function Personshowpage({ id }: PersonshowpageProps) {
 }
 
 /**
- * The two charts of the session and chosen period, drawn again only when
- * their series change (the page hands them over in its deferred render).
+ * The two charts of the session and chosen period, with their own redraw:
+ * the page's state draws them when what they show changes (see
+ * `personshowpageState._charts`).
  */
-const DashboardCharts = memo(function DashboardCharts(props: {
-  state: personshowpageState;
-  evolution: dashboardEvolutionSeries;
-  distribution: dashboardDistribution | null;
-  maxMark: number;
-  ready: boolean;
-}) {
-  const { state: s } = props;
+function DashboardCharts({ state: s }: { state: personshowpageState }) {
+  const rebuild = useRebuild();
+  useEffect(() => s.attachCharts(rebuild), [s, rebuild]);
+  const { figures, maxMark, ready } = s._charts;
   return (
     <>
       <ChartMarkDistribution
-        distribution={props.distribution}
-        maxMark={props.maxMark}
+        distribution={figures?.distribution ?? null}
+        maxMark={maxMark}
         needUpdate={s._distributionNeedUpdate}
         onUpdated={() => s.chartUpdated('distribution')}
-        ready={props.ready}
+        ready={ready}
       />
       <ChartMarkEvolution
-        series={props.evolution}
-        maxMark={props.maxMark}
+        series={figures?.evolution ?? NO_SERIES}
+        maxMark={maxMark}
         needUpdate={s._evolutionNeedUpdate}
         onUpdated={() => s.chartUpdated('evolution')}
-        ready={props.ready}
+        ready={ready}
       />
     </>
   );
-});
+}
 
 /** The header's two figures, the session's and the chosen period's, with their own redraw. */
 function DashboardTotals({ state: s }: { state: personshowpageState }) {

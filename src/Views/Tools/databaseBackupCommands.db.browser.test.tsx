@@ -11,6 +11,7 @@ import { closeWorkerDatabase, createTestDatabaseWorker, emptyGradebook, installW
 import { KitHost, stackLength } from '../../test/kitHost.tsx';
 import { addPerson } from '../../test/modelBuilders.ts';
 import { withStorageQuota } from '../../test/storageQuota.ts';
+import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 
 // The commands as the tools page runs them: real dialogs and progress page on
 // the page stack, the database worker over the origin private file system,
@@ -116,6 +117,8 @@ describe('backup and restore from the tools page', () => {
     const big = Array.from({ length: 100 }, (_, i) => JSON.stringify({ ...model, IdKey: `big-${i}`, Name: `Big ${i}`, Comment: comment }));
     const text = written.replace('"person": [', `"person": [${big.join(', ')}, `);
     const before = await names();
+    // The file's log is emptied first: the room it keeps from earlier writes would take the restore.
+    await sqlite.db!.execute('PRAGMA wal_checkpoint(TRUNCATE)');
 
     await withStorageQuota(64 * 1024, async () => {
       nextPick = new Blob([text], { type: 'application/json' });

@@ -221,6 +221,17 @@ export class Guid {
 /** The medium date format of each language tag, made once. */
 const mediumDateFormats = new Map<string, Intl.DateTimeFormat>();
 
+/** The medium date form of the device locale, made once per locale. */
+function mediumDateFormat(): Intl.DateTimeFormat {
+  const tag = toLanguageTag(Culture.localCode);
+  let format = mediumDateFormats.get(tag);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' });
+    mediumDateFormats.set(tag, format);
+  }
+  return format;
+}
+
 /** The value with exactly `decimals` decimals, rounded, a point and no grouping ("#0.00"). */
 function fixedText(value: number, decimals: number): string {
   const digits = Math.max(0, Math.min(100, Math.trunc(decimals)));
@@ -639,15 +650,22 @@ export class Date {
   static getLocalString(value: JsDate | null | undefined): string {
     if (value === null || value === undefined) return '';
     try {
-      const tag = toLanguageTag(Culture.localCode);
-      let format = mediumDateFormats.get(tag);
-      if (format === undefined) {
-        format = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' });
-        mediumDateFormats.set(tag, format);
-      }
-      return format.format(value);
+      return mediumDateFormat().format(value);
     } catch {
       return '';
+    }
+  }
+
+  /**
+   * Makes the device locale's medium date form ahead of its first use (in
+   * idle time): the first one made in a run costs the browser tens of
+   * milliseconds.
+   */
+  static prepareMediumDate(): void {
+    try {
+      mediumDateFormat();
+    } catch {
+      // Written as an empty text where it is used.
     }
   }
 

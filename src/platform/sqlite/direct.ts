@@ -2,9 +2,9 @@
 /**
  * The direct connection of the code that runs inside the database worker:
  * the official WebAssembly build over the `opfs-sahpool` storage pool, the
- * file held under an exclusive Web Lock for the worker's whole life, and the
- * statement functions over an open WebAssembly database that the driver and
- * the in-page test driver share.
+ * file held under an exclusive Web Lock for the worker's whole life and kept
+ * in write-ahead-log mode, and the statement functions over an open
+ * WebAssembly database that the driver and the in-page test driver share.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
@@ -209,16 +209,26 @@ const SLOT_HEADER_BYTES = 4096;
 const SLOT_PATH_BYTES = 512;
 const SLOT_FOLDER = '.opaque';
 
+/** The stored bytes of the pool's file, and of its write-ahead log when the pool holds one. */
+interface storedFile {
+  readonly bytes: Uint8Array;
+  readonly log: Uint8Array | undefined;
+}
+
 /**
- * The bytes of the pool's file `file`, read from its slot without the pool;
- * undefined when the pool holds no such file, or holds its rollback journal
- * too: a write was under way, and the file alone may hold half of it.
+ * The bytes of the pool's file `file`, read from its slot without the pool,
+ * with those of its write-ahead log; undefined when the pool holds no such
+ * file, or holds a live rollback journal of it too: a write was under way,
+ * and the file alone may hold half of it. (A journal that starts with a zero
+ * byte is one SQLite has finished with: it keeps it so while it holds the
+ * file's lock.)
  */
-async function storedPoolFile(file: string): Promise<Uint8Array | undefined> {
+async function storedPoolFile(file: string): Promise<storedFile | undefined> {
   let folder = await navigator.storage.getDirectory();
   for (const name of [...POOL_DIRECTORY.split('/').filter((part) => part !== ''), SLOT_FOLDER]) folder = await folder.getDirectoryHandle(name);
   const decoder = new TextDecoder();
   let found: File | undefined;
+  let log: File | undefined;
   let journal = false;
   for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
     if (handle.kind !== 'file') continue;
@@ -229,14 +239,51 @@ async function storedPoolFile(file: string): Promise<Uint8Array | undefined> {
     const end = header.indexOf(0);
     const path = decoder.decode(header.subarray(0, end < 0 ? SLOT_PATH_BYTES : end));
     if (path === `/${file}`) found = slot;
-    else if (path === `/${file}-journal`) journal = true;
+    else if (path === `/${file}-wal`) log = slot;
+    else if (path === `/${file}-journal`) {
+      const [first] = new Uint8Array(await slot.slice(SLOT_HEADER_BYTES, SLOT_HEADER_BYTES + 1).arrayBuffer());
+      journal = first !== 0;
+    }
   }
   if (found === undefined || journal) return undefined;
-  return new Uint8Array(await found.slice(SLOT_HEADER_BYTES).arrayBuffer());
+  return { bytes: await slotBytes(found), log: log === undefined ? undefined : await slotBytes(log) };
 }
 
-/** A database in memory holding `bytes` (a plain SQLite file), open for reading only. */
-function readOnlyCopy(api: Sqlite3Static, bytes: Uint8Array): Database {
+/** The bytes of a slot's file, after its header. */
+async function slotBytes(slot: File): Promise<Uint8Array> {
+  return new Uint8Array(await slot.slice(SLOT_HEADER_BYTES).arrayBuffer());
+}
+
+/** The file's header marks it as kept in write-ahead-log mode (its read and write versions are 2). */
+function isLogFile(bytes: Uint8Array): boolean {
+  return bytes.length >= 100 && bytes[18] === 2 && bytes[19] === 2;
+}
+
+/**
+ * A database in memory holding the stored file, open for reading only. A
+ * file in write-ahead-log mode may hold its last commits in its log alone:
+ * SQLite itself reads the two, from copies in the module's own memory, and
+ * writes the log into the file there, which then holds everything.
+ */
+function readOnlyCopy(api: Sqlite3Static, file: string, stored: storedFile): Database {
+  let bytes = stored.bytes;
+  if (isLogFile(bytes)) {
+    const path = `/${file}`;
+    api.capi.sqlite3_js_posix_create_file(path, bytes);
+    if (stored.log !== undefined && stored.log.length > 0) api.capi.sqlite3_js_posix_create_file(`${path}-wal`, stored.log);
+    const copy = new api.oo1.DB(path, 'c');
+    try {
+      // The module's memory offers no shared memory either: the log's index is kept by the connection.
+      copy.exec('PRAGMA locking_mode=EXCLUSIVE');
+      checkpointWhole(copy);
+      copy.exec('PRAGMA journal_mode=DELETE');
+      bytes = api.capi.sqlite3_js_db_export(copy);
+    } finally {
+      copy.close();
+    }
+    // What is left of the copies is given back.
+    api.capi.sqlite3_js_posix_create_file(path, new Uint8Array(1), 0);
+  }
   const db = new api.oo1.DB(':memory:');
   const data = api.wasm.allocFromTypedArray(bytes);
   // SQLite owns the copy from here on, and frees it even when it refuses it.
@@ -255,10 +302,77 @@ function readOnlyCopy(api: Sqlite3Static, bytes: Uint8Array): Database {
   return db;
 }
 
+/**
+ * Sets up a connection to the pool's file before anything reads it. The
+ * connection holds the file's lock for its whole life (the worker is the
+ * file's one user, behind the Web Lock), which lets SQLite keep the
+ * write-ahead log's index in its own memory, the pool offering no shared
+ * memory. A commit then appends its pages to the log and syncs the log once,
+ * where a rollback journal costs a journal created, written, synced and
+ * deleted and the file written and synced; SQLite copies the log into the
+ * file from time to time, and a crash leaves a log that the next opening
+ * reads. A file that cannot switch (a full storage, no free slot in the pool
+ * for the log) stays in its journal mode, slower and as safe.
+ */
+function setUpConnection(db: Database): void {
+  db.exec('PRAGMA locking_mode=EXCLUSIVE');
+  try {
+    db.exec('PRAGMA journal_mode=WAL');
+  } catch {
+    // It stays in its journal mode; the next opening tries again.
+  }
+  // Each commit is on the storage when it is answered, as with the rollback journal.
+  db.exec('PRAGMA synchronous=FULL');
+  // After a large write the log is cut back to this size once it has been copied into the file.
+  db.exec(`PRAGMA journal_size_limit=${LOG_SIZE_LIMIT}`);
+  // What a crash left in the log goes into the file now: read back after an opening, the log would
+  // be copied whole again by the first commit's checkpoint, which cannot know what was copied before.
+  emptyLog(db);
+}
+
+/** Copies the log into the file and empties it, when the storage lets it (else the log keeps its commits). */
+function emptyLog(db: Database): void {
+  try {
+    db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+  } catch {
+    // A full storage keeps the file from growing: the log still holds every commit.
+  }
+}
+
+const LOG_SIZE_LIMIT = 4 * 1024 * 1024;
+
+/**
+ * Copies the whole write-ahead log into the file and empties it, so that the
+ * file's bytes hold everything; fails when some of it could not be copied.
+ * Nothing to do in another journal mode.
+ */
+function checkpointWhole(db: Database): void {
+  const [busy, logged, copied] = db.selectArray('PRAGMA wal_checkpoint(TRUNCATE)') as number[];
+  if (busy !== 0 || logged !== copied) throw new SqliteError('The database could not be written out whole: its log is in use', '5');
+}
+
+/**
+ * The file's bytes as a plain SQLite file: its log copied in first, and its
+ * header marking the rollback journal, so that any SQLite opens it alone.
+ */
+function fileBytes(db: Database, pool: SAHPoolUtil, file: string): Uint8Array {
+  checkpointWhole(db);
+  const bytes = pool.exportFile(`/${file}`);
+  if (isLogFile(bytes)) bytes.set([1, 1], 18);
+  return bytes;
+}
+
 /** The direct driver, and the statement calls of its file for code that runs them itself. */
 export interface DirectSqliteDriver extends SqliteDriver {
   /** The synchronous statement calls of the file (opening it when it is not yet). */
   statements(file: string): Promise<SyncSql>;
+  /**
+   * Copies the log of the open file into the file and empties it, when rows
+   * were written since the last time and no transaction is open: the worker
+   * calls it when no request waits, so that commits stay small appends and
+   * the next opening finds an empty log.
+   */
+  tidy(): void;
 }
 
 /**
@@ -268,6 +382,8 @@ export interface DirectSqliteDriver extends SqliteDriver {
  */
 export function createDirectSqliteDriver(onStatus: (status: WorkerStatus['status']) => void): DirectSqliteDriver {
   let opened: { file: string; statements: Promise<SyncSql> } | undefined;
+  /** The open file's tidying, once it is open for writing. */
+  let tidy: (() => void) | undefined;
 
   async function openFile(file: string): Promise<SyncSql> {
     await holdLock(onStatus);
@@ -279,13 +395,22 @@ export function createDirectSqliteDriver(onStatus: (status: WorkerStatus['status
       // Full to its last byte, the storage refuses even the pool's own set-up (it writes a file
       // first): the stored file is read as it is, from a copy in memory where nothing is written.
       if (!isQuotaRefusal(error)) throw error;
-      const bytes = await storedPoolFile(file).catch(() => undefined);
-      if (bytes === undefined) throw error;
-      return wasmStatements(api, readOnlyCopy(api, bytes), { exportBytes: () => bytes.slice(), close: () => undefined, readOnly: true });
+      const stored = await storedPoolFile(file).catch(() => undefined);
+      if (stored === undefined) throw error;
+      const copy = readOnlyCopy(api, file, stored);
+      return wasmStatements(api, copy, { exportBytes: () => api.capi.sqlite3_js_db_export(copy), close: () => undefined, readOnly: true });
     }
     const db = new pool.OpfsSAHPoolDb(`/${file}`);
+    setUpConnection(db);
+    let tidied = api.capi.sqlite3_total_changes(db);
+    tidy = () => {
+      const changes = api.capi.sqlite3_total_changes(db);
+      if (changes === tidied || api.capi.sqlite3_get_autocommit(db) === 0) return;
+      tidied = changes;
+      emptyLog(db);
+    };
     return wasmStatements(api, db, {
-      exportBytes: () => pool.exportFile(`/${file}`),
+      exportBytes: () => fileBytes(db, pool, file),
       // The file stays open for the worker's life: the page ends it by stopping the worker.
       close: () => undefined,
     });
@@ -306,6 +431,7 @@ export function createDirectSqliteDriver(onStatus: (status: WorkerStatus['status
   return {
     databasesPath: async () => POOL_DIRECTORY,
     statements,
+    tidy: () => tidy?.(),
     async open(path, options) {
       const sql = await statements(path.split('/').pop() ?? path);
       const db = new SqliteConnection(path, new LocalTransport(sql), { readOnly: sql.readOnly === true });

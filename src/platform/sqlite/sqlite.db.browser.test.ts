@@ -3,6 +3,7 @@ import type { OpenStatus } from './browser.ts';
 import { isStorageFault, joinPath } from './index.ts';
 import { withStorageQuota } from '../../test/storageQuota.ts';
 import { createTestDatabaseWorker, type testDatabaseWorker } from '../../test/workerDatabase.ts';
+import { sqliteModule } from './direct.ts';
 
 // The direct connection of the database worker, each statement run inside the tests' worker.
 const drivers: testDatabaseWorker[] = [];
@@ -21,6 +22,16 @@ async function openGradix(made: testDatabaseWorker) {
   return made.open(joinPath(await made.databasesPath(), 'gradix.db'), { version: 1 });
 }
 
+/** Opens file bytes as any SQLite would, on their own (in memory here), for reading. */
+async function openBytes(bytes: Uint8Array) {
+  const api = await sqliteModule();
+  const db = new api.oo1.DB(':memory:');
+  const data = api.wasm.allocFromTypedArray(bytes);
+  const flags = api.capi.SQLITE_DESERIALIZE_FREEONCLOSE | api.capi.SQLITE_DESERIALIZE_READONLY;
+  expect(api.capi.sqlite3_deserialize(db.pointer!, 'main', data, bytes.length, bytes.length, flags)).toBe(0);
+  return db;
+}
+
 describe('SQLite in the database worker', () => {
   it('writes gradix.db, and a new worker reads it back after the first is gone', async () => {
     const first = driver();
@@ -33,6 +44,8 @@ describe('SQLite in the database worker', () => {
     const ids = await Promise.all(pending);
     expect(ids).toEqual([1, 2]);
     expect(await db.update('NOTE', { Mark: 13 }, 'Id = ?', [2])).toBe(1);
+    // The file is kept with a write-ahead log; the worker is stopped as a closed tab stops it, nothing copied.
+    expect(await db.rawQuery('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     await db.close();
     first.shutdown();
 
@@ -50,10 +63,51 @@ describe('SQLite in the database worker', () => {
       { Text: 'second', Mark: 13 },
     ]);
     expect(await again.firstIntValue('PRAGMA user_version')).toBe(1);
+    await again.insert('NOTE', { Text: 'third', Mark: 9.5 });
+    // Once the worker has nothing to do, it copies the log into the file and empties it.
+    const logged = async () => ((await again.rawQueryTable('PRAGMA wal_checkpoint(PASSIVE)')).rows[0] as number[])[1];
+    await expect.poll(logged, { interval: 600, timeout: 10_000 }).toBe(0);
 
+    // The exported bytes hold the log's commits, as a plain SQLite file that any SQLite opens alone.
     const bytes = await again.exportBytes();
     expect(new TextDecoder().decode(bytes.slice(0, 16))).toBe('SQLite format 3\0');
     expect(bytes.length % 512).toBe(0);
+    expect(Array.from(bytes.subarray(18, 20))).toEqual([1, 1]);
+    const plain = await openBytes(bytes);
+    expect(plain.selectValue('PRAGMA integrity_check')).toBe('ok');
+    expect(plain.selectArrays('SELECT [Text], [Mark] FROM [NOTE] ORDER BY [Id]')).toEqual([
+      [text, 18.5],
+      ['second', 13],
+      ['third', 9.5],
+    ]);
+    plain.close();
+    // The file goes on in its mode after the export.
+    await again.insert('NOTE', { Text: 'fourth', Mark: 1 });
+    expect(await again.firstIntValue('SELECT COUNT(*) FROM [NOTE]')).toBe(4);
+    expect(await again.rawQuery('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+  });
+
+  it('switches a file kept with a rollback journal, as earlier versions kept it, to the log, its rows whole', async () => {
+    const first = driver();
+    const db = await openGradix(first);
+    await db.execute('DROP TABLE IF EXISTS [NOTE]');
+    await db.execute('CREATE TABLE [NOTE] ([Id] INTEGER PRIMARY KEY, [Text] TEXT)');
+    expect(await db.rawQuery('PRAGMA journal_mode=DELETE')).toEqual([{ journal_mode: 'delete' }]);
+    await db.insert('NOTE', { Text: 'before' });
+    first.shutdown();
+    // On a full storage it is read as it is.
+    await withStorageQuota(0, async () => {
+      const full = driver();
+      expect(await (await openGradix(full)).rawQuery('SELECT [Text] FROM [NOTE]')).toEqual([{ Text: 'before' }]);
+      full.shutdown();
+    });
+
+    const again = await openGradix(driver());
+    expect(await again.rawQuery('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    await again.insert('NOTE', { Text: 'after' });
+    expect(await again.rawQuery('SELECT [Text] FROM [NOTE] ORDER BY [Id]')).toEqual([{ Text: 'before' }, { Text: 'after' }]);
+    expect(await again.rawQuery('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    await again.execute('DROP TABLE [NOTE]');
   });
 
   it('reads every kind of cell as SQLite holds it, texts whole, in the order of the columns', async () => {
