@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+import { firstScreenCompileHints, firstScreenSplash } from './scripts/firstScreen.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -39,14 +40,19 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    firstScreenCompileHints(),
+    firstScreenSplash(new URL('./', import.meta.url)),
     VitePWA({
-      registerType: 'autoUpdate',
+      // The app registers the worker itself and offers a new version to the user (src/platform/appUpdate).
+      registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['icons/*.png'],
+      // The icons are in the build's folder, which the precache list below takes once.
+      includeManifestIcons: false,
       manifest: {
+        id: '/',
         name: 'Gradix',
         short_name: 'Gradix',
-        description: 'Marks, weighted averages and their evolution, kept on your device.',
+        description: 'Les notes, les moyennes pondérées et leur évolution, gardées sur votre appareil.',
         lang: 'fr',
         start_url: '.',
         scope: '.',
@@ -63,6 +69,11 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,woff2,json,htm}'],
+        // SQLite's helper for its other file system, which needs cross-origin isolation: never loaded here.
+        globIgnores: ['**/node_modules/**', 'assets/sqlite3-opfs-async-proxy-*.js'],
+        // A new version waits until the user accepts it (a message asks it to skip waiting); once
+        // active it takes the pages that have none, such as the first visit's.
+        clientsClaim: true,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
       },
@@ -110,7 +121,15 @@ export default defineConfig({
       'vitest-browser-react',
     ],
   },
-  build: { chunkSizeWarningLimit: 2000 },
+  build: {
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // The first screen's pages are the root's own code and also entries of the registry of pages,
+      // which reaches every page through a dynamic import: for them it is meant to change nothing
+      // (src/firstScreen.test.ts keeps the first screen's scripts what they are).
+      checks: { ineffectiveDynamicImport: false },
+    },
+  },
   test: {
     projects: [
       {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { seriousViolations } from './fixtures.ts';
+import { expect, firstStart, seriousViolations, test } from './fixtures.ts';
 import { settled } from './reach.ts';
 import { languageOf, textsOf } from './texts.ts';
 
@@ -8,10 +7,7 @@ test('the subject catalogue: groups by rank, a group and a subject added, badges
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.clock.setFixedTime(new Date(2025, 2, 10, 10, 0, 0));
-  await page.goto('/');
-  await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: common('privacyconsentpage.accept') }).click();
-  await expect(page.getByTestId('person-list-page')).toBeVisible();
+  await firstStart(page, common);
 
   // The drawer's subject entry opens the catalogue.
   await page.getByRole('button', { name: text('mainmenu.open') }).click();

@@ -1,16 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { seriousViolations } from './fixtures.ts';
+import type { Locator } from '@playwright/test';
+import { expect, firstStart, hasHooks, hook, seriousViolations, test } from './fixtures.ts';
 import { schoolYears } from './pupilFixture.ts';
 import { languageOf, textsOf } from './texts.ts';
-
-interface Hooks {
-  addPupil(pupil: unknown): Promise<string>;
-  markRows(): Promise<{ Title: string; MarkValue: number; MaxMarkValue: number; Deleted: number }[]>;
-}
-
-function hooks<T>(page: Page, call: (hooks: Hooks) => Promise<T>): Promise<T> {
-  return page.evaluate(`window.gradixE2E && (${call.toString()})(window.gradixE2E)`) as Promise<T>;
-}
 
 /** Relative luminance of a CSS colour "rgb(r, g, b)". */
 function luminance(css: string): number {
@@ -41,12 +32,9 @@ const PUPIL = {
 test('a pupil\'s dashboard: marks added, figures and badges, period and session boxes, the mark list, a refused sheet @en', async ({ page }, testInfo) => {
   const { text, common } = textsOf(languageOf(testInfo.project.use.locale));
   await page.clock.setFixedTime(new Date(2025, 10, 10, 10, 0));
-  await page.goto('/');
-  await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: common('privacyconsentpage.accept') }).click();
-  await expect(page.getByTestId('person-card')).toHaveCount(1);
-  test.skip(!(await page.evaluate(() => 'gradixE2E' in window)), 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
-  await page.evaluate((pupil) => (window as unknown as { gradixE2E: Hooks }).gradixE2E.addPupil(pupil), PUPIL);
+  await firstStart(page, common);
+  test.skip(!(await hasHooks(page)), 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
+  await hook(page, 'addPupil', PUPIL);
   await page.reload();
   await page.getByTestId('person-card').filter({ hasText: PUPIL.name }).getByTestId('person-name').click();
 
@@ -217,14 +205,14 @@ test('a pupil\'s dashboard: marks added, figures and badges, period and session 
   await expect(sheet).toHaveCount(0);
   await expect(row('Français')).toHaveAttribute('data-count', '1');
   await expect(row('Français').getByTestId('subject-average')).toHaveText('16/20');
-  const stored = await hooks(page, (api) => api.markRows());
+  const stored = await hook(page, 'markRows');
   expect(stored.filter((m) => ['Dictée', 'Rédaction'].includes(m.Title))).toEqual([
     { Title: 'Dictée', MarkValue: 10, MaxMarkValue: 20, Deleted: 1 },
     { Title: 'Rédaction', MarkValue: 16, MaxMarkValue: 20, Deleted: 0 },
   ]);
 
   // A refused sheet: a value above the maximum; a larger maximum lets it through; cancel writes nothing.
-  const before = (await hooks(page, (api) => api.markRows())).length;
+  const before = (await hook(page, 'markRows')).length;
   await page.getByRole('button', { name: `${text('pages.person.show.labels.addmark')} Histoire` }).click();
   await field('title').fill('Exposé');
   await field('markvalue').fill('25');
@@ -234,7 +222,7 @@ test('a pupil\'s dashboard: marks added, figures and badges, period and session 
   await expect(validate).toBeEnabled();
   await sheet.getByRole('button', { name: common('cancel') }).click();
   await expect(sheet).toHaveCount(0);
-  expect((await hooks(page, (api) => api.markRows())).length).toBe(before);
+  expect((await hook(page, 'markRows')).length).toBe(before);
   await expect(row('Histoire')).toHaveAttribute('data-count', '1');
 
   expect(await seriousViolations(page, '[data-testid="person-show-page"]')).toEqual([]);

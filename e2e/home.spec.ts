@@ -1,53 +1,31 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { addAuthenticator, expect, firstStart, hasHooks, hook, test } from './fixtures.ts';
 import { languageOf, textsOf } from './texts.ts';
 
-interface Hooks {
-  setStartPerson(idKey: string): Promise<boolean>;
-  setLock(on: boolean): Promise<boolean>;
-}
-
 /** First start up to the person list; answers whether the build carries the setting hooks. */
-async function firstStart(page: Page, common: (key: string) => string): Promise<boolean> {
-  await page.goto('/');
-  await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: common('privacyconsentpage.accept') }).click();
-  await expect(page.getByTestId('person-card')).toHaveCount(1);
-  return page.evaluate(() => 'gradixE2E' in window);
-}
-
-function hooks(page: Page, call: (hooks: Hooks) => Promise<boolean>): Promise<boolean> {
-  return page.evaluate(`window.gradixE2E && (${call.toString()})(window.gradixE2E)`) as Promise<boolean>;
+async function started(page: Page, common: (key: string) => string): Promise<boolean> {
+  await firstStart(page, common);
+  return hasHooks(page);
 }
 
 test('a start person GUID that matches no pupil opens the person list after a reload', async ({ page }, testInfo) => {
   const { common } = textsOf(languageOf(testInfo.project.use.locale));
-  const hooked = await firstStart(page, common);
+  const hooked = await started(page, common);
   test.skip(!hooked, 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
-  expect(await hooks(page, (api) => api.setStartPerson('5b0e8e60-0000-1000-8000-000000000000'))).toBe(true);
+  expect(await hook(page, 'setStartPerson', '5b0e8e60-0000-1000-8000-000000000000')).toBe(true);
   await page.reload();
   await expect(page.getByTestId('person-list-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('person-card')).toHaveCount(1);
   await expect(page.getByTestId('pending-page')).toHaveCount(0);
 });
 
-test('with the lock setting on, the lock page comes first, also right after consent', async ({ page, context }, testInfo) => {
+test('with the lock setting on, the lock page comes first, also right after consent', async ({ page }, testInfo) => {
   const { common } = textsOf(languageOf(testInfo.project.use.locale));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      // The owner's check fails until the journey lets it pass, so the lock page stays to be seen.
-      isUserVerified: false,
-      automaticPresenceSimulation: true,
-    },
-  });
-  const hooked = await firstStart(page, common);
+  // The owner's check fails until the journey lets it pass, so the lock page stays to be seen.
+  const { cdp, authenticatorId } = await addAuthenticator(page, { verified: false });
+  const hooked = await started(page, common);
   test.skip(!hooked, 'needs the end-to-end build (VITE_E2E_HOOKS=1 vite build)');
-  expect(await hooks(page, (api) => api.setLock(true))).toBe(true);
+  expect(await hook(page, 'setLock', true)).toBe(true);
 
   // A second start: the lock page, then the person list once the owner is verified.
   await page.reload();

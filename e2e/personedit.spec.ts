@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { seriousViolations } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { expect, firstStart, hasHooks, hook, seriousViolations, test } from './fixtures.ts';
 import { languageOf, textsOf } from './texts.ts';
 
 /** The day every journey here runs on (Paris time). */
@@ -9,7 +9,7 @@ type Row = Record<string, unknown>;
 
 /** The rows of a SELECT, read through the end-to-end build's hook. */
 function rows(page: Page, sql: string): Promise<Row[]> {
-  return page.evaluate((statement) => (window as unknown as { gradixE2E: { rows(sql: string): Promise<Row[]> } }).gradixE2E.rows(statement), sql);
+  return hook(page, 'rows', sql);
 }
 
 async function count(page: Page, table: string, where = ''): Promise<number> {
@@ -31,11 +31,8 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
 /** First start on the fixed day, up to the person list; answers whether the build carries the hooks. */
 async function start(page: Page, common: (key: string) => string): Promise<boolean> {
   await page.clock.install({ time: TODAY });
-  await page.goto('/');
-  await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: common('privacyconsentpage.accept') }).click();
-  await expect(page.getByTestId('person-card')).toHaveCount(1);
-  return page.evaluate(() => 'gradixE2E' in window);
+  await firstStart(page, common);
+  return hasHooks(page);
 }
 
 test('a new pupil: an empty save shows the snack bar and both errors; with a name and a birth date it is stored and listed', async ({ page }, testInfo) => {

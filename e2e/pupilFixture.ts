@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, firstStart, hasHooks, hook } from './fixtures.ts';
 
 // The school years of the journeys' pupils: this year out of 20 (two terms, the fixed day in the first)
 // and last year out of 10 (no term).
@@ -29,12 +30,9 @@ export interface JourneyPupil {
  */
 export async function startWithPupil(page: Page, common: (key: string) => string, pupil: JourneyPupil): Promise<boolean> {
   await page.clock.setFixedTime(new Date(2025, 10, 10, 10, 0));
-  await page.goto('/');
-  await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: common('privacyconsentpage.accept') }).click();
-  await expect(page.getByTestId('person-card')).toHaveCount(1);
-  if (!(await page.evaluate(() => 'gradixE2E' in window))) return false;
-  await page.evaluate((added) => (window as unknown as { gradixE2E: { addPupil(pupil: unknown): Promise<string> } }).gradixE2E.addPupil(added), pupil);
+  await firstStart(page, common);
+  if (!(await hasHooks(page))) return false;
+  await hook(page, 'addPupil', pupil);
   await page.reload();
   await expect(page.getByTestId('person-card')).toHaveCount(2, { timeout: 20_000 });
   return true;

@@ -1,10 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, hook, test } from './fixtures.ts';
 import { schoolYears, startWithPupil } from './pupilFixture.ts';
 import { languageOf, textsOf } from './texts.ts';
-
-interface Hooks {
-  rows(sql: string): Promise<Record<string, unknown>[]>;
-}
 
 /** A pupil of two school years and five subjects in two groups. */
 const PUPIL = {
@@ -25,7 +22,7 @@ async function openDashboard(page: Page): Promise<Locator> {
 }
 
 function rows(page: Page, sql: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate((statement) => (window as unknown as { gradixE2E: Hooks }).gradixE2E.rows(statement), sql);
+  return hook(page, 'rows', sql);
 }
 
 test('a mark typed with a decimal comma is stored and shown with its decimals; back closes the session and period lists only @en', async ({ page }, testInfo) => {

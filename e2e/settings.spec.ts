@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { seriousViolations } from './fixtures.ts';
+import { readFileSync, writeFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { addAuthenticator, expect, firstStart, seriousViolations, test } from './fixtures.ts';
 import { languageOf, textsOf } from './texts.ts';
 
 type Texts = ReturnType<typeof textsOf>;
@@ -8,13 +8,10 @@ type Texts = ReturnType<typeof textsOf>;
 /** The journeys' fixed "now": a school day. */
 const NOW = new Date('2025-03-10T10:00:00');
 
-/** First start: consent accepted, the person list with the demonstration pupil; answers the pupil's name. */
-async function firstStart(page: Page, { common }: Texts): Promise<string> {
+/** First start on the fixed day: consent accepted, the person list with the demonstration pupil; answers the pupil's name. */
+async function startOnTheDay(page: Page, { common }: Texts): Promise<string> {
   await page.clock.setFixedTime(NOW);
-  await page.goto('/');
-  await expect(page.getByTestId('privacyconsentpage')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: common('privacyconsentpage.accept') }).click();
-  await expect(page.getByTestId('person-card')).toHaveCount(1);
+  await firstStart(page, common);
   return (await page.getByTestId('person-name').textContent()) ?? '';
 }
 
@@ -55,27 +52,10 @@ async function restart(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-page')).toHaveCount(0, { timeout: 20_000 });
 }
 
-/** A WebAuthn platform authenticator that verifies its owner, present before the app starts. */
-async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
-}
-
 test('the start pupil chosen in the settings opens at the next start; back keeps nothing @en', async ({ page }, testInfo) => {
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { text, common } = texts;
-  const pupil = await firstStart(page, texts);
+  const pupil = await startOnTheDay(page, texts);
   const pupilEntry = `${text('pages.setting.home.beforeitemtext')} ${pupil}`;
 
   await openSettings(page, texts);
@@ -134,30 +114,40 @@ async function offeredMarkTitles(page: Page, { text, common }: Texts): Promise<s
   return titles;
 }
 
+/** The settings' page of the pick lists' contents. */
+async function openPickListPage(page: Page, texts: Texts): Promise<void> {
+  await openSettings(page, texts);
+  await page.getByRole('button', { name: texts.common('pages.setting.dataentry.combobox') }).click();
+  await expect(page.getByTestId('settingcomboboxpage')).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.text('pages.setting.combobox.title') })).toBeVisible();
+}
+
+/** The field of the mark titles on the pick lists' page. */
+function markTitlesOf(page: Page, { text }: Texts) {
+  return page.getByRole('textbox', { name: text('combobox.schoolsessionmarktitle.title') });
+}
+
+/** Unfolds the mark titles' section of the pick lists' page. */
+async function expandMarkTitlesOf(page: Page, texts: Texts): Promise<void> {
+  const entry = page.getByTestId('picklist-entry').filter({ hasText: texts.text('combobox.schoolsessionmarktitle.title') });
+  await expect(entry.getByTestId('tamoExpandedSection')).toHaveAttribute('data-expanded', 'false');
+  await entry.getByRole('button').last().click();
+  await expect(entry.getByTestId('tamoExpandedSection')).toHaveAttribute('data-expanded', 'true');
+  await expect(markTitlesOf(page, texts)).toBeVisible();
+  // The section has finished unfolding (and fading in).
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
 test('the pick-list contents: shown sorted, offered at once, stored only by the settings check', async ({ page }, testInfo) => {
   const texts = textsOf(languageOf(testInfo.project.use.locale));
-  const { text, common } = texts;
-  await firstStart(page, texts);
-  const markTitles = text('combobox.schoolsessionmarktitle.title');
+  const { text } = texts;
+  await startOnTheDay(page, texts);
   const seeded = text('combobox.schoolsessionmarktitle.values').split('\n');
   const added = 'Zz contrôle surprise';
 
-  const openPickLists = async () => {
-    await openSettings(page, texts);
-    await page.getByRole('button', { name: common('pages.setting.dataentry.combobox') }).click();
-    await expect(page.getByTestId('settingcomboboxpage')).toBeVisible();
-    await expect(page.getByRole('heading', { name: text('pages.setting.combobox.title') })).toBeVisible();
-  };
-  const markTitlesField = () => page.getByRole('textbox', { name: markTitles });
-  const expandMarkTitles = async () => {
-    const entry = page.getByTestId('picklist-entry').filter({ hasText: markTitles });
-    await expect(entry.getByTestId('tamoExpandedSection')).toHaveAttribute('data-expanded', 'false');
-    await entry.getByRole('button').last().click();
-    await expect(entry.getByTestId('tamoExpandedSection')).toHaveAttribute('data-expanded', 'true');
-    await expect(markTitlesField()).toBeVisible();
-    // The section has finished unfolding (and fading in).
-    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  };
+  const openPickLists = () => openPickListPage(page, texts);
+  const markTitlesField = () => markTitlesOf(page, texts);
+  const expandMarkTitles = () => expandMarkTitlesOf(page, texts);
   const addTitle = async () => {
     await markTitlesField().click();
     await markTitlesField().press('Control+End');
@@ -197,7 +187,7 @@ test('the lock switched on in the settings guards the next start', async ({ page
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { text, common } = texts;
   const { cdp, authenticatorId } = await addAuthenticator(page);
-  await firstStart(page, texts);
+  await startOnTheDay(page, texts);
   await openSettings(page, texts);
   const lockSwitch = page.getByRole('switch', { name: common('pages.setting.security.localauth') });
   await expect(page.getByText(common('pages.setting.security.title'))).toBeVisible();
@@ -227,14 +217,34 @@ test('the lock switched on in the settings guards the next start', async ({ page
   await expect(page.getByTestId('person-list-page')).toBeVisible({ timeout: 20_000 });
 });
 
+/** Takes the tools page's backup through the save dialog into `path`; answers the names of its pupils. */
+async function saveBackup(page: Page, { common }: Texts, path: string): Promise<string[]> {
+  await page.getByRole('button', { name: common('pages.tools.database.backup') }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: common('yes') }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^backup_gradixs_\d{8}\.json$/);
+  await file.saveAs(path);
+  const backup = JSON.parse(readFileSync(path, 'utf8')) as { backup: { appAlias: string }; person: { Name: string }[] };
+  expect(backup.backup.appAlias).toBe('gradixs');
+  await expect(page.getByText(common('function.database.backup.message.completed'))).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('toolspage')).toBeVisible();
+  return backup.person.map((person) => person.Name);
+}
+
+/** Lets the journey catch the save as the browser's download. */
+async function saveByDownload(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  });
+}
+
 test('a backup made on the tools page and restored brings the deleted pupil back @en', async ({ page }, testInfo) => {
   const texts = textsOf(languageOf(testInfo.project.use.locale));
   const { text, common } = texts;
   // The save goes through the browser's download, which the journey can catch.
-  await page.addInitScript(() => {
-    delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
-  });
-  const pupil = await firstStart(page, texts);
+  await saveByDownload(page);
+  const pupil = await startOnTheDay(page, texts);
 
   await openFromDrawer(page, texts, 'mainmenu.tools');
   await expect(page.getByTestId('toolspage')).toBeVisible();
@@ -243,18 +253,8 @@ test('a backup made on the tools page and restored brings the deleted pupil back
   expect(await seriousViolations(page)).toEqual([]);
 
   // The backup: the save dialog, the progress page, the file.
-  await page.getByRole('button', { name: common('pages.tools.database.backup') }).click();
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: common('yes') }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^backup_gradixs_\d{8}\.json$/);
   const backupPath = testInfo.outputPath('backup.json');
-  await file.saveAs(backupPath);
-  const backup = JSON.parse(readFileSync(backupPath, 'utf8')) as { backup: { appAlias: string }; person: { Name: string }[] };
-  expect(backup.backup.appAlias).toBe('gradixs');
-  expect(backup.person.map((person) => person.Name)).toEqual([pupil]);
-  await expect(page.getByText(common('function.database.backup.message.completed'))).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('toolspage')).toBeVisible();
+  expect(await saveBackup(page, texts, backupPath)).toEqual([pupil]);
 
   // The pupil deleted from the person list.
   await back(page, texts, 'toolspage');
@@ -297,4 +297,113 @@ test('a backup made on the tools page and restored brings the deleted pupil back
   await expect(page.getByTestId('tamoSnackBar-message')).toHaveText(importedText, { timeout: 30_000 });
   await expect(page.getByTestId('toolspage')).toHaveCount(0);
   await expect(page.getByTestId('person-name')).toHaveText([pupil]);
+});
+
+/** Restores the file from the tools page, emptying the gradebook first when `clear` is set. */
+async function restoreFrom(page: Page, texts: Texts, path: string, clear: boolean): Promise<void> {
+  const { common } = texts;
+  await openFromDrawer(page, texts, 'mainmenu.tools');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: common('pages.tools.database.restore') }).click();
+  await (await chooser).setFiles(path);
+  await expect(page.getByText(common('dialog.safetyfile.restore.title'))).toBeVisible();
+  const yes = page.getByRole('dialog').getByRole('button', { name: new RegExp(`^${common('yes')}`) });
+  if (clear) {
+    await page.getByRole('switch', { name: common('dialog.safetyfile.restore.deleteallmessage') }).click();
+    for (const left of [3, 2, 1]) {
+      await expect(yes).toHaveText(`${common('yes')}(${left})`);
+      await yes.click({ force: true });
+    }
+  }
+  await yes.click();
+}
+
+test('a backup with a time that summer time skips and a rank out of range: both rows skipped and counted, a delete-all restore undone', async ({ page }, testInfo) => {
+  const texts = textsOf(languageOf(testInfo.project.use.locale));
+  const { common } = texts;
+  await saveByDownload(page);
+  const pupil = await startOnTheDay(page, texts);
+
+  // A backup of the gradebook, made hostile: a birth date at 02:30 on the night Paris skips that hour,
+  // and a subject's rank beyond the integers a number holds exactly.
+  await openFromDrawer(page, texts, 'mainmenu.tools');
+  await page.getByRole('button', { name: common('pages.tools.database.backup') }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: common('yes') }).click();
+  const saved = testInfo.outputPath('backup.json');
+  await (await download).saveAs(saved);
+  await expect(page.getByText(common('function.database.backup.message.completed'))).toBeVisible({ timeout: 20_000 });
+  // Edited as text: the header's numbers keep their form ("1.0").
+  const original = readFileSync(saved, 'utf8');
+  const subjects = original.indexOf('"schoolsubject"');
+  const edited =
+    original.slice(0, subjects).replace(/"DateOfBirth":\s*"[^"]*"/, '"DateOfBirth":"2025-03-30 02:30:00.000"') +
+    original.slice(subjects).replace(/"Rank":\s*"?\d+"?/, '"Rank":"99999999999999999999"');
+  expect(edited).toContain('"DateOfBirth":"2025-03-30 02:30:00.000"');
+  expect(edited).toContain('"Rank":"99999999999999999999"');
+  const hostile = testInfo.outputPath('hostile.json');
+  writeFileSync(hostile, edited);
+  await back(page, texts, 'toolspage');
+
+  // Merged: the two rows are told as skipped, the others restored; the pupil stays as stored.
+  await restoreFrom(page, texts, hostile, false);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText(common('function.database.restore.message.skipped.title'))).toBeVisible({ timeout: 30_000 });
+  const [before, after] = common('function.database.restore.message.skipped.text').split('%skipped%');
+  const counts = new RegExp(`${before!.replace('%imported%', '\\d+')}2${after!.replace('%orphans%', '0')}`);
+  await expect(dialog.getByText(counts)).toBeVisible();
+  await dialog.getByRole('button', { name: common('close') }).click();
+  // A new person list in place of every page.
+  await expect(page.getByTestId('toolspage')).toHaveCount(0);
+  await expect(page.getByTestId('person-list-page')).toHaveCount(1);
+  await expect(page.getByTestId('person-name')).toHaveText([pupil]);
+
+  // With delete-all: undone, the gradebook as it was.
+  await restoreFrom(page, texts, hostile, true);
+  await expect(page.getByText(common('function.database.restore.message.failed.title'))).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(common('function.database.restore.message.failed.text'))).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: common('close') }).click();
+  await back(page, texts, 'toolspage');
+  await expect(page.getByTestId('person-name')).toHaveText([pupil]);
+});
+
+test('a start on a storage full to the last byte opens the stored gradebook, says so and exports its backup; the next start with room says nothing', async ({ page, context }, testInfo) => {
+  const texts = textsOf(languageOf(testInfo.project.use.locale));
+  const { text } = texts;
+  await saveByDownload(page);
+  const pupil = await startOnTheDay(page, texts);
+  const seeded = text('combobox.schoolsessionmarktitle.values').split('\n').toSorted().join('\n');
+
+  // The mark titles emptied and validated: the next start seeds them again, which is a write.
+  await openPickListPage(page, texts);
+  await expandMarkTitlesOf(page, texts);
+  await markTitlesOf(page, texts).fill('');
+  await back(page, texts, 'settingcomboboxpage');
+  await validateSettings(page, texts);
+
+  // No byte left: the start's writes are refused; the stored gradebook opens, and the user is told.
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const { usage } = (await cdp.send('Storage.getUsageAndQuota', { origin })) as { usage: number };
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+  await restart(page);
+  await expect(page.getByTestId('person-list-page')).toBeVisible();
+  await expect(page.getByTestId('person-name')).toHaveText([pupil]);
+  await expect(page.getByTestId('tamoSnackBar-message')).toHaveText(text('loading.storagefull'));
+  // The titles are offered all the same, seeded for this run.
+  await openPickListPage(page, texts);
+  await expandMarkTitlesOf(page, texts);
+  await expect(markTitlesOf(page, texts)).toHaveValue(seeded);
+  await back(page, texts, 'settingcomboboxpage');
+  await back(page, texts, 'settingpage');
+
+  // The backup still goes out, whole.
+  await openFromDrawer(page, texts, 'mainmenu.tools');
+  expect(await saveBackup(page, texts, testInfo.outputPath('backup.json'))).toEqual([pupil]);
+
+  // Room again: the next start opens with no word of the storage.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await restart(page);
+  await expect(page.getByTestId('person-name')).toHaveText([pupil]);
+  await expect(page.getByText(text('loading.storagefull'))).toHaveCount(0);
 });

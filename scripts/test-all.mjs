@@ -81,8 +81,10 @@ addVitest(run('unit tests', npx, vitestArgs('unit', 'unit.json')), `${results}/u
 const browser = await findChromium();
 if (browser.ok) {
   addVitest(run('browser tests', npx, vitestArgs('browser*', 'browser.json')), `${results}/browser.json`);
-  // The end-to-end build carries the journeys' setting hooks (VITE_E2E_HOOKS).
-  if (run('build', npx, ['vite', 'build'], { VITE_E2E_HOOKS: '1' })) {
+  // The end-to-end build carries the journeys' setting hooks (VITE_E2E_HOOKS). It is a production
+  // build, as users get: this process's Chromium finder ran through Vite, which set NODE_ENV to
+  // development here, and a build inheriting that would bundle React's development build.
+  if (run('build', npx, ['vite', 'build'], { VITE_E2E_HOOKS: '1', NODE_ENV: 'production' })) {
     addPlaywright(run('end-to-end tests', npx, ['playwright', 'test']), `${results}/e2e.json`);
   } else {
     totals.failed += 1;

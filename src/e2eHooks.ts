@@ -1,83 +1,18 @@
 /**
  * Hooks for the end-to-end journeys, in builds made with VITE_E2E_HOOKS=1
- * only (the test run's build); a normal build leaves this module out. They
- * write settings the way the settings page will, so a journey can start the
- * app with a start person or the app lock.
+ * only (the test run's build); a normal build leaves this module out. Each is
+ * an operation of the database worker: the settings are written as the
+ * settings page writes them (its save operation), so a journey can start the
+ * app with a start person or the app lock; the rest are the journeys' own
+ * operations, which that build's worker serves.
  */
-import { setting } from './Class/setting.ts';
-import { sqlite } from './common_package/Class/sqliteClass.ts';
-import { lastOperationWorkerMs } from './platform/browser.ts';
-import { personDB, personHelper } from './Class/person.ts';
-import { schoolsessionDB, schoolsessionHelper } from './Class/schoolsession.ts';
-import { schoolsessionperiodDB, schoolsessionperiodHelper } from './Class/schoolsessionperiod.ts';
-import { schoolsessionsubjectDB, schoolsessionsubjectHelper } from './Class/schoolsessionsubject.ts';
-import { schoolsubjectDB, schoolsubjectHelper } from './Class/schoolsubject.ts';
-import { schoolsubjectgroupDB, schoolsubjectgroupHelper } from './Class/schoolsubjectgroup.ts';
+import type { DatabaseWorkerLink } from './platform/sqlite/browser.ts';
+import { pickListValuesOf, setting, settingData, settingValuesOf } from './Class/setting.ts';
+import { send, sendOf } from './Class/operationSend.ts';
+import type { e2eMarkRow, e2eOperations, e2ePupil } from './worker/e2eOperations.ts';
 
-/** A pupil for the dashboard's journey: sessions with their periods, and subjects in groups, without marks. */
-export interface e2ePupil {
-  readonly name: string;
-  readonly sessions: readonly {
-    readonly title: string;
-    /** Local dates "yyyy-mm-dd". */
-    readonly begin: string;
-    readonly end: string;
-    readonly maxMark: number;
-    readonly periods: readonly { readonly title: string; readonly begin: string; readonly end: string }[];
-  }[];
-  /** Subject groups with their subjects' titles; every session follows every subject. */
-  readonly groups: readonly { readonly title: string; readonly subjects: readonly string[] }[];
-}
-
-/** The stored state of one mark, as a journey checks it. */
-export interface e2eMarkRow {
-  readonly Title: string;
-  readonly MarkValue: number;
-  readonly MaxMarkValue: number;
-  readonly Deleted: number;
-}
-
-function day(text: string, hour = 0): Date {
-  const [y, m, d] = text.split('-').map(Number);
-  return new Date(y, m - 1, d, hour);
-}
-
-async function addPupil(pupil: e2ePupil): Promise<string> {
-  return sqlite.db.transaction(async () => {
-    const person = personHelper.New();
-    person.Name = pupil.name;
-    person.DateOfBirth = day('2013-03-14');
-    person.Id = await personDB.insertAsync(person);
-    const subjects: number[] = [];
-    for (const [rank, g] of pupil.groups.entries()) {
-      const group = schoolsubjectgroupHelper.New();
-      group.Title = g.title;
-      group.Rank = rank + 1;
-      const idGroup = await schoolsubjectgroupDB.insertAsync(group);
-      for (const [position, title] of g.subjects.entries()) {
-        const subject = schoolsubjectHelper.New();
-        subject.Title = title;
-        subject.IdGroup = idGroup;
-        subject.Rank = position + 1;
-        subjects.push(await schoolsubjectDB.insertAsync(subject));
-      }
-    }
-    for (const s of pupil.sessions) {
-      const session = schoolsessionHelper.New();
-      Object.assign(session, { IdPerson: person.Id, Title: s.title, PeriodBegin: day(s.begin), PeriodEnd: day(s.end, 23), MaxMark: s.maxMark });
-      const idSession = await schoolsessionDB.insertAsync(session);
-      for (const p of s.periods) {
-        const period = schoolsessionperiodHelper.New();
-        Object.assign(period, { IdSession: idSession, Title: p.title, PeriodBegin: day(p.begin), PeriodEnd: day(p.end, 23) });
-        await schoolsessionperiodDB.insertAsync(period);
-      }
-      for (const idSubject of subjects) {
-        await schoolsessionsubjectDB.insertAsync(schoolsessionsubjectHelper.New({ dataModel: { IdSession: idSession, IdSubject: idSubject } }));
-      }
-    }
-    return person.IdKey;
-  });
-}
+/** The journeys' own operations, beside the app's. */
+const sendE2E = sendOf<typeof e2eOperations>();
 
 export interface gradixE2EHooks {
   /** Stores the GUID of the start person ("" for none). */
@@ -94,37 +29,29 @@ export interface gradixE2EHooks {
   operationWorkerMs(name: string): number | null;
   /** The rows of one read-only SELECT, so that a journey can check what was stored. */
   rows(sql: string): Promise<Record<string, unknown>[]>;
+  /** The mark of the build (VITE_E2E_BUILD, "" without): the update journey tells two builds apart by it. */
+  readonly build: string;
 }
 
-/** One SELECT statement, nothing after it: the hook reads and never writes. */
-function readOnly(sql: string): string {
-  const text = sql.trim().replace(/;$/, '');
-  if (!/^SELECT\s/i.test(text) || text.includes(';')) throw new Error('gradixE2E.rows takes one SELECT statement');
-  return text;
+/** Stores the settings in force with one change, as the settings page's save does. */
+async function saveChanged(change: (data: settingData) => void): Promise<boolean> {
+  const copy = new settingData(setting.data);
+  change(copy);
+  const saved = await send('saveSettings', settingValuesOf(copy), pickListValuesOf());
+  if (saved) setting.data = copy;
+  return saved;
 }
 
-export function installE2EHooks(): void {
+export function installE2EHooks(database: DatabaseWorkerLink): void {
   const hooks: gradixE2EHooks = {
-    setStartPerson: (idKey) => {
-      setting.data.main.openIdKey = idKey;
-      return setting.data.save();
-    },
-    setLock: (on) => {
-      setting.data.security.localAuthentication = on;
-      return setting.data.save();
-    },
-    addPupil,
-    addLargeGradebook: async () => {
-      const { buildGradebook } = await import('./bench/largeGradebook.ts');
-      const built = await buildGradebook();
-      return { person: built.person, session: built.session };
-    },
-    operationWorkerMs: (name) => lastOperationWorkerMs(name),
-    markRows: async () =>
-      (await sqlite.db.rawQuery('SELECT [Title], [MarkValue], [MaxMarkValue], [Deleted] FROM [SCHOOLSESSIONMARK] ORDER BY [Id]')).map(
-        (r) => ({ Title: String(r.Title), MarkValue: Number(r.MarkValue), MaxMarkValue: Number(r.MaxMarkValue), Deleted: Number(r.Deleted) }),
-      ),
-    rows: (sql) => sqlite.db.rawQuery(readOnly(sql)),
+    setStartPerson: (idKey) => saveChanged((data) => (data.main.openIdKey = idKey)),
+    setLock: (on) => saveChanged((data) => (data.security.localAuthentication = on)),
+    addPupil: (pupil) => sendE2E('e2eAddPupil', pupil),
+    addLargeGradebook: () => sendE2E('e2eLargeGradebook'),
+    operationWorkerMs: (name) => database.lastWorkerMs(name),
+    markRows: () => sendE2E('e2eMarkRows'),
+    rows: (sql) => sendE2E('e2eRows', sql),
+    build: String(import.meta.env.VITE_E2E_BUILD ?? ''),
   };
   (window as unknown as { gradixE2E: gradixE2EHooks }).gradixE2E = hooks;
 }

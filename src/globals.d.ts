@@ -1,3 +1,1 @@
-/// <reference types="vite-plugin-pwa/vanillajs" />
-
 declare const __APP_VERSION__: string;

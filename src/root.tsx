@@ -6,8 +6,6 @@
  */
 import { Component, useEffect, useLayoutEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { useRebuild } from './common_package/Widgets/screenState.ts';
-import { Box, CssBaseline } from '@mui/material';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { globalVar, Screen, type BuildContext } from './common_package/Class/globalClass.ts';
 import { PagesHost, useBuildContext } from './common_package/Class/pagesClass.tsx';
 import { lingua } from './common_package/Class/translationClass.ts';
@@ -15,20 +13,24 @@ import { DevUtils } from './common_package/Class/miscClass.ts';
 import { legal } from './common_package/Class/legalClass.ts';
 import { localAuth } from './common_package/Class/localauthClass.ts';
 import { AppBuilder, PageWithBanner, useMainTimers } from './common_package/Widgets/appBuilderWidget.tsx';
-import { kitTheme } from './common_package/Widgets/kitTheme.ts';
 import { crashReports } from './platform/crashReports/index.ts';
 import { onDatabaseStatus } from './platform/browser.ts';
 import { setting } from './Class/setting.ts';
-import { homeChoice, homeScreens, runStartupSequence, startupStatus, type homeScreen } from './Class/startupClass.ts';
-import { appStartupOperations } from './Class/startupOperations.ts';
+import { homeChoice, homeScreens, runStartupSequence, STARTUP_PROGRESS_MAX, startupStatus, type homeScreen } from './Class/startupClass.ts';
+import { appStartupSteps, type startAnswer } from './Class/startupSteps.ts';
+import type { personListRow } from './Class/person.ts';
 import { LoadingPage, splashProgressChanged } from './Views/loadingPage.tsx';
-import { LocalauthpageLazy, PersonlistpageLazy, PersonshowpageLazy, PrivacyconsentpageLazy, preloadFirstScreens } from './Views/lazyPages.tsx';
-import { TamoSnackBarHost } from './common_package/Widgets/tamoSnackBar.tsx';
+import { pages } from './Views/lazyPages.tsx';
+import { Personlistpage } from './Views/Person/personlistpage.tsx';
+import { Privacyconsentpage } from './common_package/Views/privacyconsentpage.tsx';
+import { Localauthpage } from './common_package/Views/localauthpage.tsx';
+import { tamoSnackBar, TamoSnackBarHost, tamoSnackBarStyles } from './common_package/Widgets/tamoSnackBar.tsx';
 import { locksPortrait } from './rootRules.ts';
 // The bundled fonts, declared before the first screen.
 // oxlint-disable-next-line import/no-unassigned-import
 import './common_package/Widgets/kitFonts.ts';
-// The focus ring, the hit areas and the kit's colours as CSS variables, for every screen.
+// The page's base: the box model, the body's text and background, the app's frame, the focus ring
+// and the hit areas, for every screen.
 // oxlint-disable-next-line import/no-unassigned-import
 import './common_package/Widgets/kitBase.css';
 
@@ -54,6 +56,17 @@ class myAppState {
   homePersonId = -1;
   private readonly rebuilds = new Set<() => void>();
   private translations: Promise<unknown> | null = null;
+  /** The start's answer to come: the start-up steps and the first screen both read it. */
+  private start: Promise<startAnswer> | null = null;
+  /** The start's answer once it has come. */
+  private started: startAnswer | null = null;
+  /** The root has drawn (before, index.html's splash stands for the app's). */
+  private drawn = false;
+
+  /** The root has drawn its first screen. */
+  rootDrawn(): void {
+    this.drawn = true;
+  }
 
   /** Rebuilds the root. */
   setState(): void {
@@ -65,16 +78,42 @@ class myAppState {
     return () => this.rebuilds.delete(rebuild);
   }
 
-  /** Creation: the translations, once for the life of the app (the ticks run with the root). */
-  initState(): void {
-    if (this.translations !== null) return;
-    this.translations = lingua.init(['fr', 'en']);
-    // Read by the start-up before the product information; a failure is told there.
-    this.translations.catch(() => undefined);
+  /** Creation: the start's answer to come and the translations, once for the life of the app (the ticks run with the root). */
+  initState(start: Promise<startAnswer>): void {
+    if (this.start !== null) return;
+    this.start = start;
+    // The splash counts the start-up's steps from its first frame, as index.html's splash does.
+    globalVar.dataInitProgress.max = STARTUP_PROGRESS_MAX;
+    start.then(
+      (answer) => {
+        this.started = answer;
+      },
+      // Read by the start-up's steps, which tell its failure.
+      () => undefined,
+    );
+    this.texts();
     onDatabaseStatus((status) => {
       startupStatus.waitingForOtherTab = status === 'waiting-for-other-tab';
       this.setState();
     });
+  }
+
+  /** The translations' load, started once (a notice may ask for the texts before the root is prepared). */
+  private texts(): Promise<unknown> {
+    if (this.translations === null) {
+      this.translations = lingua.init(['fr', 'en']);
+      // Read by the start-up before the product information; a failure is told there.
+      this.translations.catch(() => undefined);
+    }
+    return this.translations;
+  }
+
+  /** Resolves once the translations have loaded or failed to. */
+  textsSettled(): Promise<void> {
+    return this.texts().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** The first build of a screen measures the screen once. */
@@ -92,10 +131,7 @@ class myAppState {
 
   /** The start-up sequence; only the first call runs it. */
   initApp(): Promise<void> {
-    this.initState();
-    // Once the splash page is up, the first screens' code loads while the database opens.
-    if (!globalVar.initApp) preloadFirstScreens();
-    return runStartupSequence(appStartupOperations(this.translations!), {
+    return runStartupSequence(appStartupSteps(this.texts(), this.start!, () => this.drawn), {
       incProgress: () => this.incProgress(),
       onStartPerson: (id) => {
         this.homePersonId = id;
@@ -110,7 +146,11 @@ class myAppState {
         }
         this.setState();
       },
-      onFinished: () => this.setState(),
+      onFinished: () => {
+        // The start's writes were refused for lack of space: the app runs on the stored data, and says so.
+        if (this.started?.storageFull) tamoSnackBar.show(tamoSnackBarStyles.warning, { text: lingua.text('loading.storagefull') });
+        this.setState();
+      },
     });
   }
 
@@ -123,32 +163,33 @@ class myAppState {
       localAuthentication: setting.data.security.localAuthentication,
       homePersonId: this.homePersonId,
     });
-    return screenOf(screens, this.homePersonId);
+    return screenOf(screens, this.homePersonId, this.started?.personList ?? null);
   }
 }
 
-/** The first of the screens, given the rest as the pages it leads to. */
-function screenOf(screens: readonly homeScreen[], homePersonId: number): ReactNode {
+/**
+ * The first of the screens, given the rest as the pages it leads to; the list draws the start's rows.
+ * The splash, the list, the consent and lock pages are the first screen's own code; the dashboard
+ * loads as the registry's pages do.
+ */
+function screenOf(screens: readonly homeScreen[], homePersonId: number, rows: readonly personListRow[] | null): ReactNode {
   const [first, ...rest] = screens;
   switch (first) {
     case homeScreens.splash:
     case undefined:
       return <LoadingPage />;
     case homeScreens.personlist:
-      return <PersonlistpageLazy />;
+      return <Personlistpage rows={rows} />;
     case homeScreens.dashboard:
-      return <PersonshowpageLazy id={homePersonId} key={`home-${homePersonId}`} />;
+      return <pages.personShow id={homePersonId} key={`home-${homePersonId}`} />;
     case homeScreens.consent:
-      return <PrivacyconsentpageLazy nextPage={screenOf(rest, homePersonId)} />;
+      return <Privacyconsentpage nextPage={screenOf(rest, homePersonId, rows)} />;
     case homeScreens.lock:
-      return <LocalauthpageLazy nextPage={screenOf(rest, homePersonId)} />;
+      return <Localauthpage nextPage={screenOf(rest, homePersonId, rows)} />;
   }
 }
 
 const appState = new myAppState();
-
-// Bar titles are bold: white on the primary blue then reads as large text.
-const appTheme = createTheme(kitTheme, { typography: { h6: { fontWeight: 700 } } });
 
 /** The screens: the page stack over the banner strip. */
 function ScreenWrapper({ children }: { children: ReactNode }) {
@@ -157,12 +198,35 @@ function ScreenWrapper({ children }: { children: ReactNode }) {
 }
 
 /**
- * Creates the root's state before the first build: the translations, the
- * database and the first screens' code start loading while the toolkit
- * draws the splash page.
+ * Creates the root's state before the first build, with the start's answer
+ * to come: the translations start loading while the rest of the start runs
+ * and the splash page draws.
  */
-export function prepareRoot(): void {
-  appState.initState();
+export function prepareRoot(start: Promise<startAnswer>): void {
+  appState.initState(start);
+}
+
+/**
+ * How long index.html's splash stands for the app's own while the start-up
+ * runs: past it, the app's splash (the same pixels) takes over and draws the
+ * start-up's progress and what it has to tell.
+ */
+export const SPLASH_TAKEOVER_MS = 300;
+
+/**
+ * Starts the start-up sequence and resolves when the root is to draw: once
+ * the sequence has finished or stopped (the first screen it leads to is then
+ * the root's first drawing: nothing is drawn twice), or once it has run for
+ * `SPLASH_TAKEOVER_MS`.
+ */
+export function startupDrawn(): Promise<void> {
+  const sequence = appState.initApp();
+  return Promise.race([sequence, new Promise<void>((resolve) => setTimeout(resolve, SPLASH_TAKEOVER_MS))]);
+}
+
+/** Resolves once the app's texts have loaded (or failed to): the notices over every screen wait for them. */
+export function textsSettled(): Promise<void> {
+  return appState.textsSettled();
 }
 
 /** What the root shows: the page stack, whose first page is the home choice, over the banner strip. */
@@ -182,7 +246,10 @@ export function MyApp() {
   // The one- and five-second ticks; the first rebuilds the root when the ad state changed.
   useMainTimers();
 
-  useLayoutEffect(() => state.attach(rebuild), [state, rebuild]);
+  useLayoutEffect(() => {
+    state.rootDrawn();
+    return state.attach(rebuild);
+  }, [state, rebuild]);
   // Every build asks for portrait and calls the start-up, which runs once.
   useEffect(() => {
     lockPortrait();
@@ -194,13 +261,12 @@ export function MyApp() {
   });
 
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <Box sx={{ position: 'fixed', inset: 0 }}>
+    <>
+      <div className="kit-app">
         <AppBuilder builder={buildApp} />
-      </Box>
+      </div>
       <TamoSnackBarHost />
-    </ThemeProvider>
+    </>
   );
 }
 
@@ -220,10 +286,10 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { erro
     if (this.state.error === null) return this.props.children;
     const message = this.state.error instanceof Error ? this.state.error.message : String(this.state.error);
     return (
-      <Box role="alert" sx={{ p: 3, fontFamily: 'sans-serif' }}>
+      <div role="alert" style={{ padding: 24, fontFamily: 'sans-serif' }}>
         {lingua.text('loading.errors.title').startsWith('** ') ? "L'application n'a pas pu démarrer." : lingua.text('loading.errors.title')}
-        <Box component="p" sx={{ fontSize: 12, overflowWrap: 'anywhere' }}>{message}</Box>
-      </Box>
+        <p style={{ fontSize: 12, overflowWrap: 'anywhere' }}>{message}</p>
+      </div>
     );
   }
 }

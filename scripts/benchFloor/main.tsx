@@ -4,6 +4,8 @@ import { createRoot } from 'react-dom/client';
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <h1 data-testid="blank">Blank</h1>
+    <h1 data-testid="blank" elementtiming="blank-page">
+      Blank
+    </h1>
   </StrictMode>,
 );

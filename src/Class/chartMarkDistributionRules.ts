@@ -19,7 +19,7 @@ export interface markDistribution {
 }
 
 /** A group id as the marks and subjects carry it: none counts as -1 (no group). */
-function groupKey(id: number | null | undefined): number {
+export function groupKey(id: number | null | undefined): number {
   return id === null || id === undefined ? -1 : id;
 }
 
@@ -38,11 +38,27 @@ export function markDistribution(
 ): markDistribution | null {
   const counted = countedMarks(marks, maxMark).map((entry) => entry.mark);
   if (counted.length === 0 || !sessionSubjects || sessionSubjects.length === 0) return null;
+  const groupMarks = new schoolsessionmarkDataSet();
+  return distributionOfGroups(sessionSubjects, (id) => {
+    groupMarks.rowList = counted.filter((mark) => groupKey(mark.SubjectGroupId) === id);
+    // Over the group's marks only, the mean of every subject's average is the group's.
+    return groupMarks.calcAverage(maxMark);
+  });
+}
+
+/**
+ * The slices and legend of the session's groups (those of its subjects, in
+ * their order, each once), each slice sized by `valueOf` its group id (none
+ * counts as -1) and coloured by its title.
+ */
+export function distributionOfGroups(
+  sessionSubjects: readonly Pick<schoolsessionsubjectModel, 'SubjectGroupId' | 'SubjectGroupTitle'>[],
+  valueOf: (idGroup: number) => number,
+): markDistribution {
   const subjects = new schoolsessionsubjectDataSet();
-  subjects.rowList = [...sessionSubjects];
+  subjects.rowList = [...sessionSubjects] as schoolsessionsubjectModel[];
   const slices = new seriePieCharts();
   const legend = new listCoupleDynamic<string, ArgbColor>();
-  const groupMarks = new schoolsessionmarkDataSet();
   const seen = new Set<number>();
   for (const group of subjects.getSubjectGroupList()) {
     const id = groupKey(group.value1);
@@ -50,14 +66,19 @@ export function markDistribution(
     if (seen.has(id)) continue;
     seen.add(id);
     const title = group.value2 ?? '';
-    groupMarks.rowList = counted.filter((mark) => groupKey(mark.SubjectGroupId) === id);
-    // Over the group's marks only, the mean of every subject's average is the group's.
-    const value = groupMarks.calcAverage(maxMark);
     const color = gfxColor.fromString(title);
-    slices.add({ title, value, color });
+    slices.add({ title, value: valueOf(id), color });
     legend.add(title, color);
   }
   return { slices, legend };
+}
+
+/** A distribution as the data layer answers it: plain slices and legend entries. */
+export function plainDistribution(found: markDistribution): dashboardDistribution {
+  return {
+    slices: found.slices.datas.map(({ title, value, color }) => ({ title, value, color })),
+    legend: found.legend.items.map(({ value1, value2 }) => ({ title: value1, color: value2 })),
+  };
 }
 
 /** The slices and legend of a distribution as the data layer answers it; null stays null. */

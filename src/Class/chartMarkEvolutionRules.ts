@@ -4,7 +4,7 @@
  * average after each of them.
  */
 import { compareDates } from './entityDataSet.ts';
-import { schoolsessionmarkHelper, type schoolsessionmarkModel } from './schoolsessionmark.ts';
+import { averageOfSums, countedValue, type schoolsessionmarkModel } from './schoolsessionmark.ts';
 
 /** One point of a line: its ordinal position (1, 2, 3 ...) and its value on the scale. */
 export interface markChartPoint {
@@ -36,9 +36,8 @@ export function countedMarks(
 ): { readonly mark: schoolsessionmarkModel; readonly scaled: number }[] {
   const counted: { mark: schoolsessionmarkModel; scaled: number }[] = [];
   for (const mark of marks ?? []) {
-    const scaled = schoolsessionmarkHelper.scaledValue(mark, maxMark);
-    if (scaled === undefined || !Number.isFinite(mark.MarkWeight)) continue;
-    counted.push({ mark, scaled });
+    const scaled = countedValue(mark, maxMark);
+    if (scaled !== undefined) counted.push({ mark, scaled });
   }
   return counted.toSorted((a, b) => compareDates(a.mark.MarkDate, b.mark.MarkDate));
 }
@@ -53,16 +52,23 @@ export function markEvolutionSeries(
   marks: readonly schoolsessionmarkModel[] | null | undefined,
   maxMark: number,
 ): markEvolutionSeries {
+  return evolutionOf(
+    countedMarks(marks, maxMark).map(({ mark, scaled }) => ({ scaled, weight: mark.MarkWeight })),
+    maxMark,
+  );
+}
+
+/** The two lines from the marks that count, in their order: each one's value on the scale and its weight. */
+export function evolutionOf(counted: readonly { readonly scaled: number; readonly weight: number }[], maxMark: number): markEvolutionSeries {
   const points: markChartPoint[] = [];
   const averages: markChartPoint[] = [];
   let numerator = 0;
   let denominator = 0;
-  countedMarks(marks, maxMark).forEach(({ mark, scaled }, index) => {
-    numerator += scaled * mark.MarkWeight;
-    denominator += maxMark * mark.MarkWeight;
-    const average = denominator > 0 ? (numerator / denominator) * maxMark : 0.0;
+  counted.forEach(({ scaled, weight }, index) => {
+    numerator += scaled * weight;
+    denominator += maxMark * weight;
     points.push({ x: index + 1, y: scaled });
-    averages.push({ x: index + 1, y: Number.isFinite(average) ? average : 0.0 });
+    averages.push({ x: index + 1, y: averageOfSums(numerator, denominator, maxMark) ?? 0.0 });
   });
   return { marks: points, averages };
 }

@@ -90,13 +90,29 @@ export interface dashboardData {
   readonly figures: readonly dashboardPeriodFigures[];
 }
 
-/** What a mark written from the dashboard answers: whether it was stored, and the figures after it. */
-export interface dashboardWrite {
-  /** Empty when stored; otherwise the error's text (the figures are then those of what is stored). */
+/**
+ * What a mark written or deleted answers: whether it was stored, and what it
+ * changed, as stored. The figures are those of the period choices whose
+ * marks it changed (all periods, and the periods the mark left or entered),
+ * each with the cards of the mark's group only; every other figure of the
+ * session but the overall one stays as it was. A failed write answers the
+ * same of what is stored.
+ */
+export interface dashboardMarkChange {
+  /** Empty when stored; otherwise the error's text. */
   readonly error: string;
   /** The stored `Id` of the mark written or deleted; -1 when the write failed. */
   readonly id: number;
-  readonly data: dashboardData;
+  readonly idSession: number;
+  /** The catalogue subject of the mark. */
+  readonly idSubject: number;
+  /** The group of the cards in `figures` (the mark's subject's). */
+  readonly idGroup: number;
+  /** The subject's marks in the session, every period, latest first; none when the caller did not ask for them. */
+  readonly marks: readonly markFields[];
+  /** The session's figure, which every period choice shows. */
+  readonly overall: number;
+  readonly figures: readonly dashboardPeriodFigures[];
 }
 
 /** A mark as the page hands it over to be written. */

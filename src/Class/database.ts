@@ -21,8 +21,6 @@ import { DATABASE_TABLE, gradebookTables } from './gradebookTables.ts';
 /** The condition of a row without GUID. */
 const NO_GUID = "([IdKey] IS NULL OR TRIM([IdKey]) = '' OR [IdKey] = 'null')";
 
-// The demonstration is one of the start-up's database steps; it is written in its own module.
-export { dataSample } from './demodata.ts';
 
 /** The tables a backup handles, in the order of its sections' table list; a member upper-cased is its table. */
 export const datamodelnames = {
@@ -201,10 +199,11 @@ export class database {
   /**
    * Registers the three title pick lists, loads them from COMBODATA and seeds
    * each empty one from its translated items; writes them back only when one
-   * was seeded. A list whose items are missing from the translation files
+   * was seeded, and never with `store: false` (the seeded lists then live in
+   * memory only). A list whose items are missing from the translation files
    * stays empty rather than storing a "not found" text.
    */
-  static async initComboBox(): Promise<void> {
+  static async initComboBox({ store = true }: { readonly store?: boolean } = {}): Promise<void> {
     combobox.list.clear();
     for (const list of pickLists) combobox.list.add(lingua.text(list.titleKey), list.name, '');
     await combobox.loadAsync();
@@ -221,6 +220,6 @@ export class database {
       combobox.list.setValueFromName(seedName, values);
       changed = true;
     }
-    if (changed) await combobox.updateAsync();
+    if (changed && store) await combobox.updateAsync();
   }
 }

@@ -162,19 +162,26 @@ export function isReadableDateText(value: unknown): boolean {
 
 /**
  * Why an imported value does not read as its column's type, or undefined when it does: a
- * finite number for a real or an integer (an integer written with a fraction is cut, as ever),
- * a date that exists for a date. No value at all stays allowed: it reads as the column's default.
+ * finite number for a real, one whose whole part is a safe integer for an integer (an integer
+ * written with a fraction is cut, as ever; beyond the safe range its digits would change), a
+ * date that exists for a date. No value at all stays allowed: it reads as the column's default.
  */
 function strictReadingError(c: entityColumn, value: unknown): string | undefined {
   if (isEmptyMember(value)) return undefined;
   switch (c.kind) {
     case entityValueKinds.integer:
     case entityValueKinds.real: {
-      const readable =
+      const number =
         typeof value === 'number'
-          ? Number.isFinite(value)
-          : typeof value === 'string' && Number.isFinite(Validator.doubleFromString(value, { defaultvalue: Number.NaN }));
-      return readable ? undefined : `"${c.name}" is not a number: ${JSON.stringify(value)}`;
+          ? value
+          : typeof value === 'string'
+            ? Validator.doubleFromString(value, { defaultvalue: Number.NaN })
+            : Number.NaN;
+      if (!Number.isFinite(number)) return `"${c.name}" is not a number: ${JSON.stringify(value)}`;
+      if (c.kind === entityValueKinds.integer && !Number.isSafeInteger(Math.trunc(number))) {
+        return `"${c.name}" is an integer out of range: ${JSON.stringify(value)}`;
+      }
+      return undefined;
     }
     case entityValueKinds.dateTime:
       return isReadableDateText(value) ? undefined : `"${c.name}" is not a date: ${JSON.stringify(value)}`;
@@ -293,6 +300,16 @@ export class entityCodec<T extends entityRecord> {
       target[c.name] = id !== undefined ? id : readValue(c, Object.hasOwn(map, c.name) ? map[c.name] : undefined);
     }
     return row;
+  }
+
+  /**
+   * The reader of one column: a cell read as `fromMap` reads it into that
+   * field, for callers that read a few columns without making records.
+   */
+  reader(name: string): (value: unknown) => unknown {
+    const c = this.columns.find((column) => column.name === name);
+    if (c === undefined) throw new Error(`${this.table.name}: no column ${name}`);
+    return (value) => readValue(c, value);
   }
 
   /**

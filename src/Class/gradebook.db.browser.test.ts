@@ -1,33 +1,28 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { createBrowserSqliteDriver } from '../platform/sqlite/browser.ts';
-import { setSqliteDriver } from '../platform/sqlite/index.ts';
-import { setLocaleSource } from '../platform/locale/index.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
-import { lingua } from '../common_package/Class/translationClass.ts';
 import { combobox } from '../common_package/Class/databaseClass.ts';
-import { dataSample, database } from './database.ts';
+import { database } from './database.ts';
+import { dataSample } from '../worker/demodata.ts';
 import { personDataSet } from './person.ts';
 import { schoolsessionDataSet } from './schoolsession.ts';
 import { schoolsessionmarkDataSet } from './schoolsessionmark.ts';
-import { closeWorkerDatabase, emptyGradixFile } from '../test/workerDatabase.ts';
+import { closeWorkerDatabase, createTestDatabaseWorker, emptyGradixFile, installWorkerDatabase } from '../test/workerDatabase.ts';
 
 // The gradebook's own start, on the database worker over the origin private
 // file system, as the app runs it: the same SQL as the Node tests, through the
 // WebAssembly build instead of better-sqlite3.
-const driver = createBrowserSqliteDriver();
+const driver = createTestDatabaseWorker();
 
 afterAll(() => closeWorkerDatabase(driver));
 
 describe('the gradebook on the database worker', () => {
   it('creates its tables, seeds the pick lists, writes the demo year and reads it back', async () => {
-    setSqliteDriver(driver);
-    setLocaleSource({ localeName: () => 'fr_FR' });
+    await installWorkerDatabase(driver);
     await emptyGradixFile(driver);
     sqlite.db = undefined;
     await sqlite.dbInitialise();
     await database.checkTable();
     await database.updateTable();
-    await lingua.init(['fr', 'en']);
     await database.initComboBox();
     expect(combobox.isValueEmpty('schoolsessionmarktitle')).toBe(false);
 

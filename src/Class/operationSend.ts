@@ -1,16 +1,20 @@
 /**
  * How the page asks for the data layer's named operations: one call per
- * screen or per change, answered with plain data.
+ * screen's load or per save, answered with plain data.
  *
- * The handlers (operations.ts) run next to the database: inside the database
- * worker in the browser, where `send` posts one message and waits for one
- * answer; in Node on better-sqlite3, where `send` calls the handler directly.
+ * The handlers (worker/operations.ts) run next to the database: inside the
+ * database worker in the browser, where `send` posts one message and waits
+ * for one answer. The page imports only their types; where the operations
+ * run is chosen once at start (`setOperationSender`), and Node tests run
+ * them in their own thread.
  */
 import { clock } from '../platform/clock/index.ts';
 import type { OperationContext } from '../platform/sqlite/protocol.ts';
-import { errorOfFailure, failureOf } from '../platform/sqlite/index.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
-import type { operationHandlers } from './operations.ts';
+import type { operationHandlers } from '../worker/operations.ts';
+
+/** A table of operations as `send` reads its types. */
+type operationTypes = Readonly<Record<string, (...args: never[]) => unknown>>;
 
 export type operationName = keyof typeof operationHandlers;
 export type operationArgs<N extends operationName> = Parameters<(typeof operationHandlers)[N]>;
@@ -21,7 +25,7 @@ export type operationProgress = (value: number, max: number) => void;
 
 /** Carries one operation to where the handlers run and answers its result; `onProgress` hears its progress notes. */
 export type operationSender = (
-  name: operationName,
+  name: string,
   args: unknown[],
   context: OperationContext,
   onProgress?: operationProgress,
@@ -29,9 +33,15 @@ export type operationSender = (
 
 let sender: operationSender | undefined;
 
-/** Chooses where operations run (the database worker in the browser); undefined: in this thread. */
+/** Chooses where operations run (the database worker in the browser); undefined: nowhere yet. */
 export function setOperationSender(value: operationSender | undefined): void {
   sender = value;
+}
+
+function crossing(name: string, args: unknown[], onProgress: operationProgress | undefined): Promise<unknown> {
+  if (!sender) return Promise.reject(new Error(`No way to the database: the operation ${name} cannot run`));
+  const context: OperationContext = { userfileId: globalVar.userfileId, now: clock().now().getTime() };
+  return sender(name, args, context, onProgress);
 }
 
 /** Runs the named operation where the database is and answers its result. */
@@ -45,18 +55,15 @@ export async function sendWithProgress<N extends operationName>(
   name: N,
   ...args: operationArgs<N>
 ): Promise<operationAnswer<N>> {
-  if (sender) {
-    const context: OperationContext = { userfileId: globalVar.userfileId, now: clock().now().getTime() };
-    return (await sender(name, args, context, onProgress)) as operationAnswer<N>;
-  }
-  // The handlers, loaded where they run in this thread only. Arguments, answer and failure are copied
-  // as they are between the page and the worker, so the handler and its caller share no object.
-  const { runHandler } = await import('./operations.ts');
-  let value: unknown;
-  try {
-    value = await runHandler(name, structuredClone(args), onProgress);
-  } catch (error) {
-    throw errorOfFailure(failureOf(error));
-  }
-  return structuredClone(value) as operationAnswer<N>;
+  return (await crossing(name, args, onProgress)) as operationAnswer<N>;
+}
+
+/**
+ * `send` over another table of operations that the worker serves beside the
+ * app's (the end-to-end build's, the tests' own), with its types from that table.
+ */
+export function sendOf<T extends operationTypes>() {
+  return async function sendTo<N extends keyof T & string>(name: N, ...args: Parameters<T[N]>): Promise<Awaited<ReturnType<T[N]>>> {
+    return (await crossing(name, args, undefined)) as Awaited<ReturnType<T[N]>>;
+  };
 }

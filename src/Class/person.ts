@@ -13,8 +13,8 @@ import { Date as Dates } from '../common_package/Class/miscClass.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
 import { sqlite, sqliteExpression } from '../common_package/Class/sqliteClass.ts';
 import type { sqlDataMap } from '../common_package/Class/datasetClass.ts';
-import { computedColumn, entityValueKinds } from './entitySchema.ts';
-import { entityCodec, entityAvatarRecord } from './entityCodec.ts';
+import { avatarBlock, computedColumn, entityValueKinds } from './entitySchema.ts';
+import { entityCodec, entityAvatarRecord, type entityRecordHead } from './entityCodec.ts';
 import { buildSelect, type entitySqlFragments } from './entityListSql.ts';
 import { entityStore } from './entityStore.ts';
 import { entityDataSet } from './entityDataSet.ts';
@@ -68,6 +68,26 @@ export class personModel extends entityAvatarRecord {
   get AgeAndSession(): string {
     return this.SessionTitle !== '' ? `${this.Age} (${this.SessionTitle})` : this.Age;
   }
+}
+
+/** The avatar columns of a record, by their names. */
+type avatarColumnName = Exclude<keyof entityAvatarRecord, keyof entityRecordHead>;
+
+/**
+ * A row of the person list as the list draws it: the person's `Id`, the name,
+ * the line under it (age and current session) and the avatar's columns.
+ * Plain values only, so that the start's answer can be drawn as it comes.
+ */
+export type personListRow = Pick<personModel, 'Id' | 'Name' | avatarColumnName> & {
+  /** The age, then the current session's title in parentheses when there is one. */
+  readonly subtitle: string;
+};
+
+/** The person list's row of a person (its subtitle as it reads now). */
+export function personListRowOf(person: personModel): personListRow {
+  const row: Record<string, unknown> = { Id: person.Id, Name: person.Name, subtitle: person.AgeAndSession };
+  for (const { name } of avatarBlock()) row[name] = person[name as avatarColumnName];
+  return row as personListRow;
 }
 
 const personCodec = new entityCodec(PERSON_TABLE, () => new personModel(), {

@@ -107,8 +107,7 @@ async function storedPupil() {
   const tomSession = (await addSession({ IdPerson: other, Title: 'CM2' })).Id;
   await schoolsessionperiodDB.insertAsync(period(tomSession, -1, 'CM2 T1'));
   const data = new personeditData(lea);
-  expect(await data.loadPerson()).toBe(true);
-  await data.loadSessions();
+  expect(await data.load()).toBe(true);
   return { cat, lea, s5, s4, data, tomSession };
 }
 

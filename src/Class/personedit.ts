@@ -11,22 +11,17 @@
  * period -1). So rows are always addressed by their session and, within the
  * save, by their index, never by a negative id alone.
  *
- * The save is one SQLite transaction: either every row is written, or none
- * is and the in-memory rows are put back as they were before the attempt,
- * ids included, so that trying again starts from the same state.
+ * The load and the save are operations of the database worker. The save is
+ * one SQLite transaction there: either every row is written, or none is and
+ * the rows in memory stay as they were before the attempt, ids included, so
+ * that trying again starts from the same state.
  */
-import { listCoupleDynamic } from '../common_package/Class/listClass.ts';
-import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import type { sqlDataSet } from '../common_package/Class/datasetClass.ts';
-import { sqlInteger } from './entityListSql.ts';
+import type { recordFields } from './dashboardData.ts';
 import { personDataSet, personHelper, personModel } from './person.ts';
-import { schoolsessionDataSet, schoolsessionDB, schoolsessionHelper, schoolsessionModel } from './schoolsession.ts';
-import { schoolsessionperiodDataSet, schoolsessionperiodDB, schoolsessionperiodModel } from './schoolsessionperiod.ts';
-import {
-  schoolsessionsubjectDataSet,
-  schoolsessionsubjectDB,
-  schoolsessionsubjectModel,
-} from './schoolsessionsubject.ts';
+import { schoolsessionDataSet, schoolsessionHelper, schoolsessionModel } from './schoolsession.ts';
+import { schoolsessionperiodDataSet, schoolsessionperiodModel } from './schoolsessionperiod.ts';
+import { schoolsessionsubjectDataSet, schoolsessionsubjectModel } from './schoolsessionsubject.ts';
 import { send } from './operationSend.ts';
 
 /** What the session editor hands back on confirmation: the session, its periods and its session subjects (absent when none). */
@@ -83,32 +78,8 @@ export class personeditSaveError extends Error {
   }
 }
 
-interface setSnapshot<T> {
-  rows: T[];
-  cursor: number;
-}
-
 function copyRow<T extends { Id: number; ModDate: Date | null }>(set: sqlDataSet<T>, row: T): T {
   return set.fromMap(set.toMap(row, { addId: true, calcColumns: true }));
-}
-
-function snapshotOf<T extends { Id: number; ModDate: Date | null }>(set: sqlDataSet<T>): setSnapshot<T> {
-  return { rows: (set.rowList ?? []).map((row) => copyRow(set, row)), cursor: set.cursor };
-}
-
-function restoreOf<T extends { Id: number; ModDate: Date | null }>(set: sqlDataSet<T>, snapshot: setSnapshot<T>): void {
-  set.rowList = snapshot.rows;
-  set.cursor = snapshot.cursor;
-}
-
-/** " AND [Id] NOT IN (...)" for the stored ids among the rows; "" when there is none. */
-function keptIds(rows: readonly { Id: number }[]): string {
-  const ids = rows.filter((row) => row.Id > 0).map((row) => sqlInteger(row.Id));
-  return ids.length > 0 ? ` AND [Id] NOT IN (${ids.join(',')})` : '';
-}
-
-async function softDelete(table: string, run: Promise<boolean>): Promise<void> {
-  if (!(await run)) throw new personeditSaveError(`The removed rows of ${table} could not be marked deleted`);
 }
 
 /** The person editor's rows, as they cross to where the database is and back. */
@@ -121,27 +92,20 @@ export interface personeditRows {
   readonly subjects: readonly schoolsessionsubjectModel[];
 }
 
+/** The person editor's rows as the worker reads them (the person, none when it is not found). */
+export interface personeditLoad {
+  readonly person: readonly recordFields<personModel>[];
+  readonly sessions: readonly recordFields<schoolsessionModel>[];
+  readonly periods: readonly recordFields<schoolsessionperiodModel>[];
+  readonly subjects: readonly recordFields<schoolsessionsubjectModel>[];
+}
+
 /** Each row takes the fields of the row at its index in `saved` (the same rows after the save). */
 function takeFields<T extends object>(rows: readonly T[], saved: readonly Partial<T>[]): void {
   rows.forEach((row, index) => {
     const fields = saved[index];
     if (fields) Object.assign(row, fields);
   });
-}
-
-/**
- * The person save where the database is: the editor's rows written in one
- * transaction; answers them with their ids and dates, or the error's words
- * (nothing then stays written).
- */
-export async function savePerson(rows: personeditRows): Promise<{ error: string | null; rows: personeditRows }> {
-  const data = personeditData.of(rows);
-  try {
-    await data.saveHere();
-    return { error: null, rows: data.rowsOf() };
-  } catch (error) {
-    return { error: error instanceof Error ? error.message : String(error), rows };
-  }
 }
 
 export class personeditData {
@@ -178,22 +142,18 @@ export class personeditData {
     this.dataPerson.addRow(personHelper.New());
   }
 
-  /** Loads the person of `id`; answers whether it was found. */
-  async loadPerson(): Promise<boolean> {
-    const count = await this.dataPerson.fill({ id: this.id });
+  /** Loads the person of `id` with its sessions, their periods and their session subjects; answers whether it was found. */
+  async load(): Promise<boolean> {
+    const loaded = await send('personEditor', this.id);
+    this.dataPerson.rowList = loaded.person.map((row) => Object.assign(new personModel(), row));
     this.dataPerson.first();
-    return count > 0;
-  }
-
-  /** Loads the person's sessions, then their periods, then their session subjects. */
-  async loadSessions(): Promise<void> {
-    if (this.id === -1) return;
     this.dataSession.idPerson = this.id;
-    await this.dataSession.fill();
+    this.dataSession.rowList = loaded.sessions.map((row) => Object.assign(new schoolsessionModel(), row));
     this.dataPeriod.idPerson = this.id;
-    await this.dataPeriod.fill();
+    this.dataPeriod.rowList = loaded.periods.map((row) => Object.assign(new schoolsessionperiodModel(), row));
     this.dataSubject.idPerson = this.id;
-    await this.dataSubject.fill();
+    this.dataSubject.rowList = loaded.subjects.map((row) => Object.assign(new schoolsessionsubjectModel(), row));
+    return this.dataPerson.length > 0;
   }
 
   /** The sessions in row order (latest first once sorted). */
@@ -252,10 +212,10 @@ export class personeditData {
    * Writes the person, marks deleted the person's stored sessions, periods and
    * session subjects that are no longer in memory, and writes every session,
    * period and session subject in memory, the new ones taking their database
-   * ids and the children of new sessions their session's new id. All of it
-   * runs in one transaction; on any failure nothing stays written, the rows
-   * in memory are as before the call, and the error is raised. Answers the
-   * person's `Id`. A call while a save runs waits for that save.
+   * ids and the children of new sessions their session's new id: one
+   * operation of the worker, in one transaction. On any failure nothing stays
+   * written, the rows in memory are as before the call, and the error is
+   * raised. Answers the person's `Id`. A call while a save runs waits for that save.
    */
   save(): Promise<number> {
     this.#saving ??= this.#saveWhereStored().finally(() => {
@@ -276,17 +236,6 @@ export class personeditData {
     };
   }
 
-  /** The editor's data over rows that crossed from the page. */
-  static of(rows: personeditRows): personeditData {
-    const data = new personeditData(rows.id);
-    data.dataPerson.rowList = rows.person.map((row) => Object.assign(new personModel(), row));
-    data.dataPerson.cursor = rows.personCursor;
-    data.dataSession.rowList = rows.sessions.map((row) => Object.assign(new schoolsessionModel(), row));
-    data.dataPeriod.rowList = rows.periods.map((row) => Object.assign(new schoolsessionperiodModel(), row));
-    data.dataSubject.rowList = rows.subjects.map((row) => Object.assign(new schoolsessionsubjectModel(), row));
-    return data;
-  }
-
   /**
    * The save as one operation where the database is: the page's rows take
    * the ids and dates written; on a failure they stay as they were.
@@ -301,83 +250,5 @@ export class personeditData {
     takeFields(this.dataSubject.rowList ?? [], saved.subjects);
     this.id = saved.id;
     return saved.id;
-  }
-
-  /** The save itself, run next to the database (see `save`). */
-  async saveHere(): Promise<number> {
-    const before = {
-      id: this.id,
-      person: snapshotOf(this.dataPerson),
-      session: snapshotOf(this.dataSession),
-      period: snapshotOf(this.dataPeriod),
-      subject: snapshotOf(this.dataSubject),
-    };
-    try {
-      return await sqlite.db.transaction(() => this.#write());
-    } catch (error) {
-      this.id = before.id;
-      restoreOf(this.dataPerson, before.person);
-      restoreOf(this.dataSession, before.session);
-      restoreOf(this.dataPeriod, before.period);
-      restoreOf(this.dataSubject, before.subject);
-      if (error instanceof personeditSaveError) throw error;
-      throw new personeditSaveError(`The person could not be saved: ${error instanceof Error ? error.message : String(error)}`, {
-        cause: error,
-      });
-    }
-  }
-
-  async #write(): Promise<number> {
-    const P = await this.dataPerson.sqlUpdateCurrent();
-    this.id = P;
-    const person = sqlInteger(P);
-    const periods = this.dataPeriod.rowList ?? [];
-    const subjects = this.dataSubject.rowList ?? [];
-    const sessions = this.dataSession.rowList ?? [];
-
-    await softDelete(
-      schoolsessionperiodDB.tableName,
-      schoolsessionperiodDB.deleteAsync(
-        `(SELECT [SCHOOLSESSION].[IdPerson] FROM [SCHOOLSESSION] WHERE [SCHOOLSESSION].[Id]=[SCHOOLSESSIONPERIOD].[IdSession])=${person}` +
-          keptIds(periods),
-      ),
-    );
-    await softDelete(
-      schoolsessionsubjectDB.tableName,
-      schoolsessionsubjectDB.deleteAsync(
-        `(SELECT [SCHOOLSESSION].[IdPerson] FROM [SCHOOLSESSION] WHERE [SCHOOLSESSION].[Id]=[SCHOOLSESSIONSUBJECT].[IdSession])=${person}` +
-          keptIds(subjects),
-      ),
-    );
-    await softDelete(schoolsessionDB.tableName, schoolsessionDB.deleteAsync(`[IdPerson]=${person}` + keptIds(sessions)));
-
-    // (new id, old id) of every session.
-    const ids = new listCoupleDynamic<number, number>();
-    for (let i = 0; i < sessions.length; i++) {
-      this.dataSession.cursor = i;
-      const row = sessions[i]!;
-      if (row.IdPerson === -1) row.IdPerson = P;
-      const old = row.Id;
-      ids.add(await this.dataSession.sqlUpdateCurrent(), old);
-    }
-
-    const remap = (row: sessionChildRow): boolean => {
-      if (row.IdSession < 0) {
-        const id = ids.value1OfValue2(row.IdSession);
-        if (id !== undefined) row.IdSession = id;
-      }
-      return row.IdSession > 0;
-    };
-    for (let i = 0; i < periods.length; i++) {
-      if (!remap(periods[i]!)) continue;
-      this.dataPeriod.cursor = i;
-      await this.dataPeriod.sqlUpdateCurrent();
-    }
-    for (let i = 0; i < subjects.length; i++) {
-      if (!remap(subjects[i]!)) continue;
-      this.dataSubject.cursor = i;
-      await this.dataSubject.sqlUpdateCurrentSubject();
-    }
-    return P;
   }
 }

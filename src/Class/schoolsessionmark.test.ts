@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../platform/clock/index.ts';
 import { createTestClock } from '../platform/clock/node.ts';
 import { closeFreshDatabase, freshDatabase } from '../test/freshDatabase.ts';
+import { addMark } from '../test/modelBuilders.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { linkPrimaryKeyGuid } from '../common_package/Class/datasetClass.ts';
 import { database } from './database.ts';
@@ -44,12 +45,6 @@ const insertPeriod = (idSession: number, begin: Date, end: Date, extra: cells = 
 
 function mark(fields: Partial<schoolsessionmarkModel>): schoolsessionmarkModel {
   return Object.assign(schoolsessionmarkHelper.New(), fields);
-}
-
-async function storeMark(fields: Partial<schoolsessionmarkModel>): Promise<schoolsessionmarkModel> {
-  const row = mark(fields);
-  row.Id = await schoolsessionmarkDB.insertAsync(row);
-  return row;
 }
 
 beforeEach(async () => {
@@ -227,7 +222,7 @@ describe('the period of a mark', () => {
     ['in two periods: the one that begins first, though written last', at(2025, 3, 4), 'prespring'],
     ['in two periods: the one that begins first, written first', at(2025, 6, 15), 'spring'],
   ])('a mark %s', async (_label, date, expected) => {
-    const stored = await storeMark({ IdSession: session, IdSubject: subject, MarkDate: date });
+    const stored = await addMark({ IdSession: session, IdSubject: subject, MarkDate: date });
     const set = new schoolsessionmarkDataSet();
     set.idSession = session;
     await set.fill();
@@ -237,7 +232,7 @@ describe('the period of a mark', () => {
 
   it('picks the lowest id among periods beginning at the same instant', async () => {
     const twin = await insertPeriod(session, at(2025, 3, 3), at(2025, 6, 30), { IdKey: 'twin' });
-    await storeMark({ IdSession: session, IdSubject: subject, MarkDate: at(2025, 4, 1) });
+    await addMark({ IdSession: session, IdSubject: subject, MarkDate: at(2025, 4, 1) });
     const set = new schoolsessionmarkDataSet();
     await set.fill();
     expect(set.row.IdPeriod).toBe(Math.min(twin, periods.spring));
@@ -245,7 +240,7 @@ describe('the period of a mark', () => {
 
   it('gives -1 in a session without periods', async () => {
     const bare = await insertSession('bare');
-    await storeMark({ IdSession: bare, IdSubject: subject, MarkDate: at(2024, 10, 1) });
+    await addMark({ IdSession: bare, IdSubject: subject, MarkDate: at(2024, 10, 1) });
     const set = new schoolsessionmarkDataSet();
     set.idSession = bare;
     await set.fill();
@@ -253,10 +248,10 @@ describe('the period of a mark', () => {
   });
 
   it('loads the marks of one period, through the joined select or the bare table', async () => {
-    const october = await storeMark({ IdSession: session, IdSubject: subject, MarkDate: at(2024, 10, 1) });
-    const later = await storeMark({ IdSession: session, IdSubject: subject, MarkDate: at(2024, 11, 30, 18, 0) });
-    await storeMark({ IdSession: session, IdSubject: subject, MarkDate: at(2024, 12, 2) });
-    await storeMark({ IdSession: session, IdSubject: subject, MarkDate: at(2024, 10, 5), Deleted: true });
+    const october = await addMark({ IdSession: session, IdSubject: subject, MarkDate: at(2024, 10, 1) });
+    const later = await addMark({ IdSession: session, IdSubject: subject, MarkDate: at(2024, 11, 30, 18, 0) });
+    await addMark({ IdSession: session, IdSubject: subject, MarkDate: at(2024, 12, 2) });
+    await addMark({ IdSession: session, IdSubject: subject, MarkDate: at(2024, 10, 5), Deleted: true });
     const set = new schoolsessionmarkDataSet();
     set.idSession = session;
     set.idPeriod = periods.autumn;
@@ -272,7 +267,7 @@ describe('the period of a mark', () => {
   });
 
   it('follows a period that is soft-deleted after the marks were written', async () => {
-    await storeMark({ IdSession: session, IdSubject: subject, MarkDate: at(2024, 10, 1) });
+    await addMark({ IdSession: session, IdSubject: subject, MarkDate: at(2024, 10, 1) });
     await sqlite.deleteByTagAsync('SCHOOLSESSIONPERIOD', { id: periods.autumn });
     const set = new schoolsessionmarkDataSet();
     await set.fill();
@@ -294,7 +289,7 @@ describe('loading marks', () => {
     const session = await insertSession('2024');
     await insertPeriod(session, at(2024, 9, 2), at(2024, 11, 30));
     for (const [i, idSubject] of [maths, loose, 555, maths].entries()) {
-      await storeMark({ IdSession: session, IdSubject: idSubject, MarkDate: at(2024, 10, 1 + i), MarkValue: i });
+      await addMark({ IdSession: session, IdSubject: idSubject, MarkDate: at(2024, 10, 1 + i), MarkValue: i });
     }
     const set = new schoolsessionmarkDataSet();
     set.idSession = session;
@@ -374,8 +369,8 @@ describe('writing marks', () => {
   it('exports every mark with its parents as GUIDs and merges them back by GUID and date', async () => {
     const subject = await insertSubject('subject-guid', 'Maths', 1);
     const session = await insertSession('session-guid');
-    const kept = await storeMark({ IdSession: session, IdSubject: subject, MarkValue: 11, MarkDate: at(2024, 10, 2) });
-    const orphan = await storeMark({ IdSession: 77, IdSubject: subject, MarkValue: 9, MarkDate: at(2024, 10, 1), Deleted: true });
+    const kept = await addMark({ IdSession: session, IdSubject: subject, MarkValue: 11, MarkDate: at(2024, 10, 2) });
+    const orphan = await addMark({ IdSession: 77, IdSubject: subject, MarkValue: 9, MarkDate: at(2024, 10, 1), Deleted: true });
 
     const exporter = new schoolsessionmarkDataSet({ defaultFilters: false });
     await exporter.fill();
@@ -428,10 +423,10 @@ describe('the marks load and the documented statement', () => {
     await insertPeriod(sessions[0], at(2024, 8, 1), at(2024, 10, 1), { Deleted: 1 });
     const days = [at(2024, 9, 1, 8), at(2024, 12, 31, 23, 59), at(2025, 1, 1), at(2025, 7, 5), at(2025, 10, 1)];
     for (const [i, day] of days.entries()) {
-      await storeMark({ IdSession: day.getFullYear() === 2025 && i === 4 ? sessions[1] : sessions[0], IdSubject: i % 2 ? french : history, MarkDate: day, MarkValue: i });
+      await addMark({ IdSession: day.getFullYear() === 2025 && i === 4 ? sessions[1] : sessions[0], IdSubject: i % 2 ? french : history, MarkDate: day, MarkValue: i });
     }
-    await storeMark({ IdSession: sessions[0], IdSubject: french, MarkDate: at(2024, 10, 2), Deleted: true });
-    await storeMark({ IdSession: sessions[0], IdSubject: french, MarkDate: at(2024, 10, 3), IdFile: 7 });
+    await addMark({ IdSession: sessions[0], IdSubject: french, MarkDate: at(2024, 10, 2), Deleted: true });
+    await addMark({ IdSession: sessions[0], IdSubject: french, MarkDate: at(2024, 10, 3), IdFile: 7 });
     const set = new schoolsessionmarkDataSet();
     if (idSession !== -1) set.idSession = sessions[idSession];
     if (idPeriod !== -1) set.idPeriod = periods[idPeriod];

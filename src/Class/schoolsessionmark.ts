@@ -15,7 +15,7 @@
  */
 // The helper, SQL and DB classes are classes of static operations.
 /* oxlint-disable typescript/no-extraneous-class */
-import type { SqlCell } from '../platform/sqlite/index.ts';
+import type { SqlCell, SqlTable } from '../platform/sqlite/index.ts';
 import { Date as Dates } from '../common_package/Class/miscClass.ts';
 import { CompareOperators } from '../common_package/Class/globalClass.ts';
 import { sqlite, sqliteExpression } from '../common_package/Class/sqliteClass.ts';
@@ -89,6 +89,14 @@ const schoolsessionmarkStore = new entityStore(schoolsessionmarkCodec);
 const periodColumn = schoolsessionmarkCodec.columns.find((c) => c.name === 'IdPeriod')!;
 const markOwnCodec = new entityCodec(SCHOOLSESSIONMARK_TABLE, () => new schoolsessionmarkModel(), { computed: [periodColumn] });
 const JOINED_FIELDS = subjectJoinColumns().map((c) => c.name as keyof subjectJoinFields);
+// The readers of the columns the figures read, each as the record reads it.
+const readId = schoolsessionmarkCodec.reader('Id');
+const readSubject = schoolsessionmarkCodec.reader('IdSubject');
+const readGroup = schoolsessionmarkCodec.reader('SubjectGroupId');
+const readValue = schoolsessionmarkCodec.reader('MarkValue');
+const readMax = schoolsessionmarkCodec.reader('MaxMarkValue');
+const readWeight = schoolsessionmarkCodec.reader('MarkWeight');
+const readDate = schoolsessionmarkCodec.reader('MarkDate');
 
 export class schoolsessionmarkHelper {
   /** A new mark: no session or subject, every date now, 0.0 out of 20.0 with weight 1.0, no period. */
@@ -132,7 +140,7 @@ export class schoolsessionmarkHelper {
    * in an average or a chart: a maximum of 0 or less, or a result that is not
    * a finite number.
    */
-  static scaledValue(row: schoolsessionmarkModel, scale: number): number | undefined {
+  static scaledValue(row: Pick<schoolsessionmarkModel, 'MarkValue' | 'MaxMarkValue'>, scale: number): number | undefined {
     const max = row.MaxMarkValue;
     if (!(max > 0)) return undefined;
     const value = max === scale ? row.MarkValue : (row.MarkValue / max) * scale;
@@ -173,6 +181,32 @@ interface periodDays {
   readonly id: number;
   readonly begin: number | null;
   readonly end: number | null;
+}
+
+/** The live periods of the sessions that these stored session ids name, by session, in the order the period test takes them. */
+async function periodDaysOf(storedSessions: readonly SqlCell[]): Promise<Map<number, periodDays[]>> {
+  // The stored session id as SQLite compares it: a missing one (read as -1) matches no period.
+  const idSessions = [...new Set(storedSessions.map(dayOf))].filter((id): id is number => id !== null && Number.isSafeInteger(id));
+  const periods = new Map<number, periodDays[]>();
+  if (idSessions.length === 0) return periods;
+  for (const p of await sqlite.db.rawQuery(schoolsessionmarkSql.getPeriodDaysOf(idSessions))) {
+    const idSession = Number(p.IdSession);
+    let list = periods.get(idSession);
+    if (list === undefined) {
+      list = [];
+      periods.set(idSession, list);
+    }
+    list.push({ id: Number(p.Id), begin: dayOf(p.BeginDay), end: dayOf(p.EndDay) });
+  }
+  return periods;
+}
+
+/** The period of a mark: the first live period of its session whose days enclose the mark's day; -1 when none does. */
+function periodOfDay(periods: ReadonlyMap<number, readonly periodDays[]>, storedSession: SqlCell, markDay: SqlCell): number {
+  const day = dayOf(markDay);
+  if (day === null) return -1;
+  const found = periods.get(dayOf(storedSession) ?? Number.NaN)?.find((p) => p.begin !== null && p.end !== null && p.begin <= day && p.end >= day);
+  return found?.id ?? -1;
 }
 
 export class schoolsessionmarkSql {
@@ -219,6 +253,18 @@ export class schoolsessionmarkSql {
    */
   static getSelectForLoad(): string {
     return buildSelect(T, [...OWN_ITEMS, `${dayNumber(`[${T}].[MarkDate]`)} as MarkDay`, '#[Comment]']);
+  }
+
+  /**
+   * The columns the dashboard's figures read, without DISTINCT (the `Id`
+   * makes every row distinct): the mark's ids, its subject's group, its day
+   * as the period test reads it, its date and its result.
+   */
+  static getSelectForFigures(): string {
+    return (
+      `SELECT [${T}].[Id], [${T}].[IdSession], [${T}].[IdSubject], [${GROUP}].[Id] as SubjectGroupId, ` +
+      `${dayNumber(`[${T}].[MarkDate]`)} as MarkDay, [${T}].[MarkDate], [${T}].[MarkValue], [${T}].[MaxMarkValue], [${T}].[MarkWeight] `
+    );
   }
 
   /**
@@ -302,6 +348,67 @@ export interface schoolsessionmarkFilter {
 }
 
 /** The ids of an average; -1 means any. */
+/**
+ * A mark as the dashboard's figures read it: the few columns they need, each
+ * read as the record reads it, and no record.
+ */
+export interface schoolsessionmarkFigureRow {
+  readonly Id: number;
+  readonly IdSubject: number;
+  /** The group of the mark's subject, as the record's `SubjectGroupId`. */
+  readonly SubjectGroupId: number;
+  /** The computed period, as the record's. */
+  readonly IdPeriod: number;
+  readonly MarkValue: number;
+  readonly MaxMarkValue: number;
+  readonly MarkWeight: number;
+  /** The instant of `MarkDate` as the record reads it, in milliseconds: the marks' order. */
+  readonly MarkTime: number;
+}
+
+/** The marks' order of the figures: by date, earliest first, then by `Id`. */
+export function compareFigureRows(a: schoolsessionmarkFigureRow, b: schoolsessionmarkFigureRow): number {
+  if (a.MarkTime !== b.MarkTime) return a.MarkTime < b.MarkTime ? -1 : 1;
+  return a.Id - b.Id;
+}
+
+/** The part of a mark that the averages and the charts read. */
+export type schoolsessionmarkResult = Pick<schoolsessionmarkModel, 'MarkValue' | 'MaxMarkValue' | 'MarkWeight'>;
+
+/**
+ * The value on the scale of a mark that takes part in the averages and the
+ * charts; undefined for one that does not (see `scaledValue`, and a weight
+ * that is not a finite number).
+ */
+export function countedValue(mark: schoolsessionmarkResult, scale: number): number | undefined {
+  const value = schoolsessionmarkHelper.scaledValue(mark, scale);
+  return value === undefined || !Number.isFinite(mark.MarkWeight) ? undefined : value;
+}
+
+/**
+ * A weighted average from its two sums, Σ(V × weight) and Σ(scale ×
+ * weight): their ratio times the scale; undefined when the weights add up to
+ * 0 or less, or the result is not a finite number.
+ */
+export function averageOfSums(total: number, divisor: number, scale: number): number | undefined {
+  if (!(divisor > 0)) return undefined;
+  const average = (total / divisor) * scale;
+  return Number.isFinite(average) ? average : undefined;
+}
+
+/** The plain mean of the subject averages that count (above -1.0); 0.0 when none does. */
+export function meanOfAverages(averages: Iterable<number>): number {
+  let sum = 0.0;
+  let counted = 0;
+  for (const average of averages) {
+    if (average > -1.0) {
+      sum += average;
+      counted++;
+    }
+  }
+  return counted > 0 ? sum / counted : 0.0;
+}
+
 export interface schoolsessionmarkAverageIds {
   idSession?: number;
   idPeriod?: number;
@@ -340,14 +447,12 @@ function weightedAverage(marks: readonly schoolsessionmarkModel[], scale: number
   let total = 0.0;
   let divisor = 0.0;
   for (const mark of ordered) {
-    const value = schoolsessionmarkHelper.scaledValue(mark, scale);
-    if (value === undefined || !Number.isFinite(mark.MarkWeight)) continue;
+    const value = countedValue(mark, scale);
+    if (value === undefined) continue;
     total += value * mark.MarkWeight;
     divisor += scale * mark.MarkWeight;
   }
-  if (!(divisor > 0)) return -1.0;
-  const average = (total / divisor) * scale;
-  return Number.isFinite(average) ? average : -1.0;
+  return averageOfSums(total, divisor, scale) ?? -1.0;
 }
 
 export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkModel> {
@@ -359,6 +464,8 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
   idSession = -1;
   /** Period filter (on the computed period); -1 for every period. */
   idPeriod = -1;
+  /** Subject filter (the catalogue subject); -1 for every subject. */
+  idSubject = -1;
 
   constructor(options: { defaultFilters?: boolean; onProgress?: (count: number) => void } = {}) {
     super('schoolsessionmark', options.defaultFilters ?? true, options.onProgress, true, false);
@@ -382,13 +489,43 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
    * the bare table (`tableOnly`).
    */
   protected override filterConditions(tableOnly: boolean): string[] {
-    const conditions: string[] = [];
-    if (this.idSession !== -1) conditions.push(`[${T}].[IdSession]=${sqlInteger(this.idSession)}`);
+    const conditions = this.#ownColumnConditions();
     if (this.idPeriod !== -1) {
       const period = tableOnly ? schoolsessionmarkSql._getPeriodId({ alias: false }) : '[IdPeriod]';
       conditions.push(`${period}=${sqlInteger(this.idPeriod)}`);
     }
     return conditions;
+  }
+
+  /**
+   * The session and subject filters, both on the mark's own columns. With
+   * both, the subject's test is kept off its index ("+"): a subject's marks
+   * of every session are many more than a session's marks.
+   */
+  #ownColumnConditions(): string[] {
+    const conditions: string[] = [];
+    if (this.idSession !== -1) conditions.push(`[${T}].[IdSession]=${sqlInteger(this.idSession)}`);
+    if (this.idSubject !== -1) conditions.push(`${this.idSession !== -1 ? '+' : ''}[${T}].[IdSubject]=${sqlInteger(this.idSubject)}`);
+    return conditions;
+  }
+
+  /**
+   * The rows of that select under the set's filters on the mark's own
+   * columns (the period is tested afterwards), with `id` that mark only.
+   */
+  #readOwnColumns(select: string, orderBy: boolean, id: number | null | undefined): Promise<SqlTable> {
+    const byId = id !== undefined && id !== null;
+    const command = listStatement({
+      table: T,
+      sql: this.sql,
+      defaultFilters: this.defaultFilters,
+      conditions: this.#ownColumnConditions(),
+      expression: byId ? `[${T}].[Id] = ?` : '',
+      orderBy,
+      tableOnly: false,
+      select,
+    });
+    return sqlite.db.rawQueryTable(command, byId ? [id] : []);
   }
 
   /**
@@ -399,51 +536,18 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
    */
   override async fill(options: { createKeyGuidList?: boolean; id?: number } = {}): Promise<number> {
     if (this.tableOnly) return super.fill(options);
-    const byId = options.id !== undefined && options.id !== null;
-    // The statement without the period test, which is applied below once the periods are known.
-    const command = listStatement({
-      table: T,
-      sql: this.sql,
-      defaultFilters: this.defaultFilters,
-      conditions: this.idSession !== -1 ? [`[${T}].[IdSession]=${sqlInteger(this.idSession)}`] : [],
-      expression: byId ? `[${T}].[Id] = ?` : '',
-      orderBy: this.orderBy,
-      tableOnly: false,
-      select: schoolsessionmarkSql.getSelectForLoad(),
-    });
     const db = sqlite.db;
+    // The statement without the period test, which is applied below once the periods are known.
     // The rows cross from the database as arrays under one list of column names.
-    const table = await db.rawQueryTable(command, byId ? [options.id] : []);
+    const table = await this.#readOwnColumns(schoolsessionmarkSql.getSelectForLoad(), this.orderBy, options.id);
     const found = table.rows.map((cells) => {
       const row: Record<string, SqlCell> = {};
       for (let i = 0; i < cells.length; i++) row[table.columns[i]] = cells[i];
       return row;
     });
     const rows = found.map((r) => markOwnCodec.fromMap(r));
-    // The period of each mark: the first live period of its session whose days enclose the mark's day.
-    // The stored session id as SQLite compares it: a missing one (read as -1) matches no period.
-    const storedSessions = found.map((r) => dayOf(r.IdSession));
-    const idSessions = [...new Set(storedSessions)].filter((id): id is number => id !== null && Number.isSafeInteger(id));
-    const periods = new Map<number, periodDays[]>();
-    if (idSessions.length > 0) {
-      for (const p of await db.rawQuery(schoolsessionmarkSql.getPeriodDaysOf(idSessions))) {
-        const idSession = Number(p.IdSession);
-        let list = periods.get(idSession);
-        if (list === undefined) {
-          list = [];
-          periods.set(idSession, list);
-        }
-        list.push({ id: Number(p.Id), begin: dayOf(p.BeginDay), end: dayOf(p.EndDay) });
-      }
-    }
-    for (const [i, row] of rows.entries()) {
-      const day = dayOf(found[i].MarkDay);
-      const period =
-        day === null
-          ? undefined
-          : periods.get(storedSessions[i] ?? Number.NaN)?.find((p) => p.begin !== null && p.end !== null && p.begin <= day && p.end >= day);
-      row.IdPeriod = period?.id ?? -1;
-    }
+    const periods = await periodDaysOf(found.map((r) => r.IdSession));
+    for (const [i, row] of rows.entries()) row.IdPeriod = periodOfDay(periods, found[i].IdSession, found[i].MarkDay);
     const kept = this.idPeriod === -1 ? rows : rows.filter((r) => r.IdPeriod === this.idPeriod);
     const idSubjects = [...new Set(kept.map((r) => r.IdSubject))];
     const joined = new Map<number, schoolsessionmarkModel>();
@@ -459,6 +563,38 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
     this.rowList = kept;
     if (options.createKeyGuidList) await this.keyGuidList.load(this.tableName);
     return this.rowList.length;
+  }
+
+  /**
+   * The marks of the set's filters (with `id`, that mark only) as the
+   * dashboard's figures read them, in date order, earliest first, then by
+   * `Id`: a few columns per mark and no record, where a record costs many
+   * times its figures.
+   */
+  async figureRows(options: { id?: number } = {}): Promise<schoolsessionmarkFigureRow[]> {
+    const table = await this.#readOwnColumns(schoolsessionmarkSql.getSelectForFigures(), false, options.id);
+    const cell = (name: string) => {
+      const at = table.columns.indexOf(name);
+      return (cells: readonly SqlCell[]) => cells[at] ?? null;
+    };
+    const [id, session, subject, group, day, date, value, max, weight] = [
+      'Id', 'IdSession', 'IdSubject', 'SubjectGroupId', 'MarkDay', 'MarkDate', 'MarkValue', 'MaxMarkValue', 'MarkWeight',
+    ].map(cell);
+    const periods = await periodDaysOf(table.rows.map(session));
+    const rows = table.rows.map(
+      (cells): schoolsessionmarkFigureRow => ({
+        Id: readId(id(cells)) as number,
+        IdSubject: readSubject(subject(cells)) as number,
+        SubjectGroupId: readGroup(group(cells)) as number,
+        IdPeriod: periodOfDay(periods, session(cells), day(cells)),
+        MarkValue: readValue(value(cells)) as number,
+        MaxMarkValue: readMax(max(cells)) as number,
+        MarkWeight: readWeight(weight(cells)) as number,
+        MarkTime: (readDate(date(cells)) as Date).getTime(),
+      }),
+    );
+    const kept = this.idPeriod === -1 ? rows : rows.filter((r) => r.IdPeriod === this.idPeriod);
+    return kept.toSorted(compareFigureRows);
   }
 
   protected override joinLists(): Record<string, readonly linkPrimaryKeyGuid[]> {
@@ -545,16 +681,7 @@ export class schoolsessionmarkDataSet extends entityDataSet<schoolsessionmarkMod
       }
       if (passes(row, idSession, idPeriod, -1, -1)) marks.push(row);
     }
-    let sum = 0.0;
-    let counted = 0;
-    for (const marks of bySubject.values()) {
-      const average = weightedAverage(marks, scaleAverage);
-      if (average > -1.0) {
-        sum += average;
-        counted++;
-      }
-    }
-    return counted > 0 ? sum / counted : 0.0;
+    return meanOfAverages([...bySubject.values()].map((marks) => weightedAverage(marks, scaleAverage)));
   }
 
   /** Orders the rows by date and time, latest first. */

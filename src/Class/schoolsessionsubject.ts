@@ -10,7 +10,7 @@
 import type { SqlArgs, SqlValue } from '../platform/sqlite/index.ts';
 import type { ArgbColor } from '../common_package/Class/gfxClass.ts';
 import { DevUtils } from '../common_package/Class/miscClass.ts';
-import { errorText } from '../common_package/Class/sqliteClass.ts';
+import { errorText, sqlite } from '../common_package/Class/sqliteClass.ts';
 import type { linkPrimaryKeyGuid, sqlDataMap, sqlToMapOptions } from '../common_package/Class/datasetClass.ts';
 import { dataCoupleDynamic } from '../common_package/Class/listClass.ts';
 import { avatarBlock, computedColumn, entityValueKinds, type entityColumn } from './entitySchema.ts';
@@ -25,8 +25,7 @@ import {
   SCHOOLSUBJECT_TABLE,
   SCHOOLSUBJECTGROUP_TABLE,
 } from './gradebookTables.ts';
-import { schoolsubjectDataSet, withSubjectGroupJoin } from './schoolsubject.ts';
-import { schoolsubjectgroupDB } from './schoolsubjectgroup.ts';
+import { withSubjectGroupJoin } from './schoolsubject.ts';
 import { send } from './operationSend.ts';
 
 const T = SCHOOLSESSIONSUBJECT_TABLE.name;
@@ -133,6 +132,12 @@ const schoolsessionsubjectCodec = new entityCodec(SCHOOLSESSIONSUBJECT_TABLE, ()
   computed: subjectJoinColumns(),
 });
 const schoolsessionsubjectStore = new entityStore(schoolsessionsubjectCodec);
+const readSubject = schoolsessionsubjectCodec.reader('IdSubject');
+const readGroup = schoolsessionsubjectCodec.reader('SubjectGroupId');
+const readGroupTitle = schoolsessionsubjectCodec.reader('SubjectGroupTitle');
+
+/** A session subject as the dashboard's figures read it. */
+export type schoolsessionsubjectFigureRow = Pick<schoolsessionsubjectModel, 'IdSubject' | 'SubjectGroupId' | 'SubjectGroupTitle'>;
 
 export class schoolsessionsubjectHelper {
   /**
@@ -318,29 +323,6 @@ function sixDigits(value: number): string {
 }
 
 /**
- * The fields of a new session's subjects: one per live subject of the
- * catalogue, in the catalogue's order, with the subject's and group's titles.
- * A subject left under a deleted group is listed nowhere in the catalogue: a
- * new session does not take it.
- */
-export async function newSessionSubjects(idSession: number): Promise<Partial<schoolsessionsubjectModel>[]> {
-  const catalogue = new schoolsubjectDataSet();
-  await catalogue.fill();
-  const deletedGroups = new Set(
-    (await schoolsubjectgroupDB.getListAsync(`[${SCHOOLSUBJECTGROUP_TABLE.name}].[Deleted]<>0`)).map((group) => group.Id),
-  );
-  return catalogue.rows
-    .filter((subject) => !deletedGroups.has(subject.IdGroup))
-    .map((subject) => ({
-      IdSession: idSession,
-      IdSubject: subject.Id,
-      SubjectTitle: subject.Title,
-      SubjectGroupId: subject.SubjectGroupId,
-      SubjectGroupTitle: subject.SubjectGroupTitle,
-    }));
-}
-
-/**
  * The sort rank of a session subject: the group id's digits followed by the
  * subject id on six digits, read as one integer; 0 when that is not a number
  * (a group id that is not set).
@@ -462,6 +444,29 @@ export class schoolsessionsubjectDataSet extends entityDataSet<schoolsessionsubj
       if (stored) schoolsessionsubjectHelper.revive(row, stored);
     }
     return this.sqlUpdateCurrent();
+  }
+
+  /**
+   * The rows of the set's filters as the dashboard's figures read them (the
+   * subject, its group and the group's title), in the set's order, without
+   * records: the avatars, images included, are left unread.
+   */
+  async figureRows(): Promise<schoolsessionsubjectFigureRow[]> {
+    const command = listStatement({
+      table: T,
+      sql: schoolsessionsubjectSql,
+      defaultFilters: this.defaultFilters,
+      conditions: this.filterConditions(false),
+      orderBy: this.orderBy,
+      tableOnly: false,
+      // The `Id` keeps every row, as in the set's own select.
+      select: `SELECT [${T}].[Id], [${T}].[IdSubject], [${GROUP}].[Id] as SubjectGroupId, [${GROUP}].[Title] as SubjectGroupTitle `,
+    });
+    return (await sqlite.db.rawQuery(command)).map((row) => ({
+      IdSubject: readSubject(row.IdSubject) as number,
+      SubjectGroupId: readGroup(row.SubjectGroupId) as number,
+      SubjectGroupTitle: readGroupTitle(row.SubjectGroupTitle) as string,
+    }));
   }
 
   /** The number of rows of that session. */

@@ -13,10 +13,10 @@
  */
 // `setting` holds static fields only.
 /* oxlint-disable typescript/no-extraneous-class */
-import { dbObject } from '../common_package/Class/dbObjectClass.ts';
+import { dbObject, type dbReadOptions } from '../common_package/Class/dbObjectClass.ts';
+import { combobox } from '../common_package/Class/databaseClass.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
 import { InputDecorationTypes } from '../common_package/Widgets/inputDecorationTypes.ts';
-import { personDB } from './person.ts';
 
 /** The user file of the groups shared by every user file. */
 const SHARED_FILE = -1;
@@ -31,8 +31,8 @@ export class settingMainData {
     return dbObject.setStringValue('setting', 'openIdKey', this.openIdKey, idFile);
   }
 
-  async load(idFile: number): Promise<void> {
-    this.openIdKey = await dbObject.getStringValue('setting', 'openIdKey', idFile);
+  async load(idFile: number, options: dbReadOptions = {}): Promise<void> {
+    this.openIdKey = await dbObject.getStringValue('setting', 'openIdKey', idFile, options);
   }
 }
 
@@ -45,8 +45,8 @@ export class settingSecurityData {
     return dbObject.setBoolValue('security', 'localAuthentication', this.localAuthentication, idFile);
   }
 
-  async load(idFile: number): Promise<void> {
-    this.localAuthentication = await dbObject.getBoolValue('security', 'localAuthentication', idFile);
+  async load(idFile: number, options: dbReadOptions = {}): Promise<void> {
+    this.localAuthentication = await dbObject.getBoolValue('security', 'localAuthentication', idFile, options);
   }
 }
 
@@ -59,8 +59,8 @@ export class settingDataBaseData {
     return dbObject.setStringValue('database', 'backupDirectory', this.backupDirectory, idFile);
   }
 
-  async load(idFile: number): Promise<void> {
-    this.backupDirectory = await dbObject.getStringValue('database', 'backupDirectory', idFile);
+  async load(idFile: number, options: dbReadOptions = {}): Promise<void> {
+    this.backupDirectory = await dbObject.getStringValue('database', 'backupDirectory', idFile, options);
   }
 }
 
@@ -115,20 +115,55 @@ export class settingData {
     return results.every((stored) => stored);
   }
 
-  /** Reads the groups back; a value never stored reads as its default ("" or false). */
-  async load(): Promise<void> {
-    await this.main.load(globalVar.userfileId);
-    await this.security.load(SHARED_FILE);
-    await this.database.load(SHARED_FILE);
+  /**
+   * Reads the groups back; a value never stored reads as its default ("" or
+   * false), and is stored so unless `create` is false.
+   */
+  async load(options: dbReadOptions = {}): Promise<void> {
+    await this.main.load(globalVar.userfileId, options);
+    await this.security.load(SHARED_FILE, options);
+    await this.database.load(SHARED_FILE, options);
     await this.userinterface.load(globalVar.userfileId);
   }
 }
 
-/** The id of the start person of the settings in force; -1 when none is set or no live person has its GUID. */
-export async function startPersonId(): Promise<number> {
-  const idKey = setting.data.main.openIdKey;
-  if (idKey === '') return -1;
-  return personDB.getIdFromIdKey(idKey);
+/** The values of the settings that the page and the database worker exchange. */
+export interface settingValues {
+  readonly openIdKey: string;
+  readonly localAuthentication: boolean;
+  readonly backupDirectory: string;
+}
+
+/** The exchanged values of the settings. */
+export function settingValuesOf(data: settingData): settingValues {
+  return {
+    openIdKey: data.main.openIdKey,
+    localAuthentication: data.security.localAuthentication,
+    backupDirectory: data.database.backupDirectory,
+  };
+}
+
+/** New settings with those values (the user-interface group at its default). */
+export function settingDataOf(values: settingValues): settingData {
+  const data = new settingData();
+  data.main.openIdKey = values.openIdKey;
+  data.security.localAuthentication = values.localAuthentication;
+  data.database.backupDirectory = values.backupDirectory;
+  return data;
+}
+
+/** The pick lists as the page and the database worker exchange them: each list's caption, name and items. */
+export type pickListValues = readonly { readonly title: string; readonly name: string; readonly value: string }[];
+
+/** The pick lists in memory, as values. */
+export function pickListValuesOf(): pickListValues {
+  return combobox.list.items.map(({ title, name, value }) => ({ title, name, value }));
+}
+
+/** Makes the pick lists in memory those values. */
+export function takePickLists(values: pickListValues): void {
+  combobox.list.clear();
+  for (const list of values) combobox.list.add(list.title, list.name, list.value);
 }
 
 export class setting {

@@ -7,7 +7,7 @@ import {
   startupStepNames,
   type homeChoiceInput,
   type startupFailure,
-  type startupOperations,
+  type startupSteps,
   type startupStepName,
 } from './startupClass.ts';
 
@@ -31,7 +31,7 @@ function recordingOperations(options: { failing?: startupStepName; error?: unkno
   const operations = {
     translationsLoaded: step('translationsLoaded'),
     ...Object.fromEntries(startupStepNames.map((name) => [name, step(name)])),
-  } as unknown as startupOperations;
+  } as unknown as startupSteps;
   return { log, operations };
 }
 
@@ -116,6 +116,8 @@ describe('why the app could not start', () => {
     ['openDatabase', named('SecurityError'), 'loading.errors.storage'],
     ['openDatabase', new Error('Could not install the OPFS pool'), 'loading.errors.storage'],
     ['demoData', named('QuotaExceededError'), 'loading.errors.storage'],
+    ['openDatabase', Object.assign(new Error('disk I/O error'), { code: '778' }), 'loading.errors.storage'],
+    ['demoData', Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' }), 'loading.errors.storage'],
     ['checkTables', new Error('SQLITE_CORRUPT: database disk image is malformed'), 'loading.errors.data'],
     ['productInformation', 'no file', 'loading.errors.texts'],
     ['deviceAuthentication', named('NotSupportedError'), 'loading.errors.deviceauth'],

@@ -9,6 +9,7 @@
  * error is recorded, and the failure is kept so the splash page can say in
  * words that the app could not start, and why.
  */
+import { isStorageFault } from '../platform/sqlite/index.ts';
 import { DevUtils } from '../common_package/Class/miscClass.ts';
 import { globalVar } from '../common_package/Class/globalClass.ts';
 
@@ -43,8 +44,8 @@ const COUNTED: ReadonlySet<startupStepName> = new Set([
 /** The progress maximum: one per counted step. */
 export const STARTUP_PROGRESS_MAX = 8;
 
-/** What each step does; the root gives the app's own operations, tests give their own. */
-export interface startupOperations {
+/** What each step does; the root gives the app's own steps, tests give their own. */
+export interface startupSteps {
   /** Step 1: device-authentication capabilities. */
   readonly deviceAuthentication: () => Promise<unknown>;
   /** Step 2: the stored privacy consent. */
@@ -112,13 +113,13 @@ const STORAGE_ERRORS: ReadonlySet<string> = new Set([
 
 /**
  * The text key ("loading.errors." + a reason) that tells the user why the
- * step failed: storage refused by the browser, the database not opened, its
+ * step failed: storage refused by the browser or full, the database not opened, its
  * tables not made ready, the text files not loaded, or the step itself.
  */
 export function startupFailureReason(step: startupStepName, error: unknown): string {
   const name = errorName(error);
   const message = errorMessage(error);
-  if (STORAGE_ERRORS.has(name) || /quota|storage|opfs|access handle/i.test(message)) return 'loading.errors.storage';
+  if (STORAGE_ERRORS.has(name) || isStorageFault(error) || /quota|storage|opfs|access handle/i.test(message)) return 'loading.errors.storage';
   switch (step) {
     case 'openDatabase':
       return 'loading.errors.database';
@@ -144,7 +145,7 @@ export function startupFailureReason(step: startupStepName, error: unknown): str
  * run (finished or failed) does nothing. Completes when the sequence has
  * finished or stopped; it never rejects.
  */
-export async function runStartupSequence(operations: startupOperations, listener: startupListener = {}): Promise<void> {
+export async function runStartupSequence(steps: startupSteps, listener: startupListener = {}): Promise<void> {
   if (globalVar.initApp) return;
   globalVar.initApp = true;
   globalVar.dataInitProgress.max = STARTUP_PROGRESS_MAX;
@@ -156,8 +157,8 @@ export async function runStartupSequence(operations: startupOperations, listener
     for (const step of startupStepNames) {
       current = step;
       // The product information reads translated texts.
-      if (step === 'productInformation') await operations.translationsLoaded();
-      const answer = await operations[step]();
+      if (step === 'productInformation') await steps.translationsLoaded();
+      const answer = await steps[step]();
       if (step === 'startPerson') listener.onStartPerson?.(typeof answer === 'number' ? answer : -1);
       if (COUNTED.has(step)) {
         if (listener.incProgress) listener.incProgress();

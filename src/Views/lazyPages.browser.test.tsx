@@ -1,8 +1,11 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { lazyPage } from './lazyPages.tsx';
+import { globalVar } from '../common_package/Class/globalClass.ts';
+import { home } from '../Class/home.tsx';
+import { lazyPage, pages } from './lazyPages.tsx';
+import { LoadingPage } from './loadingPage.tsx';
 
 /** A page with state of its own, to see that it is never drawn afresh. */
 function CounterPage({ label }: { label: string }) {
@@ -71,5 +74,19 @@ describe('the registry of lazily loaded pages', () => {
     const screen = await render(<Page label="second" />);
     await expect.element(screen.getByTestId('counter')).toHaveTextContent('second 0');
     expect(loads).toBe(2);
+  });
+
+  it('names the screens home opens: a splash page before the start-up has finished, a new person list after it', async () => {
+    globalVar.initAppPerform = false;
+    expect((home.get() as ReactElement).type).toBe(LoadingPage);
+    globalVar.initAppPerform = true;
+    try {
+      const first = home.get() as ReactElement;
+      expect(first.type).toBe(pages.personList);
+      expect(home.get()).not.toBe(first);
+      await expect(home.initAsync()).resolves.toBeUndefined();
+    } finally {
+      globalVar.initAppPerform = false;
+    }
   });
 });

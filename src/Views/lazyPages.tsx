@@ -1,91 +1,67 @@
 /**
  * The registry of the pages opened from elsewhere (the start-up, the drawer,
- * the person list): each page's code loads apart from the code that opens it,
- * so no opener imports the page it opens and the start bundle holds the first
- * screen only.
+ * the lists, the editors): a typed list, each page's code loading apart from
+ * the code that opens it, so no opener imports the page it opens and the
+ * start bundle holds the first screen only. The openers are beside it
+ * (`pageOpeners.tsx`).
  *
- * The person list loads while the database opens (`preloadFirstScreens`,
- * called at start); the consent and lock pages load only when they show;
- * every page behind the list (dashboard, editor, drawer and its pages) is
- * fetched in idle time once the list shows (`prefetchPagesBehindList`), the
- * drawer's pages also when the drawer opens (`preloadDrawerPages`), and in
- * any case when the page opens. A page whose code has already loaded draws at
- * once; otherwise it draws once its code has arrived.
+ * The first screen's pages (the person list, the consent and lock pages) are
+ * drawn with plain elements and belong to the first screen's code, which the
+ * root imports; their entries here are made ready in idle time once the list
+ * shows, with the rest. The other pages draw with the toolkit, inside the
+ * app's theme (`themedPage`): every page behind the list (dashboard,
+ * editors, drawer and its pages) is fetched in idle time once the list shows
+ * (`prefetchPagesBehindList`), with the toolkit's theme, dialogs, popup menu
+ * and snack bars, the drawer's pages also when the drawer opens
+ * (`preloadDrawerPages`), and in any case when the page opens. A page whose
+ * code has already loaded draws at once; otherwise it draws once its code
+ * has arrived.
  */
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { pageTransitions, type BuildContext } from '../common_package/Class/globalClass.ts';
-import { Culture } from '../common_package/Class/miscClass.ts';
-import { Pages } from '../common_package/Class/pagesClass.tsx';
+import { Culture, Date as Dates } from '../common_package/Class/miscClass.ts';
+import { home } from '../Class/home.tsx';
+import { LoadingPage } from './loadingPage.tsx';
+import { lazyPage } from '../common_package/Widgets/lazyPage.tsx';
+import { preloadKitTheme, themedPage } from '../common_package/Widgets/kitThemeBoundary.tsx';
+import { preloadSnackBars } from '../common_package/Widgets/tamoSnackBar.tsx';
 
-/** A page of the registry and the start of its code's loading. */
-export type LazyPage<P extends object> = ((props: P) => ReactNode) & { preload(): Promise<unknown> };
+export { lazyPage, type LazyPage } from '../common_package/Widgets/lazyPage.tsx';
 
 /**
- * The page that `load` answers, drawn once its code has loaded; `preload`
- * starts the load (once; again after a failure) without drawing.
+ * The registry: every page that another page opens, by name. An opener
+ * reaches a page only through here (the openers of `pageOpeners.tsx`), so no
+ * page imports another and each one's code loads apart.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Deferred = lazy(() => preload().then((page) => ({ default: page })));
-  function Page(props: P) {
-    // Chosen once per page: a page never switches between the two and loses its state.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Deferred {...props} />
-      </Suspense>
-    );
-  }
-  return Object.assign(Page, { preload });
-}
+export const pages = {
+  personList: lazyPage(() => import('./Person/personlistpage.tsx').then((module) => module.Personlistpage)),
+  personShow: themedPage(() => import('./Person/personshowpage.tsx').then((module) => module.Personshowpage)),
+  personEdit: themedPage(() => import('./Person/personeditpage.tsx').then((module) => module.Personeditpage)),
+  sessionEdit: themedPage(() => import('./SchoolSession/schoolsessioneditpage.tsx').then((module) => module.Schoolsessioneditpage)),
+  subjectList: themedPage(() => import('./SchoolSubject/schoolsubjectlistpage.tsx').then((module) => module.Schoolsubjectlistpage)),
+  subjectEdit: themedPage(() => import('./SchoolSubject/schoolsubjecteditpage.tsx').then((module) => module.Schoolsubjecteditpage)),
+  groupEdit: themedPage(() => import('./SchoolSubject/schoolsubjectgroupeditpage.tsx').then((module) => module.Schoolsubjectgroupeditpage)),
+  settings: themedPage(() => import('./Setting/settingpage.tsx').then((module) => module.Settingpage)),
+  pickLists: themedPage(() => import('./Setting/settingcomboboxpage.tsx').then((module) => module.Settingcomboboxpage)),
+  tools: themedPage(() => import('./Tools/toolspage.tsx').then((module) => module.Toolspage)),
+  backup: themedPage(() => import('./Tools/backuppage.tsx').then((module) => module.Backuppage)),
+  diagnostics: themedPage(() => import('./vetraPage.tsx').then((module) => module.VetraPage)),
+  privacyConsent: lazyPage(() => import('../common_package/Views/privacyconsentpage.tsx').then((module) => module.Privacyconsentpage)),
+  localAuth: lazyPage(() => import('../common_package/Views/localauthpage.tsx').then((module) => module.Localauthpage)),
+  mainDrawer: themedPage(() => import('../Widgets/mainDrawer.tsx').then((module) => module.MainDrawer)),
+} as const;
 
-export const PersonlistpageLazy = lazyPage(() =>
-  import('./Person/personlistpage.tsx').then((module) => module.Personlistpage),
-);
-export const PersonshowpageLazy = lazyPage(() =>
-  import('./Person/personshowpage.tsx').then((module) => module.Personshowpage),
-);
-export const PersoneditpageLazy = lazyPage(() =>
-  import('./Person/personeditpage.tsx').then((module) => module.Personeditpage),
-);
-export const PrivacyconsentpageLazy = lazyPage(() =>
-  import('../common_package/Views/privacyconsentpage.tsx').then((module) => module.Privacyconsentpage),
-);
-export const LocalauthpageLazy = lazyPage(() =>
-  import('../common_package/Views/localauthpage.tsx').then((module) => module.Localauthpage),
-);
-export const MainDrawerLazy = lazyPage(() => import('../Widgets/mainDrawer.tsx').then((module) => module.MainDrawer));
-export const SchoolsubjectlistpageLazy = lazyPage(() =>
-  import('./SchoolSubject/schoolsubjectlistpage.tsx').then((module) => module.Schoolsubjectlistpage),
-);
-export const ToolspageLazy = lazyPage(() => import('./Tools/toolspage.tsx').then((module) => module.Toolspage));
-export const SettingpageLazy = lazyPage(() => import('./Setting/settingpage.tsx').then((module) => module.Settingpage));
-export const VetraPageLazy = lazyPage(() => import('./vetraPage.tsx').then((module) => module.VetraPage));
+/** The name of a page of the registry. */
+export type pageName = keyof typeof pages;
 
-function preloadAll(pages: readonly { preload(): Promise<unknown> }[]): void {
-  for (const page of pages) void page.preload().catch(() => undefined);
-}
+// Home opens the splash page or the person list: the registry names them, the model does not.
+home.setScreens({ splash: () => <LoadingPage />, personList: () => <pages.personList /> });
 
-/** Starts loading the first screen's code without waiting for it. */
-export function preloadFirstScreens(): void {
-  preloadAll([PersonlistpageLazy]);
+function preloadAll(some: readonly { preload(): Promise<unknown> }[]): void {
+  for (const page of some) void page.preload().catch(() => undefined);
 }
 
 /** Starts loading the code of the drawer's pages without waiting for it. */
 export function preloadDrawerPages(): void {
-  preloadAll([PersonlistpageLazy, SchoolsubjectlistpageLazy, ToolspageLazy, SettingpageLazy, VetraPageLazy]);
+  preloadAll([pages.personList, pages.subjectList, pages.tools, pages.settings, pages.diagnostics]);
 }
 
 let prefetched = false;
@@ -97,18 +73,27 @@ function whenIdle(next: () => void): void {
 }
 
 /**
- * Once, when the browser is idle: makes the currency formats and fetches the
- * code of the pages the list leads to, without running them.
+ * Once, when the browser is idle: makes the medium date form and the
+ * currency formats and fetches the code of the pages the list leads to,
+ * without running them.
  */
 export function prefetchPagesBehindList(): void {
   if (prefetched) return;
   prefetched = true;
-  // First the currency's number formats, which every figure of the dashboard reads, then the code.
+  // First the formats the dashboard's first frame writes (its session and period boxes' dates, every
+  // figure's number), then the toolkit's theme and the code of the pages, then the overlays the list opens.
   const loads: (() => unknown)[] = [
+    () => Dates.prepareMediumDate(),
     () => Culture.prepareCurrency(),
-    ...[PersonshowpageLazy, PersoneditpageLazy, MainDrawerLazy, SchoolsubjectlistpageLazy, SettingpageLazy, ToolspageLazy].map(
+    // The first screen's own pages (their code has loaded): their entries draw at once from now on.
+    () => Promise.all([pages.personList.preload(), pages.privacyConsent.preload(), pages.localAuth.preload()]),
+    () => preloadKitTheme(),
+    ...[pages.personShow, pages.personEdit, pages.sessionEdit, pages.mainDrawer, pages.subjectList, pages.subjectEdit, pages.groupEdit, pages.settings, pages.pickLists, pages.tools].map(
       (page) => () => page.preload(),
     ),
+    () => import('../common_package/Widgets/tamoMenuClass.tsx'),
+    () => import('../common_package/Widgets/dialogsClass.tsx'),
+    () => preloadSnackBars(),
   ];
   // One chunk per idle slot, so that a tap meanwhile is never kept waiting behind all of them.
   const step = (index: number) => {
@@ -120,16 +105,4 @@ export function prefetchPagesBehindList(): void {
       .then(() => whenIdle(() => step(index + 1)));
   };
   whenIdle(() => step(0));
-}
-
-/** Opens the dashboard of a person on the page stack. */
-export function showPersonDashboard(context: BuildContext | null | undefined, id: number): Promise<unknown> {
-  return Pages.pushAsync(context, <PersonshowpageLazy id={id} key={`show-${id}`} />, {
-    transition: pageTransitions.slideleft,
-  });
-}
-
-/** Opens the drawer over the current page. */
-export function openMainDrawer(): Promise<unknown> {
-  return Pages.pushOverlay(null, 'drawer', (overlay) => <MainDrawerLazy {...overlay} />);
 }

@@ -4,19 +4,16 @@
  * failing step, the page says so in words, with the reason.
  */
 import { useEffect, useSyncExternalStore } from 'react';
-import { Box } from '@mui/material';
 import { Culture, DevUtils } from '../common_package/Class/miscClass.ts';
 import { globalVar, product } from '../common_package/Class/globalClass.ts';
-import { gfxColor } from '../common_package/Class/gfxClass.ts';
 import { startupStatus } from '../Class/startupClass.ts';
-import { ZuText } from '../common_package/Widgets/zuTextWidget.tsx';
 import { splashProgressFraction, splashTitle, startupText } from './loadingPageRules.ts';
 import splashImage from '../assets/images/splash.png';
-
-const BACKGROUND = 0xff0094ff;
-const GREY = 0xffdcdcdc;
-const TRACK = gfxColor.toCss(0xff505050);
-const AMBER = gfxColor.toCss(0xffffc107);
+// The base the splash stands on (its colours), then its own sheet.
+// oxlint-disable-next-line import/no-unassigned-import
+import '../common_package/Widgets/kitBase.css';
+// oxlint-disable-next-line import/no-unassigned-import
+import './loadingPage.css';
 
 let localizationsDone = false;
 
@@ -45,9 +42,9 @@ function SplashProgress() {
       aria-valuemin={0}
       aria-valuemax={max > 0 ? max : 0}
       aria-valuenow={max > 0 ? Math.min(value, max) : 0}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: TRACK }}
+      className="splash__track"
     >
-      <div data-testid="splash-bar" style={{ height: '100%', width: `${fraction * 100}%`, backgroundColor: AMBER }} />
+      <div data-testid="splash-bar" className="splash__bar" style={{ width: `${fraction * 100}%` }} />
     </div>
   );
 }
@@ -64,75 +61,45 @@ function windowAspect(): number {
   return window.innerWidth / window.innerHeight;
 }
 
+/**
+ * The splash page. index.html draws its first look (no title and no version
+ * yet, an empty bar) with the same elements before any script runs.
+ */
 export function LoadingPage() {
   initLocalizations();
-  const aspect = windowAspect();
   useEffect(() => {
+    const aspect = windowAspect();
     DevUtils.myDebugWriteLine(`loadingPage => devicePixelRatio=${typeof window === 'undefined' ? 1 : window.devicePixelRatio}`);
     DevUtils.myDebugWriteLine(`loadingPage => aspectRatio=${aspect}`);
-  }, [aspect]);
+  }, []);
 
   const failure = startupStatus.failure;
-  const picture = 400 * aspect;
   const version = product.versionString();
 
   return (
-    <Box
-      data-testid="loading-page"
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: gfxColor.toCss(BACKGROUND) }}
-    >
-      <Box sx={{ position: 'absolute', top: '100px', left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-        <img
-          src={splashImage}
-          alt={startupText('loading.picture', 'Gradix')}
-          width={picture}
-          height={picture}
-          style={{ imageRendering: 'auto', objectFit: 'contain' }}
-        />
-      </Box>
-      <Box component="header" sx={{ position: 'absolute', top: '100px', right: '20px', left: '20px', display: 'flex', justifyContent: 'flex-end' }}>
-        <ZuText
-          text={splashTitle(product.splashname, product.name)}
-          textColor={GREY}
-          textFontSize={22}
-          textFontWeight={700}
-          textAlign="right"
-          textShadow
-          multiLines
-          textAbove="Tandrel®"
-          textAboveColor={GREY}
-          textAboveFontSize={10}
-          textBelow={version}
-          textBelowColor={GREY}
-          textBelowFontSize={14}
-          textBelowAlign="right"
-        />
-      </Box>
+    <div data-testid="loading-page" className="splash">
+      <div className="splash__picture">
+        <img className="splash__image" src={splashImage} alt={startupText('loading.picture', 'Gradix')} />
+      </div>
+      <header className="splash__header">
+        <div className="splash__names">
+          <span className="splash__mark">Tandrel®</span>
+          <span className="splash__title">{splashTitle(product.splashname, product.name)}</span>
+          {version !== '' && <span className="splash__version">{version}</span>}
+        </div>
+      </header>
       {(failure !== null || startupStatus.waitingForOtherTab) && (
-        <Box
+        <div
           role={failure !== null ? 'alert' : 'status'}
           data-testid={failure !== null ? 'startup-failure' : 'other-tab'}
-          sx={{
-            position: 'absolute',
-            left: '16px',
-            right: '16px',
-            bottom: '32px',
-            p: 2,
-            borderRadius: '6px',
-            backgroundColor: 'rgba(0, 0, 0, 0.55)',
-            color: '#ffffff',
-            fontSize: 15,
-            lineHeight: 1.4,
-          }}
+          className="splash__notice"
         >
           {failure !== null ? (
             <>
-              <strong style={{ display: 'block', marginBottom: 4 }}>
-                {startupText('loading.errors.title', "L'application n'a pas pu démarrer.")}
-              </strong>
-              <span style={{ display: 'block' }}>{startupText(failure.reasonKey, failure.detail)}</span>
+              <strong className="splash__notice-title">{startupText('loading.errors.title', "L'application n'a pas pu démarrer.")}</strong>
+              <span className="splash__notice-reason">{startupText(failure.reasonKey, failure.detail)}</span>
               {failure.detail !== '' && (
-                <span style={{ display: 'block', fontSize: 12, marginTop: 6, opacity: 0.85, overflowWrap: 'anywhere' }}>
+                <span className="splash__notice-detail">
                   {startupText('loading.errors.detail', 'Détail : ')}
                   {failure.detail}
                 </span>
@@ -141,9 +108,9 @@ export function LoadingPage() {
           ) : (
             startupText('loading.othertab', 'Le carnet est ouvert dans un autre onglet.')
           )}
-        </Box>
+        </div>
       )}
       <SplashProgress />
-    </Box>
+    </div>
   );
 }

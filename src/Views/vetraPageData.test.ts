@@ -3,9 +3,15 @@ import { closeFreshDatabase } from '../test/freshDatabase.ts';
 import { freshGradebook, local, releaseGradebookClock } from '../test/gradebookDatabase.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { Date as Dates } from '../common_package/Class/miscClass.ts';
-import { database, dataSample } from '../Class/database.ts';
+import { database } from '../Class/database.ts';
 import { personDataSet } from '../Class/person.ts';
-import { emptyVetraData, loadVetraData, vetraLines, vetraTables, type vetraLocale } from './vetraPageData.ts';
+import { emptyVetraData, vetraTables } from '../Class/vetraData.ts';
+import { send } from '../Class/operationSend.ts';
+import { dataSample } from '../worker/demodata.ts';
+import { loadVetraStorage, vetraLines, vetraStorageLines, type vetraLocale } from './vetraPageData.ts';
+import { TestDeviceStorage } from '../platform/storage/node.ts';
+import { lingua } from '../common_package/Class/translationClass.ts';
+import { setNodeLocale } from '../platform/locale/node.ts';
 
 const NOW = local(2024, 9, 15, 10, 30);
 const FRENCH: vetraLocale = {
@@ -37,7 +43,7 @@ describe('diagnostics page', () => {
     expect(await persons.sqlDeleteRow(persons.row.Id)).toBe(true);
     const guid = String((await sqlite.db.rawQuery('SELECT [IdKey] FROM [DATABASE]'))[0]?.IdKey);
 
-    const data = await loadVetraData();
+    const data = await send('diagnostics');
     const lines = vetraLines(data, FRENCH);
     expect(lines.map((line) => line.kind === 'title' ? `# ${line.text}` : line.text)).toEqual([
       '# DATABASE',
@@ -67,5 +73,20 @@ describe('diagnostics page', () => {
     const lines = vetraLines(emptyVetraData(), { ...FRENCH, localCode: 'fr', coutryCode: '' }).map((line) => line.text);
     expect(lines).toContain('Culture.locale: fr');
     expect(lines).toContain('Culture.coutryCode: ');
+  });
+
+  it.each([
+    ['fr', { kept: true, usage: 1_234_567, quota: 300_000_000 }, ['Stockage de l\'appareil', 'Stockage persistant : oui', 'Espace utilisé (estimation) : 1.2 Mo sur 300.0 Mo']],
+    ['en', { kept: false, usage: 0, quota: 52_428_800 }, ['Device storage', 'Persistent storage: no', 'Space used (estimate): 0.0 MB of 52.4 MB']],
+    ['en', { failure: true }, ['Device storage', 'Persistent storage: unknown', 'Space used: unknown']],
+  ] as const)('shows in %s whether the storage is kept and its estimate', async (language, browser, expected) => {
+    setNodeLocale(language === 'fr' ? 'fr_FR' : 'en_US');
+    await lingua.setNewLanguage();
+    const storage = new TestDeviceStorage();
+    if ('failure' in browser) storage.failure = new Error('not offered');
+    else Object.assign(storage, { kept: browser.kept, estimateValue: { usage: browser.usage, quota: browser.quota } });
+    expect(vetraStorageLines(await loadVetraStorage(storage)).map((line) => line.text)).toEqual(expected);
+    setNodeLocale('fr_FR');
+    await lingua.setNewLanguage();
   });
 });

@@ -1,67 +1,13 @@
 /**
- * What the diagnostics page shows: the identity of the database, the locale
- * values and the row count of every table, read one after the other.
+ * What the diagnostics page shows: the identity of the database and the row
+ * count of every table (one operation of the database worker), the locale
+ * values, and what the browser says of its storage.
  */
-import { Culture, Date as Dates } from '../common_package/Class/miscClass.ts';
+import { Culture } from '../common_package/Class/miscClass.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
-import { appDatabaseDB } from '../common_package/Class/appDatabaseClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
-
-/** The tables counted, in the order shown. */
-export const vetraTables = [
-  'DATABASE',
-  'COMBODATA',
-  'OBJECT_ATTRIBUTE',
-  'OBJECT_CLASS',
-  'OBJECT_VAL_BINARY',
-  'OBJECT_VAL_BOOLEAN',
-  'OBJECT_VAL_DATETIME',
-  'OBJECT_VAL_FLOAT',
-  'OBJECT_VAL_INTEGER',
-  'OBJECT_VAL_MEMO',
-  'OBJECT_VAL_STRING',
-  'OBJECT_VAL_COLOR',
-  'PERSON',
-  'SCHOOLSUBJECT',
-  'SCHOOLSUBJECTGROUP',
-  'SCHOOLSESSION',
-  'SCHOOLSESSIONPERIOD',
-  'SCHOOLSESSIONSUBJECT',
-  'SCHOOLSESSIONMARK',
-] as const;
-export type vetraTable = (typeof vetraTables)[number];
-
-export interface vetraData {
-  databaseGuid: string;
-  databaseAddDate: Date;
-  databaseModDate: Date;
-  counts: Record<vetraTable, number>;
-}
-
-/** The values shown before the load has finished: no GUID, `Date.minValue`, zeros. */
-export function emptyVetraData(): vetraData {
-  return {
-    databaseGuid: '',
-    databaseAddDate: Dates.minValue,
-    databaseModDate: Dates.minValue,
-    counts: Object.fromEntries(vetraTables.map((table) => [table, 0])) as Record<vetraTable, number>,
-  };
-}
-
-/**
- * Reads the identity row, then counts every row of each table (soft-deleted
- * ones included), one query after the other, storing each value into `into`
- * as it arrives. A failing query ends the load and reaches the caller.
- */
-export async function loadVetraData(into: vetraData = emptyVetraData()): Promise<vetraData> {
-  into.databaseGuid = await appDatabaseDB.getIdKey();
-  into.databaseAddDate = await appDatabaseDB.getAddDate();
-  into.databaseModDate = await appDatabaseDB.getModDate();
-  for (const table of vetraTables) {
-    into.counts[table] = await sqlite.getRowsCountAsync(table);
-  }
-  return into;
-}
+import { vetraTables, type vetraData } from '../Class/vetraData.ts';
+import { deviceStorage, type DeviceStorage, type StorageEstimate } from '../platform/storage/index.ts';
 
 /** A line of the page: a section title or a label with its value. */
 export interface vetraLine {
@@ -115,5 +61,42 @@ export function vetraLines(data: vetraData, locale: vetraLocale): vetraLine[] {
     line(`lingua.locale.countryCode: ${locale.linguaCountryCode}`),
     { kind: 'title', text: 'TABLES' },
     ...vetraTables.map((table) => line(`${table}: ${data.counts[table]}`)),
+  ];
+}
+
+/** Whether the browser keeps the storage, and its usage estimate; null for what it would not say. */
+export interface vetraStorage {
+  readonly persistent: boolean | null;
+  readonly estimate: StorageEstimate | null;
+}
+
+/** Asks the browser about its storage; a question it fails leaves that value unknown. */
+export async function loadVetraStorage(storage: DeviceStorage = deviceStorage()): Promise<vetraStorage> {
+  const persistent = await storage.persisted().catch(() => null);
+  const estimate = await storage.estimate().catch(() => null);
+  return { persistent, estimate };
+}
+
+/** A count of bytes in megabytes, with one decimal. */
+function megabytes(bytes: number): string {
+  return (bytes / 1_000_000).toFixed(1);
+}
+
+/** The storage lines of the page, in the user's language. */
+export function vetraStorageLines(storage: vetraStorage): vetraLine[] {
+  const unknown = lingua.text('pages.vetra.storage.unknown');
+  const persistent =
+    storage.persistent === null ? unknown : lingua.text(storage.persistent ? 'pages.vetra.storage.yes' : 'pages.vetra.storage.no');
+  const usage =
+    storage.estimate === null
+      ? lingua.text('pages.vetra.storage.usageunknown')
+      : lingua
+          .text('pages.vetra.storage.usage')
+          .replace('%usage%', megabytes(storage.estimate.usage))
+          .replace('%quota%', megabytes(storage.estimate.quota));
+  return [
+    { kind: 'title', text: lingua.text('pages.vetra.storage.title') },
+    line(`${lingua.text('pages.vetra.storage.persistent')}${persistent}`),
+    line(usage),
   ];
 }

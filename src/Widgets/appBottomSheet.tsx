@@ -7,9 +7,10 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../common_package/Class/globalClass.ts';
 import { showModalBottomSheet, type OverlayClose } from '../common_package/Widgets/overlayHandle.tsx';
+import { kitColors } from '../common_package/Widgets/kitColors.ts';
 
 /** Black at alpha 60 of 255. */
-export const APP_SHEET_BARRIER = 0x3c000000;
+export const APP_SHEET_BARRIER = kitColors.black24;
 
 /** Opens the sheet that `build` draws; completes once it has closed, however it closed. */
 export async function showAppBottomSheet(

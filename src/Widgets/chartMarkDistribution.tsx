@@ -80,14 +80,10 @@ export function ChartMarkDistribution(props: ChartMarkDistributionProps) {
           data-chart-state={props.ready === false ? 'loading' : 'drawn'}
           style={{ display: 'flex', alignItems: 'center', minHeight: state.chart.height }}
         >
-          {props.ready !== false && (
-            <>
-              <div style={{ flex: '1 1 0', minWidth: 0 }}>{state.chart.getChart()}</div>
-              <div style={{ flex: '1 1 0', minWidth: 0 }}>
-                <ZuLegend items={state.legend} columns={1} visible />
-              </div>
-            </>
-          )}
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>{state.chart.getChart({ blank: props.ready === false })}</div>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <ZuLegend items={state.legend} columns={1} visible={props.ready !== false} />
+          </div>
         </div>
       }
     />

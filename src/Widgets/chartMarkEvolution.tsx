@@ -11,7 +11,6 @@ import { useState } from 'react';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { tamoChartLinesArea } from '../common_package/Widgets/tamoChartLinesArea.tsx';
 import { ZuCardContainer } from '../common_package/Widgets/zuCardContainer.tsx';
-import { LEGEND_ROW_HEIGHT } from '../common_package/Widgets/zuLegendPainter.ts';
 import type { schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import type { dashboardEvolutionSeries } from '../Class/dashboardData.ts';
 import { markEvolutionSeries, markEvolutionTicks } from '../Class/chartMarkEvolutionRules.ts';
@@ -20,8 +19,6 @@ import { useChartUpdated } from './chartMarkUpdated.ts';
 
 const BLUE_ACCENT = 0x448aff;
 const AMBER = 0xffc107;
-/** The chart box and its one legend row with its bottom padding. */
-const EVOLUTION_HEIGHT = 150 + LEGEND_ROW_HEIGHT + 10;
 
 export interface ChartMarkEvolutionProps {
   /** The marks to draw; the list is not changed. */
@@ -85,7 +82,7 @@ export function ChartMarkEvolution(props: ChartMarkEvolutionProps) {
       titleColor={CHART_TITLE_COLOR}
       child={
         <div data-testid="chart-mark-evolution" data-chart-state={props.ready === false ? 'loading' : 'drawn'}>
-          {props.ready === false ? <div style={{ height: EVOLUTION_HEIGHT }} /> : state.chart.getChart()}
+          {state.chart.getChart({ blank: props.ready === false })}
         </div>
       }
     />

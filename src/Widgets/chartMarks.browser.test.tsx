@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import frApp from '../assets/i18n/fr.json';
 import { setLocaleSource } from '../platform/locale/index.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
@@ -92,5 +94,38 @@ describe('the distribution card', () => {
     const legend = root.querySelector('[data-testid="zuLegend"]')!.getBoundingClientRect();
     expect(legend.left).toBeGreaterThanOrEqual(pie.right - 1);
     expect(Math.abs(pie.width - legend.width)).toBeLessThan(2);
+  });
+});
+
+describe('both cards while their marks load', () => {
+  it('keep the room they take drawn, measured, and draw in the very render that brings the marks', async () => {
+    const marks = [mark(1, 1, 10, 10), mark(2, 2, 20, 15)];
+    const cards = (ready: boolean) => (
+      <div style={{ width: 360 }}>
+        <ChartMarkDistribution marks={marks} sessionSubjects={subjects} maxMark={20} needUpdate ready={ready} />
+        <ChartMarkEvolution marks={marks} maxMark={20} needUpdate ready={ready} />
+      </div>
+    );
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    try {
+      flushSync(() => root.render(cards(false)));
+      const heights = () => ['chart-mark-distribution', 'chart-mark-evolution'].map((id) => host.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().height);
+      // A few frames: the boxes are laid out and measured.
+      for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const loading = heights();
+      expect(host.querySelectorAll('svg, canvas').length).toBe(0);
+      expect(host.querySelector('[data-testid="chart-mark-evolution"]')!.getAttribute('data-chart-state')).toBe('loading');
+
+      // The render that brings the marks draws them, with no frame for a measure in between.
+      flushSync(() => root.render(cards(true)));
+      expect(vertices(host)).toBe(2);
+      expect(host.querySelectorAll('[data-chart-part="slice"]').length).toBe(2);
+      expect(heights()).toEqual(loading);
+    } finally {
+      root.unmount();
+      host.remove();
+    }
   });
 });

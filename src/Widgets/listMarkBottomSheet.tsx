@@ -9,7 +9,9 @@
  * updates the row it created, so no mark is ever written twice. Rows are
  * followed by their GUID, which never changes, since the `Id` of a new row
  * only arrives when its insert completes. A failed write shows an error
- * snack bar and the sheet reads its rows again from the database.
+ * snack bar and the sheet reads its rows again from the database. Each
+ * write answers what it changed in the session's figures, which the sheet
+ * hands to its opener as it comes.
  */
 import { useState } from 'react';
 import { Box, IconButton } from '@mui/material';
@@ -34,14 +36,16 @@ import { tamoSnackBar, tamoSnackBarStyles } from '../common_package/Widgets/tamo
 import { useTap } from '../common_package/Widgets/tapHook.ts';
 import { schoolsessionmarkDataSet, schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import { send } from '../Class/operationSend.ts';
+import type { dashboardMarkChange, markFields } from '../Class/dashboardData.ts';
 import { showEditMarkBottomSheet } from './editMarkBottomSheet.tsx';
 import { markListContentSize, markNumberText, markRowSpoken, MARK_ROW_HEIGHT } from './listMarkBottomSheetRules.ts';
 import { KitSpoken } from '../common_package/Widgets/kitSpoken.tsx';
 import { showMarkSheet } from './markSheetFrame.tsx';
+import { kitColors } from '../common_package/Widgets/kitColors.ts';
 
 /**
  * The result of the list sheet. The sheet has no validation button, so
- * `value` stays null; the caller reads its marks again whatever the result.
+ * `value` stays null; the caller learns the changes from `onChanged`.
  */
 export class listMarkBottomSheetResult {
   value: schoolsessionmarkModel[] | null = null;
@@ -54,8 +58,8 @@ export class listMarkBottomSheetResult {
 
 const menuText = (key: string) => lingua.text(`modals.schoolsessionmark.list.menus.${key}`);
 
-const GREY = gfxColor.toCss(0xff757575);
-const DARK = gfxColor.toCss(0xff3c3c3c);
+const GREY = gfxColor.toCss(kitColors.grey117);
+const DARK = gfxColor.toCss(kitColors.grey60);
 
 /** The sheet's rows and the writes that change them. */
 class listMarkBottomSheetState {
@@ -64,6 +68,8 @@ class listMarkBottomSheetState {
   readonly #keys = new Set<string>();
   /** The end of the last write issued; writes chain on it. */
   #writes: Promise<void> = Promise.resolve();
+  /** The tasks issued and not ended yet, the running one included. */
+  #pending = 0;
   props: ListMarkBottomSheetProps;
   rebuild: () => void;
   /** The sheet's own mounted flag: nothing redraws once it has left. */
@@ -95,22 +101,51 @@ class listMarkBottomSheetState {
 
   /** Runs the task after every write issued before it; the promise fails with the task. */
   #queue(task: () => Promise<void>): Promise<void> {
-    const run = this.#writes.then(task);
+    this.#pending++;
+    const run = this.#writes.then(task).finally(() => this.#pending--);
     this.#writes = run.catch(() => undefined);
     if (this.props.writes) this.props.writes.settled = this.#writes;
     return run;
   }
 
   /**
-   * Writes the row of that GUID as it is when its turn comes: INSERT while it has no id yet, else UPDATE.
-   * The sheet draws no figures, so the write answers none (its opener reads them once the sheet is closed).
+   * Hands the opener what a write changed; a write that failed without an answer changed what nobody
+   * knows (null).
    */
+  #changed(change: dashboardMarkChange | null): void {
+    this.props.onChanged?.(change);
+  }
+
+  /**
+   * Sends a write; its answer goes to the opener, a refused write fails with its error. When no other
+   * change waits behind it, the sheet then shows its marks as the answer holds them, stored.
+   */
+  async #send(write: () => Promise<dashboardMarkChange>): Promise<dashboardMarkChange> {
+    let change: dashboardMarkChange;
+    try {
+      change = await write();
+    } catch (error) {
+      this.#changed(null);
+      throw error;
+    }
+    this.#changed(change);
+    if (change.error !== '') throw new Error(change.error);
+    if (this.#pending === 1) this.#showStored(change.marks);
+    return change;
+  }
+
+  /** Shows the marks of the sheet among these stored ones: those it was given or added, still live. */
+  #showStored(marks: readonly markFields[]): void {
+    this._dataList.rowList = marks.filter((row) => this.#keys.has(row.IdKey)).map((row) => Object.assign(new schoolsessionmarkModel(), row));
+    this._dataList.defaultSort();
+  }
+
+  /** Writes the row of that GUID as it is when its turn comes: INSERT while it has no id yet, else UPDATE. */
   #write(idKey: string): Promise<void> {
     return this.#queue(async () => {
       const written = this.#rowOfKey(idKey);
       if (!written) return;
-      const answer = await send('saveMark', -1, written);
-      if (answer.error !== '') throw new Error(answer.error);
+      const answer = await this.#send(() => send('saveMark', written));
       // The row may have been replaced by an edited copy meanwhile: that copy takes the id.
       const row = this.#rowOfKey(idKey);
       if (row) row.Id = answer.id;
@@ -129,11 +164,7 @@ class listMarkBottomSheetState {
   async reload(): Promise<void> {
     try {
       await this.#queue(async () => {
-        const marks = await send('subjectMarks', this.props.idSession, -1, this.props.idSubject);
-        this._dataList.rowList = marks
-          .filter((row) => this.#keys.has(row.IdKey))
-          .map((row) => Object.assign(new schoolsessionmarkModel(), row));
-        this._dataList.defaultSort();
+        this.#showStored(await send('subjectMarks', this.props.idSession, -1, this.props.idSubject));
       });
     } catch (error) {
       DevUtils.myDebugWriteLine(`ERROR (listMarkBottomSheetState.reload) : ${errorText(error)}`);
@@ -202,8 +233,7 @@ class listMarkBottomSheetState {
         const row = this.#rowOfKey(mark.IdKey);
         // Never written (its insert failed) or already gone: nothing to delete.
         if (!row || row.Id < 0) return;
-        const deleted = await send('deleteMark', -1, this.props.idSession, row.Id);
-        if (deleted.error !== '') throw new Error(deleted.error);
+        await this.#send(() => send('deleteMark', this.props.idSession, row.Id));
         this._dataList.removeOfId(row.Id);
       });
       this.#redraw();
@@ -264,7 +294,7 @@ function MarkRow({ mark, onEdit, onDelete, onMenu }: MarkRowProps) {
         height: MARK_ROW_HEIGHT,
         boxSizing: 'border-box',
         background: '#ffffff',
-        borderBottom: `1px solid ${gfxColor.toCss(0xffe0e0e0)}`,
+        borderBottom: `1px solid ${gfxColor.toCss(kitColors.grey224)}`,
         display: 'flex',
         alignItems: 'center',
       }}
@@ -283,7 +313,7 @@ function MarkRow({ mark, onEdit, onDelete, onMenu }: MarkRowProps) {
       >
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: GREY, fontSize: 14, lineHeight: '17px', whiteSpace: 'nowrap' }}>
-            <GlyphIcon icon="calendar_today" size={12} color={0xff757575} />
+            <GlyphIcon icon="calendar_today" size={12} color={kitColors.grey117} />
             <span data-testid="mark-date">{date}</span>
             <KitSpoken text="," />
           </div>
@@ -320,7 +350,7 @@ function MarkRow({ mark, onEdit, onDelete, onMenu }: MarkRowProps) {
         // A finger's square, the row's height: the bin takes its taps without reaching into the next row.
         sx={{ width: 44, height: 44, p: '11px', ml: '2px' }}
       >
-        <GlyphIcon icon="delete" size={22} color={0xff9e9e9e} />
+        <GlyphIcon icon="delete" size={22} color={kitColors.grey158} />
       </IconButton>
     </Box>
   );
@@ -340,6 +370,8 @@ export interface ListMarkBottomSheetProps {
   readonly close: () => void;
   /** Told the end of the writes issued so far, so that the opener can wait for them once the sheet is closed. */
   readonly writes?: { settled: Promise<void> };
+  /** Told what each write changed, as it is answered; null for a write that failed without an answer. */
+  readonly onChanged?: (change: dashboardMarkChange | null) => void;
 }
 
 export function ListMarkBottomSheet(props: ListMarkBottomSheetProps) {
@@ -382,9 +414,9 @@ export function ListMarkBottomSheet(props: ListMarkBottomSheetProps) {
 
 /**
  * Opens the list sheet on the marks and completes once it has closed and
- * every change made in it has been written (or has failed). The
- * sheet has no validation button: the result's `value` stays null and
- * `check` false, and the caller reads its marks again in any case.
+ * every change made in it has been written (or has failed); `onChanged`
+ * is told what each write changed as it is answered. The sheet has no
+ * validation button: the result's `value` stays null and `check` false.
  */
 export async function showListMarkBottomSheet(
   context: BuildContext | null | undefined,
@@ -392,6 +424,7 @@ export async function showListMarkBottomSheet(
   idSession: number,
   idSubject: number,
   title: string | null,
+  onChanged?: (change: dashboardMarkChange | null) => void,
 ): Promise<listMarkBottomSheetResult> {
   const result = new listMarkBottomSheetResult();
   const writes = { settled: Promise.resolve() };
@@ -402,6 +435,7 @@ export async function showListMarkBottomSheet(
       idSession={idSession}
       idSubject={idSubject}
       rows={rows}
+      onChanged={onChanged}
       callback={(list) => {
         result.value = list;
       }}

@@ -4,40 +4,33 @@
  * entries and the rights line. Ten taps on the picture open the
  * diagnostics page.
  */
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { usePageLoad, useRunOnce } from '../common_package/Widgets/screenState.ts';
 import { Box, ButtonBase, Drawer, IconButton } from '@mui/material';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { copyright, product } from '../common_package/Class/globalClass.ts';
 import { gfxColor } from '../common_package/Class/gfxClass.ts';
-import { Pages, useBuildContext, type OverlayProps } from '../common_package/Class/pagesClass.tsx';
+import { useBuildContext, type OverlayProps } from '../common_package/Class/pagesClass.tsx';
 import { mainmenu } from '../common_package/Class/mainmenuClass.tsx';
 import { Dialogs } from '../common_package/Widgets/dialogsClass.tsx';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { GlyphIcon } from '../common_package/Widgets/glyphWidget.tsx';
 import { fontAwesomeSolid } from '../common_package/Widgets/iconCodePoints.ts';
-import { personDB } from '../Class/person.ts';
-import { schoolsubjectDB } from '../Class/schoolsubject.ts';
 import { home } from '../Class/home.tsx';
-import {
-  PersonlistpageLazy,
-  SchoolsubjectlistpageLazy,
-  SettingpageLazy,
-  ToolspageLazy,
-  VetraPageLazy,
-  preloadDrawerPages,
-} from '../Views/lazyPages.tsx';
+import { send } from '../Class/operationSend.ts';
+import { preloadDrawerPages } from '../Views/lazyPages.tsx';
+import { openDiagnostics, openFromDrawer } from '../Views/pageOpeners.tsx';
 import { ZuText } from '../common_package/Widgets/zuTextWidget.tsx';
 import { TamoBadge } from '../common_package/Widgets/tamoBadge.tsx';
 import { drawerHeaderHeight, nextImageTap } from './mainDrawerData.ts';
 import { useWindowRoom } from '../common_package/Widgets/screenInsets.ts';
 import splashImage from '../assets/images/splash.png';
-import { kitColors } from '../common_package/Widgets/kitTheme.ts';
+import { kitColors } from '../common_package/Widgets/kitColors.ts';
 
 const BLUE = gfxColor.toCss(kitColors.primary);
-const GREY = 'rgb(220, 220, 220)';
-const GREY_ARGB = 0xffdcdcdc;
+const GREY = gfxColor.toCss(kitColors.grey220);
+const GREY_ARGB = kitColors.grey220;
 const TEXT_SHADOW = '0 0 10px rgba(0, 0, 0, 0.5)';
 /** The footer's height: its 30-high line and 8 above and below. */
 const FOOTER_HEIGHT = 46;
@@ -63,17 +56,12 @@ function DrawerEntry(props: { caption: string; codePoint: number; badge?: number
   );
 }
 
-/** Closes the drawer, then opens the page on top. */
-function openFromDrawer(page: ReactNode): void {
-  Pages.pop(null);
-  Pages.push(null, page);
-}
-
 export function MainDrawer({ open, close, onExited }: OverlayProps) {
   const context = useBuildContext();
-  // Both asked at once; a count that arrives once the drawer has gone changes nothing.
-  const personCount = usePageLoad(() => personDB.getRowsCount()).data ?? 0;
-  const subjectCount = usePageLoad(() => schoolsubjectDB.getRowsCount()).data ?? 0;
+  // One operation; counts that arrive once the drawer has gone change nothing.
+  const counts = usePageLoad(() => send('drawerCounts')).data;
+  const personCount = counts?.persons ?? 0;
+  const subjectCount = counts?.subjects ?? 0;
   const imageTapCount = useRef(0);
 
   useRunOnce(preloadDrawerPages);
@@ -108,7 +96,7 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
                     codePoint={0xf0c0}
                     badge={personCount}
                     badgeLabel={lingua.text('mainmenu.pupils')}
-                    onTap={() => openFromDrawer(<PersonlistpageLazy />)}
+                    onTap={() => openFromDrawer('personList')}
                   />
                 </td>
                 {mainmenu.tableColumnSeparator()}
@@ -118,18 +106,18 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
                     codePoint={0xf1b3}
                     badge={subjectCount}
                     badgeLabel={lingua.text('mainmenu.subjects')}
-                    onTap={() => openFromDrawer(<SchoolsubjectlistpageLazy />)}
+                    onTap={() => openFromDrawer('subjectList')}
                   />
                 </td>
               </tr>
               {mainmenu.tableRowSeparator()}
               <tr>
                 <td style={{ padding: 0 }}>
-                  <DrawerEntry caption={lingua.text('mainmenu.tools')} codePoint={0xf7d9} onTap={() => openFromDrawer(<ToolspageLazy />)} />
+                  <DrawerEntry caption={lingua.text('mainmenu.tools')} codePoint={0xf7d9} onTap={() => openFromDrawer('tools')} />
                 </td>
                 {mainmenu.tableColumnSeparator()}
                 <td style={{ padding: 0 }}>
-                  <DrawerEntry caption={lingua.text('mainmenu.setting')} codePoint={0xf1de} onTap={() => openFromDrawer(<SettingpageLazy />)} />
+                  <DrawerEntry caption={lingua.text('mainmenu.setting')} codePoint={0xf1de} onTap={() => openFromDrawer('settings')} />
                 </td>
               </tr>
               {mainmenu.tableRowSeparator()}
@@ -184,7 +172,7 @@ export function MainDrawer({ open, close, onExited }: OverlayProps) {
             onClick={() => {
               const next = nextImageTap(imageTapCount.current);
               imageTapCount.current = next.count;
-              if (next.open) Pages.push(null, <VetraPageLazy />);
+              if (next.open) openDiagnostics();
             }}
             style={{ position: 'absolute', left: 0, bottom: 0, cursor: 'pointer' }}
           />

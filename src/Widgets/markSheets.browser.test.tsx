@@ -10,10 +10,14 @@ import { lingua } from '../common_package/Class/translationClass.ts';
 import { TamoSnackBarHost, tamoSnackBar } from '../common_package/Widgets/tamoSnackBar.tsx';
 import { KitHost } from '../test/kitHost.tsx';
 import { createPageSqliteDriver, holdPageDatabase } from '../test/pageSqlite.ts';
+import { installLocalOperations } from '../test/localOperations.ts';
+import { addMark } from '../test/modelBuilders.ts';
+import { setOperationSender } from '../Class/operationSend.ts';
 import { database } from '../Class/database.ts';
 import { schoolsessionmarkDataSet, schoolsessionmarkModel } from '../Class/schoolsessionmark.ts';
 import { showEditMarkBottomSheet } from './editMarkBottomSheet.tsx';
 import { listMarkBottomSheetResult, showListMarkBottomSheet } from './listMarkBottomSheet.tsx';
+import type { dashboardMarkChange } from '../Class/dashboardData.ts';
 
 // The sheets on the SQLite WebAssembly build, the app's own tables and statements.
 const driver = createPageSqliteDriver();
@@ -24,10 +28,13 @@ const ID_SUBJECT = 3;
 afterAll(() => {
   sqlite.db = undefined;
   setSqliteDriver(undefined);
+  setOperationSender(undefined);
 });
 
 beforeAll(async () => {
   setSqliteDriver(driver);
+  // The sheets' operations run in the page, on its database.
+  installLocalOperations();
   setLocaleSource({ localeName: () => 'fr_FR' });
   sqlite.db = undefined;
   await sqlite.dbInitialise();
@@ -43,17 +50,9 @@ beforeEach(async () => {
   tamoSnackBar.clear();
 });
 
-async function storeMark(day: number, title: string, value: number): Promise<void> {
-  const mark = Object.assign(schoolsessionmarkModel.New(), {
-    IdSession: ID_SESSION,
-    IdSubject: ID_SUBJECT,
-    Title: title,
-    MarkDate: new Date(2024, 9, day, 9),
-    MarkValue: value,
-  });
-  const set = new schoolsessionmarkDataSet();
-  set.addRow(mark);
-  await set.sqlUpdateCurrent();
+/** A mark of the sheet's subject, stored, on that day of October. */
+async function addSheetMark(day: number, title: string, value: number): Promise<void> {
+  await addMark({ IdSession: ID_SESSION, IdSubject: ID_SUBJECT, Title: title, MarkDate: new Date(2024, 9, day, 9), MarkValue: value });
 }
 
 /** The session's marks as stored, deleted ones included. */
@@ -65,8 +64,8 @@ async function stored() {
 
 const shownTitles = () => [...document.querySelectorAll('[data-testid="mark-title"]')].map((e) => e.textContent);
 
-/** Opens the list sheet on the subject's stored marks, in the order they were stored. */
-async function openList() {
+/** Opens the list sheet on the subject's stored marks, in the order they were stored; `changes` gets what each write changed. */
+async function openList(changes: (dashboardMarkChange | null)[] = []) {
   const screen = await render(
     <KitHost>
       <TamoSnackBarHost />
@@ -76,17 +75,20 @@ async function openList() {
   marks.idSession = ID_SESSION;
   marks.orderBy = false;
   await marks.fill();
-  const closed: Promise<listMarkBottomSheetResult> = showListMarkBottomSheet(null, marks.rows, ID_SESSION, ID_SUBJECT, 'Maths');
+  const closed: Promise<listMarkBottomSheetResult> = showListMarkBottomSheet(null, marks.rows, ID_SESSION, ID_SUBJECT, 'Maths', (change) =>
+    changes.push(change),
+  );
   await expect.element(screen.getByRole('dialog', { name: 'Maths' })).toBeVisible();
   return { screen, closed, titles: shownTitles };
 }
 
 describe('the mark list sheet', () => {
   it('lists newest first, edits a mark with the live checks and deletes one after asking', async () => {
-    await storeMark(1, 'Oral', 12);
-    await storeMark(9, 'Contrôle', 15.5);
-    await storeMark(4, 'Projet', 8);
-    const { screen, closed, titles } = await openList();
+    await addSheetMark(1, 'Oral', 12);
+    await addSheetMark(9, 'Contrôle', 15.5);
+    await addSheetMark(4, 'Projet', 8);
+    const changes: (dashboardMarkChange | null)[] = [];
+    const { screen, closed, titles } = await openList(changes);
     expect(titles()).toEqual(['Contrôle', 'Projet', 'Oral']);
     expect([...document.querySelectorAll('[data-testid="mark-value"]')].map((e) => e.textContent)).toEqual(['15.5', '8', '12']);
     expect(document.querySelector('[data-testid="mark-max"]')!.textContent).toBe('/20');
@@ -129,6 +131,11 @@ describe('the mark list sheet', () => {
     await expect.poll(titles).toEqual(['Contrôle', 'Projet']);
     expect((await stored()).find((row) => row.Title === 'Oral')).toMatchObject({ Deleted: 1 });
     expect(document.querySelector('[data-testid="tamoSnackBar"]')).toBeNull();
+    // Each write told the opener what it changed: the edit, then the deletion, and the subject's marks after each.
+    expect(changes.map((change) => [change?.error, change?.idSubject, change?.marks.map((mark) => mark.Title)])).toEqual([
+      ['', ID_SUBJECT, ['Contrôle', 'Projet', 'Oral']],
+      ['', ID_SUBJECT, ['Contrôle', 'Projet']],
+    ]);
 
     await screen.getByRole('button', { name: frCommon.close }).click();
     const result = await closed;
@@ -136,7 +143,7 @@ describe('the mark list sheet', () => {
   });
 
   it('adds a mark out of 20 from the long-press menu, opened where the finger went down', async () => {
-    await storeMark(2, 'Oral', 12);
+    await addSheetMark(2, 'Oral', 12);
     const { screen, closed, titles } = await openList();
     const row = screen.getByRole('button', { name: /Oral/ }).element() as HTMLElement;
     const box = row.getBoundingClientRect();
@@ -184,7 +191,7 @@ describe('the mark list sheet', () => {
   });
 
   it('writes a mark edited while its insert is under way once, with the edited values', async () => {
-    await storeMark(2, 'Oral', 12);
+    await addSheetMark(2, 'Oral', 12);
     const { screen, closed, titles } = await openList();
     const release = holdPageDatabase();
     try {
@@ -217,11 +224,12 @@ describe('the mark list sheet', () => {
   });
 
   it('shows an error and reads its rows again when a write fails', async () => {
-    await storeMark(2, 'Oral', 12);
+    await addSheetMark(2, 'Oral', 12);
     await sqlite.db!.execute(
       "CREATE TRIGGER refuse_mark_update BEFORE UPDATE ON [SCHOOLSESSIONMARK] BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
-    const { screen } = await openList();
+    const changes: (dashboardMarkChange | null)[] = [];
+    const { screen } = await openList(changes);
     await screen.getByRole('button', { name: /Oral/ }).click();
     const edit = screen.getByRole('dialog', { name: texts.edit.title });
     const value = edit.getByLabelText(texts.edit.labels.markvalue, { exact: true });
@@ -233,6 +241,8 @@ describe('the mark list sheet', () => {
     // The stored value comes back.
     await expect.poll(() => document.querySelector('[data-testid="mark-value"]')?.textContent).toBe('12');
     expect(await stored()).toMatchObject([{ Title: 'Oral', MarkValue: 12 }]);
+    // The opener was told the refusal, with the mark as stored.
+    expect(changes.map((change) => [change?.error.endsWith('refused'), change?.marks.map((mark) => mark.MarkValue)])).toEqual([[true, [12]]]);
   });
 });
 
@@ -281,7 +291,7 @@ describe('the mark edit sheet', () => {
 
 describe('dragging a mark sheet down', () => {
   it('puts it back after a short drag and closes it after a long one', async () => {
-    await storeMark(2, 'Oral', 12);
+    await addSheetMark(2, 'Oral', 12);
     const { screen, closed } = await openList();
     const title = screen.getByRole('heading', { name: 'Maths' }).element().closest('[style*="position: relative"]') as HTMLElement;
     expect(getComputedStyle(title).touchAction).toBe('none');

@@ -22,6 +22,7 @@ import { useOverlayClose } from '../common_package/Widgets/overlayHandle.tsx';
 import { setting } from '../Class/setting.ts';
 import { showAppBottomSheet } from './appBottomSheet.tsx';
 import { periodSheetCheck, periodSheetOpening, schoolsessionperiodBottomSheetResult } from './schoolsessionperiodListRules.ts';
+import { kitColors } from '../common_package/Widgets/kitColors.ts';
 
 export { schoolsessionperiodBottomSheetResult };
 
@@ -109,7 +110,7 @@ export function SchoolsessionperiodBottomSheet(props: SchoolsessionperiodBottomS
         beginHasFocus={state.focus.get('periodbegin')}
         endDate={state.periodEnd}
         endHasFocus={state.focus.get('periodend')}
-        disableIconColor={0xff9e9e9e}
+        disableIconColor={kitColors.grey158}
         beginLabelText={lingua.commontext('period.from')}
         endLabelText={lingua.commontext('period.to')}
         onBeginChanged={(date) => state.setPeriodBegin(date)}

@@ -22,6 +22,7 @@ import { schoolsessionperiodHelper, type schoolsessionperiodModel } from '../Cla
 import { CARD_DARK_GREY, CARD_GREY, SessionListCard, cardAction } from './sessionListCard.tsx';
 import { showSchoolSessionPeriodBottomSheet } from './schoolsessionperiodBottomSheet.tsx';
 import { addPeriod, changePeriod, deletePeriodAt, shownPeriodRows } from './schoolsessionperiodListRules.ts';
+import { kitColors } from '../common_package/Widgets/kitColors.ts';
 
 export interface SchoolsessionperiodListProps {
   /** The owner's focus flag for the card. */
@@ -103,7 +104,7 @@ export function SchoolsessionperiodList(props: SchoolsessionperiodListProps) {
             display: 'flex',
             alignItems: 'center',
             borderRadius: 6,
-            background: gfxColor.toCss(0xfff5f5f5),
+            background: gfxColor.toCss(kitColors.grey245),
             boxShadow: '0 1px 2px rgba(0, 0, 0, 0.16)',
           }}
         >

@@ -3,18 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import appFr from '../assets/i18n/fr.json';
 import commonFr from '../common_package/assets/i18n/fr_lng.json';
-import { createBrowserSqliteDriver } from '../platform/sqlite/browser.ts';
-import { setSqliteDriver } from '../platform/sqlite/index.ts';
-import { setLocaleSource } from '../platform/locale/index.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { lingua } from '../common_package/Class/translationClass.ts';
 import { schoolsessionsubjectHelper, type schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
 import { KitHost } from '../test/kitHost.tsx';
 import { SchoolsessionsubjectList } from './schoolsessionsubjectList.tsx';
-import { closeWorkerDatabase, emptyGradebook } from '../test/workerDatabase.ts';
+import { closeWorkerDatabase, createTestDatabaseWorker, emptyGradebook, installWorkerDatabase } from '../test/workerDatabase.ts';
 
 // The sheet reads the catalogue from the database worker, as the app does.
-const driver = createBrowserSqliteDriver();
+const driver = createTestDatabaseWorker();
 const catalogue = { sciences: 0, lettres: 0, maths: 0, physique: 0, francais: 0 };
 const sheetTitle = appFr.modals.listschoolsessionsubject.title;
 
@@ -29,8 +26,7 @@ const insertSubject = (key: string, title: string, idGroup: number, rank: number
   sqlite.db.insert('SCHOOLSUBJECT', head(key, { Title: title, IdGroup: idGroup, Rank: rank, MarkWeight: 1.0, AvatarType: 2 }));
 
 beforeAll(async () => {
-  setSqliteDriver(driver);
-  setLocaleSource({ localeName: () => 'fr_FR' });
+  await installWorkerDatabase(driver);
   await emptyGradebook(driver);
   lingua.supportedLanguages = ['fr', 'en'];
   lingua.locale = { languageCode: 'fr', countryCode: '' };

@@ -1,7 +1,8 @@
 /**
  * The subject-choice sheet: every subject of the catalogue under its group,
  * each with a switch that is on while the session has a row of it. The
- * catalogue is read again each time the sheet opens. Validate stays off
+ * catalogue is read again each time the sheet opens (one operation of the
+ * database worker). Validate stays off
  * while no subject is on, so a session never loses all its subjects here.
  * Switching only changes the sheet's copies of the rows; they are handed
  * back on validate.
@@ -22,8 +23,9 @@ import { edgeInsetsLTRB, insetsCss } from '../common_package/Widgets/kitTextType
 import { useOverlayClose } from '../common_package/Widgets/overlayHandle.tsx';
 import { TamoInputCheckbox } from '../common_package/Widgets/tamoInputCheckbox.tsx';
 import { schoolsessionsubjectDataSet, type schoolsessionsubjectModel } from '../Class/schoolsessionsubject.ts';
-import { schoolsubjectDataSet, type schoolsubjectModel } from '../Class/schoolsubject.ts';
-import { schoolsubjectgroupDataSet, type schoolsubjectgroupModel } from '../Class/schoolsubjectgroup.ts';
+import { schoolsubjectModel } from '../Class/schoolsubject.ts';
+import { schoolsubjectgroupModel } from '../Class/schoolsubjectgroup.ts';
+import { send } from '../Class/operationSend.ts';
 import { showAppBottomSheet } from './appBottomSheet.tsx';
 import {
   schoolsessionsudjectBottomSheetResult,
@@ -34,6 +36,7 @@ import {
 } from './schoolsessionsubjectListRules.ts';
 import { SubjectAvatar } from './subjectAvatar.tsx';
 import { avatarColumnsOf } from './recordAvatarRules.ts';
+import { kitColors } from '../common_package/Widgets/kitColors.ts';
 
 export { schoolsessionsudjectBottomSheetResult };
 
@@ -45,8 +48,8 @@ export interface SchoolsessionsudjectBottomSheetProps {
 }
 
 /** Black at alpha 10: the faint title band. */
-const TITLE_BAND = 0x0a000000;
-const DARK_GREY = 0xff424242;
+const TITLE_BAND = kitColors.black04;
+const DARK_GREY = kitColors.grey66;
 
 /** The sheet's copies of the rows, the catalogue it read, and its validation flag. */
 class schoolsessionsudjectBottomSheetState {
@@ -74,20 +77,14 @@ class schoolsessionsudjectBottomSheetState {
   }
 
   /**
-   * Reads the groups, then the subjects, each shown as soon as it is read.
-   * A failed read keeps what was read before and reaches the app's handling
-   * of uncaught errors.
+   * Reads the catalogue, its groups and its subjects, and shows them. A
+   * failed read shows no list and reaches the app's handling of uncaught errors.
    */
   async loadData(rebuild: () => void, mounted: { readonly current: boolean }): Promise<void> {
-    const groups = new schoolsubjectgroupDataSet();
-    await groups.fill();
+    const catalogue = await send('catalogue');
     if (!mounted.current) return;
-    this.groups = groups.rows;
-    rebuild();
-    const subjects = new schoolsubjectDataSet();
-    await subjects.fill();
-    if (!mounted.current) return;
-    this.subjects = subjects.rows;
+    this.groups = catalogue.groups.map((row) => Object.assign(new schoolsubjectgroupModel(), row));
+    this.subjects = catalogue.subjects.map((row) => Object.assign(new schoolsubjectModel(), row));
     rebuild();
   }
 }

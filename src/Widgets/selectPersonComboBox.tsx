@@ -1,7 +1,7 @@
 /**
  * The person picker: a drop-down of an empty choice, then every live person
  * of the user file by name, each valued by its GUID. The persons are read
- * once, when the picker is created. Its open list stands on the page stack:
+ * once, when the picker is created, in one operation of the database worker. Its open list stands on the page stack:
  * back closes the list, not the page.
  */
 import { useId, useRef, useState } from 'react';
@@ -13,7 +13,7 @@ import { InputDecorationTypes } from '../common_package/Widgets/inputDecorationT
 import { TamoInputDecorator } from '../common_package/Widgets/tamoInputDecorator.tsx';
 import { useStackEntryLink } from '../common_package/Widgets/stackEntryLink.tsx';
 import { useBuildContext } from '../common_package/Class/pagesClass.tsx';
-import { personDataSet } from '../Class/person.ts';
+import { send } from '../Class/operationSend.ts';
 import { personPickerItems, personPickerSelected } from './selectPersonComboBoxRules.ts';
 
 export interface SelectPersonComboBoxProps {
@@ -47,10 +47,9 @@ export function SelectPersonComboBox({ value, noSelectionText, beforeItemText, o
 
   const items =
     usePageLoad(async () => {
-      const persons = new personDataSet();
-      await persons.fill();
+      const persons = await send('personPicker');
       const list = new DropdownMenuItems();
-      for (const item of personPickerItems(persons.rows ?? [], texts.current.noSelectionText, texts.current.beforeItemText)) {
+      for (const item of personPickerItems(persons, texts.current.noSelectionText, texts.current.beforeItemText)) {
         list.add({ key: item.value, text: item.text, addNegativeIndex: true });
       }
       return list;

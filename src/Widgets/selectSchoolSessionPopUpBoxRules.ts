@@ -3,7 +3,7 @@
  * the face colours, the list heights and the period face's text.
  */
 import { gfxColor, type ArgbColor } from '../common_package/Class/gfxClass.ts';
-import { kitColors } from '../common_package/Widgets/kitTheme.ts';
+import { kitColors } from '../common_package/Widgets/kitColors.ts';
 
 /** Height of one row of the session list and of the period list (a finger's height at least, 44). */
 export const SESSION_ROW_HEIGHT = 50.0;

@@ -8,15 +8,15 @@ import { lingua } from '../common_package/Class/translationClass.ts';
 import { edgeInsetsLTRB, edgeInsetsSymmetric, edgeInsetsZero } from '../common_package/Widgets/kitTextTypes.ts';
 import { TamoIconButton } from '../common_package/Widgets/tamoIconButtonWidget.tsx';
 import { ZuCardContainer } from '../common_package/Widgets/zuCardContainer.tsx';
-import { kitColors } from '../common_package/Widgets/kitTheme.ts';
+import { kitColors } from '../common_package/Widgets/kitColors.ts';
 
 /** Marks the elements that act by themselves, so that a tap on them is not also the card's own tap. */
 const ACTION = 'data-card-action';
 /** Spread on an element of the card that acts by itself. */
 export const cardAction = { [ACTION]: '' } as const;
 
-export const CARD_GREY = 0xff757575;
-export const CARD_DARK_GREY = 0xff424242;
+export const CARD_GREY = kitColors.grey117;
+export const CARD_DARK_GREY = kitColors.grey66;
 
 function isOwnAction(event: MouseEvent): boolean {
   return event.target instanceof Element && event.target.closest(`[${ACTION}]`) !== null;

@@ -14,7 +14,7 @@ import { checkBackupText, databaseBackup } from '../common_package/Class/backupC
 import type { SqlRow } from '../platform/sqlite/index.ts';
 import { database } from '../Class/database.ts';
 import { app } from '../Class/appInit.ts';
-import { registerBackupSections } from '../Class/backupSections.ts';
+import { registerBackupSections } from '../worker/backupSections.ts';
 import { buildGradebook, MARKS, PUPILS, SESSIONS, SUBJECTS } from './largeGradebook.ts';
 
 registerBackupSections();

@@ -5,25 +5,19 @@
  * from the page, in batches, in one transaction.
  */
 import { afterAll, expect, it } from 'vitest';
-import { createBrowserSqliteDriver } from '../platform/sqlite/browser.ts';
-import { setSqliteDriver, type SqlRow } from '../platform/sqlite/index.ts';
+import type { SqlRow } from '../platform/sqlite/index.ts';
 import { buildInsert } from '../platform/sqlite/statements.ts';
-import { setLocaleSource } from '../platform/locale/index.ts';
 import { sqlite } from '../common_package/Class/sqliteClass.ts';
 import { product } from '../common_package/Class/globalClass.ts';
-import { workerOperations } from '../platform/browser.ts';
-import { send, setOperationSender } from '../Class/operationSend.ts';
+import { send } from '../Class/operationSend.ts';
 import { database } from '../Class/database.ts';
 import { largeBackupText } from './largeBackupText.ts';
-import { closeWorkerDatabase, emptyGradebook } from '../test/workerDatabase.ts';
+import { closeWorkerDatabase, createTestDatabaseWorker, emptyGradebook, installWorkerDatabase } from '../test/workerDatabase.ts';
 
-const driver = createBrowserSqliteDriver();
+const driver = createTestDatabaseWorker();
 const TABLES = ['PERSON', 'SCHOOLSUBJECTGROUP', 'SCHOOLSUBJECT', 'SCHOOLSESSION', 'SCHOOLSESSIONPERIOD', 'SCHOOLSESSIONSUBJECT', 'SCHOOLSESSIONMARK'];
 
-afterAll(() => {
-  setOperationSender(undefined);
-  closeWorkerDatabase(driver);
-});
+afterAll(() => closeWorkerDatabase(driver));
 
 async function emptyGradebookFile(): Promise<void> {
   await emptyGradebook(driver);
@@ -31,10 +25,8 @@ async function emptyGradebookFile(): Promise<void> {
 }
 
 it('restores the large gradebook on the database worker', async () => {
-  setSqliteDriver(driver);
-  setLocaleSource({ localeName: () => 'fr_FR' });
   // The backup and the restore run as the app runs them: one operation each, inside the worker.
-  setOperationSender(workerOperations(driver));
+  await installWorkerDatabase(driver);
   Object.assign(product, { name: 'Gradix', alias: 'gradixs', packageVersion: '1.0.0', version: 1.0 });
   const app = { name: product.name, alias: product.alias, packageVersion: product.packageVersion };
   const { text, rows } = largeBackupText();

@@ -4,7 +4,9 @@
  * the model's own write path in one transaction, in a database file on disk.
  * Prints the time to build it, to load what the person dashboard shows of
  * one session, to compute every average of that session, and to add one mark
- * and reload the marks.
+ * and reload the marks; then the dashboard's operations as the page asks for
+ * them (the dashboard of a pupil, a new mark), each beside the raw SQLite
+ * statements it runs, run again alone.
  */
 import { afterAll, expect, it } from 'vitest';
 import { performance } from 'node:perf_hooks';
@@ -16,6 +18,8 @@ import { schoolsessionDataSet } from '../Class/schoolsession.ts';
 import { schoolsessionperiodDataSet } from '../Class/schoolsessionperiod.ts';
 import { schoolsessionsubjectDataSet } from '../Class/schoolsessionsubject.ts';
 import { schoolsessionmarkDataSet, schoolsessionmarkHelper } from '../Class/schoolsessionmark.ts';
+import { send } from '../Class/operationSend.ts';
+import type { SqlArgs, SqliteDatabase } from '../platform/sqlite/index.ts';
 
 const REPEATS = 20;
 
@@ -63,6 +67,41 @@ async function loadDashboard(person: number, session: number) {
   marks.idSession = session;
   await timed('marks', () => marks.fill());
   return { sessions, periods, subjects, marks };
+}
+
+/** One statement an operation ran on the connection, to run again alone. */
+type recordedCall = (db: SqliteDatabase) => Promise<unknown>;
+
+/** Runs the work and answers the reads and writes it made on the connection, as calls to make again. */
+async function recordedCalls(work: () => Promise<unknown>): Promise<recordedCall[]> {
+  const db = sqlite.db as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+  const calls: recordedCall[] = [];
+  const names = ['rawQuery', 'rawQueryTable', 'insert', 'update'] as const;
+  const originals = names.map((name) => db[name]!);
+  names.forEach((name, i) => {
+    db[name] = (...args: unknown[]) => {
+      calls.push((again) => (again[name] as (...values: unknown[]) => Promise<unknown>)(...(args as [string, SqlArgs])));
+      return originals[i]!.apply(sqlite.db, args);
+    };
+  });
+  try {
+    await work();
+  } finally {
+    names.forEach((name, i) => {
+      db[name] = originals[i]!;
+    });
+  }
+  return calls;
+}
+
+/** The operation beside the same statements run raw: its first run, its median, the median of the statements, and their ratio. */
+async function besideRaw(work: () => Promise<unknown>) {
+  const calls = await recordedCalls(work);
+  const operation = await measure(work);
+  const raw = await measure(async () => {
+    for (const call of calls) await call(sqlite.db);
+  });
+  return `first ${ms(operation.first)}, median ${ms(operation.median)}; the ${calls.length} statements it runs, raw ${ms(raw.median)}; ratio ${(operation.median / raw.median).toFixed(2)}×`;
 }
 
 /** Every subject, group, period and session average of the session; answers how many were computed. */
@@ -131,6 +170,12 @@ it('times the gradebook of 10 pupils × 5 sessions × 15 subjects × 60 marks', 
   });
   expect(marks.length).toBe(SUBJECTS * MARKS + 1 + REPEATS);
 
+  // The operations of the dashboard, their answers copied as between the page and the worker.
+  const shown = await besideRaw(() => send('dashboard', person, session));
+  const mark = () =>
+    Object.assign(schoolsessionmarkHelper.New(), { IdSession: session, IdSubject: subjects[1], Title: 'Mesure', MarkValue: 12, MarkDate: marks.rows![0].MarkDate });
+  const written = await besideRaw(() => send('saveMark', mark()));
+
   console.log(
     [
       `Gradebook: ${PUPILS} pupils × ${SESSIONS} sessions × ${SUBJECTS} subjects × ${MARKS} marks = ${total} marks (SQLite on disk)`,
@@ -145,6 +190,8 @@ it('times the gradebook of 10 pupils × 5 sessions × 15 subjects × 60 marks', 
         ` ratio ${(modelMarks.median / rawMarks.median).toFixed(2)}×`,
       `  all ${averages.result} averages of the session:        first ${ms(averages.first)}, median ${ms(averages.median)}`,
       `  add one mark and reload the marks:       first ${ms(addMark.first)}, median ${ms(addMark.median)}`,
+      `  dashboard operation of one session:      ${shown}`,
+      `  a new mark's operation (saveMark):       ${written}`,
     ].join('\n'),
   );
 });

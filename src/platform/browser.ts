@@ -1,7 +1,3 @@
-import { joinPath, setSqliteDriver } from './sqlite/index.ts';
-import { APP_DATABASE_FILE, POOL_DIRECTORY } from './sqlite/protocol.ts';
-import { takeBootStart } from '../bootStart.ts';
-import { createBrowserSqliteDriver, type OpenStatus } from './sqlite/browser.ts';
 import { setLocaleSource } from './locale/index.ts';
 import { createBrowserLocale } from './locale/browser.ts';
 import { setNetwork } from './network/index.ts';
@@ -22,7 +18,12 @@ import { setCrashReporter } from './crashReports/index.ts';
 import { createBrowserCrashReporter } from './crashReports/browser.ts';
 import { setUrlOpener } from './urls/index.ts';
 import { createBrowserUrlOpener } from './urls/browser.ts';
-import { setOperationSender, type operationSender } from '../Class/operationSend.ts';
+import { connectDatabaseWorker, type BootedDatabase, type DatabaseWorkerLink, type OpenStatus } from './sqlite/browser.ts';
+import { setDeviceStorage } from './storage/index.ts';
+import { createBrowserDeviceStorage } from './storage/browser.ts';
+import { setAppUpdates } from './appUpdate/index.ts';
+import { createBrowserAppUpdates } from './appUpdate/browser.ts';
+import type { SqliteWorkerStoppedError } from './sqlite/index.ts';
 
 type Listener = (status: OpenStatus) => void;
 const listeners = new Set<Listener>();
@@ -33,25 +34,24 @@ export function onDatabaseStatus(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
+type StoppedListener = (error: SqliteWorkerStoppedError) => void;
+const stoppedListeners = new Set<StoppedListener>();
+
+/** Tells the app when the database worker has stopped answering: nothing more can be read or stored. */
+export function onDatabaseStopped(listener: StoppedListener): () => void {
+  stoppedListeners.add(listener);
+  return () => stoppedListeners.delete(listener);
+}
+
 let installed = false;
 
-/** The data layer's operations as they run in the driver's worker: the start opens the app's file. */
-export function workerOperations(sqlite: ReturnType<typeof createBrowserSqliteDriver>): operationSender {
-  return (name, args, context, onProgress) =>
-    name === 'start'
-      ? sqlite.start(joinPath(POOL_DIRECTORY, APP_DATABASE_FILE), context)
-      : sqlite.call(name, args, context, onProgress);
-}
-let databaseDriver: ReturnType<typeof createBrowserSqliteDriver> | undefined;
-
-/** The worker's own time of the last run of the named operation, in milliseconds; null before any. */
-export function lastOperationWorkerMs(name: string): number | null {
-  return databaseDriver?.lastWorkerMs(name) ?? null;
-}
-
-/** Chooses the browser side of every platform seam; runs once at start. */
-export function installBrowserPlatform(): void {
-  if (installed) return;
+/**
+ * Chooses the browser side of every platform seam, and takes over the
+ * database worker the page's first script started; runs once at start and
+ * answers the page's link to the worker.
+ */
+export function installBrowserPlatform(booted: BootedDatabase): DatabaseWorkerLink {
+  if (installed) throw new Error('The browser platform is installed already');
   installed = true;
   setLocaleSource(createBrowserLocale());
   setNetwork(createBrowserNetwork());
@@ -63,20 +63,17 @@ export function installBrowserPlatform(): void {
   setAdService(createTestAdService());
   setCrashReporter(createBrowserCrashReporter());
   setUrlOpener(createBrowserUrlOpener());
-  const sqlite = createBrowserSqliteDriver({
+  setDeviceStorage(createBrowserDeviceStorage());
+  setAppUpdates(createBrowserAppUpdates({ scriptUrl: `${import.meta.env.BASE_URL}sw.js`, scope: import.meta.env.BASE_URL }));
+  const database = connectDatabaseWorker(booted, {
     onStatus: (status) => listeners.forEach((listener) => listener(status)),
-    pendingStart: takeBootStart(),
+    onStopped: (error) => stoppedListeners.forEach((listener) => listener(error)),
   });
-  setSqliteDriver(sqlite);
-  // The data layer's operations run in the worker, next to the file.
-  setOperationSender(workerOperations(sqlite));
-  databaseDriver = sqlite;
   // Closing the page must release the file at once, so another tab can open it.
-  window.addEventListener('pagehide', () => sqlite.shutdown());
+  window.addEventListener('pagehide', () => database.shutdown());
   // A page restored from the back-forward cache has lost its worker: start again.
   window.addEventListener('pageshow', (event) => {
     if (event.persisted) window.location.reload();
   });
-  // Ask the browser not to evict the gradebook under storage pressure.
-  void navigator.storage?.persist?.().catch(() => false);
+  return database;
 }

@@ -8,6 +8,8 @@ import { nodeAdService } from '../platform/ads/node.tsx';
 import { nodeNetwork } from '../platform/network/node.ts';
 import { nodePreferences } from '../platform/preferences/node.ts';
 import { nodeUrlOpener } from '../platform/urls/node.ts';
+import { nodeDeviceStorage } from '../platform/storage/node.ts';
+import { resetStorageKeeping } from '../common_package/Class/legalClass.ts';
 
 export function resetAppServices(): void {
   Object.assign(adMobData, {
@@ -42,4 +44,6 @@ export function resetAppServices(): void {
   nodeNetwork.reset();
   nodePreferences.reset();
   nodeUrlOpener.reset();
+  nodeDeviceStorage.reset();
+  resetStorageKeeping();
 }

@@ -17,7 +17,7 @@ import { schoolsessionperiodDB, schoolsessionperiodHelper } from '../Class/schoo
 import { schoolsessionsubjectDB, schoolsessionsubjectHelper } from '../Class/schoolsessionsubject.ts';
 import { schoolsessionmarkDB, schoolsessionmarkHelper } from '../Class/schoolsessionmark.ts';
 import { local } from './gradebookDatabase.ts';
-import { registerBackupSections } from '../Class/backupSections.ts';
+import { registerBackupSections } from '../worker/backupSections.ts';
 
 registerBackupSections();
 

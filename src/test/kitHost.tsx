@@ -1,7 +1,8 @@
 /**
- * Browser-test helpers for the kit and the screens: the app's theme and page
- * stack around a phone-wide column, the stack's depth, and a form's focus
- * list as the editors hold it.
+ * Browser-test helpers for the kit and the screens: the one host of the page
+ * stack in browser tests (the app's theme and page stack around a phone-wide
+ * column, over the banner strip where asked), the stack's depth, and a form's
+ * focus list as the editors hold it.
  */
 import { useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material';
@@ -10,6 +11,7 @@ import { navigatorKey } from '../common_package/Class/globalClass.ts';
 import { PagesHost } from '../common_package/Class/pagesClass.tsx';
 import { kitTheme } from '../common_package/Widgets/kitTheme.ts';
 import { TamoSnackBarHost } from '../common_package/Widgets/tamoSnackBar.tsx';
+import { PageWithBanner } from '../common_package/Widgets/appBuilderWidget.tsx';
 
 export interface KitHostProps {
   children: ReactNode;
@@ -20,15 +22,16 @@ export interface KitHostProps {
   height?: number | 'screen';
   /** Draws the snack bars too. */
   snackBars?: boolean;
+  /** Puts the stack over the banner strip, as the app's frame does. */
+  banner?: boolean;
 }
 
-export function KitHost({ children, history = false, width = 390, height = 700, snackBars = false }: KitHostProps) {
+export function KitHost({ children, history = false, width = 390, height = 700, snackBars = false, banner = false }: KitHostProps) {
   const frame = height === 'screen' ? { position: 'fixed' as const, inset: 0 } : { position: 'relative' as const, width, height };
+  const stack = <PagesHost history={history}>{children}</PagesHost>;
   return (
     <ThemeProvider theme={kitTheme}>
-      <div style={frame}>
-        <PagesHost history={history}>{children}</PagesHost>
-      </div>
+      <div style={frame}>{banner ? <PageWithBanner>{stack}</PageWithBanner> : stack}</div>
       {snackBars && <TamoSnackBarHost />}
     </ThemeProvider>
   );

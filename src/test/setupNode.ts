@@ -35,3 +35,11 @@ installNodeCrashReporter();
 installNodeUrlOpener();
 installNodeDeviceAuthenticator();
 installNodeAdService();
+
+// The data layer's operations run in the test's thread, on better-sqlite3.
+import { installLocalOperations } from './localOperations.ts';
+installLocalOperations();
+
+// The browser's storage answers: not kept, nothing granted, unless a test changes them.
+import { installNodeDeviceStorage } from '../platform/storage/node.ts';
+installNodeDeviceStorage();

@@ -1,18 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
 import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { Personeditpage } from './personeditpage.tsx';
-import { closeWorkerDatabase, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
+import { closeWorkerDatabase, createTestDatabaseWorker, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
 import { KitHost } from '../../test/kitHost.tsx';
 import { addPerson } from '../../test/modelBuilders.ts';
 
 // The person editor on the database worker, as the app runs it.
-const driver = createBrowserSqliteDriver();
+const driver = createTestDatabaseWorker();
 // The database file is one per origin: while another test file holds it, this one waits its turn.
 vi.setConfig({ testTimeout: 60_000 });
 

@@ -5,11 +5,11 @@
  * button writes it all at once and closes the page with the person's `Id`.
  * Leaving the page any other way writes nothing and hands nothing back.
  *
- * Open it with `Pages.pushAsync(context, <Personeditpage id={id} />)`: it
- * completes with the saved person's `Id` (a number), or null.
+ * Open it with `openPersonEditor(context, id)`: it completes with the saved
+ * person's `Id` (a number), or null.
  */
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
-import { useMounted, useRebuild, useRunOnce } from '../../common_package/Widgets/screenState.ts';
+import { useMounted, usePageLoad, useRebuild, useRunOnce } from '../../common_package/Widgets/screenState.ts';
 import { BottomNavigation, BottomNavigationAction, Box, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
@@ -18,7 +18,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import HomeRoundedIcon from '@mui/icons-material/HomeRounded';
 import { Date as Dates, DevUtils } from '../../common_package/Class/miscClass.ts';
-import { navigatorKey, pageTransitions, type BuildContext } from '../../common_package/Class/globalClass.ts';
+import { navigatorKey, type BuildContext } from '../../common_package/Class/globalClass.ts';
 import { BoolStrucList, FocusDataList } from '../../common_package/Class/listClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { PageStackCore } from '../../common_package/Class/pageStackClass.ts';
@@ -43,17 +43,19 @@ import { useTap } from '../../common_package/Widgets/tapHook.ts';
 import { ZuCardContainer } from '../../common_package/Widgets/zuCardContainer.tsx';
 import { personeditData } from '../../Class/personedit.ts';
 import type { schoolsessionModel } from '../../Class/schoolsession.ts';
-import { Schoolsessioneditpage } from '../SchoolSession/schoolsessioneditpage.tsx';
+import { openSessionEditor } from '../pageOpeners.tsx';
 import { personAvatarLook } from './personlistpageData.ts';
 import { storedAvatarType } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 import { dateOfBirthErrorText, personeditErrorsOf } from './personeditpageRules.ts';
+import { kitColors } from '../../common_package/Widgets/kitColors.ts';
+import { gfxColor } from '../../common_package/Class/gfxClass.ts';
 
 export interface PersoneditpageProps {
   /** The person to edit; -1 creates a new person. */
   readonly id: number;
 }
 
-const GREY = 'rgba(0, 0, 0, 0.6)';
+const GREY = gfxColor.toCss(kitColors.black60);
 /** A horizontal move of at least this many pixels, mostly sideways, turns the tab. */
 const SWIPE_MIN = 60;
 /** The selected tab's colour: the primary blue darkened enough for small text on white. */
@@ -122,7 +124,6 @@ export function Personeditpage({ id }: PersoneditpageProps) {
   const [errors] = useState(() => new BoolStrucList());
   const [focus] = useState(() => new FocusDataList());
   const checkActivated = useRef(false);
-  const [busy, setBusy] = useState(false);
   const [saving, setSaving] = useState(false);
   const [tab, setTab] = useState(0);
   const [avatarType, setAvatarType] = useState<tamoAvatarTypes>(tamoAvatarTypes.image);
@@ -140,29 +141,27 @@ export function Personeditpage({ id }: PersoneditpageProps) {
     };
   }, []);
 
-  const busyState = useCallback((value: boolean) => {
-    if (mounted.current) setBusy(value);
-  }, [mounted]);
-
   useRunOnce(() => {
     if (focus.items.length === 0) for (const name of ['picto', 'name', 'dateofbirth', 'comment']) focus.add(name);
     if (errors.items.length === 0) for (const name of ['name', 'dateofbirth']) errors.add(name);
-    if (id === -1) return;
-    busyState(true);
-    void (async () => {
+  });
+
+  // The stored person and its sessions, in one operation; a new person has nothing to load.
+  const load = usePageLoad(
+    async () => {
       try {
-        await edited.loadPerson();
-        if (mounted.current) setAvatarType(storedAvatarType(edited.person.AvatarType));
-        await edited.loadSessions();
+        await edited.load();
       } catch (error) {
         DevUtils.myDebugWriteLine(`ERROR (personeditpage._loadData) : ${errorText(error)}`);
         tamoSnackBar.show(tamoSnackBarStyles.error1, { text: lingua.text('pages.person.edit.errors.load') });
-      } finally {
-        busyState(false);
-        if (mounted.current) rebuild();
+        throw error;
       }
-    })();
-  });
+      if (mounted.current) setAvatarType(storedAvatarType(edited.person.AvatarType));
+      return true;
+    },
+    { initial: id === -1 ? true : undefined },
+  );
+  const busy = load.loading || saving;
 
   const person = edited.person;
 
@@ -202,7 +201,6 @@ export function Personeditpage({ id }: PersoneditpageProps) {
   const onSave = async () => {
     if (edited.saving || saving) return;
     setSaving(true);
-    busyState(true);
     // The overlay takes the taps; the keyboard's field lets go too, so nothing is typed into a save under way.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     try {
@@ -210,7 +208,6 @@ export function Personeditpage({ id }: PersoneditpageProps) {
     } finally {
       if (mounted.current) {
         setSaving(false);
-        setBusy(false);
         rebuild();
       }
     }
@@ -221,17 +218,7 @@ export function Personeditpage({ id }: PersoneditpageProps) {
     const target = session ?? edited.newSession();
     const idSession = target.Id;
     const input = edited.sessionEditorInput(target);
-    const result = await Pages.pushAsync<unknown[]>(
-      context,
-      <Schoolsessioneditpage
-        key={`session-${idSession}`}
-        idPerson={input.idPerson}
-        session={input.session}
-        periods={input.periods}
-        subjects={input.subjects}
-      />,
-      { transition: pageTransitions.slideleft },
-    );
+    const result = await openSessionEditor(context, input);
     if (!mounted.current) return;
     if (edited.mergeSession(result, idSession, isNew)) rebuild();
   };
@@ -268,7 +255,7 @@ export function Personeditpage({ id }: PersoneditpageProps) {
   const fabTooltip = lingua.text('pages.schoolsession.list.tooltips.fab');
 
   return (
-    <Box data-testid="person-edit-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fafafa' }}>
+    <Box data-testid="person-edit-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: gfxColor.toCss(kitColors.grey250) }}>
       <TamoAppBar
         title={lingua.text('pages.person.edit.title')}
         leading={<TamoAppBarBackButton />}
@@ -400,7 +387,7 @@ export function Personeditpage({ id }: PersoneditpageProps) {
         )}
         <BusyIndicator visible={busy} opacity={0} />
       </Box>
-      <BottomNavigation showLabels value={tab} onChange={(_event, value: number) => setTab(value)} sx={{ flex: 'none', borderTop: '1px solid rgba(0,0,0,0.12)' }}>
+      <BottomNavigation showLabels value={tab} onChange={(_event, value: number) => setTab(value)} sx={{ flex: 'none', borderTop: `1px solid ${gfxColor.toCss(kitColors.black12)}` }}>
         <BottomNavigationAction sx={tabSx} label={lingua.text('pages.person.edit.tabs.person')} icon={<HomeRoundedIcon />} />
         <BottomNavigationAction sx={tabSx} label={lingua.text('pages.person.edit.tabs.sessions')} icon={<CalendarMonthRoundedIcon />} />
       </BottomNavigation>

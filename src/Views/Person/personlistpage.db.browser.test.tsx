@@ -1,21 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ThemeProvider } from '@mui/material/styles';
-import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
 import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
 import { kitTheme } from '../../common_package/Widgets/kitTheme.ts';
 import { Personlistpage } from './personlistpage.tsx';
-import { openMainDrawer } from '../lazyPages.tsx';
+import { openMainDrawer } from '../pageOpeners.tsx';
 import { SelectPersonComboBox } from '../../Widgets/selectPersonComboBox.tsx';
 import { personDataSet } from '../../Class/person.ts';
-import { closeWorkerDatabase, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
+import { closeWorkerDatabase, createTestDatabaseWorker, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
 import { KitHost } from '../../test/kitHost.tsx';
 import { addPerson, addSubject } from '../../test/modelBuilders.ts';
 
 // The person list and the drawer on the database worker, as the app runs them.
-const driver = createBrowserSqliteDriver();
+const driver = createTestDatabaseWorker();
 // The database file is one per origin: while another test file holds it, this one waits its turn.
 vi.setConfig({ testTimeout: 60_000 });
 

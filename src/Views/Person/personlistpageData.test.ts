@@ -3,7 +3,7 @@ import { closeFreshDatabase } from '../../test/freshDatabase.ts';
 import { freshGradebook, local, releaseGradebookClock } from '../../test/gradebookDatabase.ts';
 import { dbObject } from '../../common_package/Class/dbObjectClass.ts';
 import { personDataSet, personDB, personHelper, personSortColumns } from '../../Class/person.ts';
-import { personlistpagePersistentData } from '../../Class/personlistpagePersistentData.ts';
+import { personlistpagePersistentData } from '../../worker/personlistpagePersistentData.ts';
 import { nextImageTap } from '../../Widgets/mainDrawerData.ts';
 
 beforeEach(async () => {

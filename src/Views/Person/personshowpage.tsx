@@ -9,16 +9,19 @@
  * The page asks the data layer for the whole dashboard of a session in one
  * operation: the records, and the figures and chart series of every period
  * choice already computed, so a period change reads nothing. A new mark is
- * written from Validate on, and its answer holds the figures after it.
+ * written from Validate on, and its answer holds what it changed (the
+ * figures of the periods it touched and of its group), which the page takes
+ * in; rows, cards, charts and header are drawn again only where what they
+ * show has changed.
  */
 import { flushSync } from 'react-dom';
-import { memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
-import { pageTransitions, type BuildContext } from '../../common_package/Class/globalClass.ts';
-import { useMounted, useRebuild, useRebuildCount, useRunOnce } from '../../common_package/Widgets/screenState.ts';
+import type { BuildContext } from '../../common_package/Class/globalClass.ts';
+import { useMounted, usePageLoad, useRebuild } from '../../common_package/Widgets/screenState.ts';
 import { gfxColor, type ArgbColor } from '../../common_package/Class/gfxClass.ts';
 import { listCoupleDynamic } from '../../common_package/Class/listClass.ts';
-import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
+import { useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { useWindowRoom } from '../../common_package/Widgets/screenInsets.ts';
 import { clipPathModels } from '../../common_package/Class/clipPathClass.ts';
@@ -40,25 +43,30 @@ import { schoolsessionDataSet, schoolsessionHelper, schoolsessionModel } from '.
 import { schoolsessionperiodDataSet, schoolsessionperiodModel } from '../../Class/schoolsessionperiod.ts';
 import { schoolsessionsubjectDataSet, schoolsessionsubjectModel } from '../../Class/schoolsessionsubject.ts';
 import { schoolsessionmarkHelper, schoolsessionmarkModel } from '../../Class/schoolsessionmark.ts';
-import type { dashboardData, dashboardEvolutionSeries, dashboardPeriodFigures } from '../../Class/dashboardData.ts';
+import type {
+  dashboardCardFigures,
+  dashboardData,
+  dashboardEvolutionSeries,
+  dashboardMarkChange,
+  dashboardPeriodFigures,
+} from '../../Class/dashboardData.ts';
 import { send } from '../../Class/operationSend.ts';
 import { SelectSchoolSessionPopUpBox } from '../../Widgets/selectSchoolSessionPopUpBox.tsx';
 import { SelectSchoolSessionPeriodPopUpBox } from '../../Widgets/selectSchoolSessionPeriodPopUpBox.tsx';
-import { openMainDrawer } from '../lazyPages.tsx';
+import { openMainDrawer, openPersonEditor } from '../pageOpeners.tsx';
 import { personAvatarLook } from './personlistpageData.ts';
 import { storedAvatarType } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
 import { dashboardHeaderAvatar, dashboardHeaderHeight, figureText, scaleText, subjectRowSpoken } from './personshowpageRules.ts';
 import { KitSpoken } from '../../common_package/Widgets/kitSpoken.tsx';
-import { dashboardViewFrom, type dashboardGroupCard, type dashboardSubjectRow } from '../../Class/dashboardFigures.ts';
+import { applyMarkChange } from '../../Class/dashboardFigures.ts';
 import { ChartMarkDistribution } from '../../Widgets/chartMarkDistribution.tsx';
 import { ChartMarkEvolution } from '../../Widgets/chartMarkEvolution.tsx';
 import { showEditMarkBottomSheet } from '../../Widgets/editMarkBottomSheet.tsx';
 import { showListMarkBottomSheet } from '../../Widgets/listMarkBottomSheet.tsx';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
-import { Personeditpage } from './personeditpage.tsx';
-import { kitColors } from '../../common_package/Widgets/kitTheme.ts';
+import { kitColors } from '../../common_package/Widgets/kitColors.ts';
 // oxlint-disable-next-line import/no-unassigned-import
 import '../../common_package/Widgets/kitRows.css';
 // oxlint-disable-next-line import/no-unassigned-import
@@ -66,13 +74,16 @@ import './personshowpage.css';
 
 /** The evolution chart without marks. */
 const NO_SERIES: dashboardEvolutionSeries = { marks: [], averages: [] };
+const NO_CARDS: readonly dashboardCardFigures[] = [];
+const SESSION_BOX_MARGIN = edgeInsetsOnly({ bottom: 4 });
+const PERIOD_BOX_MARGIN = edgeInsetsOnly({ bottom: 6 });
 /** What the session box shows for a person without sessions. */
 const NO_SESSION = schoolsessionHelper.New();
 /** The glyph of a subject or group without an icon of its own, and the add button's. */
 const GRADE_GLYPH = fontAwesomeSolid(0xf005);
 const ADD_GLYPH = fontAwesomeSolid(0xf055);
-const CARD_GREY = gfxColor.getGray(245);
-const DARK: ArgbColor = 0xde000000;
+const CARD_GREY = kitColors.grey245;
+const DARK: ArgbColor = kitColors.black87;
 const WHITE: ArgbColor = 0xffffffff;
 const SUBJECT_TITLE_STYLE = { color: gfxColor.toCss(DARK), fontSize: 14, lineHeight: 'normal' } as const;
 /** The cards drawn in the first pass; the others follow once it has painted. */
@@ -90,6 +101,8 @@ const PERIOD_BOX_HIT = { above: 4, below: 15 };
 export interface PersonshowpageProps {
   /** The `Id` of the person shown; -1: no person. */
   readonly id: number;
+  /** The person's dashboard as asked for by the opener, when it asked already: the first load takes it. */
+  readonly data?: Promise<dashboardData>;
 }
 
 /** The page's state: the data sets and figures of the last answer, what it shows of them, and its load steps. */
@@ -113,22 +126,72 @@ class personshowpageState {
   _groupExpanded = new listCoupleDynamic<number, boolean>();
   busy = false;
   id = -1;
+  /** The page's place in the stack, as its last build got it. */
+  context: BuildContext = { entryId: null };
   #rebuild: () => void = () => {};
   #mounted: { readonly current: boolean } = { current: true };
+
+  /** What rows, cards and header call: one object for the page's life, so that none of them is drawn again for it. */
+  readonly actions: dashboardActions = {
+    list: (subject) => void this._listMark(this.context, subject),
+    add: (subject) => void this._editMark(this.context, subject),
+    expand: (groupId, expanded) => this._setGroupExpanded(groupId, expanded),
+    edit: () => void this._edit(this.context, this._persons.row.Id),
+    session: (idSession) => void this._setSession(idSession),
+    period: (idPeriod) => this._setPeriod(idPeriod),
+  };
 
   /** False once the page has left: a step that ends then changes nothing. */
   get mounted(): boolean {
     return this.#mounted.current;
   }
 
-  update(id: number, rebuild: () => void, mounted: { readonly current: boolean }): void {
+  update(id: number, rebuild: () => void, mounted: { readonly current: boolean }, context: BuildContext): void {
     this.id = id;
     this.#rebuild = rebuild;
     this.#mounted = mounted;
+    this.context = context;
   }
 
   rebuild(): void {
-    if (this.mounted) this.#rebuild();
+    if (!this.mounted) return;
+    this.#rebuild();
+    this.#totalsRebuild();
+    this.#followWithCharts();
+  }
+
+  /** What the charts draw: the shown figures, taken once the frame that shows these has painted. */
+  _charts: chartsShown = { figures: undefined, maxMark: 21.0, ready: false };
+  #chartsRebuild: () => void = () => {};
+  #chartsFollow = false;
+
+  attachCharts(rebuild: () => void): () => void {
+    this.#chartsRebuild = rebuild;
+    return () => {
+      this.#chartsRebuild = () => {};
+    };
+  }
+
+  /**
+   * The charts follow the figures in a frame of their own, the one right
+   * after the frame that shows the figures, and are drawn then at once:
+   * ahead of the cards drawn after the first screenful, and never in the way
+   * of the figures.
+   */
+  #followWithCharts(): void {
+    if (this.#chartsFollow) return;
+    this.#chartsFollow = true;
+    // The first callback comes in the frame that draws the figures, the second in the next one.
+    requestAnimationFrame(() => {
+      requestAnimationFrame(() => {
+        this.#chartsFollow = false;
+        const next: chartsShown = { figures: this._shownFigures, maxMark: this._maxMark, ready: this._marksLoaded };
+        const shown = this._charts;
+        if (!this.mounted || (next.figures === shown.figures && next.maxMark === shown.maxMark && next.ready === shown.ready)) return;
+        this._charts = next;
+        flushSync(() => this.#chartsRebuild());
+      });
+    });
   }
 
   /** A chart has recomputed: its flag is cleared without a rebuild. */
@@ -151,6 +214,16 @@ class personshowpageState {
     if (!this.mounted || this.busy === value) return;
     this.busy = value;
     this.#busyRebuild();
+  }
+
+  /** The header figures' own redraw: they change with the figures, the rest of the header does not. */
+  #totalsRebuild: () => void = () => {};
+
+  attachTotals(rebuild: () => void): () => void {
+    this.#totalsRebuild = rebuild;
+    return () => {
+      this.#totalsRebuild = () => {};
+    };
   }
 
   /** The figures of the chosen period; none without a session. */
@@ -191,8 +264,25 @@ class personshowpageState {
     this._distributionNeedUpdate = true;
   }
 
-  /** Reads the dashboard of the person for the session (the current one when not given) in one operation. */
-  async _loadData(idSession?: number, step: loadStep = 'person'): Promise<void> {
+  /**
+   * Takes in what a written or deleted mark changed; a change of another
+   * session than the one shown (which the page cannot take in) reads the
+   * dashboard again.
+   */
+  _applyChange(change: dashboardMarkChange): void {
+    if (change.idSession !== this._idSession) {
+      void this._loadData(this._idSession, 'marks');
+      return;
+    }
+    this._figures = applyMarkChange(this._figures, change);
+    if (change.figures.some((figures) => figures.idPeriod === this._idPeriod)) {
+      this._evolutionNeedUpdate = true;
+      this._distributionNeedUpdate = true;
+    }
+  }
+
+  /** Reads the dashboard of the person for the session (the current one when not given) in one operation, or takes `asked`. */
+  async _loadData(idSession?: number, step: loadStep = 'person', asked?: Promise<dashboardData>): Promise<void> {
     if (this.id === -1) {
       this._avatarType = tamoAvatarTypes.image;
       this._persons.addRow(personHelper.New());
@@ -201,7 +291,7 @@ class personshowpageState {
       return;
     }
     this._busyState(true);
-    const data = await send('dashboard', this.id, idSession);
+    const data = await (asked ?? send('dashboard', this.id, idSession));
     if (!this.mounted) return;
     this._apply(data, step);
     this._drawAnswer();
@@ -252,9 +342,10 @@ class personshowpageState {
     this._busyState(true);
     let failed = false;
     try {
-      const answer = await send('saveMark', this.id, edited);
-      failed = answer.error !== '';
-      if (this.mounted) this._apply(answer.data, 'marks');
+      // The dashboard draws the figures only, not the subject's marks.
+      const change = await send('saveMark', edited, { marks: false });
+      failed = change.error !== '';
+      if (this.mounted) this._applyChange(change);
     } catch (error) {
       DevUtils.myDebugWriteLine(`ERROR (personshowpageState._saveMark) : ${String(error)}`);
       failed = true;
@@ -271,22 +362,30 @@ class personshowpageState {
     if (shown === undefined || shown.count === 0) return;
     const marks = await send('subjectMarks', this._idSession, this._idPeriod, subject.IdSubject);
     if (!this.mounted) return;
-    const result = await showListMarkBottomSheet(
+    // Each change made in the sheet is taken in as it is answered; one that failed without an answer
+    // leaves the figures unknown, and they are read again once the sheet has closed.
+    let unknown = false;
+    await showListMarkBottomSheet(
       context,
       marks.map((row) => Object.assign(new schoolsessionmarkModel(), row)),
       this._sessions.row.Id,
       subject.IdSubject,
       subject.SubjectTitle,
+      (change) => {
+        if (!this.mounted) return;
+        if (change === null) {
+          unknown = true;
+          return;
+        }
+        this._applyChange(change);
+        this.rebuild();
+      },
     );
-    if (!this.mounted) return;
-    await this._loadData(this._idSession, 'marks');
-    if (result.check) this.rebuild();
+    if (unknown && this.mounted) await this._loadData(this._idSession, 'marks');
   }
 
   async _edit(context: BuildContext, idPerson: number): Promise<void> {
-    const result = await Pages.pushAsync(context, <Personeditpage id={idPerson} key={`edit-${idPerson}`} />, {
-      transition: pageTransitions.slideleft,
-    });
+    const result = await openPersonEditor(context, idPerson);
     if (result !== null && result !== undefined && this.mounted) void this._loadData();
   }
 
@@ -296,8 +395,25 @@ class personshowpageState {
   }
 }
 
+/** What the charts draw: the figures of a period choice on the session's scale, once the marks are loaded. */
+interface chartsShown {
+  readonly figures: dashboardPeriodFigures | undefined;
+  readonly maxMark: number;
+  readonly ready: boolean;
+}
+
 /** What a load takes from its answer: a first load, a session change, or the marks after a change. */
 type loadStep = 'person' | 'session' | 'marks';
+
+/** The page's own calls, which its rows, cards and header make. */
+interface dashboardActions {
+  readonly list: (subject: schoolsessionsubjectModel) => void;
+  readonly add: (subject: schoolsessionsubjectModel) => void;
+  readonly expand: (groupId: number, expanded: boolean) => void;
+  readonly edit: () => void;
+  readonly session: (idSession: number) => void;
+  readonly period: (idPeriod: number) => void;
+}
 
 /** A figure followed, smaller and bold, by "/" and the scale. */
 function Figure({ value, maxMark, color, size, testId }: { value: number; maxMark: number; color: ArgbColor; size: number; testId: string }) {
@@ -335,12 +451,22 @@ function JoinedAvatar(props: {
   );
 }
 
-/** A subject of a group card: plain elements styled by the dashboard's stylesheet, the mark count after the title. */
-function SubjectRow(props: { row: dashboardSubjectRow; maxMark: number; onList: () => void; onAdd: () => void }) {
-  const { subject, count, average } = props.row;
+/**
+ * A subject of a group card: plain elements styled by the dashboard's stylesheet, the mark count after the
+ * title. Drawn again only when what it shows changes.
+ */
+const SubjectRow = memo(function SubjectRow(props: {
+  subject: schoolsessionsubjectModel;
+  count: number;
+  average: number | null;
+  maxMark: number;
+  actions: dashboardActions;
+}) {
+  const { subject, count, average, actions } = props;
+  const onList = () => actions.list(subject);
   // Double taps and long presses do nothing; the finger's position is kept for the sheets.
-  const tap = useTap({ onTap: props.onList, ignoreDoubleTap: true, recordTapPosition: true });
-  const add = useTap({ onTap: props.onAdd });
+  const tap = useTap({ onTap: onList, ignoreDoubleTap: true, recordTapPosition: true });
+  const add = useTap({ onTap: () => actions.add(subject) });
   const addLabel = `${lingua.text('pages.person.show.labels.addmark')} ${subject.SubjectTitle}`;
   const spoken = subjectRowSpoken(count, average, props.maxMark, {
     none: lingua.text('pages.person.show.labels.markcount.none'),
@@ -350,7 +476,7 @@ function SubjectRow(props: { row: dashboardSubjectRow; maxMark: number; onList: 
   });
   return (
     <div data-testid="subject-row" data-subject={subject.SubjectTitle} data-count={count} className="dash-row">
-      <KitTapArea tap={tap} onEnter={props.onList} className="dash-row__tap" testId="subject-row-tap">
+      <KitTapArea tap={tap} onEnter={onList} className="dash-row__tap" testId="subject-row-tap">
         <JoinedAvatar prefix="Subject" row={subject} title={subject.SubjectTitle} radius={8} />
         <span className="dash-row__title">
           <KitTextSpan text={subject.SubjectTitle} style={SUBJECT_TITLE_STYLE} maxLines={1} testId="subject-title" />
@@ -367,26 +493,30 @@ function SubjectRow(props: { row: dashboardSubjectRow; maxMark: number; onList: 
         </span>
       </KitTapArea>
       <button {...add} type="button" className="kit-round-button kit-hit" aria-label={addLabel} title={addLabel}>
-        <GlyphIcon icon={ADD_GLYPH} size={22} color={0xff9e9e9e} />
+        <GlyphIcon icon={ADD_GLYPH} size={22} color={kitColors.grey158} />
       </button>
     </div>
   );
-}
+});
 
-function GroupCard(props: {
-  card: dashboardGroupCard;
+/**
+ * A group card: its head subject lends it title and avatar, then its subject rows. Drawn again only when its
+ * figures (an object kept as long as they do not change), its subjects or its state change.
+ */
+const GroupCard = memo(function GroupCard(props: {
+  card: dashboardCardFigures;
+  subjects: readonly schoolsessionsubjectModel[];
   maxMark: number;
   expanded: boolean;
-  onExpanded: (expanded: boolean) => void;
-  onList: (row: schoolsessionsubjectModel) => void;
-  onAdd: (row: schoolsessionsubjectModel) => void;
+  actions: dashboardActions;
 }) {
-  const { card } = props;
+  const { card, subjects, actions } = props;
+  const head = subjects[card.head]!;
   const header = (
     <div data-testid="group-header" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 40px 10px 8px' }}>
-      <JoinedAvatar prefix="SubjectGroup" row={card.head} title={card.head.SubjectGroupTitle} radius={10} />
-      <span role="heading" aria-level={2} style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: gfxColor.toCss(DARK) }}>
-        {card.head.SubjectGroupTitle}
+      <JoinedAvatar prefix="SubjectGroup" row={head} title={head.SubjectGroupTitle} radius={10} />
+      <span role="heading" aria-level={2} elementtiming="dashboard-figures" style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: gfxColor.toCss(DARK) }}>
+        {head.SubjectGroupTitle}
       </span>
       <span data-testid="group-average">
         {card.average !== null && <Figure value={card.average} maxMark={props.maxMark} color={DARK} size={18} testId="group-average-figure" />}
@@ -403,18 +533,19 @@ function GroupCard(props: {
             expand={props.expanded}
             title={header}
             titleColor={CARD_GREY}
-            iconColor={0xff757575}
+            iconColor={kitColors.grey117}
             iconPadding={edgeInsetsAll(4)}
-            onExpansionChanged={props.onExpanded}
+            onExpansionChanged={(expanded) => actions.expand(card.groupId, expanded)}
             child={
               <div className="dash-group__rows" style={{ containIntrinsicSize: `auto ${card.rows.length * ROW_HEIGHT}px` }}>
                 {card.rows.map((row) => (
                   <SubjectRow
-                    key={row.subject.Id}
-                    row={row}
+                    key={subjects[row.subject]!.Id}
+                    subject={subjects[row.subject]!}
+                    count={row.count}
+                    average={row.average}
                     maxMark={props.maxMark}
-                    onList={() => props.onList(row.subject)}
-                    onAdd={() => props.onAdd(row.subject)}
+                    actions={actions}
                   />
                 ))}
               </div>
@@ -424,79 +555,87 @@ function GroupCard(props: {
       />
     </div>
   );
-}
+});
 
-export function Personshowpage({ id }: PersonshowpageProps) {
+export function Personshowpage({ id, data }: PersonshowpageProps) {
   const context = useBuildContext();
-  const [version, rebuild] = useRebuildCount();
-  const deferredVersion = useDeferredValue(version);
+  const rebuild = useRebuild();
   const mounted = useMounted();
   const [s] = useState(() => new personshowpageState());
-  s.update(id, rebuild, mounted);
+  s.update(id, rebuild, mounted, context);
 
-  // The first build starts the load without waiting: the page is drawn at once and fills in.
-  useRunOnce(() => void s._loadData());
+  // The first build starts the load without waiting (or takes the opener's): the page is drawn at once and fills in.
+  usePageLoad(() => s._loadData(undefined, 'person', data));
 
   DevUtils.myDebugWriteLine(`####################################### _idPeriod=${s._idPeriod}`);
 
   const headerHeight = dashboardHeaderHeight(useWindowRoom());
   const person = s._persons.row;
-  const view = dashboardViewFrom(s._shownFigures, s._sessionSubjects.rowList);
+  const figures = s._shownFigures;
+  const subjects = s._sessionSubjects.rowList;
+  const cards = figures?.cards ?? NO_CARDS;
   // The first screenful of cards is drawn at once, the others in a deferred pass after it has painted.
-  const deferredCards = useDeferredValue(view.cards.length);
-  const shownCards = view.cards.slice(0, Math.max(FIRST_CARDS, deferredCards));
+  const deferredCards = useDeferredValue(cards.length);
+  const shownCards = cards.slice(0, Math.max(FIRST_CARDS, deferredCards));
   const hasSession = s._sessions.length > 0;
-  // The charts follow the figures: they are drawn in a deferred render, after the figures are shown.
-  const charts = <DashboardCharts state={s} version={deferredVersion} />;
+  // The charts follow the figures in a task of their own, with their own redraw.
+  const [charts] = useState(() => <DashboardCharts state={s} />);
+  // The header's parts are kept as long as what they show is: a new mark redraws its figures alone.
+  const sessionRows = s._sessions.rows;
+  const sessionValue = hasSession ? s._sessions.row : NO_SESSION;
+  const sessionBox = useMemo(
+    () => (
+      <SelectSchoolSessionPopUpBox
+        rows={sessionRows}
+        enabled={hasSession}
+        value={sessionValue}
+        margin={SESSION_BOX_MARGIN}
+        hitArea={SESSION_BOX_HIT}
+        onChanged={s.actions.session}
+      />
+    ),
+    [sessionRows, hasSession, sessionValue, s],
+  );
+  const periodRows = s._periods.rows;
+  const idPeriod = s._idPeriod;
+  const periodBox = useMemo(
+    () => (
+      <SelectSchoolSessionPeriodPopUpBox
+        rows={periodRows}
+        enabled={hasSession}
+        value={idPeriod}
+        margin={PERIOD_BOX_MARGIN}
+        hitArea={PERIOD_BOX_HIT}
+        onChanged={s.actions.period}
+      />
+    ),
+    [periodRows, hasSession, idPeriod, s],
+  );
+  const [totals] = useState(() => <DashboardTotals state={s} />);
 
   return (
-    <div data-testid="person-show-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fafafa' }}>
+    <div data-testid="person-show-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: gfxColor.toCss(kitColors.grey250) }}>
       {/* The header first: its controls come first in the Tab order. */}
       <DashboardHeader
         height={headerHeight}
         person={person}
         avatarType={s._avatarType}
-        onEdit={() => void s._edit(context, person.Id)}
-        sessionBox={
-          <SelectSchoolSessionPopUpBox
-            rows={s._sessions.rows}
-            enabled={hasSession}
-            value={hasSession ? s._sessions.row : NO_SESSION}
-            margin={edgeInsetsOnly({ bottom: 4 })}
-            hitArea={SESSION_BOX_HIT}
-            onChanged={(idSession) => void s._setSession(idSession)}
-          />
-        }
-        periodBox={
-          <SelectSchoolSessionPeriodPopUpBox
-            rows={s._periods.rows}
-            enabled={hasSession}
-            value={s._idPeriod}
-            margin={edgeInsetsOnly({ bottom: 6 })}
-            hitArea={PERIOD_BOX_HIT}
-            onChanged={(idPeriod) => s._setPeriod(idPeriod)}
-          />
-        }
-        figures={
-          <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-            <HeaderFigure caption={lingua.text('pages.person.show.labels.overallaverage')} value={view.overall} maxMark={s._maxMark} testId="overall-average" />
-            <ZuSpace />
-            <HeaderFigure caption={lingua.text('pages.person.show.labels.periodaverage')} value={view.period} maxMark={s._maxMark} testId="period-average" />
-          </div>
-        }
+        onEdit={s.actions.edit}
+        sessionBox={sessionBox}
+        periodBox={periodBox}
+        figures={totals}
       />
       <main style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} aria-label={person.Name}>
         <div style={{ padding: `${headerHeight}px 10px 20px 10px` }}>
           {charts}
           {shownCards.map((card) => (
             <GroupCard
-              key={`${card.groupId}-${card.head.Id}`}
+              key={`${card.groupId}-${subjects[card.head]!.Id}`}
               card={card}
+              subjects={subjects}
               maxMark={s._maxMark}
               expanded={s._groupExpanded.value2OfValue1(card.groupId) === true}
-              onExpanded={(expanded) => s._setGroupExpanded(card.groupId, expanded)}
-              onList={(row) => void s._listMark(context, row)}
-              onAdd={(row) => void s._editMark(context, row)}
+              actions={s.actions}
             />
           ))}
         </div>
@@ -507,30 +646,47 @@ export function Personshowpage({ id }: PersonshowpageProps) {
 }
 
 /**
- * The two charts of the session and chosen period, drawn again only when the
- * page's `version` they are given changes.
+ * The two charts of the session and chosen period, with their own redraw:
+ * the page's state draws them when what they show changes (see
+ * `personshowpageState._charts`).
  */
-const DashboardCharts = memo(function DashboardCharts({ state: s }: { state: personshowpageState; version: number }) {
-  const figures = s._shownFigures;
+function DashboardCharts({ state: s }: { state: personshowpageState }) {
+  const rebuild = useRebuild();
+  useEffect(() => s.attachCharts(rebuild), [s, rebuild]);
+  const { figures, maxMark, ready } = s._charts;
   return (
     <>
       <ChartMarkDistribution
         distribution={figures?.distribution ?? null}
-        maxMark={s._maxMark}
+        maxMark={maxMark}
         needUpdate={s._distributionNeedUpdate}
         onUpdated={() => s.chartUpdated('distribution')}
-        ready={s._marksLoaded}
+        ready={ready}
       />
       <ChartMarkEvolution
         series={figures?.evolution ?? NO_SERIES}
-        maxMark={s._maxMark}
+        maxMark={maxMark}
         needUpdate={s._evolutionNeedUpdate}
         onUpdated={() => s.chartUpdated('evolution')}
-        ready={s._marksLoaded}
+        ready={ready}
       />
     </>
   );
-});
+}
+
+/** The header's two figures, the session's and the chosen period's, with their own redraw. */
+function DashboardTotals({ state: s }: { state: personshowpageState }) {
+  const rebuild = useRebuild();
+  useEffect(() => s.attachTotals(rebuild), [s, rebuild]);
+  const figures = s._shownFigures;
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+      <HeaderFigure caption={lingua.text('pages.person.show.labels.overallaverage')} value={figures?.overall ?? 0.0} maxMark={s._maxMark} testId="overall-average" />
+      <ZuSpace />
+      <HeaderFigure caption={lingua.text('pages.person.show.labels.periodaverage')} value={figures?.period ?? 0.0} maxMark={s._maxMark} testId="period-average" />
+    </div>
+  );
+}
 
 /** The busy overlay (invisible, blocking every tap) with its own redraw. */
 function DashboardBusy({ state }: { state: personshowpageState }) {
@@ -539,7 +695,7 @@ function DashboardBusy({ state }: { state: personshowpageState }) {
   return <BusyIndicator visible={state.busy} opacity={0.0} />;
 }
 
-function DashboardHeader(props: {
+const DashboardHeader = memo(function DashboardHeader(props: {
   height: number;
   person: personModel;
   avatarType: tamoAvatarTypes;
@@ -558,7 +714,7 @@ function DashboardHeader(props: {
         margin={edgeInsetsZero}
         color={kitColors.primary}
         clipperModel={clipPathModels.bottomElipse20}
-        shadowColor={0x61000000}
+        shadowColor={kitColors.black38}
         shadowBlurRadius={4}
         shadowOffset={{ dx: 0, dy: 2 }}
         child={
@@ -608,4 +764,4 @@ function DashboardHeader(props: {
       />
     </header>
   );
-}
+});

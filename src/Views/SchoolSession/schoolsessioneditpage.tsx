@@ -10,7 +10,7 @@
  * of the catalogue.
  */
 import { useCallback, useRef, useState } from 'react';
-import { useMounted, useRebuild, useRunOnce } from '../../common_package/Widgets/screenState.ts';
+import { useMounted, usePageLoad, useRebuild, useRunOnce } from '../../common_package/Widgets/screenState.ts';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
@@ -33,6 +33,7 @@ import type { schoolsessioneditResult } from '../../Class/personedit.ts';
 import { SchoolsessionperiodList } from '../../Widgets/schoolsessionperiodList.tsx';
 import { SchoolsessionsubjectList } from '../../Widgets/schoolsessionsubjectList.tsx';
 import { schoolsessioneditErrorsOf } from './schoolsessioneditpageRules.ts';
+import { kitColors } from '../../common_package/Widgets/kitColors.ts';
 
 export interface SchoolsessioneditpageProps {
   /** The session's person; -1 for a person never saved. */
@@ -98,15 +99,15 @@ export function Schoolsessioneditpage(props: SchoolsessioneditpageProps) {
   useRunOnce(() => {
     if (focus.items.length === 0) for (const name of FOCUS_NAMES) focus.add(name);
     if (errors.items.length === 0) for (const name of ['title', 'maxmark']) errors.add(name);
+  });
+
+  // A session without session subjects loads one for every live subject of the catalogue.
+  usePageLoad(async () => {
     const idSession = data.session.Id;
-    if (data.dataSubject.countOfSessionId(idSession) === 0) {
-      void data.dataSubject.fillOfNewSessionId(idSession).then(() => {
-        DevUtils.myDebugWriteLine(
-          `schoolsessioneditpageState > _dataSubject.countOfSessionId=${data.dataSubject.countOfSessionId(idSession)}`,
-        );
-        if (mounted.current) rebuild();
-      });
-    }
+    if (data.dataSubject.countOfSessionId(idSession) !== 0) return;
+    await data.dataSubject.fillOfNewSessionId(idSession);
+    DevUtils.myDebugWriteLine(`schoolsessioneditpageState > _dataSubject.countOfSessionId=${data.dataSubject.countOfSessionId(idSession)}`);
+    if (mounted.current) rebuild();
   });
 
   const session = data.session;
@@ -146,7 +147,7 @@ export function Schoolsessioneditpage(props: SchoolsessioneditpageProps) {
   const idSession = session.Id;
 
   return (
-    <Box data-testid="session-edit-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fafafa' }}>
+    <Box data-testid="session-edit-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: gfxColor.toCss(kitColors.grey250) }}>
       <TamoAppBar
         title={lingua.text('pages.schoolsession.edit.title')}
         leading={<TamoAppBarBackButton />}
@@ -193,11 +194,11 @@ export function Schoolsessioneditpage(props: SchoolsessioneditpageProps) {
               />
             </Box>
           </Box>
-          <Box sx={{ bgcolor: gfxColor.toCss(gfxColor.getGray(230)), borderRadius: '6px' }}>
+          <Box sx={{ bgcolor: gfxColor.toCss(kitColors.grey230), borderRadius: '6px' }}>
             <CommonInputDateSpan
               beginDate={session.PeriodBegin}
               beginHasFocus={focus.get('periodbegin')}
-              disableIconColor={gfxColor.getGray(230)}
+              disableIconColor={kitColors.grey230}
               endDate={session.PeriodEnd}
               endHasFocus={focus.get('periodend')}
               beginLabelText={lingua.commontext('period.from')}

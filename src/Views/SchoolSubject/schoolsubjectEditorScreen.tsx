@@ -13,7 +13,7 @@ import { InputDecorationTypes } from '../../common_package/Widgets/inputDecorati
 import { TamoAppBar, TamoAppBarBackButton } from '../../common_package/Widgets/tamoAppBarWidget.tsx';
 import { TamoCircleAvatar } from '../../common_package/Widgets/tamoCircleAvatar.tsx';
 import { TamoSelectAvatarType } from '../../common_package/Widgets/tamoSelectAvatarType.tsx';
-import { useMounted, useRebuild, useRunOnce } from '../../common_package/Widgets/screenState.ts';
+import { useMounted, usePageLoad, useRebuild } from '../../common_package/Widgets/screenState.ts';
 import type { schoolsubjectModel } from '../../Class/schoolsubject.ts';
 import type { schoolsubjectgroupModel } from '../../Class/schoolsubjectgroup.ts';
 import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
@@ -42,7 +42,7 @@ export function CatalogueEditorScreen(props: {
   // A redraw asked once the screen has closed changes nothing.
   const [state] = useState(() => props.createState(rebuild));
 
-  useRunOnce(() => void state.firstBuildStep());
+  usePageLoad(() => state.firstBuildStep());
 
   const save = async () => {
     const saved = await state._saveData();

@@ -1,8 +1,8 @@
 /**
  * The state of the subject and group editors, apart from the screen: the
  * row being edited, its title check, the focus and error flags of the form
- * and the save. Both editors share it; each names its data set and how a
- * new row starts.
+ * and the save. Both editors share it; each names its row set, its load
+ * and its save (operations of the database worker) and how a new row starts.
  */
 import type { ArgbColor } from '../../common_package/Class/gfxClass.ts';
 import { BoolStrucList, FocusDataList } from '../../common_package/Class/listClass.ts';
@@ -12,12 +12,9 @@ import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarStyles.ts';
 import type { AvatarGlyph } from '../../common_package/Widgets/tamoCircleAvatarRules.ts';
 import { tamoAvatarTypes } from '../../common_package/Widgets/tamoAvatarTypes.ts';
-import { schoolsubjectDataSet, schoolsubjectHelper, type schoolsubjectModel } from '../../Class/schoolsubject.ts';
-import {
-  schoolsubjectgroupDataSet,
-  schoolsubjectgroupHelper,
-  type schoolsubjectgroupModel,
-} from '../../Class/schoolsubjectgroup.ts';
+import { schoolsubjectDataSet, schoolsubjectHelper, schoolsubjectModel } from '../../Class/schoolsubject.ts';
+import { schoolsubjectgroupDataSet, schoolsubjectgroupHelper, schoolsubjectgroupModel } from '../../Class/schoolsubjectgroup.ts';
+import { send } from '../../Class/operationSend.ts';
 import { storedAvatarType } from '../../common_package/Widgets/tamoAvatarTypes.ts';
 
 /** The fields of the form, as the focus and error lists name them. */
@@ -37,9 +34,8 @@ type catalogueRow = schoolsubjectModel | schoolsubjectgroupModel;
 interface catalogueSet<T extends catalogueRow> {
   readonly row: T;
   readonly datarow: T | undefined;
-  fill(options?: { id?: number }): Promise<number>;
+  rowList: T[];
   addRow(row: T): void;
-  sqlUpdateCurrent(): Promise<number>;
   toJson(): string;
 }
 
@@ -68,6 +64,10 @@ export abstract class catalogueEditorState<T extends catalogueRow> {
   abstract readonly data: catalogueSet<T>;
   /** A new row with the family's defaults. */
   protected abstract newRow(): T;
+  /** The stored row of that `Id`, or null when there is none. */
+  protected abstract loadRow(id: number): Promise<T | null>;
+  /** Writes the row (a new one is inserted); answers its `Id`. */
+  protected abstract saveRow(row: T): Promise<number>;
   /** What a new row takes from the page besides its defaults. */
   protected prepareNewRow(_row: T): void {}
   /** The state's name in log lines. */
@@ -95,7 +95,8 @@ export abstract class catalogueEditorState<T extends catalogueRow> {
   /** Loads the stored row, or adds a new one in letters under the cursor. */
   async _loadData(): Promise<void> {
     if (this.id !== -1) {
-      await this.data.fill({ id: this.id });
+      const stored = await this.loadRow(this.id);
+      this.data.rowList = stored === null ? [] : [stored];
       this.avatarType = storedAvatarType(this.data.datarow?.AvatarType);
       DevUtils.myDebugWriteLine(`_data = ${this.data.toJson()}`);
       DevUtils.myDebugWriteLine(`_avatarType = ${avatarTypeName(this.avatarType)}`);
@@ -134,7 +135,10 @@ export abstract class catalogueEditorState<T extends catalogueRow> {
     if (this.saving) return false;
     this.saving = true;
     try {
-      this.id = await this.data.sqlUpdateCurrent();
+      const row = this.data.datarow;
+      if (!row) throw new Error('No row to write');
+      this.id = await this.saveRow(row);
+      row.Id = this.id;
       return true;
     } catch (error) {
       DevUtils.myDebugWriteLine(`ERROR (${this.className}._saveData) : ${String(error)}`);
@@ -217,6 +221,15 @@ export class schoolsubjecteditpageState extends catalogueEditorState<schoolsubje
     row.IdGroup = this.idGroup;
   }
 
+  protected async loadRow(id: number): Promise<schoolsubjectModel | null> {
+    const stored = await send('subjectEditor', id);
+    return stored === null ? null : Object.assign(new schoolsubjectModel(), stored);
+  }
+
+  protected saveRow(row: schoolsubjectModel): Promise<number> {
+    return send('saveSubject', row);
+  }
+
   protected get className(): string {
     return 'schoolsubjecteditpageState';
   }
@@ -232,6 +245,15 @@ export class schoolsubjectgroupeditpageState extends catalogueEditorState<school
 
   protected newRow(): schoolsubjectgroupModel {
     return schoolsubjectgroupHelper.New();
+  }
+
+  protected async loadRow(id: number): Promise<schoolsubjectgroupModel | null> {
+    const stored = await send('groupEditor', id);
+    return stored === null ? null : Object.assign(new schoolsubjectgroupModel(), stored);
+  }
+
+  protected saveRow(row: schoolsubjectgroupModel): Promise<number> {
+    return send('saveGroup', row);
   }
 
   protected get className(): string {

@@ -1,18 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
 import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { navigatorKey } from '../../common_package/Class/globalClass.ts';
 import { tamoSnackBar } from '../../common_package/Widgets/tamoSnackBar.tsx';
 import { Schoolsubjectlistpage } from './schoolsubjectlistpage.tsx';
-import { closeWorkerDatabase, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
+import { closeWorkerDatabase, createTestDatabaseWorker, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
 import { KitHost } from '../../test/kitHost.tsx';
 import { addGroup, addSubject } from '../../test/modelBuilders.ts';
 
 // The catalogue on the database worker, as the app runs it.
-const driver = createBrowserSqliteDriver();
+const driver = createTestDatabaseWorker();
 
 beforeAll(() => installWorkerDatabase(driver));
 

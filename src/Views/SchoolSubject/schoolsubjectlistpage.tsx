@@ -1,11 +1,12 @@
 /**
  * The subject catalogue: one folding card per subject group, in rank order,
  * holding that group's subjects, with a count badge, and menus to add, edit
- * and delete. The editors it opens make it reload when they hand back a
- * saved id; a deletion only redraws.
+ * and delete. The catalogue is one operation of the database worker, each
+ * deletion another. The editors it opens make it reload when they hand back
+ * a saved id; a deletion only redraws.
  */
 import { useCallback, useState } from 'react';
-import { usePageLoad, useRebuild } from '../../common_package/Widgets/screenState.ts';
+import { usePageLoad } from '../../common_package/Widgets/screenState.ts';
 import { Box, ButtonBase, Collapse, Fab, Paper, Tooltip } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -13,7 +14,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { gfxColor } from '../../common_package/Class/gfxClass.ts';
 import { Screen } from '../../common_package/Class/globalClass.ts';
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
-import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
+import { useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { BusyIndicator } from '../../common_package/Widgets/busyIndicator.tsx';
 import { dialogInformations, dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
@@ -36,11 +37,11 @@ import { tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBarSty
 import { TamoText } from '../../common_package/Widgets/tamoTextWidget.tsx';
 import { useTap } from '../../common_package/Widgets/tapHook.ts';
 import { KitTapArea } from '../../common_package/Widgets/kitTapArea.tsx';
-import { schoolsubjectDataSet, schoolsubjectDB, type schoolsubjectModel } from '../../Class/schoolsubject.ts';
-import { schoolsubjectgroupDataSet, type schoolsubjectgroupModel } from '../../Class/schoolsubjectgroup.ts';
+import { schoolsubjectModel } from '../../Class/schoolsubject.ts';
+import { schoolsubjectgroupModel } from '../../Class/schoolsubjectgroup.ts';
+import { send } from '../../Class/operationSend.ts';
 import { avatarColumnsOf, recordAvatarLook } from '../../Widgets/recordAvatarRules.ts';
-import { Schoolsubjecteditpage } from './schoolsubjecteditpage.tsx';
-import { Schoolsubjectgroupeditpage } from './schoolsubjectgroupeditpage.tsx';
+import { openGroupEditor, openSubjectEditor } from '../pageOpeners.tsx';
 import {
   groupBadgeStart,
   groupBadgeVisible,
@@ -49,10 +50,10 @@ import {
   subjectMenuActionOf,
   subjectsOfGroup,
 } from './schoolsubjectlistpageRules.ts';
+import { kitColors } from '../../common_package/Widgets/kitColors.ts';
 
-/** The fixed tooltip of the add button. */
-const TITLE_COLOR = gfxColor.getGray(80);
-const TILE_BACKGROUND = gfxColor.toCss(gfxColor.getGray(250));
+const TITLE_COLOR = kitColors.grey80;
+const TILE_BACKGROUND = gfxColor.toCss(kitColors.grey250);
 const SUBJECT_TITLE_STYLE = { color: gfxColor.toCss(TITLE_COLOR), fontSize: 18, fontWeight: 400, lineHeight: 'normal', letterSpacing: 'normal' } as const;
 
 /** The avatar of a group or subject row, drawn from its columns; an image without picture shows the image glyph. */
@@ -173,29 +174,43 @@ function GroupTile(props: {
   );
 }
 
+/** No rows, before the catalogue has loaded. */
+const NONE: readonly never[] = [];
+
+/** The catalogue as the page draws it: the groups by rank and the subjects, as models. */
+interface catalogueShown {
+  readonly groups: readonly schoolsubjectgroupModel[];
+  readonly subjects: readonly schoolsubjectModel[];
+}
+
+/** The catalogue of the worker's answer, as models. */
+async function loadCatalogue(): Promise<catalogueShown> {
+  try {
+    const answer = await send('catalogue');
+    return {
+      groups: answer.groups.map((row) => Object.assign(new schoolsubjectgroupModel(), row)),
+      subjects: answer.subjects.map((row) => Object.assign(new schoolsubjectModel(), row)),
+    };
+  } catch (error) {
+    DevUtils.myDebugWriteLine(`ERROR (schoolsubjectlistpageState._loadData) : ${String(error)}`);
+    throw error;
+  }
+}
+
 export function Schoolsubjectlistpage() {
   const context = useBuildContext();
-  const [groups] = useState(() => new schoolsubjectgroupDataSet());
-  const [subjects] = useState(() => new schoolsubjectDataSet());
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
-  const rebuild = useRebuild();
 
-  /** Groups, then subjects; a failing read ends the chain under the busy overlay. */
-  const load = usePageLoad(async () => {
-    try {
-      await groups.fill();
-      await subjects.fill();
-    } catch (error) {
-      DevUtils.myDebugWriteLine(`ERROR (schoolsubjectlistpageState._loadData) : ${String(error)}`);
-      throw error;
-    }
-  });
-  const { mounted, reload: _loadData } = load;
+  /** The groups and the subjects; a failing read leaves the busy overlay. */
+  const load = usePageLoad(loadCatalogue);
+  const { mounted, reload: _loadData, update } = load;
   const busy = load.loading || load.error !== undefined;
+  const groups = load.data?.groups ?? NONE;
+  const subjectRows = load.data?.subjects ?? NONE;
 
   const _editGroup = useCallback(
     async (id: number) => {
-      const result = await Pages.pushAsync(context, <Schoolsubjectgroupeditpage id={id} />);
+      const result = await openGroupEditor(context, id);
       if (result !== null && mounted.current) _loadData();
     },
     [context, _loadData, mounted],
@@ -203,59 +218,62 @@ export function Schoolsubjectlistpage() {
 
   const _editSubject = useCallback(
     async (id: number, options: { idGroup?: number } = {}) => {
-      const result = await Pages.pushAsync(context, <Schoolsubjecteditpage id={id} idGroup={options.idGroup ?? -1} />);
+      const result = await openSubjectEditor(context, id, options.idGroup ?? -1);
       if (result !== null && mounted.current) _loadData();
     },
     [context, _loadData, mounted],
   );
 
-  /** Shows the result of a soft delete: the redrawn list and the deletion bar, or the error bar. */
+  /** Shows the result of a soft delete: the list without the row and the deletion bar, or the error bar. */
   const deleted = useCallback(
-    (done: boolean, information: () => string, error: () => string) => {
+    (done: boolean, drop: (shown: catalogueShown) => catalogueShown, information: () => string, error: () => string) => {
       if (!mounted.current) return;
-      rebuild();
-      if (done) tamoSnackBar.show(tamoSnackBarStyles.deletion, { text: information() });
-      else tamoSnackBar.show(tamoSnackBarStyles.error1, { text: error() });
+      if (done) {
+        update(drop);
+        tamoSnackBar.show(tamoSnackBarStyles.deletion, { text: information() });
+      } else tamoSnackBar.show(tamoSnackBarStyles.error1, { text: error() });
     },
-    [mounted, rebuild],
+    [mounted, update],
   );
 
-  /** A group that still holds live subjects is not deleted: they would be left listed nowhere. */
-  const _deleteGroup = useCallback(
-    async (id: number) => {
-      if (id === -1) return;
-      let count: number;
-      try {
-        count = await schoolsubjectDB.getRowsCountOfGroup(id);
-      } catch {
-        deleted(false, () => '', () => lingua.text('pages.schoolsubjectgroup.list.errors.delete'));
-        return;
-      }
+  /** The refusal to delete a group that still holds live subjects (they would be left listed nowhere); false when there is none. */
+  const refused = useCallback(
+    async (count: number): Promise<boolean> => {
       const refusal = groupDeleteRefusal(count, {
         one: lingua.text('pages.schoolsubjectgroup.list.messages.deleterefusedone'),
         many: lingua.text('pages.schoolsubjectgroup.list.messages.deleterefusedmany'),
       });
-      if (refusal !== null) {
-        await Dialogs.showInformation(context, {
-          type: dialogInformations.information,
-          title: lingua.text('pages.schoolsubjectgroup.list.titles.deleterefused'),
-          messageText: refusal,
-        });
-        return;
-      }
+      if (refusal === null) return false;
+      await Dialogs.showInformation(context, {
+        type: dialogInformations.information,
+        title: lingua.text('pages.schoolsubjectgroup.list.titles.deleterefused'),
+        messageText: refusal,
+      });
+      return true;
+    },
+    [context],
+  );
+
+  /** A group that still holds live subjects is not deleted; the worker counts them again as it deletes. */
+  const _deleteGroup = useCallback(
+    async (id: number) => {
+      if (id === -1) return;
+      if (await refused(subjectsOfGroup(subjectRows, id).length)) return;
       const answer = await Dialogs.showConfirm(context, lingua.text('pages.schoolsubjectgroup.list.messages.delete'), lingua.commontext('deletion'));
       if (answer.result !== dialogResults.confirm) return;
-      void groups
-        .sqlDeleteRow(id)
-        .then((done) =>
-          deleted(
-            done,
-            () => lingua.text('pages.schoolsubjectgroup.list.informations.delete'),
-            () => lingua.text('pages.schoolsubjectgroup.list.errors.delete'),
-          ),
-        );
+      const done = await send('deleteGroup', id).catch(() => ({ deleted: false, subjects: 0 }));
+      if (!done.deleted && done.subjects > 0) {
+        if (mounted.current) await refused(done.subjects);
+        return;
+      }
+      deleted(
+        done.deleted,
+        (shown) => ({ ...shown, groups: shown.groups.filter((group) => group.Id !== id) }),
+        () => lingua.text('pages.schoolsubjectgroup.list.informations.delete'),
+        () => lingua.text('pages.schoolsubjectgroup.list.errors.delete'),
+      );
     },
-    [context, deleted, groups],
+    [context, deleted, mounted, refused, subjectRows],
   );
 
   const _deleteSubject = useCallback(
@@ -263,17 +281,15 @@ export function Schoolsubjectlistpage() {
       if (id === -1) return;
       const answer = await Dialogs.showConfirm(context, lingua.text('pages.schoolsubject.list.messages.delete'), lingua.commontext('deletion'));
       if (answer.result !== dialogResults.confirm) return;
-      void subjects
-        .sqlDeleteRow(id)
-        .then((done) =>
-          deleted(
-            done,
-            () => lingua.text('pages.schoolsubject.list.informations.delete'),
-            () => lingua.text('pages.schoolsubject.list.errors.delete'),
-          ),
-        );
+      const done = await send('deleteSubject', id).catch(() => false);
+      deleted(
+        done,
+        (shown) => ({ ...shown, subjects: shown.subjects.filter((subject) => subject.Id !== id) }),
+        () => lingua.text('pages.schoolsubject.list.informations.delete'),
+        () => lingua.text('pages.schoolsubject.list.errors.delete'),
+      );
     },
-    [context, deleted, subjects],
+    [context, deleted],
   );
 
   const _listGroupMenuSelection = (row: schoolsubjectgroupModel | undefined, key: string) => {
@@ -319,9 +335,10 @@ export function Schoolsubjectlistpage() {
 
   // A double tap opens one editor, not two.
   const addTap = useTap({ onTap: () => void _editGroup(-1), ignoreDoubleTap: true });
-  const subjectRows = subjects.rows;
+  // A fixed text of the catalogue: French users read it as it stands, the others in their language.
+  const addTooltip = lingua.text('pages.schoolsubject.list.tooltips.addgroup', { defaultString: 'Ajout dune groupe' });
   return (
-    <Box data-testid="schoolsubjectlistpage" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fafafa' }}>
+    <Box data-testid="schoolsubjectlistpage" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: gfxColor.toCss(kitColors.grey250) }}>
       <TamoAppBar title={lingua.text('pages.schoolsubject.list.title')} leading={<TamoAppBarBackButton />} />
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box
@@ -330,12 +347,12 @@ export function Schoolsubjectlistpage() {
           // Room at the end for the add button (56 and 16 around it): the last row's buttons come clear of it.
           sx={{ m: 0, p: '5px 0 88px', height: '100%', overflowY: 'scroll', boxSizing: 'border-box' }}
         >
-          {groups.rows.map((group) => (
+          {groups.map((group) => (
             <GroupTile
               key={group.Id}
               group={group}
               subjects={subjectsOfGroup(subjectRows, group.Id)}
-              count={subjects.countFromIdGroup(group.Id)}
+              count={subjectsOfGroup(subjectRows, group.Id).length}
               expanded={expanded.has(group.Id)}
               onToggle={() => toggle(group.Id)}
               onMenu={(key) => _listGroupMenuSelection(group, key)}
@@ -345,8 +362,8 @@ export function Schoolsubjectlistpage() {
           ))}
         </Box>
         <BusyIndicator visible={busy} />
-        <Tooltip title={lingua.text('pages.schoolsubject.list.tooltips.addgroup', { defaultString: 'Ajout dune groupe' })}>
-          <Fab {...addTap} color="primary" aria-label={lingua.text('pages.schoolsubject.list.tooltips.addgroup', { defaultString: 'Ajout dune groupe' })} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <Tooltip title={addTooltip}>
+          <Fab {...addTap} color="primary" aria-label={addTooltip} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
             <AddIcon />
           </Fab>
         </Tooltip>

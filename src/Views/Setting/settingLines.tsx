@@ -10,10 +10,11 @@ import type { IconData } from '../../common_package/Widgets/iconCodePoints.ts';
 import { edgeInsetsSymmetric } from '../../common_package/Widgets/kitTextTypes.ts';
 import { TamoText } from '../../common_package/Widgets/tamoTextWidget.tsx';
 import { tamoTextStyles } from '../../common_package/Widgets/tamoTextRules.ts';
+import { kitColors } from '../../common_package/Widgets/kitColors.ts';
 
 /** Black at 54 % opacity. */
-const SECTION_GLYPH_COLOR = 0x8a000000;
-const ARROW_GREY = 0xffb4b4b4;
+const SECTION_GLYPH_COLOR = kitColors.black54;
+const ARROW_GREY = kitColors.grey180;
 
 /** A section title: a small glyph, then the text. */
 export function SettingSectionTitle({ text, glyph }: { text: string; glyph: IconData }) {

@@ -1,9 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
-import { setSqliteDriver } from '../../platform/sqlite/index.ts';
-import { setLocaleSource } from '../../platform/locale/index.ts';
 import { setDeviceAuthenticator } from '../../platform/deviceAuth/index.ts';
 import { FakeDeviceAuthenticator } from '../../platform/deviceAuth/node.ts';
 import { sqlite } from '../../common_package/Class/sqliteClass.ts';
@@ -15,20 +12,18 @@ import { database } from '../../Class/database.ts';
 import { setting, settingData } from '../../Class/setting.ts';
 import { Settingpage } from './settingpage.tsx';
 import { KitHost } from '../../test/kitHost.tsx';
-import { closeWorkerDatabase, emptyGradebook } from '../../test/workerDatabase.ts';
+import { closeWorkerDatabase, createTestDatabaseWorker, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
 import { addPerson } from '../../test/modelBuilders.ts';
 
 // The settings page on the database worker, as the app runs it.
-const driver = createBrowserSqliteDriver();
+const driver = createTestDatabaseWorker();
 // The database file is one per origin: while another test file holds it, this one waits its turn.
 vi.setConfig({ testTimeout: 60_000 });
 const authenticator = new FakeDeviceAuthenticator();
 
 beforeAll(async () => {
-  setSqliteDriver(driver);
+  await installWorkerDatabase(driver);
   setDeviceAuthenticator(authenticator);
-  setLocaleSource({ localeName: () => 'fr_FR' });
-  await lingua.init(['fr', 'en']);
   await gradebook();
 });
 

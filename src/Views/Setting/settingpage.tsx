@@ -2,12 +2,13 @@
  * The settings page: a working copy of the settings (the pupil shown at
  * start, the app lock where the device can check its owner) and the way to
  * the pick-list contents. The check button stores the copy and the pick
- * lists and puts the copy in force; leaving by back keeps nothing of it.
+ * lists together, then puts the copy in force; when they cannot be stored,
+ * nothing is, and the page stays open and says so. Leaving by back keeps
+ * nothing of the copy.
  */
 import { useLayoutEffect, useState } from 'react';
 import { useMounted, useRebuild } from '../../common_package/Widgets/screenState.ts';
 import { Box, IconButton } from '@mui/material';
-import { pageTransitions } from '../../common_package/Class/globalClass.ts';
 import { Pages, useBuildContext } from '../../common_package/Class/pagesClass.tsx';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { localAuth, LocalAuth } from '../../common_package/Class/localauthClass.ts';
@@ -24,13 +25,14 @@ import { tamoTextStyles } from '../../common_package/Widgets/tamoTextRules.ts';
 import { ZuText } from '../../common_package/Widgets/zuTextWidget.tsx';
 import { setting } from '../../Class/setting.ts';
 import { SelectPersonComboBox } from '../../Widgets/selectPersonComboBox.tsx';
-import { Settingcomboboxpage } from './settingcomboboxpage.tsx';
+import { openPickLists } from '../pageOpeners.tsx';
 import { SettingArrowLine, SettingPageFrame, SettingSectionTitle } from './settingLines.tsx';
 import { settingSecurityLines, settingValidationResults, settingWorkingCopy, validateSettings } from './settingpageRules.ts';
+import { kitColors } from '../../common_package/Widgets/kitColors.ts';
 
 const WARNING_RED = 0xfff44336;
 /** Black at 54 % opacity. */
-const WARNING_TEXT_COLOR = 0x8a000000;
+const WARNING_TEXT_COLOR = kitColors.black54;
 
 /** The page's own state: the working copy, and whether a validation or a lock registration runs. */
 class settingpageState {
@@ -152,7 +154,7 @@ export function Settingpage() {
       <SettingSectionTitle text={lingua.commontext('pages.setting.dataentry.title')} glyph={fontAwesomeRegular(0xf044)} />
       <SettingArrowLine
         text={lingua.commontext('pages.setting.dataentry.combobox')}
-        onTap={() => Pages.push(context, <Settingcomboboxpage />, { transition: pageTransitions.slideleft })}
+        onTap={() => openPickLists(context)}
       />
       {security.section && (
         <>

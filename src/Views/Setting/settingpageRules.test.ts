@@ -78,31 +78,24 @@ describe('the settings validation', () => {
     expect(setting.data.main.openIdKey).toBe('');
   });
 
-  it('when the settings cannot be stored, the copy is not put in force and the pick lists are not written', async () => {
+  // The settings and the pick lists are one transaction: when either write is refused, neither is stored.
+  it.each([
+    { refused: 'the settings', table: 'OBJECT_VAL_STRING' },
+    { refused: 'the pick lists', table: 'COMBODATA' },
+  ])('when $refused cannot be stored, nothing is stored and the copy is not put in force', async ({ table }) => {
     const before = setting.data;
     const storedBefore = await storedState();
-    await sqlite.db.execute('DROP TABLE [OBJECT_VAL_STRING]');
+    await sqlite.db.execute(`CREATE TRIGGER [refuse] BEFORE UPDATE ON [${table}] BEGIN SELECT RAISE(ABORT, 'refused'); END`);
     const copy = settingWorkingCopy();
     copy.main.openIdKey = OTHER;
+    copy.security.localAuthentication = true;
     combobox.list.setValueFromName('SchoolSessionMarkTitle', 'Nouveau titre');
 
-    expect(await validateSettings(copy)).toBe(settingValidationResults.settingsNotStored);
+    expect(await validateSettings(copy)).toBe(settingValidationResults.nothingStored);
 
     expect(setting.data).toBe(before);
     expect(setting.data.main.openIdKey).toBe(PUPIL);
-    const rows = await sqlite.db.rawQuery('SELECT [SchoolSessionMarkTitle] FROM [COMBODATA] WHERE [Deleted]=0');
-    expect(String(rows[0]?.SchoolSessionMarkTitle)).toBe(storedBefore.markTitles);
-  });
-
-  it('when the pick lists cannot be stored, the copy is not put in force', async () => {
-    const before = setting.data;
-    await sqlite.db.execute('DROP TABLE [COMBODATA]');
-    const copy = settingWorkingCopy();
-    copy.main.openIdKey = OTHER;
-
-    expect(await validateSettings(copy)).toBe(settingValidationResults.pickListsNotStored);
-
-    expect(setting.data).toBe(before);
-    expect(setting.data.main.openIdKey).toBe(PUPIL);
+    await sqlite.db.execute('DROP TRIGGER [refuse]');
+    expect(await storedState()).toEqual(storedBefore);
   });
 });

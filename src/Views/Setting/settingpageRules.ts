@@ -1,11 +1,11 @@
 /**
  * The settings page's rules apart from its drawing: which security lines it
  * shows, and its validation, which stores the working copy and the pick
- * lists and only then puts the copy in force.
+ * lists together and only then puts the copy in force.
  */
 import { DevUtils } from '../../common_package/Class/miscClass.ts';
-import { combobox } from '../../common_package/Class/databaseClass.ts';
-import { setting, settingData } from '../../Class/setting.ts';
+import { pickListValuesOf, setting, settingData, settingValuesOf } from '../../Class/setting.ts';
+import { send } from '../../Class/operationSend.ts';
 
 /** The security section and its warning line, from what the device reported at start-up. */
 export function settingSecurityLines(canCheckBiometrics: boolean, isDeviceSupported: boolean): { section: boolean; warning: boolean } {
@@ -18,36 +18,27 @@ export function settingWorkingCopy(): settingData {
   return setting.temp;
 }
 
-/** The outcome of a validation: the step that failed, if any. */
+/** The outcome of a validation: everything stored, or nothing. */
 export const settingValidationResults = {
   done: 0,
-  settingsNotStored: 1,
-  pickListsNotStored: 2,
+  nothingStored: 1,
 } as const;
 export type settingValidationResults = (typeof settingValidationResults)[keyof typeof settingValidationResults];
 
-function logFailure(operation: string, error: unknown): void {
-  DevUtils.myDebugWriteLine(`ERROR (settingpage.${operation}) : ${error instanceof Error ? error.message : String(error)}`);
-}
-
 /**
- * Stores the working copy, then the pick lists as they are in memory; when
- * both were stored, the copy becomes the settings in force. A failed step
- * skips the ones after it and leaves the settings in force as they were.
+ * Stores the working copy and the pick lists as they are in memory, in one
+ * operation of the database worker and one transaction: both are stored, or
+ * nothing is. Only when they were stored does the copy become the settings
+ * in force; otherwise the settings in force stay as they were.
  */
 export async function validateSettings(copy: settingData): Promise<settingValidationResults> {
+  let stored = false;
   try {
-    if (!(await copy.save())) return settingValidationResults.settingsNotStored;
+    stored = await send('saveSettings', settingValuesOf(copy), pickListValuesOf());
   } catch (error) {
-    logFailure('save', error);
-    return settingValidationResults.settingsNotStored;
+    DevUtils.myDebugWriteLine(`ERROR (settingpage.save) : ${error instanceof Error ? error.message : String(error)}`);
   }
-  try {
-    await combobox.updateAsync();
-  } catch (error) {
-    logFailure('combobox', error);
-    return settingValidationResults.pickListsNotStored;
-  }
+  if (!stored) return settingValidationResults.nothingStored;
   setting.data = copy;
   return settingValidationResults.done;
 }

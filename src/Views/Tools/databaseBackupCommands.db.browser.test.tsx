@@ -1,28 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import frTexts from '../../common_package/assets/i18n/fr_lng.json';
-import { createBrowserSqliteDriver } from '../../platform/sqlite/browser.ts';
-import { setSqliteDriver } from '../../platform/sqlite/index.ts';
-import { setLocaleSource } from '../../platform/locale/index.ts';
 import { setFiles, type FilesPlatform, type SaveDialogRequest } from '../../platform/files/index.ts';
-import { lingua } from '../../common_package/Class/translationClass.ts';
 import { globalVar, product } from '../../common_package/Class/globalClass.ts';
 import { Pages } from '../../common_package/Class/pagesClass.tsx';
 import { Backuppage, backuppagetypes } from './backuppage.tsx';
 import { database } from '../../Class/database.ts';
 import { personDB, personHelper } from '../../Class/person.ts';
-import { closeWorkerDatabase, emptyGradebook } from '../../test/workerDatabase.ts';
+import { closeWorkerDatabase, createTestDatabaseWorker, emptyGradebook, installWorkerDatabase } from '../../test/workerDatabase.ts';
 import { KitHost, stackLength } from '../../test/kitHost.tsx';
 import { addPerson } from '../../test/modelBuilders.ts';
 import { withStorageQuota } from '../../test/storageQuota.ts';
-import { workerOperations } from '../../platform/browser.ts';
-import { setOperationSender } from '../../Class/operationSend.ts';
+import { sqlite } from '../../common_package/Class/sqliteClass.ts';
 
 // The commands as the tools page runs them: real dialogs and progress page on
 // the page stack, the database worker over the origin private file system,
 // and a save and an open dialog that answer as the user would.
 const fr = frTexts;
-const driver = createBrowserSqliteDriver();
+const driver = createTestDatabaseWorker();
 const saved: SaveDialogRequest[] = [];
 let nextPick: Blob | null = null;
 /** When set, the save dialog waits for it before answering. */
@@ -42,23 +37,17 @@ const dialogs: FilesPlatform = {
 
 beforeAll(async () => {
   database.registerBackupCommands(() => import('./databaseBackupCommands.tsx'));
-  setSqliteDriver(driver);
   // The backup and the restore run inside the database worker, as in the app.
-  setOperationSender(workerOperations(driver));
-  setLocaleSource({ localeName: () => 'fr_FR' });
+  await installWorkerDatabase(driver);
   setFiles(dialogs);
   await emptyGradebook(driver);
   await database.updateTable();
-  await lingua.init(['fr', 'en']);
   await database.initComboBox();
   Object.assign(product, { name: 'Gradix', alias: 'gradixs', packageVersion: '1.0.0', version: 1.0 });
   globalVar.initAppPerform = true;
 });
 
-afterAll(() => {
-  setOperationSender(undefined);
-  closeWorkerDatabase(driver);
-});
+afterAll(() => closeWorkerDatabase(driver));
 
 beforeEach(() => {
   saved.length = 0;
@@ -128,6 +117,8 @@ describe('backup and restore from the tools page', () => {
     const big = Array.from({ length: 100 }, (_, i) => JSON.stringify({ ...model, IdKey: `big-${i}`, Name: `Big ${i}`, Comment: comment }));
     const text = written.replace('"person": [', `"person": [${big.join(', ')}, `);
     const before = await names();
+    // The file's log is emptied first: the room it keeps from earlier writes would take the restore.
+    await sqlite.db!.execute('PRAGMA wal_checkpoint(TRUNCATE)');
 
     await withStorageQuota(64 * 1024, async () => {
       nextPick = new Blob([text], { type: 'application/json' });

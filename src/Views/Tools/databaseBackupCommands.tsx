@@ -3,7 +3,7 @@
  * `database.restore`): a confirmation, then the progress page, then what the
  * user is told.
  */
-import { pageTransitions, type BuildContext } from '../../common_package/Class/globalClass.ts';
+import type { BuildContext } from '../../common_package/Class/globalClass.ts';
 import { lingua } from '../../common_package/Class/translationClass.ts';
 import { Pages } from '../../common_package/Class/pagesClass.tsx';
 import { errorText } from '../../common_package/Class/sqliteClass.ts';
@@ -15,10 +15,11 @@ import { Dialogs } from '../../common_package/Widgets/dialogsClass.tsx';
 import { dialogInformations, dialogResults } from '../../common_package/Widgets/customDialogButtonsRules.ts';
 import { showSaveBackupDialog } from '../../common_package/Widgets/saveBackupDialog.tsx';
 import { tamoSnackBar, tamoSnackBarStyles } from '../../common_package/Widgets/tamoSnackBar.tsx';
-import { Backuppage, backuppagetypes, type backuppageResult } from './backuppage.tsx';
-import { database } from '../../Class/database.ts';
-import { setting } from '../../Class/setting.ts';
+import { backuppagetypes } from './backuppageRules.ts';
+import { setting, settingDataOf, takePickLists } from '../../Class/setting.ts';
 import { home } from '../../Class/home.tsx';
+import { send } from '../../Class/operationSend.ts';
+import { openBackupPage } from '../pageOpeners.tsx';
 import { restoreDoneText, restoreFailureText, restoreWarningText } from '../../Class/databaseBackupCommandsRules.ts';
 
 function text(key: string): string {
@@ -30,11 +31,7 @@ export async function backupCommand(context: BuildContext | null | undefined): P
   try {
     const fileName = backupUtils.getFileName();
     if ((await showSaveBackupDialog(context, fileName)) === null) return false;
-    const value = await Pages.pushAsync<backuppageResult>(
-      context,
-      <Backuppage type={backuppagetypes.backup} fileName={fileName} clear={false} />,
-      { transition: pageTransitions.slideleft },
-    );
+    const value = await openBackupPage(context, { type: backuppagetypes.backup, fileName, clear: false });
     if (value instanceof Error) throw value;
     if (value !== true) return false;
     tamoSnackBar.show(tamoSnackBarStyles.information, { text: text('function.database.backup.message.completed') });
@@ -99,17 +96,15 @@ export async function restoreCommand(context: BuildContext | null | undefined): 
     if (answer.result !== dialogResults.yes) return false;
     const clear = answer.checkOptions?.[0]?.value === true;
     let report: backupRestoreReport | undefined;
-    const value = await Pages.pushAsync<backuppageResult>(
-      context,
-      <Backuppage type={backuppagetypes.restore} jsonString={jsonString} clear={clear} onReport={(r) => (report = r)} />,
-      { transition: pageTransitions.slideleft },
-    );
+    const value = await openBackupPage(context, { type: backuppagetypes.restore, jsonString, clear, onReport: (r) => (report = r) });
     if (value instanceof Error) throw value;
     if (value !== true) return false;
     result = true;
     await home.initAsync();
-    await database.initComboBox();
-    await setting.data.load();
+    // The pick lists and the settings as the restore left them, read again where they are stored.
+    const stored = await send('settings');
+    takePickLists(stored.pickLists);
+    setting.data = settingDataOf(stored.settings);
     const warning = restoreWarningText(report);
     if (warning !== '') {
       await Dialogs.showInformation(context, {

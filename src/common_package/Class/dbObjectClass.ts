@@ -55,6 +55,11 @@ const INT_KIND: valueKind<number> = {
   operation: 'setIntValue',
 };
 
+/** How a value is read: `create: false` reads a value never stored as its default and writes nothing. */
+export interface dbReadOptions {
+  readonly create?: boolean;
+}
+
 /** The object store's operations. */
 export class dbObject {
   /** Creates every missing object-store table with its indexes; existing tables are left as they are. */
@@ -62,9 +67,19 @@ export class dbObject {
     await checkObjectStoreTables(sqlite.db, (name) => sqlite.tableExistAsync(name));
   }
 
+  /** `Id` of the class of that name (case counts); -1 when none. */
+  static #classId(name: string): Promise<number> {
+    return sqlite.getIdAsync('OBJECT_CLASS', '[Name]=?', [name]);
+  }
+
+  /** `Id` of the attribute of that name and kind; -1 when none. */
+  static #attributeId(name: string, type: dbValueTypes): Promise<number> {
+    return sqlite.getIdAsync('OBJECT_ATTRIBUTE', '[Name]=? AND [TypeOfValue]=?', [name, type]);
+  }
+
   /** `Id` of the class of that name (case counts), created on first use; -1 when it could not be made. */
   static async getClassIdAsync(name: string): Promise<number> {
-    const found = await sqlite.getIdAsync('OBJECT_CLASS', '[Name]=?', [name]);
+    const found = await dbObject.#classId(name);
     if (found > 0) return found;
     const id = await sqlite.insertRowAsync('OBJECT_CLASS');
     if (id <= 0) return -1;
@@ -74,7 +89,7 @@ export class dbObject {
 
   /** `Id` of the attribute of that name and kind, created on first use; -1 when it could not be made. */
   static async GetAttributeIdAsync(name: string, type: dbValueTypes): Promise<number> {
-    const found = await sqlite.getIdAsync('OBJECT_ATTRIBUTE', '[Name]=? AND [TypeOfValue]=?', [name, type]);
+    const found = await dbObject.#attributeId(name, type);
     if (found > 0) return found;
     const id = await sqlite.insertRowAsync('OBJECT_ATTRIBUTE');
     if (id <= 0) return -1;
@@ -89,24 +104,24 @@ export class dbObject {
     return dbObject.#set(STRING_KIND, className, attributeName, value, idFile);
   }
 
-  static getStringValue(className: string, attributeName: string, idFile: number): Promise<string> {
-    return dbObject.#get(STRING_KIND, className, attributeName, idFile);
+  static getStringValue(className: string, attributeName: string, idFile: number, options: dbReadOptions = {}): Promise<string> {
+    return dbObject.#get(STRING_KIND, className, attributeName, idFile, options);
   }
 
   static setBoolValue(className: string, attributeName: string, value: boolean, idFile: number): Promise<boolean> {
     return dbObject.#set(BOOL_KIND, className, attributeName, value, idFile);
   }
 
-  static getBoolValue(className: string, attributeName: string, idFile: number): Promise<boolean> {
-    return dbObject.#get(BOOL_KIND, className, attributeName, idFile);
+  static getBoolValue(className: string, attributeName: string, idFile: number, options: dbReadOptions = {}): Promise<boolean> {
+    return dbObject.#get(BOOL_KIND, className, attributeName, idFile, options);
   }
 
   static setIntValue(className: string, attributeName: string, value: number, idFile: number): Promise<boolean> {
     return dbObject.#set(INT_KIND, className, attributeName, value, idFile);
   }
 
-  static getIntValue(className: string, attributeName: string, idFile: number): Promise<number> {
-    return dbObject.#get(INT_KIND, className, attributeName, idFile);
+  static getIntValue(className: string, attributeName: string, idFile: number, options: dbReadOptions = {}): Promise<number> {
+    return dbObject.#get(INT_KIND, className, attributeName, idFile, options);
   }
 
   /** `Id` of the value row of (class, attribute, file), soft-deleted rows included; -1 when none. */
@@ -163,16 +178,24 @@ export class dbObject {
     }
   }
 
+  /**
+   * The value of (class, attribute, file); its class, attribute and value rows
+   * are created on first use unless `create` is false.
+   */
   static async #get<V extends SqlValue>(
     kind: valueKind<V>,
     className: string,
     attributeName: string,
     idFile: number,
+    { create = true }: dbReadOptions,
   ): Promise<V> {
-    const idClass = await dbObject.getClassIdAsync(className);
-    const idAttribute = await dbObject.GetAttributeIdAsync(attributeName, kind.type);
+    const idClass = create ? await dbObject.getClassIdAsync(className) : await dbObject.#classId(className);
+    const idAttribute = create
+      ? await dbObject.GetAttributeIdAsync(attributeName, kind.type)
+      : await dbObject.#attributeId(attributeName, kind.type);
     if (idClass <= 0 || idAttribute <= 0) return kind.fallback;
     let id = await dbObject.#valueRowId(kind.table, idClass, idAttribute, idFile);
+    if (id === -1 && !create) return kind.fallback;
     if (id === -1) id = await dbObject.#createValue(kind, idClass, idAttribute, kind.fallback, idFile);
     if (id === -1) return kind.fallback;
     return kind.read(await sqlite.getDataAsync(kind.table, id));

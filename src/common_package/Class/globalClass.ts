@@ -8,6 +8,7 @@
 /* oxlint-disable typescript/no-extraneous-class */
 import { DevUtils, Validator } from './miscClass.ts';
 import { ProgressStruc } from './listClass.ts';
+import { versionCaption } from './versionCaption.ts';
 import { clock } from '../../platform/clock/index.ts';
 import { network, NetworkPlatformError } from '../../platform/network/index.ts';
 
@@ -178,9 +179,7 @@ export const product = {
 
   /** "version " and the version with two decimals ("version 1.20"); empty when the version is not positive. */
   versionString(): string {
-    const version = product.version;
-    if (typeof version !== 'number' || !Number.isFinite(version) || !(version > 0)) return '';
-    return `version ${version.toFixed(2)}`;
+    return versionCaption(product.version);
   },
 };
 

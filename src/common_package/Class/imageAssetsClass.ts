@@ -1,5 +1,6 @@
 /** The shared library's bundled pictures, addressed by their asset paths ("assets/images/about.png"). */
-const images = import.meta.glob('../assets/images/*.png', {
+// A web app is never an Android app (`Platform.isAndroid`): the Play store badge is not part of it.
+const images = import.meta.glob(['../assets/images/*.png', '!../assets/images/playstoreicon256.png'], {
   eager: true,
   query: '?url',
   import: 'default',

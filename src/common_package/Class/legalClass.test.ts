@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { legal, legalFileName, PRIVACY_CONSENT_KEY } from './legalClass.ts';
+import { keepStorageAfterConsent, legal, legalFileName, PRIVACY_CONSENT_KEY } from './legalClass.ts';
 import { nodePreferences } from '../../platform/preferences/node.ts';
+import { nodeDeviceStorage } from '../../platform/storage/node.ts';
 import { resetAppServices } from '../../test/appServices.ts';
 import { hasTextAsset, loadTextAsset } from '../../platform/assets/index.ts';
 
@@ -27,6 +28,46 @@ describe('the privacy consent is read', () => {
     nodePreferences.readFailure = 'blocked';
     expect(await legal.loadPrivacyConsent()).toBe(false);
     expect(legal.privacyConsent).toBe(false);
+  });
+});
+
+describe('after consent the browser is asked to keep the storage', () => {
+  beforeEach(() => resetAppServices());
+
+  it.each<[string, { kept: boolean; grants: boolean; failure?: boolean }, number, boolean]>([
+    ['kept already: nothing asked', { kept: true, grants: false }, 0, true],
+    ['not kept, the browser grants it', { kept: false, grants: true }, 1, true],
+    ['not kept, the browser says no', { kept: false, grants: false }, 1, false],
+    ['a browser whose calls fail', { kept: false, grants: false, failure: true }, 0, false],
+  ])('%s', async (_name, browser, requests, persistent) => {
+    nodeDeviceStorage.kept = browser.kept;
+    nodeDeviceStorage.grants = browser.grants;
+    if (browser.failure) nodeDeviceStorage.failure = new Error('not offered');
+    expect(await keepStorageAfterConsent()).toBe(persistent);
+    // Once per run: the next call of the same start asks nothing more.
+    expect(await keepStorageAfterConsent()).toBe(persistent);
+    expect(nodeDeviceStorage.requests).toBe(requests);
+  });
+
+  it('at a start with consent given earlier, and at every start while the browser said no', async () => {
+    nodePreferences.values.set(PRIVACY_CONSENT_KEY, 'true');
+    await legal.loadPrivacyConsent();
+    await expect.poll(() => nodeDeviceStorage.requests).toBe(1);
+    // The next start: asked again.
+    resetAppServices();
+    nodePreferences.values.set(PRIVACY_CONSENT_KEY, 'true');
+    nodeDeviceStorage.grants = true;
+    await legal.loadPrivacyConsent();
+    await expect.poll(() => nodeDeviceStorage.kept).toBe(true);
+    expect(nodeDeviceStorage.requests).toBe(1);
+  });
+
+  it('not before consent; at once when it is given', async () => {
+    await legal.loadPrivacyConsent();
+    await Promise.resolve();
+    expect(nodeDeviceStorage.requests).toBe(0);
+    await legal.savePrivacyConsent();
+    await expect.poll(() => nodeDeviceStorage.requests).toBe(1);
   });
 });
 

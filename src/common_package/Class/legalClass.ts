@@ -4,6 +4,7 @@
  */
 /* oxlint-disable typescript/no-extraneous-class */
 import { preferences } from '../../platform/preferences/index.ts';
+import { keepStorage } from '../../platform/storage/index.ts';
 import { assetsUtils } from './assetsClass.ts';
 import type { BuildContext } from './globalClass.ts';
 import { DevUtils } from './miscClass.ts';
@@ -18,6 +19,22 @@ export type LegalDocument = 'privacypolicy' | 'termsofuse';
 /** The file of a legal document in a language: "termsofuse-fr.htm". */
 export function legalFileName(document: LegalDocument, languageCode: string): string {
   return `${document}-${languageCode}.htm`;
+}
+
+let storageAsked: Promise<boolean> | null = null;
+
+/**
+ * Once consent is given, asks the browser to keep the storage unless it already does: once per
+ * run, so at each start. Answers whether the storage is persistent.
+ */
+export function keepStorageAfterConsent(): Promise<boolean> {
+  storageAsked ??= keepStorage();
+  return storageAsked;
+}
+
+/** Forgets that this run asked (tests start each run afresh). */
+export function resetStorageKeeping(): void {
+  storageAsked = null;
 }
 
 export class legal {
@@ -40,12 +57,14 @@ export class legal {
     DevUtils.myDebugWriteLine('loadPrivacyConsent() => 2');
     if (value !== null) legal.privacyConsent = value;
     DevUtils.myDebugWriteLine(`loadPrivacyConsent() => legal.privacyConsent = ${String(legal.privacyConsent)}`);
+    if (legal.privacyConsent) void keepStorageAfterConsent();
     return value ?? false;
   }
 
   /** Accepts at once for this run, then stores the consent; true when it was written. */
   static async savePrivacyConsent(): Promise<boolean> {
     legal.privacyConsent = true;
+    void keepStorageAfterConsent();
     let written = false;
     try {
       const store = preferences();

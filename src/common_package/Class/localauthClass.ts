@@ -64,19 +64,20 @@ export class localAuth {
   static _availableBiometrics: BiometricKind[] = [];
 
   /**
-   * Reads the device's three capabilities, one after the other. A question
+   * Reads the device's three capabilities, all three asked at once. A question
    * the platform cannot answer counts as "no", so the start-up goes on with
    * the lock unavailable.
    */
   static async updateDatas(): Promise<void> {
     const service = deviceAuth();
-    localAuth._isDeviceSupported = await ask('localAuth.updateDatas', () => service.isDeviceSupported(), false);
-    localAuth._canCheckBiometrics = await ask('localAuth.updateDatas', () => service.canCheckBiometrics(), false);
-    localAuth._availableBiometrics = await ask(
-      'localAuth.updateDatas',
-      () => service.getAvailableBiometrics(),
-      [] as BiometricKind[],
-    );
+    const [supported, canCheck, available] = await Promise.all([
+      ask('localAuth.updateDatas', () => service.isDeviceSupported(), false),
+      ask('localAuth.updateDatas', () => service.canCheckBiometrics(), false),
+      ask('localAuth.updateDatas', () => service.getAvailableBiometrics(), [] as BiometricKind[]),
+    ]);
+    localAuth._isDeviceSupported = supported;
+    localAuth._canCheckBiometrics = canCheck;
+    localAuth._availableBiometrics = available;
   }
 
   /** The lock can be used on this device. */

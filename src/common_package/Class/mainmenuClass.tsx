@@ -20,6 +20,7 @@ import { Dialogs } from '../Widgets/dialogsClass.tsx';
 import { TamoText } from '../Widgets/tamoTextWidget.tsx';
 import { tamoTextStyles } from '../Widgets/tamoTextRules.ts';
 import { ZuDrawLine, zuLineStyles, zuOrientations } from '../Widgets/zuDrawLine.tsx';
+import { kitColors } from '../Widgets/kitColors.ts';
 
 /** The line styles of a drawer entry. */
 export const mainmenuSeparator = {
@@ -42,7 +43,7 @@ const separatorStyles: Readonly<Record<mainmenuSeparator, tamoTextStyles>> = {
 };
 
 /** Black at alpha 15: the drawer's faint lines. */
-const FAINT_LINE = gfxColor.getGray(0, { alpha: 15 });
+const FAINT_LINE = kitColors.black06;
 const ENTRY_ICON_COLOR = gfxColor.getGray(255, { alpha: 235 });
 
 function TextEntry(props: { textKey: string; glyph: number; separator: mainmenuSeparator; onTap: () => void }) {

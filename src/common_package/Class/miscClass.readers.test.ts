@@ -107,8 +107,11 @@ describe('Validator.datetimeFromString', () => {
     ['2000-02-29', local(2000, 2, 29)],
     ['2025-04-30', local(2025, 4, 30)],
     ['2025-12-31 00:00:00', local(2025, 12, 31)],
-    // the hour that does not exist when summer time starts in Paris
-    ['2026-03-29 02:30:00', local(2026, 3, 29, 3, 30)],
+    // the first and the last year SQLite's date functions read
+    ['0001-01-01', (() => { const d = local(2000, 1, 1); d.setFullYear(1); return d; })()],
+    ['9999-12-31 23:59:59.999', local(9999, 12, 31, 23, 59, 59, 999)],
+    // the hour that comes twice when summer time ends in Paris reads as its first time
+    ['2025-10-26 02:30:00', local(2025, 10, 26, 2, 30)],
   ])('reads %j as local time', (text, expected) => {
     expect(Validator.datetimeFromString(text).getTime()).toBe(expected.getTime());
   });
@@ -150,6 +153,14 @@ describe('Validator.datetimeFromString', () => {
     '2025-01-01 10:00:60',
     '2025-01-01T10:00:00+24:00',
     '2025-01-01T10:00:00+01:60',
+    // the hour that does not exist when summer time starts in Paris
+    '2025-03-30 02:30:00.000',
+    '2026-03-29 02:00:00',
+    // years SQLite's date functions cannot read
+    '0000-01-01 00:00:00.000',
+    '-0001-01-01 00:00:00.000',
+    '10000-01-01 00:00:00.000',
+    '275760-09-13 00:00:00.000',
   ])('gives the current time for %j', (text) => {
     const now = local(2026, 10, 25, 2, 30, 0, 250);
     setClock(createTestClock(now));

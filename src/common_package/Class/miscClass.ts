@@ -77,9 +77,10 @@ const DATE_TIME_TEXT =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 /**
- * The date-time a stored text spells, or undefined when it does not fit the grammar or a field
- * is out of its range (month 1 to 12, the day within its month, hours below 24, minutes and
- * seconds below 60).
+ * The date-time a stored text spells, or undefined when it does not fit the grammar, a field
+ * is out of its range (the year 0001 to 9999, which SQLite's date functions read; month 1 to
+ * 12, the day within its month, hours below 24, minutes and seconds below 60), or a local time
+ * does not exist (the hour skipped when summer time starts).
  */
 function parseDateTime(text: string): JsDate | undefined {
   // Rows of one import or one table share many date texts: each is read once.
@@ -109,12 +110,15 @@ function parseDateTimeText(text: string): JsDate | undefined {
   const fraction = match[7] ?? '';
   const millisecond = fraction === '' ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
   // Fields out of their range are refused, never carried over (February 30 is not March 2).
+  if (year < 1 || year > 9999) return undefined;
   if (day < 1 || day > Date.getDaysInMonth(month, year)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   if (field(10) > 23 || field(11) > 59) return undefined;
   let value: JsDate;
   if (match[8] === undefined) {
     value = localDateTime(year, month, day, hour, minute, second, millisecond);
+    // A local time in the gap of a clock change would be moved: such a time was never on the clock.
+    if (!readsBack(value, year, month, day, hour, minute, second)) return undefined;
   } else {
     let offsetMinutes = 0;
     if (match[9] !== undefined) {
@@ -123,6 +127,18 @@ function parseDateTimeText(text: string): JsDate | undefined {
     value = utcDateTime(year, month, day, hour, minute - offsetMinutes, second, millisecond);
   }
   return isValidDate(value) ? value : undefined;
+}
+
+/** True when the local date-time holds these very fields. */
+function readsBack(value: JsDate, year: number, month: number, day: number, hour: number, minute: number, second: number): boolean {
+  return (
+    value.getFullYear() === year &&
+    value.getMonth() + 1 === month &&
+    value.getDate() === day &&
+    value.getHours() === hour &&
+    value.getMinutes() === minute &&
+    value.getSeconds() === second
+  );
 }
 
 /**
@@ -204,6 +220,17 @@ export class Guid {
 
 /** The medium date format of each language tag, made once. */
 const mediumDateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The medium date form of the device locale, made once per locale. */
+function mediumDateFormat(): Intl.DateTimeFormat {
+  const tag = toLanguageTag(Culture.localCode);
+  let format = mediumDateFormats.get(tag);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' });
+    mediumDateFormats.set(tag, format);
+  }
+  return format;
+}
 
 /** The value with exactly `decimals` decimals, rounded, a point and no grouping ("#0.00"). */
 function fixedText(value: number, decimals: number): string {
@@ -623,15 +650,22 @@ export class Date {
   static getLocalString(value: JsDate | null | undefined): string {
     if (value === null || value === undefined) return '';
     try {
-      const tag = toLanguageTag(Culture.localCode);
-      let format = mediumDateFormats.get(tag);
-      if (format === undefined) {
-        format = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' });
-        mediumDateFormats.set(tag, format);
-      }
-      return format.format(value);
+      return mediumDateFormat().format(value);
     } catch {
       return '';
+    }
+  }
+
+  /**
+   * Makes the device locale's medium date form ahead of its first use (in
+   * idle time): the first one made in a run costs the browser tens of
+   * milliseconds.
+   */
+  static prepareMediumDate(): void {
+    try {
+      mediumDateFormat();
+    } catch {
+      // Written as an empty text where it is used.
     }
   }
 

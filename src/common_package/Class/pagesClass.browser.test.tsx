@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { navigatorKey, pageTransitions } from './globalClass.ts';
-import { Pages, PagesHost, useBuildContext } from './pagesClass.tsx';
-import { stackLength } from '../../test/kitHost.tsx';
+import { Pages, useBuildContext } from './pagesClass.tsx';
+import { KitHost, stackLength } from '../../test/kitHost.tsx';
 
 /** A page with a counter of its own and a count of its mounts. */
 const mounts = new Map<string, number>();
@@ -86,9 +86,9 @@ async function mountStack(home = <CounterPage title="Home" />) {
   mounts.clear();
   const screen = await render(
     <StrictMode>
-      <div style={{ width: 390, height: 600 }}>
-        <PagesHost>{home}</PagesHost>
-      </div>
+      <KitHost history height={600}>
+        {home}
+      </KitHost>
     </StrictMode>,
   );
   await expect.element(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
@@ -98,6 +98,11 @@ async function mountStack(home = <CounterPage title="Home" />) {
 /** How many history entries the stack has above its first page. */
 function historyDepth(): number | undefined {
   return (history.state as { gradixPages?: { depth: number } } | null)?.gradixPages?.depth;
+}
+
+/** The pages' layers in the document, bottom first. */
+function layers(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('[data-stack-kind="page"]')];
 }
 
 /** Entries still in the document, leaving ones included. */
@@ -117,6 +122,62 @@ describe('page stack', () => {
     await expect.poll(renderedEntries).toBe(1);
     await expect.element(screen.getByText('Home count 0')).toBeVisible();
     expect(stackLength()).toBe(1);
+  });
+
+  it('slides a pushed page in and a popped one out by a transform from its begin offset, reading no layout', async () => {
+    const screen = await mountStack();
+    // Every read that makes the browser lay out the page, counted while the stack pushes and pops.
+    const reads: string[] = [];
+    const spied: [object, string, 'value' | 'get'][] = [
+      [Element.prototype, 'getBoundingClientRect', 'value'],
+      [Element.prototype, 'getClientRects', 'value'],
+      [Element.prototype, 'scrollTop', 'get'],
+      [HTMLElement.prototype, 'offsetWidth', 'get'],
+      [HTMLElement.prototype, 'offsetHeight', 'get'],
+      [window, 'getComputedStyle', 'value'],
+    ];
+    const restore = spied.map(([owner, name, kind]) => {
+      const own = Object.getOwnPropertyDescriptor(owner, name)!;
+      const original = own[kind] as (this: unknown, ...args: unknown[]) => unknown;
+      Object.defineProperty(owner, name, {
+        ...own,
+        [kind]: function (this: unknown, ...args: unknown[]) {
+          reads.push(name);
+          return original.apply(this, args);
+        },
+      });
+      return () => Object.defineProperty(owner, name, own);
+    });
+    const slides: (string | undefined)[][] = [];
+    try {
+      Pages.push(null, <CounterPage title="Second" />, { transition: pageTransitions.slidetop });
+      await expect.poll(() => layers().length).toBe(2);
+      slides.push(layers().map((layer) => layer.dataset.slide));
+      await expect.poll(() => layers()[1]!.dataset.slide).toBeUndefined();
+      Pages.pop(null);
+      await expect.poll(() => layers()[1]?.dataset.slide).toBe('exit');
+      slides.push(layers().map((layer) => layer.dataset.slide));
+      await expect.poll(() => layers().length).toBe(1);
+    } finally {
+      restore.forEach((undo) => undo());
+    }
+    expect(reads).toEqual([]);
+    expect(slides).toEqual([
+      [undefined, 'enter'],
+      [undefined, 'exit'],
+    ]);
+    // A page slides from its begin offset, a fraction of its own size: from below for slidetop.
+    Pages.push(null, <CounterPage title="Third" />, { transition: pageTransitions.slidetop });
+    await expect.poll(() => layers().length).toBe(2);
+    const third = layers()[1]!;
+    const [animation] = third.getAnimations();
+    expect(animation).toBeDefined();
+    animation!.pause();
+    animation!.currentTime = 0;
+    expect(third.getBoundingClientRect().top - layers()[0]!.getBoundingClientRect().top).toBe(600);
+    animation!.finish();
+    await expect.element(screen.getByText('Home count 0')).not.toBeVisible();
+    expect(third.getBoundingClientRect().top).toBe(layers()[0]!.getBoundingClientRect().top);
   });
 
   it('lets a page close itself through its own context, handing back its value', async () => {
@@ -207,11 +268,9 @@ describe('page stack', () => {
   it('lets the first effects of a page already push', async () => {
     mounts.clear();
     const screen = await render(
-      <div style={{ width: 390, height: 600 }}>
-        <PagesHost>
-          <Opener />
-        </PagesHost>
-      </div>,
+      <KitHost history height={600}>
+        <Opener />
+      </KitHost>,
     );
     await expect.element(screen.getByRole('heading', { name: 'Opened' })).toBeVisible();
   });

@@ -24,7 +24,9 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { Box, Slide } from '@mui/material';
+// oxlint-disable-next-line import/no-unassigned-import
+import '../Widgets/kitBase.css';
+import { KitThemed } from '../Widgets/kitThemeBoundary.tsx';
 import { navigatorKey, pageTransitions, type BuildContext } from './globalClass.ts';
 import {
   BEGIN_OFFSETS,
@@ -35,21 +37,12 @@ import {
   type OverlayProps,
   type OverlayRender,
   type PageRoute,
-  type SlideOffset,
   type StackEntry,
   type StackEntryKind,
 } from './pageStackClass.ts';
 
 export { StackEntryKinds } from './pageStackClass.ts';
 export type { OverlayProps, OverlayRender, PageRoute, SlideOffset, StackEntryKind } from './pageStackClass.ts';
-
-/** The MUI slide direction that starts a page at this offset. */
-function slideDirection(begin: SlideOffset): 'left' | 'right' | 'up' | 'down' {
-  if (begin.dx > 0) return 'left';
-  if (begin.dx < 0) return 'right';
-  if (begin.dy > 0) return 'up';
-  return 'down';
-}
 
 const HISTORY_STATE = 'gradixPages';
 /** Longest wait for the browser to report a history move that the stack asked for. */
@@ -219,6 +212,16 @@ export function useBuildContext(): BuildContext {
 
 const hiddenStyle: CSSProperties = { visibility: 'hidden' };
 
+/** Longest wait for a page's slide to report its end (a hidden tab plays no animation). */
+const SLIDE_LIMIT_MS = 1000;
+
+/** The slide a page plays now: in when pushed (not the first page), out when popped; none otherwise. */
+function slideOf(entry: StackEntry): 'enter' | 'exit' | null {
+  if (entry.state === 'closing') return 'exit';
+  if (entry.state === 'entering' && !entry.isRoot) return 'enter';
+  return null;
+}
+
 function PageLayer(props: {
   entry: StackEntry;
   index: number;
@@ -231,33 +234,38 @@ function PageLayer(props: {
   useLayoutEffect(() => store.markRendered(entry.id), [store, entry.id]);
   const live = isLive(entry);
   const begin = entry.route?.begin ?? BEGIN_OFFSETS[pageTransitions.slideleft];
+  const slide = slideOf(entry);
+  const slid = () => {
+    if (slide === 'enter') store.entered(entry.id);
+    else if (slide === 'exit') store.exited(entry.id);
+  };
+  useEffect(() => {
+    if (slide === null) return undefined;
+    const timer = setTimeout(() => (slide === 'enter' ? store.entered(entry.id) : store.exited(entry.id)), SLIDE_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [store, entry.id, slide]);
+  const style = {
+    zIndex: index,
+    '--kit-page-dx': begin.dx,
+    '--kit-page-dy': begin.dy,
+    ...(covered ? hiddenStyle : {}),
+  } as CSSProperties;
   return (
     <EntryContext.Provider value={context}>
-      <Slide
-        in={live || entry.state === 'removed'}
-        appear={!entry.isRoot}
-        direction={slideDirection(begin)}
-        easing={{ enter: 'linear', exit: 'linear' }}
-        onEntered={() => store.entered(entry.id)}
-        onExited={() => store.exited(entry.id)}
+      <div
+        data-stack-entry={entry.id}
+        data-stack-kind="page"
+        data-slide={slide ?? undefined}
+        aria-hidden={covered || undefined}
+        inert={covered || !live ? true : undefined}
+        className={slide === null ? 'kit-page' : `kit-page kit-page--${slide}`}
+        style={style}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget) slid();
+        }}
       >
-        <Box
-          data-stack-entry={entry.id}
-          data-stack-kind="page"
-          aria-hidden={covered || undefined}
-          inert={covered || !live ? true : undefined}
-          style={covered ? hiddenStyle : undefined}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: index,
-            overflow: 'auto',
-            bgcolor: 'background.default',
-          }}
-        >
-          {entry.isRoot ? children : entry.route?.page}
-        </Box>
-      </Slide>
+        {entry.isRoot ? children : entry.route?.page}
+      </div>
     </EntryContext.Provider>
   );
 }
@@ -279,16 +287,17 @@ function OverlayLayer(props: { entry: StackEntry; index: number; covered: boolea
   return (
     <EntryContext.Provider value={context}>
       {/* A zero-size layer: it only gives the entry its place in the stacking order. */}
-      <Box
+      <div
         data-stack-entry={entry.id}
         data-stack-kind={entry.kind}
         aria-hidden={covered || undefined}
         inert={covered ? true : undefined}
-        style={covered ? hiddenStyle : undefined}
-        sx={{ position: 'absolute', top: 0, left: 0, width: 0, height: 0, zIndex: index }}
+        className="kit-overlay-layer"
+        style={covered ? { zIndex: index, ...hiddenStyle } : { zIndex: index }}
       >
-        {entry.render?.(overlay)}
-      </Box>
+        {/* Every overlay draws with the toolkit, inside the app's theme (its code loads with the first). */}
+        <KitThemed>{entry.render?.(overlay)}</KitThemed>
+      </div>
     </EntryContext.Provider>
   );
 }
@@ -300,15 +309,22 @@ export interface PagesHostProps {
   history?: boolean;
 }
 
-/** Holds the app's page stack; mount it once, filling the space the app gives it. */
-export function PagesHost({ children, history = true }: PagesHostProps) {
-  const [store] = useState(() => new PageStackStore());
-
-  // The pages render once the stack is reachable, so that their first effects can already push.
+/**
+ * Makes the stack reachable (`navigatorKey`). The host's first child: its
+ * effect runs before those of the pages after it, so that their first
+ * effects can already push, and the pages draw in the host's first frame.
+ */
+function StackAttachment({ store }: { store: PageStackStore }) {
   useLayoutEffect(() => {
     store.attachHost();
     return () => store.detachHost();
   }, [store]);
+  return null;
+}
+
+/** Holds the app's page stack; mount it once, filling the space the app gives it. */
+export function PagesHost({ children, history = true }: PagesHostProps) {
+  const [store] = useState(() => new PageStackStore());
 
   useEffect(() => {
     if (!history) return undefined;
@@ -318,16 +334,13 @@ export function PagesHost({ children, history = true }: PagesHostProps) {
 
   useEffect(() => store.attachKeys(), [store]);
 
-  const { entries, hosted } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const { entries } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const covered = coveredEntries(entries);
 
   return (
-    <Box
-      data-testid="pages-host"
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}
-    >
-      {hosted &&
-        entries.map((entry, index) =>
+    <div data-testid="pages-host" className="kit-stack">
+      <StackAttachment store={store} />
+      {entries.map((entry, index) =>
           entry.kind === 'page' ? (
             <PageLayer key={entry.id} entry={entry} index={index} covered={covered[index]!} store={store}>
               {children}
@@ -336,7 +349,7 @@ export function PagesHost({ children, history = true }: PagesHostProps) {
             <OverlayLayer key={entry.id} entry={entry} index={index} covered={covered[index]!} store={store} />
           ),
         )}
-    </Box>
+    </div>
   );
 }
 

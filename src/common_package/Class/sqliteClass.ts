@@ -122,6 +122,15 @@ export class sqlite {
 
   static async #initialise(): Promise<void> {
     await sqlite.dbConnect();
+    await sqlite.checkStoreTables();
+  }
+
+  /**
+   * Creates the object-store tables and DATABASEINFO (with its one row) where
+   * they are missing, on the open connection. Inside a transaction they are
+   * written with it.
+   */
+  static async checkStoreTables(): Promise<void> {
     await checkObjectStoreTables(sqlite.db, (name) => sqlite.tableExistAsync(name));
     if (!(await sqlite.tableExistAsync('DATABASEINFO'))) {
       const db = sqlite.db;

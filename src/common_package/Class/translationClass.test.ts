@@ -88,6 +88,17 @@ describe('choice of language', () => {
     expect(lingua.locale?.languageCode).toBe('fr');
   });
 
+  it('a second init while the files still load waits for them, loading nothing more', async () => {
+    const { lingua } = await freshService('fr_FR');
+    const first = lingua.init(['fr', 'en']);
+    const reads = assets.reads.length;
+    await lingua.init(['fr', 'en']);
+    // The second one resolves with the texts there, both files read once.
+    expect([lingua.text('hello'), lingua.commontext('yes')]).toEqual(['Bonjour', 'Oui']);
+    expect(assets.reads.length).toBe(reads);
+    await first;
+  });
+
   it('chooses the language once: a second init neither changes it nor reloads', async () => {
     const { lingua } = await freshService('fr_FR');
     await lingua.init(['fr', 'en']);
@@ -177,6 +188,17 @@ describe('failed loads', () => {
     const { lingua } = await freshService('fr_FR');
     await expect(lingua.init(['fr', 'en'])).rejects.toThrow();
     expect(lingua.text('yes')).toBe('** yes not found');
+  });
+
+  it('a later init loads again a file that failed, and tells a second failure', async () => {
+    useFiles({ [APP_FR]: null, [COMMON_FR]: { yes: 'Oui' } });
+    const { lingua } = await freshService('fr_FR');
+    await expect(lingua.init(['fr', 'en'])).rejects.toThrow('Unable to load asset');
+    await expect(lingua.init(['fr', 'en'])).rejects.toThrow('Unable to load asset');
+    expect([readsOf(APP_FR), readsOf(COMMON_FR)]).toEqual([2, 1]);
+    useFiles({ [APP_FR]: { hello: 'Bonjour' } });
+    await lingua.init(['fr', 'en']);
+    expect([lingua.text('hello'), lingua.commontext('yes'), readsOf(COMMON_FR)]).toEqual(['Bonjour', 'Oui', 1]);
   });
 
   it('lets commontext start one load at a time, logs a failure and succeeds once the file is there', async () => {

@@ -69,19 +69,27 @@ export class GlobalTranslations {
   /**
    * Sets English as the fallback and the supported languages; on the first
    * call chooses the language and loads both files (a failed load reaches
-   * the caller). Later calls change the lists only.
+   * the caller). Later calls change the lists only, and wait for the files
+   * while they are still loading, or load again a file that failed to: the
+   * texts are there when they resolve.
    */
   async init(languages: readonly string[]): Promise<void> {
     this.defaultLanguage = 'en';
     this.supportedLanguages = [...languages];
-    if (this.locale === null) await this.setNewLanguage();
+    if (this.locale === null) {
+      await this.setNewLanguage();
+      return;
+    }
+    await Promise.all([
+      this.appLoad?.promise ?? (this.localizedValues === null ? this.loadFile() : undefined),
+      this.commonLoad?.promise ?? (this.commonLocalizedValues === null ? this.loadCommonFile() : undefined),
+    ]);
   }
 
-  /** Chooses the language from the device locale, then loads the app file and after it the shared one. */
+  /** Chooses the language from the device locale, then loads the app file and the shared one together. */
   async setNewLanguage(): Promise<void> {
     this.locale = { languageCode: this.chooseLanguage(), countryCode: '' };
-    await this.loadFile();
-    await this.loadCommonFile();
+    await Promise.all([this.loadFile(), this.loadCommonFile()]);
   }
 
   /**

@@ -3,24 +3,25 @@
  * (an installed app's window); otherwise the app ends on a closed screen
  * that replaces the whole page stack.
  */
-import { Box, Typography } from '@mui/material';
 import { App, type BuildContext } from '../Class/globalClass.ts';
 import { Pages } from '../Class/pagesClass.tsx';
 import { lingua } from '../Class/translationClass.ts';
+import { kitColors } from '../Widgets/kitColors.ts';
+import { gfxColor } from '../Class/gfxClass.ts';
 
 /** How long the browser is given to close the window before the closed screen shows. */
 const CLOSE_WAIT_MS = 150;
 
 export function Appclosedpage() {
   return (
-    <Box
+    <div
       data-testid="appclosedpage"
-      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, bgcolor: '#fff' }}
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' }}
     >
-      <Typography role="status" align="center" sx={{ color: 'rgba(0,0,0,0.7)' }}>
+      <p role="status" style={{ margin: 0, textAlign: 'center', color: gfxColor.toCss(kitColors.black70) }}>
         {lingua.commontext('pages.appclosed.text', { defaultString: "L'application est fermée. Vous pouvez fermer cet onglet." })}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 

@@ -3,11 +3,11 @@ import { render } from 'vitest-browser-react';
 import { cdp } from 'vitest/browser';
 import { Localauthpage } from './localauthpage.tsx';
 import { localAuth } from '../Class/localauthClass.ts';
-import { PagesHost } from '../Class/pagesClass.tsx';
 import { preferences } from '../../platform/preferences/index.ts';
 import { setDeviceAuthenticator } from '../../platform/deviceAuth/index.ts';
 import { CREDENTIAL_KEY, createBrowserDeviceAuthenticator } from '../../platform/deviceAuth/browser.ts';
 import { frText, installBrowserServices } from '../../test/browserServices.ts';
+import { KitHost } from '../../test/kitHost.tsx';
 
 interface Cdp {
   send(method: string, params?: Record<string, unknown>): Promise<Record<string, unknown>>;
@@ -24,11 +24,9 @@ async function setUserVerified(isUserVerified: boolean): Promise<void> {
 
 function mountLock() {
   return render(
-    <div style={{ width: 390, height: 700 }}>
-      <PagesHost history={false}>
-        <Localauthpage nextPage={<p>Tableau de bord</p>} />
-      </PagesHost>
-    </div>,
+    <KitHost>
+      <Localauthpage nextPage={<p>Tableau de bord</p>} />
+    </KitHost>,
   );
 }
 

@@ -5,7 +5,6 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { useRebuild, useRunOnce } from '../Widgets/screenState.ts';
-import { Box } from '@mui/material';
 import { gfxColor } from '../Class/gfxClass.ts';
 import { Screen } from '../Class/globalClass.ts';
 import { localAuth, lockController, retryCaption } from '../Class/localauthClass.ts';
@@ -15,18 +14,17 @@ import { lingua } from '../Class/translationClass.ts';
 import { GlyphIcon } from '../Widgets/glyphWidget.tsx';
 import { fontAwesomeSolid, materialIcon } from '../Widgets/iconCodePoints.ts';
 import { mPlusRounded1cFamily } from '../Widgets/kitFontNames.ts';
-import { Dialogs } from '../Widgets/dialogsClass.tsx';
 import { TamoIconButton } from '../Widgets/tamoIconButtonWidget.tsx';
 import { ZuText } from '../Widgets/zuTextWidget.tsx';
 import { quitApp } from './appclosedpage.tsx';
-import { kitColors } from '../Widgets/kitTheme.ts';
+import { kitColors } from '../Widgets/kitColors.ts';
 
 const BLUE = kitColors.primary;
 /**
  * The title and the emblem in black at 60 %: on the page's white-at-70 %
  * surface, white at 60 % could not be read.
  */
-const TITLE_COLOR = 0x99000000;
+const TITLE_COLOR = kitColors.black60;
 
 export interface LocalauthpageProps {
   /** The page shown after a successful authentication, in place of the whole stack. */
@@ -49,6 +47,8 @@ export function Localauthpage({ nextPage }: LocalauthpageProps) {
         rebuild,
         authenticated: () => Pages.push(context, nextPage, { removeuntil: true }),
         lockedOut: async () => {
+          // The dialogs' code loads with the first one.
+          const { Dialogs } = await import('../Widgets/dialogsClass.tsx');
           await Dialogs.showInformation(context, {
             title: lingua.commontext('pages.localauth.lockout.title', { defaultString: "Echec d'authentification" }),
             messageText: lingua.commontext('pages.localauth.lockout.message', {
@@ -85,15 +85,15 @@ export function Localauthpage({ nextPage }: LocalauthpageProps) {
 
   const caption = retryCaption(lingua.commontext('pages.localauth.buttonexecute'), controller.counter);
   return (
-    <Box
+    <div
       data-testid="localauthpage"
       onClick={() => controller.retry()}
-      sx={{
+      style={{
         position: 'relative',
         height: '100%',
         overflowY: 'auto',
-        bgcolor: gfxColor.toCss(0xb3ffffff),
-        px: '10px',
+        backgroundColor: gfxColor.toCss(0xb3ffffff),
+        padding: '0 10px',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -137,7 +137,7 @@ export function Localauthpage({ nextPage }: LocalauthpageProps) {
           onPressed={() => quitApp(context)}
         />
       </div>
-    </Box>
+    </div>
   );
 }
 

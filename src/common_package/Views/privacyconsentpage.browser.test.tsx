@@ -2,16 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Privacyconsentpage } from './privacyconsentpage.tsx';
 import { legal } from '../Class/legalClass.ts';
-import { Pages, PagesHost } from '../Class/pagesClass.tsx';
+import { Pages } from '../Class/pagesClass.tsx';
 import { frText, installBrowserServices } from '../../test/browserServices.ts';
+import { KitHost } from '../../test/kitHost.tsx';
 
 function mountConsent() {
   return render(
-    <div style={{ width: 390, height: 800 }}>
-      <PagesHost history={false}>
-        <Privacyconsentpage nextPage={<p>Liste des élèves</p>} />
-      </PagesHost>
-    </div>,
+    <KitHost height={800}>
+      <Privacyconsentpage nextPage={<p>Liste des élèves</p>} />
+    </KitHost>,
   );
 }
 

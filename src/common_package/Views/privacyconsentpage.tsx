@@ -4,8 +4,6 @@
  * it was given in place of the whole stack (or closes the app without one).
  */
 import { useEffect, type ReactNode } from 'react';
-import { Box } from '@mui/material';
-import { gfxColor } from '../Class/gfxClass.ts';
 import { Screen } from '../Class/globalClass.ts';
 import { commonImageUrl } from '../Class/imageAssetsClass.ts';
 import { legal } from '../Class/legalClass.ts';
@@ -15,9 +13,9 @@ import { cornersPositions } from '../Class/globalClass.ts';
 import { TamoIconButton } from '../Widgets/tamoIconButtonWidget.tsx';
 import { TamoText } from '../Widgets/tamoTextWidget.tsx';
 import { quitApp } from './appclosedpage.tsx';
-import { kitColors } from '../Widgets/kitTheme.ts';
+import { kitColors } from '../Widgets/kitColors.ts';
 
-const GREY = gfxColor.getGray(120);
+const GREY = kitColors.grey120;
 const AMBER = 0xffffc107;
 const BLUE = kitColors.primary;
 
@@ -41,8 +39,8 @@ export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
   };
 
   return (
-    <Box data-testid="privacyconsentpage" sx={{ position: 'relative', height: '100%', overflowY: 'auto', bgcolor: '#fff' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '10px', py: '20px' }}>
+    <div data-testid="privacyconsentpage" style={{ position: 'relative', height: '100%', overflowY: 'auto', backgroundColor: '#fff' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '20px 10px' }}>
         <h1 style={{ margin: 0, fontWeight: 'inherit', fontSize: 'inherit' }}>
           <TamoText
             text={lingua.commontext('privacyconsentpage.title').toUpperCase()}
@@ -57,14 +55,18 @@ export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
             widthExpanded={false}
           />
         </h1>
+        {/* Its size holds the picture's place before it has loaded: nothing below it moves. */}
         <img
+          elementtiming="consent-page"
           src={commonImageUrl('assets/images/privacy1_512x390.png')}
           alt=""
+          width={512}
+          height={390}
           // As wide as the screen leaves, but never taller than a third of its height (512 × 390 picture),
           // so that held sideways the accept button still shows without scrolling.
           style={{ width: 'min(calc(100vw - 140px), calc(100vh / 3 * 512 / 390))', height: 'auto', margin: '10px 0' }}
         />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
           <TamoIconButton
             text={lingua.commontext('privacyconsentpage.termsofuse')}
             color={AMBER}
@@ -87,7 +89,7 @@ export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
             roundCorners={cornersPositions.right}
             onPressed={() => void legal.showPrivacyPolicyPage(context)}
           />
-        </Box>
+        </div>
         <TamoText
           text={lingua.commontext('privacyconsentpage.content')}
           textColor={GREY}
@@ -109,7 +111,7 @@ export function Privacyconsentpage({ nextPage }: PrivacyconsentpageProps) {
           margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
           onPressed={accept}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,36 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BLOCKED_NAVIGATION_PREFIX,
-  htmlDataUrl,
-  LINK_SCRIPT,
-  navigationAllowed,
-  openableAddress,
-  utf8ToBase64,
-  withLinkScript,
-} from './webviewRules.ts';
+import { BLOCKED_NAVIGATION_PREFIX, LINK_SCRIPT, navigationAllowed, openableAddress, withLinkScript } from './webviewRules.ts';
 
-function decode(base64: string): string {
-  return new TextDecoder().decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
-}
-
-describe('the data address of an HTML text', () => {
-  it.each([
-    ['plain ASCII', '<p>Hello</p>'],
-    ['accents', '<p>Élève, année, moyenne pondérée : très bien</p>'],
-    ['characters above U+FFFF', '<p>Bravo 🎉 ✓</p>'],
-    ['a page larger than one chunk', `<p>${'é'.repeat(70_000)}</p>`],
-  ])('keeps %s through Base64 of the UTF-8 bytes', (_name, html) => {
-    expect(decode(utf8ToBase64(html))).toBe(html);
-  });
-
-  it('is standard padded Base64 of the page with its link script', () => {
-    expect(utf8ToBase64('é')).toBe('w6k=');
-    const url = htmlDataUrl('<html><body><p>x</p></body></html>');
-    expect(url.startsWith('data:text/html;base64,')).toBe(true);
-    expect(decode(url.slice('data:text/html;base64,'.length))).toBe(`<html><body><p>x</p>${LINK_SCRIPT}</body></html>`);
-  });
-
-  it('adds the link script at the end of a page without a body', () => {
+describe('the document shown in the frame', () => {
+  it('has the link script at the end of its body, or at its end without one', () => {
+    expect(withLinkScript('<html><body><p>x</p></body></html>')).toBe(`<html><body><p>x</p>${LINK_SCRIPT}</body></html>`);
     expect(withLinkScript('<p>x</p>')).toBe(`<p>x</p>${LINK_SCRIPT}`);
     expect(withLinkScript('<BODY>a</Body >')).toBe(`<BODY>a${LINK_SCRIPT}</Body >`);
   });

@@ -10,16 +10,19 @@ export const BLOCKED_NAVIGATION_PREFIX = 'https://www.youtube.com/';
 /** The type of the messages the page's link script posts to the app. */
 export const NAVIGATION_MESSAGE = 'gradix-webview-navigate';
 
-/** The Base64 form (standard alphabet, padded) of the UTF-8 bytes of a text; any character is allowed. */
-export function utf8ToBase64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  const CHUNK = 0x8000;
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
-  }
-  return btoa(binary);
-}
+/**
+ * The frame the documents are shown in, a file of the app (public/webview.html): a document of
+ * its own address, not of a data address, which would come under the app's content security
+ * policy and so could run no script of its own.
+ */
+export const FRAME_FILE = 'webview.html';
+
+/** The frame tells it is ready for its document. */
+export const FRAME_READY_MESSAGE = 'gradix-webview-ready';
+/** The app sends the frame its document: `{ type, html }`. */
+export const FRAME_DOCUMENT_MESSAGE = 'gradix-webview-document';
+/** The frame tells it shows the document: `{ type, title }`. */
+export const FRAME_SHOWN_MESSAGE = 'gradix-webview-shown';
 
 /**
  * The script added to the page: a click on a link posts its address to the
@@ -39,11 +42,6 @@ export const LINK_SCRIPT =
 export function withLinkScript(html: string): string {
   const end = html.search(/<\/body\s*>/i);
   return end < 0 ? html + LINK_SCRIPT : html.slice(0, end) + LINK_SCRIPT + html.slice(end);
-}
-
-/** The data address the frame loads for an HTML text. */
-export function htmlDataUrl(html: string): string {
-  return `data:text/html;base64,${utf8ToBase64(withLinkScript(html))}`;
 }
 
 /** The navigation filter: every request is allowed but those starting with the blocked prefix. */

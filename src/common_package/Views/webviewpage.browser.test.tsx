@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { webview } from './webviewpage.tsx';
 import { legal } from '../Class/legalClass.ts';
-import { PagesHost } from '../Class/pagesClass.tsx';
 import { nodeUrlOpener } from '../../platform/urls/node.ts';
 import { frText, installBrowserServices } from '../../test/browserServices.ts';
+import { KitHost } from '../../test/kitHost.tsx';
 
 /** A page whose script reports what it could reach, then clicks its own links. */
 const probePage = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Élève – année</title></head><body>
@@ -26,14 +26,16 @@ const probePage = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Élè
   }, 50);
 </script></body></html>`;
 
-function collectProbes(): { list: unknown[]; stop: () => void } {
+function collectProbes(): { list: unknown[]; shown: unknown[]; stop: () => void } {
   const list: unknown[] = [];
+  const shown: unknown[] = [];
   const listener = (event: MessageEvent) => {
-    const data = event.data as { probe?: unknown } | null;
+    const data = event.data as { probe?: unknown; type?: unknown; title?: unknown } | null;
     if (data && typeof data === 'object' && 'probe' in data) list.push(data.probe);
+    if (data && typeof data === 'object' && data.type === 'gradix-webview-shown') shown.push(data.title);
   };
   window.addEventListener('message', listener);
-  return { list, stop: () => window.removeEventListener('message', listener) };
+  return { list, shown, stop: () => window.removeEventListener('message', listener) };
 }
 
 describe('the web view page', () => {
@@ -48,17 +50,16 @@ describe('the web view page', () => {
   it('runs the page in a sandbox without the app storage, keeps its accents, and filters its links', async () => {
     localStorage.setItem('gradix.secret', 'marks');
     const screen = await render(
-      <div style={{ width: 390, height: 700 }}>
-        <PagesHost history={false}>
-          <p>Accueil</p>
-        </PagesHost>
-      </div>,
+      <KitHost>
+        <p>Accueil</p>
+      </KitHost>,
     );
     webview.showPage(null, probePage, 'Conditions');
     await expect.element(screen.getByRole('heading', { name: 'Conditions' })).toBeVisible();
     const frame = screen.getByTitle('Conditions').element() as HTMLIFrameElement;
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(frame.src.startsWith('data:text/html;base64,')).toBe(true);
+    // The app's own frame file, whose document is not under the app's content security policy.
+    expect(new URL(frame.src).pathname).toBe('/webview.html');
 
     await expect.poll(() => probes.list.length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
     const [report] = probes.list as { storage: string; db: string; title: string }[];
@@ -73,19 +74,14 @@ describe('the web view page', () => {
 
   it('opens the terms of use of the current language under their title', async () => {
     const screen = await render(
-      <div style={{ width: 390, height: 700 }}>
-        <PagesHost history={false}>
-          <p>Accueil</p>
-        </PagesHost>
-      </div>,
+      <KitHost>
+        <p>Accueil</p>
+      </KitHost>,
     );
     await legal.showTermsOfUsePage(null);
     await expect.element(screen.getByRole('heading', { name: frText('mainmenu.termsofuse') })).toBeVisible();
-    const frame = screen.getByTitle(frText('mainmenu.termsofuse')).element() as HTMLIFrameElement;
-    const html = new TextDecoder().decode(
-      Uint8Array.from(atob(frame.src.slice('data:text/html;base64,'.length)), (c) => c.charCodeAt(0)),
-    );
-    expect(html).toContain('<html lang="fr">');
-    expect(html).toContain("Conditions d'utilisation de Gradix");
+    // The frame shows the French document.
+    await expect.poll(() => probes.shown).toEqual(["Conditions d'utilisation"]);
+    await expect.poll(() => screen.getByTestId('busyIndicator').query()).toBeNull();
   });
 });

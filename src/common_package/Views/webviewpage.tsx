@@ -7,13 +7,21 @@
  */
 /* oxlint-disable typescript/no-extraneous-class */
 import { useEffect, useRef, useState } from 'react';
-import { Box } from '@mui/material';
 import { urls } from '../../platform/urls/index.ts';
 import type { BuildContext } from '../Class/globalClass.ts';
 import { Pages } from '../Class/pagesClass.tsx';
 import { BusyIndicator } from '../Widgets/busyIndicator.tsx';
 import { TamoAppBar, TamoAppBarBackButton } from '../Widgets/tamoAppBarWidget.tsx';
-import { htmlDataUrl, NAVIGATION_MESSAGE, navigationAllowed, openableAddress } from './webviewRules.ts';
+import {
+  FRAME_DOCUMENT_MESSAGE,
+  FRAME_FILE,
+  FRAME_READY_MESSAGE,
+  FRAME_SHOWN_MESSAGE,
+  NAVIGATION_MESSAGE,
+  navigationAllowed,
+  openableAddress,
+  withLinkScript,
+} from './webviewRules.ts';
 
 export class webview {
   /** Pushes a web view page of the text on top of the current page. */
@@ -26,6 +34,10 @@ export interface WebviewpageProps {
   readonly title: string;
   /** The document; nothing is loaded when absent. */
   readonly html: string | null;
+}
+
+function messageType(data: unknown): unknown {
+  return typeof data === 'object' && data !== null ? (data as { type?: unknown }).type : undefined;
 }
 
 function isNavigationMessage(data: unknown): data is { type: string; href: string } {
@@ -46,39 +58,45 @@ export function handleNavigation(url: string): void {
 export function Webviewpage({ title, html }: WebviewpageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   // Built once: the page is loaded at the first build only.
-  const [address] = useState(() => (html === null ? null : htmlDataUrl(html)));
-  const [busy, setBusy] = useState(address !== null);
+  const [text] = useState(() => (html === null ? null : withLinkScript(html)));
+  const [busy, setBusy] = useState(text !== null);
 
   useEffect(() => {
-    if (address !== null) console.info(`Page started loading: ${address.slice(0, 64)}…`);
+    if (text !== null) console.info(`Page started loading: ${text.slice(0, 64)}…`);
     const onMessage = (event: MessageEvent) => {
-      if (frame.current === null || event.source !== frame.current.contentWindow) return;
-      if (isNavigationMessage(event.data)) handleNavigation(event.data.href);
+      const target = frame.current?.contentWindow;
+      if (!target || event.source !== target) return;
+      const type = messageType(event.data);
+      if (type === FRAME_READY_MESSAGE && text !== null) {
+        // The frame has no origin of its own to address: it is the source checked above.
+        target.postMessage({ type: FRAME_DOCUMENT_MESSAGE, html: text }, '*');
+      } else if (type === FRAME_SHOWN_MESSAGE) {
+        console.info(`Page finished loading: ${text?.slice(0, 64) ?? ''}…`);
+        setBusy(false);
+      } else if (isNavigationMessage(event.data)) {
+        handleNavigation(event.data.href);
+      }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [address]);
+  }, [text]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="webviewpage">
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="webviewpage">
       <TamoAppBar title={title} leading={<TamoAppBarBackButton />} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {address !== null && (
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {text !== null && (
           <iframe
             ref={frame}
             title={title}
-            src={address}
+            src={`${import.meta.env.BASE_URL}${FRAME_FILE}`}
             sandbox="allow-scripts"
             referrerPolicy="no-referrer"
-            onLoad={() => {
-              console.info(`Page finished loading: ${address.slice(0, 64)}…`);
-              setBusy(false);
-            }}
             style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
           />
         )}
         <BusyIndicator visible={busy} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

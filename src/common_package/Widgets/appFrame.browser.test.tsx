@@ -2,14 +2,14 @@ import { useState } from 'react';
 import frTexts from '../assets/i18n/fr_lng.json';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AppBuilder, PageWithBanner, useMainTimers } from './appBuilderWidget.tsx';
+import { AppBuilder, useMainTimers } from './appBuilderWidget.tsx';
 import { setKeyboardViewportSource, type KeyboardViewport } from './bannerAdWidget.tsx';
 import { adMob, adMobData } from '../Class/admobClass.ts';
 import { globalVar } from '../Class/globalClass.ts';
 import { legal } from '../Class/legalClass.ts';
-import { PagesHost } from '../Class/pagesClass.tsx';
 import { vetra } from '../Class/vetraClass.tsx';
 import { installBrowserServices } from '../../test/browserServices.ts';
+import { KitHost } from '../../test/kitHost.tsx';
 
 let rootBuilds = 0;
 let homeMounts = 0;
@@ -31,13 +31,9 @@ function countRootBuild(): void {
 
 function buildApp() {
   return (
-    <div style={{ width: 390, height: 700 }}>
-      <PageWithBanner>
-        <PagesHost history={false}>
-          <Home />
-        </PagesHost>
-      </PageWithBanner>
-    </div>
+    <KitHost banner>
+      <Home />
+    </KitHost>
   );
 }
 

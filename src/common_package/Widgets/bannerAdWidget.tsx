@@ -2,20 +2,14 @@
  * The banner strip under every page: 50 px high with a banner ad while ads
  * may show and the on-screen keyboard is closed, nothing otherwise. While
  * the banner loads, or after a failed load, a house placeholder leads to the
- * maker's apps in the store.
+ * maker's apps in the store. The strip's rules are here; its drawing
+ * (`bannerAdStrip.tsx`) loads when it first shows.
  */
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ads } from '../../platform/ads/index.ts';
+import { useSyncExternalStore } from 'react';
 import { adMob, adMobData } from '../Class/admobClass.ts';
-import { appStore } from '../Class/appStoreClass.ts';
-import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
+import type { ArgbColor } from '../Class/gfxClass.ts';
 import { globalVar } from '../Class/globalClass.ts';
-import { commonImageUrl } from '../Class/imageAssetsClass.ts';
-import { Numeric } from '../Class/miscClass.ts';
-import { Platform } from '../Class/platformClass.ts';
-import { lingua } from '../Class/translationClass.ts';
-import { ZuGestureDetector } from './zuGestureDetector.tsx';
-import { ZuText } from './zuTextWidget.tsx';
+import { lazyPage } from './lazyPage.tsx';
 
 export const BANNER_HEIGHT = 50.0;
 
@@ -77,53 +71,6 @@ function subscribeKeyboard(onChange: () => void): () => void {
 
 // --- the strip ------------------------------------------------------------
 
-/** The house placeholder: a colour drawn at random, the store's icon and our apps' line. */
-export function HousePlaceholder() {
-  const [background] = useState(() => placeholderColors[Numeric.getRandomInt(4, 0)] ?? placeholderColors[0]!);
-  const textColor = gfxColor.getBWColorFromBackColor(background);
-  const icon = commonImageUrl(`assets/images/${Platform.isAndroid ? 'play' : 'app'}storeicon256.png`);
-  const text = storeText(
-    lingua.commontext('ads.apponstore', { defaultString: 'All ours apps available\non the store' }),
-    Platform.isAndroid,
-  );
-  return (
-    <ZuGestureDetector
-      circleVisible={false}
-      circleRippleVisible
-      centerEffect={false}
-      onTap={() => void appStore.gotoAllApps()}
-      style={{ width: '100%', height: BANNER_HEIGHT }}
-      child={
-    <div
-      data-testid="house-placeholder"
-      style={{ position: 'relative', width: '100%', height: BANNER_HEIGHT, background: gfxColor.toCss(background) }}
-    >
-      <div style={{ position: 'absolute', top: 2, right: 4 }}>
-        <ZuText
-          text={lingua.commontext('ads.advertisement', { defaultString: 'Advertisement' })}
-          textColor={textColor}
-          textFontSize={8}
-          textFontWeight={400}
-          textAlign="right"
-        />
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: '100%', paddingLeft: 8 }}>
-        <img src={icon} alt="" width={36} height={36} style={{ display: 'block' }} />
-        <ZuText text={text} textColor={textColor} textFontSize={12} textFontWeight={700} textAlign="left" multiLines />
-      </div>
-    </div>
-      }
-    />
-  );
-}
-
-/** Wraps a loaded ad; its first display since the last load leads to one rebuild of the app. */
-function wrapLoadedAd(ad: ReactNode) {
-  if (!adMobData.asBuilder) adMobData.fireadmobStateChange = true;
-  adMobData.asBuilder = true;
-  return <div style={{ background: '#000', height: '100%' }}>{ad}</div>;
-}
-
 /** Decides afresh whether the strip shows and records it: the height kept free and the strip's last decision. */
 export function decideBannerStrip(): boolean {
   const { shown, padding } = bannerStripDecision(adMob.isVisible(), () => currentKeyboardInset() > 0);
@@ -132,26 +79,16 @@ export function decideBannerStrip(): boolean {
   return shown;
 }
 
+/** The strip's drawing (the banner, its placeholder): its code loads when the strip first shows. */
+const BannerStrip = lazyPage(() => import('./bannerAdStrip.tsx').then((module) => module.BannerAdStrip));
+
 export function BannerAdWidget() {
   // The keyboard is read on every rebuild, and opening or closing it rebuilds the strip.
   useSyncExternalStore(subscribeKeyboard, currentKeyboardInset, () => 0);
   if (!decideBannerStrip()) return null;
-  const Banner = ads().BannerElement;
   return (
     <div data-testid="banner-strip" style={{ height: BANNER_HEIGHT, flexShrink: 0, overflow: 'hidden' }}>
-      <Banner
-        unitId={adMobData.getBannerId()}
-        controller={adMob.bannerController}
-        width={320}
-        height={BANNER_HEIGHT}
-        options={{ adaptive: true, collapsible: true }}
-        loadTimeoutMs={60_000}
-        nonPersonalizedAds={false}
-        keywords={BANNER_KEYWORDS}
-        loadingPlaceholder={<HousePlaceholder />}
-        errorPlaceholder={<HousePlaceholder />}
-        builder={wrapLoadedAd}
-      />
+      <BannerStrip />
     </div>
   );
 }

@@ -3,9 +3,10 @@
  * that takes every tap (also when fully transparent) and a spinner in the
  * middle; hidden, it is nothing at all.
  */
-import { CircularProgress } from '@mui/material';
 import type { SyntheticEvent } from 'react';
 import { lingua } from '../Class/translationClass.ts';
+// oxlint-disable-next-line import/no-unassigned-import
+import './kitControls.css';
 
 export interface BusyIndicatorProps {
   readonly visible: boolean;
@@ -14,6 +15,9 @@ export interface BusyIndicatorProps {
 }
 
 const SPINNER_SIZE = 36;
+/** The spinner's stroke: 4 px on its 36 px, in the 44-unit box its circle is drawn in. */
+const THICKNESS = (4 / SPINNER_SIZE) * 44;
+const BOX = 44;
 
 const swallow = (event: SyntheticEvent) => {
   event.preventDefault();
@@ -45,13 +49,16 @@ export function BusyIndicator({ visible, opacity = 0.1 }: BusyIndicatorProps) {
         data-testid="busyIndicator-barrier"
         style={{ position: 'absolute', inset: 0, backgroundColor: `rgba(158, 158, 158, ${alpha})` }}
       />
-      <CircularProgress
-        // A stroke of 4 px on the 36-px spinner (the thickness counts in a 44-unit box).
-        thickness={(4 / SPINNER_SIZE) * 44}
-        size={SPINNER_SIZE}
+      <span
+        role="progressbar"
         aria-label={lingua.commontext('busyindicator.label', { defaultString: 'Traitement en cours' })}
-        sx={{ position: 'relative' }}
-      />
+        className="kit-spinner"
+        style={{ position: 'relative', width: SPINNER_SIZE, height: SPINNER_SIZE }}
+      >
+        <svg viewBox={`${BOX / 2} ${BOX / 2} ${BOX} ${BOX}`}>
+          <circle cx={BOX} cy={BOX} r={(BOX - THICKNESS) / 2} fill="none" strokeWidth={THICKNESS} />
+        </svg>
+      </span>
     </div>
   );
 }

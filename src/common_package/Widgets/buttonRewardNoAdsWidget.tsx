@@ -19,6 +19,7 @@ import { TamoIconButton } from './tamoIconButtonWidget.tsx';
 import { TamoText } from './tamoTextWidget.tsx';
 import { tamoTextStyles } from './tamoTextRules.ts';
 import { ZuText } from './zuTextWidget.tsx';
+import { kitColors } from './kitColors.ts';
 
 /** The two looks of the control. */
 export const ButtonRewardNoAdsStyles = {
@@ -193,13 +194,13 @@ export function ButtonRewardNoAds({ style = ButtonRewardNoAdsStyles.button, onPr
         text={text}
         icon={youtube}
         iconTextSpacing={15}
-        textColor={0xfff0f0f0}
+        textColor={kitColors.grey240}
         textFontSize={14}
         textFontWeight={700}
         textFontStyle="normal"
         textAlign="left"
         textShadow
-        textShadowColor={0x64000000}
+        textShadowColor={kitColors.black39}
         textShadowBlurRadius={2}
         textShadowOffset={{ dx: 0, dy: 0 }}
         margin={{ left: 0, top: 0, right: 0, bottom: 0 }}

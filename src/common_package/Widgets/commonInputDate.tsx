@@ -19,6 +19,7 @@ import type { InputDecorationTypes, tamoInputDecoration } from './tamoInputDecor
 import { TamoInputDecorator } from './tamoInputDecorator.tsx';
 import { insetsCss } from './kitTextTypes.ts';
 import { useTap } from './tapHook.ts';
+import { kitColors } from './kitColors.ts';
 
 type JsDate = globalThis.Date;
 
@@ -41,7 +42,7 @@ export interface CommonInputDateProps {
 }
 
 const CALENDAR_ICON = fontAwesomeRegular(0xf073);
-const ICON_COLOR: ArgbColor = 0xff969696;
+const ICON_COLOR: ArgbColor = kitColors.grey150;
 
 /** The date as the field writes it. */
 export function dateFieldText(value: JsDate | null | undefined, localFormat: boolean): string {

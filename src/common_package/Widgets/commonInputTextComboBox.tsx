@@ -25,6 +25,7 @@ import {
 import { TamoInputDecorator } from './tamoInputDecorator.tsx';
 import { edgeInsetsLTRB, insetsCss } from './kitTextTypes.ts';
 import { openZuMenu, zuMenuItem } from './zuWidgetMenu.tsx';
+import { kitColors } from './kitColors.ts';
 
 export interface CommonInputTextComboBoxProps {
   readonly error: boolean;
@@ -40,7 +41,7 @@ export interface CommonInputTextComboBoxProps {
 
 const CONTENT_PADDING = edgeInsetsLTRB(10, 8, 5, 4);
 const ANCHOR_WIDTH = 40;
-const ROW_COLOR = 0x28000000;
+const ROW_COLOR = kitColors.black16;
 
 /** The entries offered for a pick list: one per line, sorted; none when the list cannot be read. */
 export function comboBoxEntries(name: string): PopupMenuItemsList {

@@ -24,6 +24,7 @@ import { materialIcon } from './iconCodePoints.ts';
 import { edgeInsetsZero, insetsCss, type EdgeInsets } from './kitTextTypes.ts';
 import { useOverlayClose, useOverlayTitleId } from './overlayHandle.tsx';
 import { readSafeAreaInsets, useWindowRoom } from './screenInsets.ts';
+import { kitColors } from './kitColors.ts';
 
 export { bottomsheetButtons, bottomsheetResults, bottomsheetReturn };
 export { bottomsheetCheckTexts, customBottomSheetTitleStyles } from './customBottomSheetButtonsRules.ts';
@@ -90,7 +91,7 @@ export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
       <Box
         sx={{
           m: insetsCss(margin),
-          bgcolor: css(0xfff0f0f0),
+          bgcolor: css(kitColors.grey240),
           borderRadius: `${RADIUS}px ${RADIUS}px 0 0`,
           boxShadow: CARD_SHADOW,
           display: 'flex',
@@ -110,7 +111,7 @@ export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
             }}
           >
             <div style={{ height: '100%', overflowY: 'auto', display: 'flex', alignItems: 'center' }}>
-              <KitLabel text={title} size={18} weight={500} color={0xff3c3c3c} align="center" heading id={titleId} />
+              <KitLabel text={title} size={18} weight={500} color={kitColors.grey60} align="center" heading id={titleId} />
             </div>
             <IconButton
               aria-label={lingua.commontext('close', { defaultString: 'Fermer' })}
@@ -118,15 +119,15 @@ export function CustomBottomSheetButtons(props: CustomBottomSheetButtonsProps) {
               // 2 in from the corner: its 44 × 44 hit area stays on the sheet, even at the screen's edge.
               sx={{ position: 'absolute', top: 2, right: 2, width: 40, height: 40, p: '8px' }}
             >
-              <GlyphIcon icon={materialIcon('cancel')} size={20} color={0xff787878} />
+              <GlyphIcon icon={materialIcon('cancel')} size={20} color={kitColors.grey120} />
             </IconButton>
           </div>
         )}
-        {hasTitle && <HorizontalDivider color={0xffdcdcdc} />}
+        {hasTitle && <HorizontalDivider color={kitColors.grey220} />}
         <div data-testid="sheet-content" style={{ height, overflowY: 'auto' }}>
           {child}
         </div>
-        {setButtons.length > 0 && <HorizontalDivider color={0xffc8c8c8} />}
+        {setButtons.length > 0 && <HorizontalDivider color={kitColors.grey200} />}
         {setButtons.length > 0 && (
           <div role="group" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {bar}

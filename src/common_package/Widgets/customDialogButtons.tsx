@@ -33,6 +33,7 @@ import {
   type BarButtonDef,
   type TapState,
 } from './customDialogButtonsRules.ts';
+import { kitColors } from './kitColors.ts';
 
 export {
   dialogButtons,
@@ -42,14 +43,14 @@ export {
 };
 export { dialogResults, dialogInformations, dialogCheckTexts, customDialogTitleStyles } from './customDialogButtonsRules.ts';
 
-const TEXT_COLOR: ArgbColor = 0xff3c3c3c;
-const CARD_COLOR: ArgbColor = 0xfff0f0f0;
-const GREY_200: ArgbColor = 0xffc8c8c8;
-const GREY_220: ArgbColor = 0xffdcdcdc;
+const TEXT_COLOR: ArgbColor = kitColors.grey60;
+const CARD_COLOR: ArgbColor = kitColors.grey240;
+const GREY_200: ArgbColor = kitColors.grey200;
+const GREY_220: ArgbColor = kitColors.grey220;
 /** The caption of an enabled bar button: a blue that reads on the card's grey (5:1). */
 const ENABLED_CAPTION: ArgbColor = 0xff2359e6;
 /** A choice's glyph and caption: black at 60 %, which reads on the card's grey (5.5:1). */
-const CHOICE_COLOR: ArgbColor = 0x99000000;
+const CHOICE_COLOR: ArgbColor = kitColors.black60;
 const WARNING_GROUND: ArgbColor = 0xfff44336;
 
 const css = gfxColor.toCss;
@@ -57,7 +58,7 @@ const css = gfxColor.toCss;
 const BAR_HEIGHT = 44;
 
 /** The shadow of the kit's cards: 0x42000000, 10 down, blur 10. */
-export const CARD_SHADOW = `0 10px 10px 0 ${css(0x42000000)}`;
+export const CARD_SHADOW = `0 10px 10px 0 ${css(kitColors.black26)}`;
 
 /** A text of the body, drawn as the kit's text element; a heading for titles. */
 export function KitLabel(props: {

@@ -6,7 +6,7 @@
 import { Dialog } from '@mui/material';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { gfxColor } from '../Class/gfxClass.ts';
-import { kitColors } from './kitTheme.ts';
+import { kitColors } from './kitColors.ts';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';

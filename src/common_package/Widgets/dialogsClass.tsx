@@ -27,10 +27,11 @@ import { edgeInsetsLTRB } from './kitTextTypes.ts';
 import { showModalDialog } from './overlayHandle.tsx';
 import { TamoText } from './tamoTextWidget.tsx';
 import { TamoAboutDialog } from './tamoAboutDialog.tsx';
+import { kitColors } from './kitColors.ts';
 
 /** The muted grey of the choice dialogs' glyphs and titles: black at 60 %, which reads on the card's grey (5.5:1). */
-const MUTED: ArgbColor = 0x99000000;
-const BLACK54: ArgbColor = 0x8a000000;
+const MUTED: ArgbColor = kitColors.black60;
+const BLACK54: ArgbColor = kitColors.black54;
 
 /** Opens one dialog body and completes with the last answer it reported, or `start` when none. */
 async function askDialog(

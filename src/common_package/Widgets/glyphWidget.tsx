@@ -11,9 +11,16 @@ import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { glyphFont, glyphText, type GlyphText, type IconData } from './iconCodePoints.ts';
 import { loadGlyphFont } from './kitFonts.ts';
 
+/** The glyphs (font and text) found ready: a loaded font stays so, and each check costs the page a font lookup. */
+const readyGlyphs = new Set<string>();
+
 function fontReady(font: string, text: string): boolean {
+  const key = `${font}|${text}`;
+  if (readyGlyphs.has(key)) return true;
   try {
-    return document.fonts.check(font, text);
+    const ready = document.fonts.check(font, text);
+    if (ready) readyGlyphs.add(key);
+    return ready;
   } catch {
     return false;
   }

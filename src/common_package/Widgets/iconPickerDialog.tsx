@@ -23,7 +23,6 @@ import type { BuildContext } from '../Class/globalClass.ts';
 import { gfxColor } from '../Class/gfxClass.ts';
 import { cssIconFamilies, glyphText, iconFontFamilies } from './iconCodePoints.ts';
 import { loadGlyphFont } from './kitFonts.ts';
-import { kitColors } from './kitTheme.ts';
 import {
   iconPickerDialogMinWidth,
   iconSpokenName,
@@ -33,6 +32,7 @@ import {
   type PickerIcon,
 } from './iconPickerRules.ts';
 import type { AvatarGlyph } from './tamoCircleAvatarRules.ts';
+import { kitColors } from './kitColors.ts';
 
 /** Side of an icon in the grid. */
 const iconSize = 40;
@@ -60,7 +60,7 @@ function IconCell({ icon, onPick }: { icon: PickerIcon; onPick: (icon: PickerIco
       title={iconSpokenName(icon.name)}
       onClick={() => onPick(icon)}
       data-icon={icon.name}
-      sx={{ width: iconSize + 16, height: iconSize + 16, color: gfxColor.toCss(0xde000000) }}
+      sx={{ width: iconSize + 16, height: iconSize + 16, color: gfxColor.toCss(kitColors.black87) }}
     >
       <span
         aria-hidden="true"

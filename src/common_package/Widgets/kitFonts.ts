@@ -1,14 +1,13 @@
 /**
  * The bundled fonts: Material Icons, Font Awesome Free (solid, regular,
- * brands) and "M PLUS Rounded 1c" (the lock page's title). Every file is part
- * of the build and precached by the service worker; nothing is fetched from
- * another site. Import this module once, before the first screen.
+ * brands) and "M PLUS Rounded 1c" in bold (the lock page's title, its only
+ * text in that family). Every file is part of the build and precached by the
+ * service worker; nothing is fetched from another site. Import this module
+ * once, before the first screen.
  */
-// The three style sheets only declare their faces.
+// The two style sheets only declare their faces.
 // oxlint-disable-next-line import/no-unassigned-import
 import '@fontsource/material-icons/400.css';
-// oxlint-disable-next-line import/no-unassigned-import
-import '@fontsource/m-plus-rounded-1c/latin-400.css';
 // oxlint-disable-next-line import/no-unassigned-import
 import '@fontsource/m-plus-rounded-1c/latin-700.css';
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';

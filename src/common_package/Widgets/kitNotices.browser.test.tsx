@@ -11,9 +11,10 @@ import { TamoBadge } from './tamoBadge.tsx';
 import { TamoInfosText } from './tamoInfosText.tsx';
 import { ZuCardContainer } from './zuCardContainer.tsx';
 import { TamoExpandedSection } from './tamoExpandedSection.tsx';
-import { TamoSnackBarHost, tamoSnackBar, tamoSnackBarStyles } from './tamoSnackBar.tsx';
+import { preloadSnackBars, TamoSnackBarHost, tamoSnackBar, tamoSnackBarStyles } from './tamoSnackBar.tsx';
 import { edgeInsetsAll } from './kitTextTypes.ts';
-import { Pages, PagesHost } from '../Class/pagesClass.tsx';
+import { Pages } from '../Class/pagesClass.tsx';
+import { KitHost } from '../../test/kitHost.tsx';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -65,13 +66,40 @@ describe('BusyIndicator', () => {
   });
 });
 
+/** A page stack with the bars' host: the page "fiche" over the page "liste". */
+async function listWithPageOnTop() {
+  const screen = await render(
+    <KitHost width={360} height={600} snackBars>
+      <p>liste</p>
+    </KitHost>,
+  );
+  await expect.element(screen.getByText('liste')).toBeVisible();
+  Pages.push(null, <p>fiche</p>);
+  await expect.element(screen.getByText('fiche')).toBeVisible();
+  return screen;
+}
+
+/** The message of the bar on screen. */
+function shownMessage(): string | null | undefined {
+  return document.querySelector('[data-testid="tamoSnackBar-message"]')?.textContent;
+}
+
 describe('tamoSnackBar', () => {
-  // The bars are shown from outside React; flushSync renders each change before the next line.
+  it("a bar asked for before its drawing's code has loaded shows once it has, and keeps its time", async () => {
+    const screen = await render(<TamoSnackBarHost />);
+    tamoSnackBar.show(tamoSnackBarStyles.deletion, { text: 'Élève supprimé' });
+    await expect.element(screen.getByTestId('tamoSnackBar-message')).toHaveTextContent('Élève supprimé');
+    await expect.poll(() => document.querySelector('[data-testid="tamoSnackBar"]'), { timeout: 3000 }).toBeNull();
+  });
+
+  // The bars are shown from outside React; flushSync renders each change before the next line, once
+  // the bars' drawing has loaded.
   it.each([
     [tamoSnackBarStyles.deletion, 1000, 'rgb(244, 67, 54)', ['rgb(255, 255, 255)', '16px', '500']],
     [tamoSnackBarStyles.information, 3000, 'rgb(33, 150, 243)', ['rgb(255, 255, 255)', '14px', '500']],
     [tamoSnackBarStyles.none, 4000, 'rgb(68, 138, 255)', ['rgb(0, 0, 0)', '12px', '400']],
   ])('style %i is gone after %i ms', async (style, duration, background, message) => {
+    await preloadSnackBars();
     const screen = await render(<TamoSnackBarHost />);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     flushSync(() => {
@@ -132,17 +160,7 @@ describe('tamoSnackBar', () => {
   });
 
   it("a page's bars go when it leaves the stack; the page under it keeps its own", async () => {
-    const screen = await render(
-      <div style={{ width: 360, height: 600 }}>
-        <PagesHost history={false}>
-          <p>liste</p>
-        </PagesHost>
-        <TamoSnackBarHost />
-      </div>,
-    );
-    await expect.element(screen.getByText('liste')).toBeVisible();
-    Pages.push(null, <p>fiche</p>);
-    await expect.element(screen.getByText('fiche')).toBeVisible();
+    const screen = await listWithPageOnTop();
     tamoSnackBar.show(tamoSnackBarStyles.formvalidationerror);
     tamoSnackBar.show(tamoSnackBarStyles.warning, { text: 'attente de la fiche' });
     await expect.element(screen.getByTestId('tamoSnackBar')).toBeVisible();
@@ -159,12 +177,9 @@ describe('tamoSnackBar', () => {
 
   it('a bar goes when a sheet or dialog opens after it; one asked for while the overlay is open shows over it', async () => {
     const screen = await render(
-      <div style={{ width: 360, height: 600 }}>
-        <PagesHost history={false}>
-          <p>séance</p>
-        </PagesHost>
-        <TamoSnackBarHost />
-      </div>,
+      <KitHost width={360} height={600} snackBars>
+        <p>séance</p>
+      </KitHost>,
     );
     await expect.element(screen.getByText('séance')).toBeVisible();
     tamoSnackBar.show(tamoSnackBarStyles.formvalidationerror);
@@ -177,6 +192,43 @@ describe('tamoSnackBar', () => {
     await expect.element(screen.getByText('écriture refusée')).toBeVisible();
     Pages.pop(null);
     await expect.element(screen.getByText('écriture refusée')).toBeVisible();
+  });
+});
+
+describe('tamoSnackBar with a button', () => {
+  it('stays until its button is tapped, which runs the action and takes it away; an urgent bar goes first', async () => {
+    const screen = await listWithPageOnTop();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const reload = vi.fn();
+    flushSync(() => {
+      tamoSnackBar.show(tamoSnackBarStyles.warning, { text: 'enregistrement refusé' });
+      tamoSnackBar.show(tamoSnackBarStyles.error1, {
+        text: 'la base ne répond plus',
+        action: { label: 'Recharger', onTap: reload },
+        durationMs: null,
+        urgent: true,
+        appWide: true,
+      });
+    });
+    expect(shownMessage()).toBe('la base ne répond plus');
+    flushSync(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    vi.useRealTimers();
+    expect(shownMessage()).toBe('la base ne répond plus');
+    // The whole app's bar stays when the page that was on top leaves.
+    Pages.pop(null);
+    await expect.element(screen.getByText('liste')).toBeVisible();
+    const button = screen.getByRole('button', { name: 'Recharger' });
+    await expect.element(button).toBeVisible();
+    const box = button.element().getBoundingClientRect();
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    expect(box.right).toBeLessThanOrEqual(window.innerWidth);
+    // By keyboard as by touch.
+    (button.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(reload).toHaveBeenCalledOnce();
+    await expect.poll(() => document.querySelector('[data-testid="tamoSnackBar"]')).toBeNull();
   });
 });
 
@@ -215,9 +267,13 @@ describe('ZuCardContainer', () => {
     const screen = await render(
       <ZuCardContainer title="Trimestre 1" padding={edgeInsetsAll(8)} onTap={tapped} child={<div style={{ height: 60 }}>notes</div>} />,
     );
-    await userEvent.click(screen.getByText('notes'));
+    const notes = screen.getByText('notes').element().getBoundingClientRect();
+    await userEvent.click(screen.getByText('notes'), { position: { x: 10, y: 10 } });
     expect(tapped).toHaveBeenCalledOnce();
-    expect(screen.container.querySelector('.MuiTouchRipple-root')).not.toBeNull();
+    // The ripple grows from the press, 10 px into the text, and fades.
+    const wave = screen.container.querySelector<HTMLElement>('.kit-ripple__wave')!.getBoundingClientRect();
+    expect([Math.round(wave.left + wave.width / 2), Math.round(wave.top + wave.height / 2)]).toEqual([Math.round(notes.left + 10), Math.round(notes.top + 10)]);
+    await expect.poll(() => screen.container.querySelector('.kit-ripple__wave')).toBeNull();
   });
 
   it('a card with a clip model takes its shape, not rounded corners', async () => {

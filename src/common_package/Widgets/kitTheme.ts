@@ -1,28 +1,13 @@
 /**
- * The app's one theme. Colours of the kit are ARGB integers; `gfxColor.toCss`
- * turns them into CSS wherever a style needs one. The focus ring and the hit
- * area of small controls come from the kit's static stylesheet (kitBase.css),
- * whose variables the theme's components read.
+ * The app's one theme. Colours of the kit are ARGB integers (`kitColors`);
+ * `gfxColor.toCss` turns them into CSS wherever a style needs one. The focus
+ * ring and the hit area of small controls come from the kit's static stylesheet
+ * (kitBase.css), whose variables the theme's components read.
  */
 import { createTheme } from '@mui/material/styles';
-import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
-
-/** The kit's fixed colours. */
-export const kitColors = {
-  primary: 0xff2196f3,
-  /** Fill of a disabled raised button (black at 12 %). */
-  disabledFill: 0x1f000000,
-  /** Caption and glyph of a disabled raised button (black at 26 %). */
-  disabledText: 0x42000000,
-  black54: 0x8a000000,
-  black38: 0x61000000,
-  black12: 0x1f000000,
-  /**
-   * The primary's dark shade: where white is written on the blue, or the blue on white, in small
-   * text (a pop-up list, the date picker's day and buttons), this one reads (5.7:1; the primary 3.1:1).
-   */
-  primaryDark: 0xff1565c0,
-} as const satisfies Record<string, ArgbColor>;
+import { gfxColor } from '../Class/gfxClass.ts';
+import { kitColors } from './kitColors.ts';
+import { kitFontFamily } from './kitFontNames.ts';
 
 /** The one focus ring, drawn just inside the control (kitBase.css). */
 const focusRing = {
@@ -31,7 +16,7 @@ const focusRing = {
 } as const;
 
 /** The edge of a hit area grown to 44 × 44 around a smaller control; 0 where the control is large enough. */
-const HIT_EDGE = 'min(0px, calc(50% - var(--kit-hit) / 2))';
+const HIT_EDGE = 'min(0px, calc(50% - var(--kit-hit-size) / 2))';
 
 /**
  * A control's hit area: its whole box, and 44 × 44 at least, centred on it, drawing nothing
@@ -63,4 +48,8 @@ export const kitTheme = createTheme({
       styleOverrides: { input: { '&:focus-visible': { ...focusRing, outlineOffset: 'var(--kit-focus-width)' } } },
     },
   },
+  typography: { fontFamily: kitFontFamily },
 });
+
+/** The app's theme: the kit's, with bold bar titles (white on the primary blue then reads as large text). */
+export const appTheme = createTheme(kitTheme, { typography: { h6: { fontWeight: 700 } } });

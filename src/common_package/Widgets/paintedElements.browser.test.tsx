@@ -132,8 +132,8 @@ describe('ZuLegend', () => {
     const canvas = canvasIn(screen.container);
     expect(canvas.getBoundingClientRect().height).toBe(54);
     expect(canvas.getBoundingClientRect().width).toBe(200);
-    // The fifth dot: row 3, column 1, centred at (6, 36 + 9).
-    expect(pixel(canvas, 6, 45)).toEqual([0x9c, 0x27, 0xb0, 255]);
+    // The fifth dot: row 3, column 1, centred at (6, 36 + 9); painted once the canvas's width is measured.
+    await expect.poll(() => pixel(canvas, 6, 45)).toEqual([0x9c, 0x27, 0xb0, 255]);
     // The second dot: row 1, column 2.
     expect(pixel(canvas, 106, 9)).toEqual([0x21, 0x96, 0xf3, 255]);
     // Nothing in row 3, column 2.

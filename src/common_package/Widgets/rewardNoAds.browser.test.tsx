@@ -1,18 +1,19 @@
 import { Drawer } from '@mui/material';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AppBuilder, PageWithBanner, useMainTimers } from './appBuilderWidget.tsx';
+import { AppBuilder, useMainTimers } from './appBuilderWidget.tsx';
 import { ButtonRewardNoAds } from './buttonRewardNoAdsWidget.tsx';
 import { adMob, adMobData } from '../Class/admobClass.ts';
 import { REWARD_DATE_KEY, REWARD_TEXT_KEY } from '../Class/admobRewardClass.ts';
 import { globalVar } from '../Class/globalClass.ts';
 import { legal } from '../Class/legalClass.ts';
 import { mainmenu } from '../Class/mainmenuClass.tsx';
-import { Pages, PagesHost, useBuildContext } from '../Class/pagesClass.tsx';
+import { Pages, useBuildContext } from '../Class/pagesClass.tsx';
 import { vetra } from '../Class/vetraClass.tsx';
 import { crashReports } from '../../platform/crashReports/index.ts';
 import { routeWindowErrors } from '../../platform/crashReports/browser.ts';
 import { frText, installBrowserServices } from '../../test/browserServices.ts';
+import { KitHost } from '../../test/kitHost.tsx';
 
 function openDrawer() {
   void Pages.pushOverlay(null, 'drawer', ({ open, close, onExited }) => (
@@ -43,13 +44,9 @@ function Home() {
 
 function buildApp() {
   return (
-    <div style={{ width: 390, height: 700 }}>
-      <PageWithBanner>
-        <PagesHost history={false}>
-          <Home />
-        </PagesHost>
-      </PageWithBanner>
-    </div>
+    <KitHost banner>
+      <Home />
+    </KitHost>
   );
 }
 
@@ -119,11 +116,9 @@ describe('the rewarded video', () => {
   it('with no video to show, the press says the service is unavailable', async () => {
     adMobData.androidRewardedId = '';
     const screen = await render(
-      <div style={{ width: 390, height: 600 }}>
-        <PagesHost history={false}>
-          <ButtonRewardNoAds />
-        </PagesHost>
-      </div>,
+      <KitHost height={600}>
+        <ButtonRewardNoAds />
+      </KitHost>,
     );
     await screen.getByTestId('reward-no-ads').click();
     await expect.element(screen.getByText('Service indiponible !!')).toBeVisible();

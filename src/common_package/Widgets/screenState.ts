@@ -13,7 +13,9 @@
  *   again on `reload`; `loading` is true until it ends. Its result goes to
  *   `data` (a failure to `error`, `data` keeping the last value) only while
  *   the page is mounted and only for the latest load: a load that ends after
- *   the unmount, or after a newer load started, sets nothing.
+ *   the unmount, or after a newer load started, sets nothing. A page opened
+ *   with its data already (`initial`) draws it at once and loads only on
+ *   `reload`; `update` changes the data after a write the page made itself.
  */
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
@@ -61,6 +63,8 @@ export interface PageLoad<T> {
   readonly error: unknown;
   /** Starts the load again. */
   readonly reload: () => void;
+  /** Changes the data in place of a load (after a write whose answer says what changed); nothing before any data. */
+  readonly update: (change: (data: T) => T) => void;
   /** True until the page unmounts. */
   readonly mounted: { readonly current: boolean };
 }
@@ -71,15 +75,22 @@ interface loadState<T> {
   readonly error: unknown;
 }
 
-/** Loads the page's data at its first commit and on each `reload`. */
-export function usePageLoad<T>(load: () => Promise<T>): PageLoad<T> {
+/**
+ * Loads the page's data at its first commit and on each `reload`; with
+ * `initial` (not undefined) the page starts with that data and the first
+ * load is not made.
+ */
+export function usePageLoad<T>(load: () => Promise<T>, options: { initial?: T } = {}): PageLoad<T> {
   const mounted = useMounted();
   const latestLoad = useRef(load);
   useLayoutEffect(() => {
     latestLoad.current = load;
   });
   const generation = useRef(0);
-  const [state, setState] = useState<loadState<T>>({ data: undefined, loading: true, error: undefined });
+  const [given] = useState(() => options.initial);
+  const [state, setState] = useState<loadState<T>>(() =>
+    given === undefined ? { data: undefined, loading: true, error: undefined } : { data: given, loading: false, error: undefined },
+  );
 
   const reload = useCallback(() => {
     const run = ++generation.current;
@@ -99,6 +110,16 @@ export function usePageLoad<T>(load: () => Promise<T>): PageLoad<T> {
     );
   }, [mounted]);
 
-  useRunOnce(reload);
-  return { ...state, reload, mounted };
+  const update = useCallback(
+    (change: (data: T) => T) => {
+      if (!mounted.current) return;
+      setState((current) => (current.data === undefined ? current : { ...current, data: change(current.data) }));
+    },
+    [mounted],
+  );
+
+  useRunOnce(() => {
+    if (given === undefined) reload();
+  });
+  return { ...state, reload, update, mounted };
 }

@@ -13,6 +13,7 @@ import { dialogButtons, dialogResults, glyphs } from './customDialogButtonsRules
 import { GlyphIcon } from './glyphWidget.tsx';
 import { useOverlayClose } from './overlayHandle.tsx';
 import { blockColors, colorToHex, hexToColor, materialPalette, nextPage, previousPage } from './selectColorDialogRules.ts';
+import { kitColors } from './kitColors.ts';
 
 const PAGE_HEIGHT = 350;
 const SLIDE_MS = 300;
@@ -200,7 +201,7 @@ export function SelectColorDialog({ color: startColor, onSelected }: SelectColor
                     width: 10,
                     height: 10,
                     borderRadius: '50%',
-                    background: index === page ? accent : gfxColor.toCss(0x42000000),
+                    background: index === page ? accent : gfxColor.toCss(kitColors.black26),
                   }}
                 />
               ))}

@@ -9,9 +9,10 @@ import { imageAssetUrl } from '../../platform/assets/index.ts';
 import { CustomDialogButtons, dialogButtons } from './customDialogButtons.tsx';
 import { useOverlayClose, useOverlayTitleId } from './overlayHandle.tsx';
 import { TamoText } from './tamoTextWidget.tsx';
+import { kitColors } from './kitColors.ts';
 
 const ABOUT_IMAGE = 'packages/common_package/assets/images/about.png';
-const SHADOW_COLOR = 0xffdcdcdc;
+const SHADOW_COLOR = kitColors.grey220;
 
 /** One centred line of the box, with the box's soft shadow. */
 function AboutLine({ text, size, weight, color = 0xff000000, heading = false, id }: { text: string; size: number; weight: number; color?: ArgbColor; heading?: boolean; id?: string }) {
@@ -50,9 +51,9 @@ export function TamoAboutDialog() {
           onClick={() => close?.()}
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', pt: '10px', pb: '5px' }}
         >
-          <AboutLine text={name} size={22} weight={500} color={0xff787878} heading id={titleId} />
+          <AboutLine text={name} size={22} weight={500} color={kitColors.grey120} heading id={titleId} />
           <AboutLine text={product.versionString()} size={14} weight={400} />
-          {image !== null && <img src={image} alt="" height={100} style={{ height: 100, display: 'block' }} />}
+          {image !== null && <img src={image} alt="" width={100} height={100} style={{ height: 100, display: 'block' }} />}
           <AboutLine text={product.url} size={12} weight={400} />
           <div style={{ height: 10 }} />
           <AboutLine text={copyright.getString()} size={10} weight={400} />

@@ -8,10 +8,11 @@ import { cornersPositions } from '../Class/globalClass.ts';
 import { edgeInsetsAll, edgeInsetsLTRB } from './kitTextTypes.ts';
 import { kitTheme } from './kitTheme.ts';
 import { TamoAnimatedRotation } from './tamoAnimatedRotationWidget.tsx';
-import { Pages, PagesHost } from '../Class/pagesClass.tsx';
+import { Pages } from '../Class/pagesClass.tsx';
 import fr from '../assets/i18n/fr_lng.json';
 import { TamoAppBar, TamoAppBarBackButton } from './tamoAppBarWidget.tsx';
 import { TamoIconButton } from './tamoIconButtonWidget.tsx';
+import { KitHost } from '../../test/kitHost.tsx';
 
 function button(container: HTMLElement, index = 0): HTMLButtonElement {
   return container.querySelectorAll('[data-kit="tamoIconButton"] button')[index] as HTMLButtonElement;
@@ -32,7 +33,7 @@ describe('TamoAppBar', () => {
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(33, 150, 243)');
     const title = screen.getByText(long).element() as HTMLElement;
     const css = getComputedStyle(title);
-    expect([css.fontSize, css.fontWeight, css.color, css.whiteSpace]).toEqual(['20px', '500', 'rgb(255, 255, 255)', 'pre']);
+    expect([css.fontSize, css.fontWeight, css.color, css.whiteSpace]).toEqual(['20px', '700', 'rgb(255, 255, 255)', 'pre']);
     await expect.poll(() => title.dataset.overflowing).toBe('true');
     const action = screen.getByRole('button', { name: 'Ok' }).element();
     expect(action.getBoundingClientRect().right).toBeGreaterThan(380);
@@ -43,11 +44,9 @@ describe('TamoAppBar', () => {
 describe('TamoAppBarBackButton', () => {
   it('as the leading button of a pushed page, closes that page', async () => {
     const screen = await render(
-      <div style={{ width: 390, height: 500, position: 'relative' }}>
-        <PagesHost history={false}>
-          <p>accueil</p>
-        </PagesHost>
-      </div>,
+      <KitHost height={500}>
+        <p>accueil</p>
+      </KitHost>,
     );
     Pages.push(null, <TamoAppBar title="Matières" leading={<TamoAppBarBackButton />} />);
     const back = screen.getByRole('button', { name: fr.widget.tamoappbar.back });
@@ -90,7 +89,7 @@ describe('TamoIconButton', () => {
     element.click();
     element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(onPressed).not.toHaveBeenCalled();
-    expect(screen.container.querySelector('.MuiTouchRipple-root')).toBeNull();
+    expect(screen.container.querySelector('.kit-ripple')).toBeNull();
   });
 
   it('reads enabled and onPressed at the moment of the press', async () => {

@@ -1,14 +1,17 @@
 /**
  * `tamoAppBar`: the app bar of the full-page screens, 60 px high: a one-line
  * title in the app bar's own title style, the screen's leading button (drawer
- * or back) and its actions at the end.
+ * or back) and its actions at the end. Plain elements on the kit's static
+ * stylesheet (the first screen has it), with the toolkit's look.
  */
 import type { ReactNode } from 'react';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { useBuildContext, Pages } from '../Class/pagesClass.tsx';
 import { lingua } from '../Class/translationClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
 import { ZuText } from './zuTextWidget.tsx';
+import { KitIconButton } from './kitIconButton.tsx';
+// oxlint-disable-next-line import/no-unassigned-import
+import './kitControls.css';
 
 /** The height a screen keeps for the bar. */
 export const tamoAppBarHeight = 60;
@@ -23,15 +26,15 @@ export interface TamoAppBarProps {
 
 export function TamoAppBar({ title, actions, leading }: TamoAppBarProps) {
   return (
-    <AppBar position="static" data-kit="tamoAppBar" style={{ height: tamoAppBarHeight, flex: 'none' }}>
-      <Toolbar disableGutters style={{ minHeight: tamoAppBarHeight, height: tamoAppBarHeight, paddingLeft: leading ? 4 : 16, paddingRight: 4, gap: 0 }}>
+    <header data-kit="tamoAppBar" className="kit-app-bar">
+      <div className="kit-app-bar__row" style={{ paddingLeft: leading ? 4 : 16 }}>
         {leading}
-        <Typography variant="h6" component="h1" style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
+        <h1 className="kit-app-bar__title">
           <ZuText text={title} textWithoutStyle />
-        </Typography>
+        </h1>
         {actions}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
 
@@ -39,12 +42,8 @@ export function TamoAppBar({ title, actions, leading }: TamoAppBarProps) {
 export function TamoAppBarBackButton() {
   const context = useBuildContext();
   return (
-    <IconButton
-      color="inherit"
-      aria-label={lingua.commontext('widget.tamoappbar.back', { defaultString: 'Retour' })}
-      onClick={() => Pages.pop(context)}
-    >
+    <KitIconButton label={lingua.commontext('widget.tamoappbar.back', { defaultString: 'Retour' })} onClick={() => Pages.pop(context)}>
       <GlyphIcon icon="arrow_back" size={24} />
-    </IconButton>
+    </KitIconButton>
   );
 }

@@ -28,8 +28,11 @@ export class tamoChartLinesArea {
   /** Space inside the chart box. */
   padding: EdgeInsets = { left: 5, top: 0, right: 0, bottom: 5 };
 
-  /** The chart and its legend under it, drawn from the wrapper's values as they are now. */
-  getChart(): ReactElement {
+  /**
+   * The chart and its legend under it, drawn from the wrapper's values as
+   * they are now; `blank`: both keep their room and draw nothing yet.
+   */
+  getChart(options: { blank?: boolean } = {}): ReactElement {
     const spec = lineChartSpec(this);
     const { left, top, right, bottom } = this.padding;
     return (
@@ -38,9 +41,9 @@ export class tamoChartLinesArea {
           data-chart="lines-area"
           style={{ width: '100%', height: chartHeight, boxSizing: 'border-box', margin: 0, padding: `${top}px ${right}px ${bottom}px ${left}px` }}
         >
-          <LinesAreaView spec={spec} animate={this.animate} height={chartHeight - top - bottom} />
+          <LinesAreaView spec={spec} animate={this.animate} height={chartHeight - top - bottom} blank={options.blank} />
         </div>
-        <ZuLegend items={this.legend} columns={Math.max(1, this.legend.length)} visible />
+        <ZuLegend items={this.legend} columns={Math.max(1, this.legend.length)} visible painted={options.blank !== true} />
       </div>
     );
   }

@@ -28,15 +28,18 @@ export class tamoChartPie {
     return [{ id: 'balance', ...pieChartSpec(this.series) }];
   }
 
-  /** The pie and, when visible, its legend under it, drawn from the wrapper's values as they are now. */
-  getChart(): ReactElement {
+  /**
+   * The pie and, when visible, its legend under it, drawn from the wrapper's
+   * values as they are now; `blank`: both keep their room and draw nothing yet.
+   */
+  getChart(options: { blank?: boolean } = {}): ReactElement {
     const spec = pieChartSpec(this.series);
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
         <div data-chart="pie" style={{ width: '100%', height: this.height, padding: 0 }}>
-          <PieView spec={spec} animate={this.animate} height={this.height} />
+          <PieView spec={spec} animate={this.animate} height={this.height} blank={options.blank} />
         </div>
-        <ZuLegend items={this.legend} columns={3} visible={this.legendVisible} />
+        <ZuLegend items={this.legend} columns={3} visible={this.legendVisible} painted={options.blank !== true} />
       </div>
     );
   }

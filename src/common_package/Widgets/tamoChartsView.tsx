@@ -1,17 +1,20 @@
 /**
  * The drawings of the kit's two charts: static SVG built from the chart
  * specs, at the width the box is given (measured in a resize observer, after
- * the browser's layout). Only the chart wrappers import it, and only the
- * dashboard uses them, so it stays out of the start-up bundle.
+ * the browser's layout). A blank chart keeps its box, measured, and draws
+ * nothing: laid out while its data load, it draws at once when they come.
+ * Only the chart wrappers import it, and only the dashboard uses them, so it
+ * stays out of the start-up bundle.
  */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { gfxColor } from '../Class/gfxClass.ts';
 import type { chartTick } from '../Class/chartsClass.ts';
 import { LONE_POINT_RADIUS, TICK_SIZE, linePlot, piePlot, ringPath } from './tamoChartsPlot.ts';
 import { distinctTicks, type LineChartSpec, type PieChartSpec } from './tamoChartsRules.ts';
+import { kitColors } from './kitColors.ts';
 
-const AXIS_COLOR = 'rgba(0, 0, 0, 0.87)';
-const EMPTY_RING = gfxColor.toCss(gfxColor.getGray(238));
+const AXIS_COLOR = gfxColor.toCss(kitColors.black87);
+const EMPTY_RING = gfxColor.toCss(kitColors.grey238);
 
 /** The label of a tick value, else the value in the page's number format. */
 function tickFormatter(ticks: readonly chartTick[]) {
@@ -20,8 +23,8 @@ function tickFormatter(ticks: readonly chartTick[]) {
   return (value: number): string => labels.get(value) ?? value.toLocaleString();
 }
 
-/** A box as wide as its parent that draws its content once its width is known. */
-function MeasuredSurface({ height, children }: { height: number; children: (width: number) => ReactNode }) {
+/** A box as wide as its parent that draws its content once its width is known (and it is not blank). */
+function MeasuredSurface({ height, blank, children }: { height: number; blank: boolean; children: (width: number) => ReactNode }) {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -35,7 +38,7 @@ function MeasuredSurface({ height, children }: { height: number; children: (widt
   }, []);
   return (
     <div ref={boxRef} style={{ width: '100%', height }}>
-      {width > 0 && children(width)}
+      {width > 0 && !blank && children(width)}
     </div>
   );
 }
@@ -44,14 +47,16 @@ export interface LinesAreaViewProps {
   readonly spec: LineChartSpec;
   readonly animate: boolean;
   readonly height: number;
+  /** Nothing drawn yet: the box keeps its place and its width. */
+  readonly blank?: boolean;
 }
 
 /** A line chart with the area under each line filled, over a vertical axis with fixed ticks. */
-export function LinesAreaView({ spec, height }: LinesAreaViewProps) {
+export function LinesAreaView({ spec, height, blank = false }: LinesAreaViewProps) {
   const label = tickFormatter(spec.yTicks);
   const xLabel = tickFormatter(spec.xTicks);
   return (
-    <MeasuredSurface height={height}>
+    <MeasuredSurface height={height} blank={blank}>
       {(width) => {
         const plot = linePlot(spec, width, height);
         return (
@@ -120,12 +125,14 @@ export interface PieViewProps {
   readonly spec: PieChartSpec;
   readonly animate: boolean;
   readonly height: number;
+  /** Nothing drawn yet: the box keeps its place and its width. */
+  readonly blank?: boolean;
 }
 
 /** A donut (hole half the radius) with each slice's rate written inside it; an empty ring when there is no share. */
-export function PieView({ spec, height }: PieViewProps) {
+export function PieView({ spec, height, blank = false }: PieViewProps) {
   return (
-    <MeasuredSurface height={height}>
+    <MeasuredSurface height={height} blank={blank}>
       {(width) => {
         const plot = piePlot(spec, width, height);
         return (

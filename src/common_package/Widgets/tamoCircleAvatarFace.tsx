@@ -6,7 +6,8 @@
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
 import { tamoAvatarTypes } from './tamoAvatarTypes.ts';
-import { ImageContent, type TamoCircleAvatarProps } from './tamoCircleAvatar.tsx';
+import type { TamoCircleAvatarProps } from './tamoCircleAvatar.tsx';
+import { ImageContent } from './tamoCircleAvatarImage.tsx';
 import { avatarDefaults, avatarIconGlyph, avatarInitials, avatarLetterBackColor, avatarLetterColor } from './tamoCircleAvatarRules.ts';
 // oxlint-disable-next-line import/no-unassigned-import
 import './kitRows.css';

@@ -6,6 +6,7 @@
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { Strings } from '../Class/miscClass.ts';
 import { tamoAvatarTypes } from './tamoAvatarTypes.ts';
+import { kitColors } from './kitColors.ts';
 
 /** A glyph of an icon font: a code point and its font family. */
 export interface AvatarGlyph {
@@ -22,15 +23,15 @@ export const personGlyph: AvatarGlyph = { codePoint: 0xe491, fontFamily: materia
 /** The avatar's fixed colours; a record's avatar colours start at these, and a colour left empty takes them. */
 export const avatarDefaults = {
   /** Glyph colour of the icon type; also the placeholder of the image type and the choice entries. */
-  iconColor: 0x73000000,
+  iconColor: kitColors.black45,
   /** Circle colour of the icon type; also the circle behind a picture. */
   iconBackColor: 0x00000000,
   /** Letters colour as chosen by the user. */
   textColor: 0xffffffff,
   /** Circle colour of the letters type for a name without initials. */
-  textBackColor: 0x8a000000,
+  textBackColor: kitColors.black54,
   /** Shadow of the letters. */
-  textShadowColor: 0x50000000,
+  textShadowColor: kitColors.black31,
 } as const;
 
 /** The initials the letters type shows: empty for no name. */

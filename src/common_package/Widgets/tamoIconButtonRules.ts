@@ -5,6 +5,7 @@
 import type { ArgbColor } from '../Class/gfxClass.ts';
 import { cornersPositions } from '../Class/globalClass.ts';
 import type { EdgeInsets } from './kitTextTypes.ts';
+import { kitColors } from './kitColors.ts';
 
 /** Space inside the button around its content when the caller gives none. */
 export const tamoIconButtonDefaultMargin: EdgeInsets = { left: 5, top: 10, right: 5, bottom: 10 };
@@ -76,7 +77,7 @@ export interface TamoIconButtonLook {
 export function tamoIconButtonLook(enabled: boolean, color: ArgbColor): TamoIconButtonLook {
   return enabled
     ? { fill: color, foreground: 0xffffffff, elevation: 2, splash: true }
-    : { fill: 0x1f000000, foreground: 0x42000000, elevation: 0, splash: false };
+    : { fill: kitColors.black12, foreground: kitColors.black26, elevation: 0, splash: false };
 }
 
 /** A full turn of `tamoAnimatedRotation` (0 to 180 degrees) takes this long. */

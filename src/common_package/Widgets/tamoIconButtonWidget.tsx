@@ -4,14 +4,16 @@
  * loses its elevation and ignores presses.
  */
 import type { ReactNode } from 'react';
-import { Button } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { cornersPositions } from '../Class/globalClass.ts';
 import { GlyphIcon } from './glyphWidget.tsx';
 import type { IconData } from './iconCodePoints.ts';
 import { insetsCss, type EdgeInsets } from './kitTextTypes.ts';
 import { TamoText } from './tamoTextWidget.tsx';
+import { KitRipple } from './kitRipple.tsx';
+import { kitShadow } from './kitShadows.ts';
+// oxlint-disable-next-line import/no-unassigned-import
+import './kitControls.css';
 import {
   cornerRadiusCss,
   roundedCorners,
@@ -64,7 +66,6 @@ export function TamoIconButton({
   roundCorners = cornersPositions.all,
   visible = true,
 }: TamoIconButtonProps) {
-  const theme = useTheme();
   if (!visible) return null;
   const look = tamoIconButtonLook(enabled, color);
   const buttonHeight = height ?? themeButtonHeight;
@@ -91,11 +92,10 @@ export function TamoIconButton({
     );
   return (
     <div data-kit="tamoIconButton" style={{ display: 'inline-flex', padding: insetsCss(padding) }}>
-      <Button
-        variant="contained"
+      <button
+        type="button"
+        className="kit-control kit-raised-button"
         disabled={!enabled}
-        disableRipple={!look.splash}
-        disableElevation={look.elevation === 0}
         onClick={() => {
           if (enabled) onPressed?.();
         }}
@@ -106,12 +106,13 @@ export function TamoIconButton({
           borderRadius: cornerRadiusCss(roundedCorners(roundCorners), radius),
           backgroundColor: gfxColor.toCss(look.fill),
           color: foreground,
-          boxShadow: look.elevation === 0 ? 'none' : theme.shadows[look.elevation],
+          boxShadow: kitShadow(look.elevation),
           textTransform: 'none',
         }}
       >
         <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: insetsCss(margin) }}>{content}</span>
-      </Button>
+        {look.splash && enabled ? <KitRipple /> : null}
+      </button>
     </div>
   );
 }

@@ -2,7 +2,7 @@
 import { GlyphIcon } from './glyphWidget.tsx';
 import { edgeInsetsSymmetric } from './kitTextTypes.ts';
 import { ZuText } from './zuTextWidget.tsx';
-import { kitColors } from './kitTheme.ts';
+import { kitColors } from './kitColors.ts';
 
 export function TamoInfosText({ text }: { readonly text: string }) {
   return (
@@ -14,7 +14,7 @@ export function TamoInfosText({ text }: { readonly text: string }) {
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <ZuText
           text={text}
-          textColor={0x8a000000}
+          textColor={kitColors.black54}
           textFontSize={12}
           textFontWeight={400}
           multiLines

@@ -12,6 +12,7 @@ import { gfxColor, type ArgbColor, type EdgeInsets } from '../Class/gfxClass.ts'
 import type { comboboxMenuItem } from '../Class/databaseClass.ts';
 import { InputDecorationTypes } from './inputDecorationTypes.ts';
 import { edgeInsetsLTRB, edgeInsetsZero } from './kitTextTypes.ts';
+import { kitColors } from './kitColors.ts';
 
 export { InputDecorationTypes } from './inputDecorationTypes.ts';
 
@@ -70,7 +71,7 @@ export interface ResolvedInputDecoration {
 }
 
 const WHITE: ArgbColor = 0xffffffff;
-const GREY_UNDERLINE: ArgbColor = 0x8a000000;
+const GREY_UNDERLINE: ArgbColor = kitColors.black54;
 const FOCUS_PINK: ArgbColor = 0xffe040fb;
 const ERROR_RED: ArgbColor = 0xfff44336;
 
@@ -123,33 +124,33 @@ export class tamoInputDecoration {
         break;
       case InputDecorationTypes.roundborderwhite1:
         this.filled = false;
-        this.labelColor = gfxColor.getGray(250);
+        this.labelColor = kitColors.grey250;
         this.contentPadding = edgeInsetsLTRB(10, 18, 10, 8);
         this.focusedBorder = outlineBorder(FOCUS_PINK);
-        this.enabledBorder = outlineBorder(gfxColor.getGray(250));
+        this.enabledBorder = outlineBorder(kitColors.grey250);
         this.errorBorder = outlineBorder(ERROR_RED);
         break;
       case InputDecorationTypes.roundborder1:
-        this.fillColor = gfxColor.getGray(245);
+        this.fillColor = kitColors.grey245;
         this.contentPadding = edgeInsetsLTRB(10, 18, 10, 8);
         this.focusedBorder = outlineBorder(FOCUS_PINK);
-        this.enabledBorder = outlineBorder(gfxColor.getGray(220));
+        this.enabledBorder = outlineBorder(kitColors.grey220);
         this.errorBorder = outlineBorder(ERROR_RED);
         break;
       case InputDecorationTypes.roundborder2:
-        this.fillColor = gfxColor.getGray(245);
+        this.fillColor = kitColors.grey245;
         this.contentPadding = edgeInsetsLTRB(10, 25, 10, 0);
         this.focusedBorder = outlineBorder(FOCUS_PINK);
-        this.enabledBorder = outlineBorder(gfxColor.getGray(220));
+        this.enabledBorder = outlineBorder(kitColors.grey220);
         this.errorBorder = null;
         break;
       case InputDecorationTypes.roundbordersearchdark:
         this.dense = true;
-        this.hintTextColor = gfxColor.getGray(0, { alpha: 80 });
-        this.fillColor = gfxColor.getGray(245);
+        this.hintTextColor = kitColors.black31;
+        this.fillColor = kitColors.grey245;
         this.contentPadding = edgeInsetsLTRB(10, 2, 5, 2);
-        this.focusedBorder = outlineBorder(gfxColor.getGray(220));
-        this.enabledBorder = outlineBorder(gfxColor.getGray(220));
+        this.focusedBorder = outlineBorder(kitColors.grey220);
+        this.enabledBorder = outlineBorder(kitColors.grey220);
         break;
       case InputDecorationTypes.roundbordersearchlight:
         this.dense = true;

@@ -11,6 +11,7 @@ import type { tamoPopupMenuItem } from './tamoPopupMenuRules.ts';
 import { TouchArea } from './touchArea.tsx';
 // oxlint-disable-next-line import/no-unassigned-import
 import './kitRows.css';
+import { kitColors } from './kitColors.ts';
 
 export interface TamoPopupMenuButtonProps {
   readonly items: readonly tamoPopupMenuItem[];
@@ -37,7 +38,7 @@ export function TamoPopupMenuButton({ items, onSelected }: TamoPopupMenuButtonPr
           });
       }}
     >
-      <GlyphIcon icon={materialIcon('more_vert')} color={0x8a000000} />
+      <GlyphIcon icon={materialIcon('more_vert')} color={kitColors.black54} />
       <TouchArea />
     </button>
   );

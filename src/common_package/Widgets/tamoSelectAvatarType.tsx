@@ -10,6 +10,7 @@ import { lingua } from '../Class/translationClass.ts';
 import { tamoAvatarTypes } from './tamoAvatarTypes.ts';
 import { TamoText } from './tamoTextWidget.tsx';
 import { tamoTextStyles } from './tamoTextRules.ts';
+import { kitColors } from './kitColors.ts';
 
 export interface TamoSelectAvatarTypeProps {
   readonly type: tamoAvatarTypes;
@@ -23,7 +24,7 @@ const segments: readonly { type: tamoAvatarTypes; key: string; defaultString: st
 ];
 
 /** The label grey, level 80. */
-const labelColor = gfxColor.getGray(80);
+const labelColor = kitColors.grey80;
 /** The control's track and its sliding thumb, as the iOS segmented control draws them. */
 const trackColor = 0x1f767680;
 const thumbColor = 0xffffffff;

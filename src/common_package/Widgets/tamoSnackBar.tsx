@@ -9,15 +9,32 @@
  */
 /* oxlint-disable typescript/no-extraneous-class -- tamoSnackBar is a class of static operations */
 import { useEffect, useSyncExternalStore } from 'react';
-import { Paper, Slide } from '@mui/material';
-import { gfxColor } from '../Class/gfxClass.ts';
-import { globalVar, navigatorKey } from '../Class/globalClass.ts';
+import { navigatorKey } from '../Class/globalClass.ts';
 import { PageStackCore } from '../Class/pageStackClass.ts';
 import { DevUtils } from '../Class/miscClass.ts';
-import { GlyphIcon } from './glyphWidget.tsx';
-import { snackBarPreset, snackBarTexts, tamoSnackBarStyles, type SnackTextStyle } from './tamoSnackBarStyles.ts';
+import { snackBarPreset, tamoSnackBarStyles } from './tamoSnackBarStyles.ts';
+import { lazyPage } from './lazyPage.tsx';
 
 export { tamoSnackBarStyles };
+
+/** A button of a bar: its caption and what a tap on it does (the bar then goes). */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+/** What a caller may add to a bar beyond its text. */
+export interface SnackBarOptions {
+  text?: string;
+  /** A button at the end of the bar. */
+  action?: SnackBarAction;
+  /** How long the bar stays, in place of its preset's duration; null: until it is hidden or tapped. */
+  durationMs?: number | null;
+  /** Shown at once, before the bars that wait; the bar on screen waits behind it. */
+  urgent?: boolean;
+  /** The bar belongs to the whole app, not to the page on top: it stays when that page leaves. */
+  appWide?: boolean;
+}
 
 /** A snack bar to show: its preset and the caller's text. */
 export interface SnackBarRequest {
@@ -26,8 +43,14 @@ export interface SnackBarRequest {
   readonly text: string;
   /** The page-stack entry of the page that asked for it; null outside a stack. */
   readonly page: number | null;
-  /** The entry on top of the page stack when it was asked for; null outside a stack. */
+  /**
+   * The entry on top of the page stack when it was asked for; null outside a stack and for a bar
+   * of the whole app, which an overlay does not take away.
+   */
   readonly top: number | null;
+  readonly action: SnackBarAction | null;
+  /** How long it stays; null: until hidden. */
+  readonly durationMs: number | null;
 }
 
 type Listener = () => void;
@@ -52,10 +75,18 @@ class SnackBarQueue {
   private stack: PageStackCore | null = null;
   private unwatch: (() => void) | null = null;
 
-  push(style: tamoSnackBarStyles, text: string): SnackBarRequest {
+  push(style: tamoSnackBarStyles, options: SnackBarOptions): SnackBarRequest {
     const page = this.topPage();
-    const request = { id: this.nextId++, style, text, page, top: this.stack?.top?.id ?? null };
-    this.queue = [...this.queue, request];
+    const request: SnackBarRequest = {
+      id: this.nextId++,
+      style,
+      text: options.text ?? '',
+      page: options.appWide ? null : page,
+      top: options.appWide ? null : (this.stack?.top?.id ?? null),
+      action: options.action ?? null,
+      durationMs: options.durationMs === undefined ? snackBarPreset(style).durationMs : options.durationMs,
+    };
+    this.queue = options.urgent ? [request, ...this.queue] : [...this.queue, request];
     this.emit();
     return request;
   }
@@ -99,6 +130,10 @@ class SnackBarQueue {
     this.emit();
   }
 
+  has(id: number): boolean {
+    return this.queue.some((request) => request.id === id);
+  }
+
   private emit(): void {
     for (const listener of this.listeners) listener();
   }
@@ -112,9 +147,14 @@ export class tamoSnackBar {
    * form-validation bar shows its own fixed texts). It waits while another
    * bar is on screen. Answers the request, which `hide` takes.
    */
-  static show(style: tamoSnackBarStyles, options: { text?: string } = {}): SnackBarRequest {
+  static show(style: tamoSnackBarStyles, options: SnackBarOptions = {}): SnackBarRequest {
     if (queue.hosts === 0) DevUtils.myDebugWriteLine('ERROR (tamoSnackBar.show) : no snack-bar host is mounted');
-    return queue.push(style, options.text ?? '');
+    return queue.push(style, options);
+  }
+
+  /** True while the bar is on screen or waits for its turn. */
+  static isShown(request: SnackBarRequest): boolean {
+    return queue.has(request.id);
   }
 
   /** Takes the bar away now, or out of the queue when it waits. */
@@ -128,58 +168,19 @@ export class tamoSnackBar {
   }
 }
 
-function textStyle(style: SnackTextStyle) {
-  return {
-    color: gfxColor.toCss(style.color),
-    fontSize: style.size,
-    fontWeight: style.weight,
-    fontStyle: 'normal',
-    textAlign: 'left' as const,
-    margin: 0,
-    overflowWrap: 'anywhere' as const,
-  };
+/** The bars' drawing: its code loads with the first bar (or in idle time, `preloadSnackBars`). */
+const SnackBarView = lazyPage(() => import('./tamoSnackBarView.tsx').then((module) => module.TamoSnackBarView));
+
+/** Starts loading the code that draws the bars, without drawing one. */
+export function preloadSnackBars(): Promise<unknown> {
+  return SnackBarView.preload();
 }
 
-/** The content of a bar of that preset and text. */
-export function TamoSnackBarContent({ style, text = '' }: { style: tamoSnackBarStyles; text?: string }) {
-  const preset = snackBarPreset(style);
-  const { title, message } = snackBarTexts(style, text);
-  return (
-    <Paper
-      elevation={8}
-      square
-      role="status"
-      data-testid="tamoSnackBar"
-      data-style={style}
-      sx={{ backgroundColor: gfxColor.toCss(preset.background), padding: '14px 16px', minHeight: 48, boxSizing: 'border-box' }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start' }}>
-        {preset.icon !== null && (
-          <GlyphIcon
-            icon={preset.icon}
-            size={preset.iconSize}
-            color={preset.iconColor}
-            style={{ marginRight: preset.iconGap }}
-          />
-        )}
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          {title !== '' && (
-            <p data-testid="tamoSnackBar-title" style={{ ...textStyle(preset.titleStyle), marginBottom: preset.titleGap }}>
-              {title}
-            </p>
-          )}
-          {message !== '' && (
-            <p data-testid="tamoSnackBar-message" style={textStyle(preset.messageStyle)}>
-              {message}
-            </p>
-          )}
-        </div>
-      </div>
-    </Paper>
-  );
-}
-
-/** Shows the queued snack bars; mount it once near the root, inside the theme. */
+/**
+ * Shows the queued snack bars; mount it once near the root. The bar on
+ * screen counts its time from its turn, while its drawing's code may still
+ * be on its way.
+ */
 export function TamoSnackBarHost() {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
 
@@ -191,20 +192,11 @@ export function TamoSnackBarHost() {
   }, []);
 
   useEffect(() => {
-    if (current === null) return undefined;
-    const timer = setTimeout(() => queue.remove(current.id), snackBarPreset(current.style).durationMs);
+    if (current === null || current.durationMs === null) return undefined;
+    const timer = setTimeout(() => queue.remove(current.id), current.durationMs);
     return () => clearTimeout(timer);
   }, [current]);
 
   if (current === null) return null;
-  return (
-    <Slide key={current.id} in direction="up" appear timeout={{ enter: 250, exit: 0 }}>
-      <div
-        data-testid="tamoSnackBar-host"
-        style={{ position: 'fixed', left: 0, right: 0, bottom: globalVar.appBottomPadding, zIndex: 1400 }}
-      >
-        <TamoSnackBarContent style={current.style} text={current.text} />
-      </div>
-    </Slide>
-  );
+  return <SnackBarView key={current.id} request={current} onAction={() => queue.remove(current.id)} />;
 }

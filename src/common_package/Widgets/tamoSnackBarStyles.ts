@@ -1,7 +1,7 @@
 /** The snack-bar presets: colours, icon, title, message style and how long each bar stays. */
 import type { ArgbColor } from '../Class/gfxClass.ts';
 import { lingua } from '../Class/translationClass.ts';
-import { kitColors } from './kitTheme.ts';
+import { kitColors } from './kitColors.ts';
 
 export const tamoSnackBarStyles = {
   none: 0,

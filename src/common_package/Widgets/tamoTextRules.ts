@@ -2,8 +2,9 @@
  * The look rules of `tamoText`: its style presets and what they replace of
  * the caller's settings.
  */
-import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
+import type { ArgbColor } from '../Class/gfxClass.ts';
 import { edgeInsetsLTRB, isZeroInsets, type EdgeInsets, type KitFontStyle } from './kitTextTypes.ts';
+import { kitColors } from './kitColors.ts';
 
 /** The presets of `tamoText`; a member's value is its index. */
 export const tamoTextStyles = {
@@ -37,18 +38,18 @@ export interface TamoTextPreset {
   readonly textFontWeight: number;
 }
 
-const settingBorder: BottomBorder = { width: 1, color: 0x1f000000 };
+const settingBorder: BottomBorder = { width: 1, color: kitColors.black12 };
 /** The drawer's line: the grey of level 0 at alpha 15. */
-const drawerColor = gfxColor.getGray(0, { alpha: 15 });
+const drawerColor = kitColors.black06;
 const drawerBorder: BottomBorder = { width: 1, color: drawerColor };
 const lineLeft = edgeInsetsLTRB(10, 0, 0, 0);
 const drawerPadding = edgeInsetsLTRB(10, 10, 0, 10);
 
 const presets: Partial<Record<tamoTextStyles, TamoTextPreset>> = {
   // Black at 60 % (not 54 %) keeps the title readable on its grey band (contrast 4.5:1 and more).
-  [tamoTextStyles.settingtitle]: { backColor: 0x1f000000, padding: drawerPadding, border: null, textColor: 0x99000000, textFontSize: 14, textFontWeight: 600 },
+  [tamoTextStyles.settingtitle]: { backColor: kitColors.black12, padding: drawerPadding, border: null, textColor: kitColors.black60, textFontSize: 14, textFontWeight: 600 },
   [tamoTextStyles.settingline]: { backColor: 0xffffffff, padding: lineLeft, border: settingBorder, textColor: 0xff000000, textFontSize: 14, textFontWeight: 400 },
-  [tamoTextStyles.settingdisableline]: { backColor: 0xffffffff, padding: lineLeft, border: settingBorder, textColor: 0x73000000, textFontSize: 14, textFontWeight: 400 },
+  [tamoTextStyles.settingdisableline]: { backColor: 0xffffffff, padding: lineLeft, border: settingBorder, textColor: kitColors.black45, textFontSize: 14, textFontWeight: 400 },
   [tamoTextStyles.settinglinenoborder]: { backColor: 0xffffffff, padding: lineLeft, border: null, textColor: 0xff000000, textFontSize: 14, textFontWeight: 400 },
   [tamoTextStyles.drawerlinenoborder]: { backColor: 0x00000000, padding: drawerPadding, border: null, textColor: 0xffffffff, textFontSize: 16, textFontWeight: 400 },
   [tamoTextStyles.drawerlinesingleborder]: { backColor: 0x00000000, padding: drawerPadding, border: drawerBorder, textColor: 0xffffffff, textFontSize: 16, textFontWeight: 400 },

@@ -146,8 +146,8 @@ describe('TamoText', () => {
         <TamoText text="Sans" badgeText="5" />
       </div>,
     );
-    const shown = ([...screen.container.querySelectorAll('.MuiBadge-badge')] as HTMLElement[]).filter(
-      (badge) => !badge.classList.contains('MuiBadge-invisible') && badge.getBoundingClientRect().width > 0,
+    const shown = ([...screen.container.querySelectorAll('[data-kit="badge"]')] as HTMLElement[]).filter(
+      (badge) => badge.getBoundingClientRect().width > 0,
     );
     // One badge drawn, the visible one's, pink; the hidden one's text is nowhere.
     expect(shown).toHaveLength(1);

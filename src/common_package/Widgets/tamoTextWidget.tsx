@@ -5,8 +5,6 @@
  * style presets give setting lines, setting titles and drawer lines one look.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { Badge, ButtonBase } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { KitTextSpan } from './kitTextSpan.tsx';
 import {
@@ -30,6 +28,10 @@ import {
 } from './kitTextTypes.ts';
 import { resolveTamoTextLook, tamoTextStyles } from './tamoTextRules.ts';
 import { useTap } from './tapHook.ts';
+import { KitTapSurface } from './kitTapSurface.tsx';
+import { kitShadows } from './kitShadows.ts';
+import { kitColors } from './kitColors.ts';
+import { kitFontFamily } from './kitFontNames.ts';
 
 export interface TamoTextProps extends KitTextAfterProps {
   /** The main text. */
@@ -75,7 +77,7 @@ export interface TamoTextProps extends KitTextAfterProps {
 
 const defaultShadowOffset: Offset = { dx: 2, dy: 2 };
 
-/** The box of a main text without badge: the badge wrapper's own layout. */
+/** The box of a main text, which holds its badge at its top right corner. */
 const BADGE_FREE_BOX: CSSProperties = {
   display: 'inline-flex',
   position: 'relative',
@@ -147,13 +149,13 @@ export interface KitTextAfterProps {
 export function TextAfter({ props, fontFamily }: { props: KitTextAfterProps; fontFamily: string | undefined }) {
   const {
     textAfter = '',
-    textAfterColor = 0x61000000,
+    textAfterColor = kitColors.black38,
     textAfterFontSize = 8,
     textAfterFontWeight = 400,
     textAfterAlign = alignmentCenter,
     textAfterMargin = edgeInsetsZero,
     textAfterShadow = false,
-    textAfterShadowColor = 0x50000000,
+    textAfterShadowColor = kitColors.black31,
     textAfterShadowBlurRadius = 5,
     textAfterShadowOffset = defaultShadowOffset,
   } = props;
@@ -173,7 +175,6 @@ export function TextAfter({ props, fontFamily }: { props: KitTextAfterProps; fon
 }
 
 export function TamoText(props: TamoTextProps) {
-  const theme = useTheme();
   const {
     text,
     style = tamoTextStyles.none,
@@ -186,12 +187,12 @@ export function TamoText(props: TamoTextProps) {
     textMargin = edgeInsetsZero,
     singleLine = true,
     textShadow = false,
-    textShadowColor = 0x50000000,
+    textShadowColor = kitColors.black31,
     textShadowBlurRadius = 5,
     textShadowOffset = defaultShadowOffset,
     textStyle,
     textBefore = '',
-    textBeforeColor = 0x61000000,
+    textBeforeColor = kitColors.black38,
     textBeforeFontSize = 8,
     textBeforeAlign = alignmentCenter,
     textBeforeMargin = edgeInsetsZero,
@@ -210,7 +211,7 @@ export function TamoText(props: TamoTextProps) {
     textFontWeight: props.textFontWeight ?? 400,
     textFontStyle: props.textFontStyle ?? 'normal',
   });
-  const fontFamily = theme.typography.fontFamily;
+  const fontFamily = kitFontFamily;
   const ownStyle: CSSProperties = {
     color: gfxColor.toCss(look.textColor),
     fontSize: look.textFontSize,
@@ -237,17 +238,15 @@ export function TamoText(props: TamoTextProps) {
 
   const mainStyle = textStyle ? { fontFamily, lineHeight: 'normal', ...textStyleCss(textStyle) } : ownStyle;
   const mainSpan = <KitTextSpan text={text} style={mainStyle} textAlign={textAlign} maxLines={maxLines} />;
-  // Without a badge, a plain box laid out as the badge's own: no run-time styles for every text.
-  const mainText = badgeVisible ? (
-    <Badge
-      badgeContent={badgeText}
-      style={{ minWidth: 0, maxWidth: '100%', verticalAlign: 'middle' }}
-      slotProps={{ badge: { style: kitBadgeStyle(0xffe91e63, 8, 8, theme.shadows[4]) } }}
-    >
+  const mainText = (
+    <span style={BADGE_FREE_BOX}>
       {mainSpan}
-    </Badge>
-  ) : (
-    <span style={BADGE_FREE_BOX}>{mainSpan}</span>
+      {badgeVisible ? (
+        <span data-kit="badge" className="kit-badge" style={kitBadgeStyle(0xffe91e63, 8, 8, kitShadows[4]!)}>
+          {badgeText}
+        </span>
+      ) : null}
+    </span>
   );
   const mainBlock = (
     <div
@@ -299,9 +298,9 @@ export function TamoText(props: TamoTextProps) {
       }}
     >
       {onTap ? (
-        <ButtonBase component="div" style={{ display: 'block', width: '100%', textAlign: 'inherit' }} {...tap}>
+        <KitTapSurface tap={tap} style={{ display: 'block', width: '100%', textAlign: 'inherit' }}>
           {content}
-        </ButtonBase>
+        </KitTapSurface>
       ) : (
         content
       )}

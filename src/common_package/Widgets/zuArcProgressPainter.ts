@@ -4,13 +4,14 @@
  * spinner inside the ring.
  */
 import { skiaDraw, gfxColor, type ArgbColor, type PaintCanvas } from '../Class/gfxClass.ts';
+import { kitColors } from './kitColors.ts';
 
 export const ARC_RING_WIDTH = 15;
 export const ARC_SPINNER_WIDTH = 2;
 const GREEN: ArgbColor = 0xff8bc34a;
 const BLUE: ArgbColor = 0xff448aff;
-const TRACK: ArgbColor = 0x1f000000;
-const NUMBERS_GREY: ArgbColor = 0x42000000;
+const TRACK: ArgbColor = kitColors.black12;
+const NUMBERS_GREY: ArgbColor = kitColors.black26;
 
 /** An arc of an ellipse inscribed in a box; angles in degrees, clockwise from 3 o'clock. */
 export interface GaugeArc {

@@ -5,14 +5,15 @@
  * shape instead of rounded corners.
  */
 import type { ReactNode } from 'react';
-import { ButtonBase } from '@mui/material';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { clipPathUtils, type clipPathModels } from '../Class/clipPathClass.ts';
 import { edgeInsetsLTRB, edgeInsetsSymmetric, edgeInsetsZero, insetsCss, type EdgeInsets, type Offset } from './kitTextTypes.ts';
 import { useTap } from './tapHook.ts';
+import { KitTapSurface } from './kitTapSurface.tsx';
 import { ZuClipShadowPath } from './zuClipShadowPath.tsx';
 import { ZuText } from './zuTextWidget.tsx';
 import { cardShadow } from './zuCardContainerRules.ts';
+import { kitColors } from './kitColors.ts';
 
 /** The card's shadow style; every card has the style normal, its shadow coming from its shadow parameters. */
 export const zuContainerStyle = {
@@ -77,7 +78,7 @@ export function ZuCardContainer({
   stack = null,
   color = 0xffffffff,
   borderRadius = 6.0,
-  shadowColor = 0x42000000,
+  shadowColor = kitColors.black26,
   shadowBlurRadius = 2.0,
   shadowOffset = defaultShadowOffset,
   shadowVisible = true,
@@ -107,15 +108,14 @@ export function ZuCardContainer({
   const tap = useTap({ onTap: onTap ? () => onTap() : null });
   // 3. A ripple surface over the whole card when it is tappable.
   const surface = onTap ? (
-    <ButtonBase
-      component="div"
-      {...tap}
-      aria-label={hasTitle ? title : undefined}
-      data-testid="zuCardContainer-tap"
-      sx={{ display: 'block', width: '100%', height: '100%', textAlign: 'inherit', alignItems: 'stretch', font: 'inherit', color: 'inherit' }}
+    <KitTapSurface
+      tap={tap}
+      label={hasTitle ? title : undefined}
+      testId="zuCardContainer-tap"
+      style={{ display: 'block', width: '100%', height: '100%', textAlign: 'inherit', alignItems: 'stretch', font: 'inherit', color: 'inherit' }}
     >
       {padded}
-    </ButtonBase>
+    </KitTapSurface>
   ) : (
     padded
   );

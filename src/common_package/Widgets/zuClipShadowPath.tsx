@@ -5,7 +5,7 @@ import type { ArgbColor } from '../Class/gfxClass.ts';
 import type { clipPathModel } from '../Class/clipPathClass.ts';
 import { PaintedCanvas } from './paintedCanvas.tsx';
 import { blurLength, clipShadowOf, zuClipShadowPathPainter } from './zuClipShadowPathPainter.ts';
-import { kitColors } from './kitTheme.ts';
+import { kitColors } from './kitColors.ts';
 
 export interface ZuClipShadowPathProps {
   /** Content drawn over the shape; it is not clipped. */

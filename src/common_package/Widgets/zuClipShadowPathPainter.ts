@@ -1,6 +1,7 @@
 /** A clip model's shape filled in a colour over its blurred, shifted shadow. */
 import { gfxColor, type ArgbColor, type PaintCanvas } from '../Class/gfxClass.ts';
 import { clipPathUtils, type clipPathModel } from '../Class/clipPathClass.ts';
+import { kitColors } from './kitColors.ts';
 
 export interface ClipShadow {
   readonly color: ArgbColor;
@@ -15,7 +16,7 @@ export function clipShadowOf(options: {
   shadowBlurRadius?: number | null;
 }): ClipShadow {
   return {
-    color: options.shadowColor ?? 0x8a000000,
+    color: options.shadowColor ?? kitColors.black54,
     offset: options.shadowOffset ?? { dx: 0, dy: 0 },
     blurRadius: options.shadowBlurRadius ?? 6,
   };

@@ -4,8 +4,7 @@
  * fading circle and a growing ripple, centred in it or on the touch point.
  */
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { decomposeColor, useTheme } from '@mui/material/styles';
-import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
+import type { ArgbColor } from '../Class/gfxClass.ts';
 import { tapGestures } from '../Class/globalClass.ts';
 import { insetsCss, type EdgeInsets } from './kitTextTypes.ts';
 import { PaintedCanvas } from './paintedCanvas.tsx';
@@ -17,6 +16,7 @@ import {
   feedbackCircles,
   zuGestureDetectorPainter,
 } from './zuGestureDetectorPainter.ts';
+import { kitColors } from './kitColors.ts';
 
 /** A global screen position. */
 export interface TapPosition {
@@ -44,21 +44,9 @@ export interface ZuGestureDetectorProps {
   readonly style?: CSSProperties;
 }
 
-/** The ripple is the light theme's splash; used when the theme gives no colour that can be read. */
+/** The ripple: the light theme's splash; the fading circle: its hover colour. */
 const SPLASH: ArgbColor = 0x66c8c8c8;
-const HOVER: ArgbColor = 0x0a000000;
-
-function themeColor(css: string | undefined, fallback: ArgbColor): ArgbColor {
-  if (!css) return fallback;
-  try {
-    const { type, values } = decomposeColor(css);
-    if (type !== 'rgb' && type !== 'rgba') return fallback;
-    const alpha = values.length > 3 ? Number(values[3]) : 1;
-    return gfxColor.fromARGB(Math.round(alpha * 255), Number(values[0]), Number(values[1]), Number(values[2]));
-  } catch {
-    return fallback;
-  }
-}
+const HOVER: ArgbColor = kitColors.black04;
 
 interface Feedback {
   readonly rippleRadius: number;
@@ -82,8 +70,7 @@ export function ZuGestureDetector({
   label,
   style,
 }: ZuGestureDetectorProps) {
-  const theme = useTheme();
-  const circleColor = themeColor(theme.palette.action.hover, HOVER);
+  const circleColor = HOVER;
   const rippleColor = SPLASH;
   const areaRef = useRef<HTMLDivElement | null>(null);
   const downPosition = useRef<TapPosition>({ x: 0, y: 0 });

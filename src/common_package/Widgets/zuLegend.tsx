@@ -12,15 +12,18 @@ export interface ZuLegendProps {
   readonly columns: number;
   /** False: the legend takes no room. */
   readonly visible: boolean;
+  /** False: the legend keeps its room and draws nothing yet. */
+  readonly painted?: boolean;
   readonly padding?: EdgeInsets;
 }
 
 const defaultPadding: EdgeInsets = { left: 15, top: 0, right: 0, bottom: 10 };
 
-export function ZuLegend({ items, columns, visible, padding = defaultPadding }: ZuLegendProps) {
+export function ZuLegend({ items, columns, visible, painted = true, padding = defaultPadding }: ZuLegendProps) {
   if (!visible) return null;
-  const painter = new zuLegendPainter(items, columns);
   const height = legendRows(items.length, columns) * LEGEND_ROW_HEIGHT;
+  if (!painted) return <div style={{ padding: insetsCss(padding) }}><div style={{ height }} /></div>;
+  const painter = new zuLegendPainter(items, columns);
   return (
     <div
       data-testid="zuLegend"

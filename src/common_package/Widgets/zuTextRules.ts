@@ -15,6 +15,7 @@ import {
   type Offset,
 } from './kitTextTypes.ts';
 import { presetLook, type BottomBorder, type TamoTextPreset } from './tamoTextRules.ts';
+import { kitColors } from './kitColors.ts';
 
 /** The presets of `zuText`; a member's value is its index. */
 export const zuTextStyles = {
@@ -36,14 +37,14 @@ interface ZuTextPreset extends TamoTextPreset {
   readonly fillRow: boolean;
 }
 
-const settingBorder: BottomBorder = { width: 1, color: 0x1f000000 };
+const settingBorder: BottomBorder = { width: 1, color: kitColors.black12 };
 /** Every drawer preset of this element draws the same 1-px line, the grey of level 0 at alpha 15. */
-const drawerBorder: BottomBorder = { width: 1, color: gfxColor.getGray(0, { alpha: 15 }) };
+const drawerBorder: BottomBorder = { width: 1, color: kitColors.black06 };
 const lineLeft = edgeInsetsLTRB(10, 0, 0, 0);
 const roomy = edgeInsetsLTRB(10, 10, 0, 10);
 
 const presets: Partial<Record<zuTextStyles, ZuTextPreset>> = {
-  [zuTextStyles.settingtitle]: { backColor: 0x1f000000, padding: roomy, border: null, textColor: 0x8a000000, textFontSize: 14, textFontWeight: 600, fillRow: true },
+  [zuTextStyles.settingtitle]: { backColor: kitColors.black12, padding: roomy, border: null, textColor: kitColors.black54, textFontSize: 14, textFontWeight: 600, fillRow: true },
   [zuTextStyles.settingline]: { backColor: 0xffffffff, padding: lineLeft, border: settingBorder, textColor: 0xff000000, textFontSize: 14, textFontWeight: 400, fillRow: true },
   [zuTextStyles.settinglinenoborder]: { backColor: 0xffffffff, padding: lineLeft, border: null, textColor: 0xff000000, textFontSize: 14, textFontWeight: 400, fillRow: false },
   [zuTextStyles.drawerlinenoborder]: { backColor: 0x00000000, padding: roomy, border: drawerBorder, textColor: 0xffffffff, textFontSize: 16, textFontWeight: 400, fillRow: false },

@@ -5,7 +5,6 @@
  * of the neumorphic presets, or the surrounding default text style.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
 import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import { KitTextSpan } from './kitTextSpan.tsx';
 import { SideText, sideTextCss, TextAfter, type KitTextAfterProps } from './tamoTextWidget.tsx';
@@ -24,6 +23,8 @@ import {
   type Offset,
 } from './kitTextTypes.ts';
 import { resolveZuTextLook, zuMainTextStyle, zuTextStyles } from './zuTextRules.ts';
+import { kitColors } from './kitColors.ts';
+import { kitFontFamily } from './kitFontNames.ts';
 
 export interface ZuTextProps extends KitTextAfterProps {
   /** The main text. */
@@ -74,7 +75,6 @@ export interface ZuTextProps extends KitTextAfterProps {
 const defaultShadowOffset: Offset = { dx: 2, dy: 2 };
 
 export function ZuText(props: ZuTextProps) {
-  const theme = useTheme();
   const {
     text,
     style = zuTextStyles.none,
@@ -86,23 +86,23 @@ export function ZuText(props: ZuTextProps) {
     textOverflow = 'fade',
     multiLines = false,
     textShadow = false,
-    textShadowColor = 0x50000000,
+    textShadowColor = kitColors.black31,
     textShadowBlurRadius = 5,
     textShadowOffset = defaultShadowOffset,
     textStyle,
     textGoogleFontName = '',
     textWithoutStyle = false,
     textAbove = '',
-    textAboveColor = 0x61000000,
+    textAboveColor = kitColors.black38,
     textAboveFontSize = 8,
     textAboveMargin = edgeInsetsZero,
     textBelow = '',
     textBelowAlign = 'left',
-    textBelowColor = 0x61000000,
+    textBelowColor = kitColors.black38,
     textBelowFontSize = 8,
     textBelowMargin = edgeInsetsZero,
     textBefore = '',
-    textBeforeColor = 0x61000000,
+    textBeforeColor = kitColors.black38,
     textBeforeAlign = alignmentCenter,
     textBeforeMargin = edgeInsetsZero,
   } = props;
@@ -115,7 +115,7 @@ export function ZuText(props: ZuTextProps) {
     textFontStyle: props.textFontStyle ?? 'normal',
     textAlign: props.textAlign ?? 'left',
   });
-  const fontFamily = theme.typography.fontFamily;
+  const fontFamily = kitFontFamily;
   const mainStyle = zuMainTextStyle({ style, look, textStyle, textGoogleFontName, textWithoutStyle, textShadow, textShadowColor, textShadowBlurRadius, textShadowOffset });
   const mainCss: CSSProperties | undefined =
     mainStyle === null

@@ -30,11 +30,12 @@ import {
   zuMenuPosition,
   type MenuPlacement,
 } from './zuWidgetMenuRules.ts';
+import { kitColors } from './kitColors.ts';
 
 export { zuMenuItem, zuMenuLocation, zuMenuPosition };
 
-const ROW_TEXT_COLOR: ArgbColor = 0xc8000000;
-const SEPARATOR_COLOR: ArgbColor = 0x0f000000;
+const ROW_TEXT_COLOR: ArgbColor = kitColors.black78;
+const SEPARATOR_COLOR: ArgbColor = kitColors.black06;
 const FADE_MS = 400;
 const ROW_FONT_SIZE = 16;
 
@@ -84,7 +85,7 @@ export function ZuMenuContent({ top, left, width, height, child, color = 0xfffff
       <ZuCardContainer
         color={color}
         shadowBlurRadius={6}
-        shadowColor={0x32000000}
+        shadowColor={kitColors.black20}
         shadowOffset={{ dx: 0, dy: 1 }}
         padding={edgeInsetsZero}
         margin={edgeInsetsZero}

@@ -3,6 +3,7 @@
  * from the anchor, kept on the screen and above the banner strip.
  */
 import type { IconData } from './iconCodePoints.ts';
+import { kitColors } from './kitColors.ts';
 
 /** The point of the anchor the menu is placed from. */
 export const zuMenuLocation = {
@@ -46,7 +47,7 @@ export class zuMenuItem {
     this.text = text;
     this.icon = options.icon ?? null;
     this.selected = options.selected ?? false;
-    this.color = options.color ?? 0x28000000;
+    this.color = options.color ?? kitColors.black16;
   }
 }
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { Pages, PagesHost } from '../Class/pagesClass.tsx';
-import { stackLength } from '../../test/kitHost.tsx';
+import { Pages } from '../Class/pagesClass.tsx';
+import { KitHost, stackLength } from '../../test/kitHost.tsx';
 import { ZuWidgetWithOverlay, type ZuWidgetWithOverlayProps } from './zuWidgetWithOverlay.tsx';
 
 /** A picker like the dashboard's: it keeps the flag and closes the panel once a value is chosen. */
@@ -124,11 +124,9 @@ describe('anchored overlay', () => {
   it('stands on the page stack while open: a pop closes the panel only, a choice or the barrier takes its entry away', async () => {
     const log = vi.fn();
     const screen = await render(
-      <div style={{ width: 400, height: 600 }}>
-        <PagesHost history={false}>
-          <Picker log={log} />
-        </PagesHost>
-      </div>,
+      <KitHost width={400} height={600}>
+        <Picker log={log} />
+      </KitHost>,
     );
     const anchor = screen.getByRole('button', { name: 'Année' });
     const panel = screen.getByTestId('zu-overlay-panel');

@@ -11,10 +11,11 @@ import { useBuildContext } from '../Class/pagesClass.tsx';
 import { useStackEntryLink } from './stackEntryLink.tsx';
 import { ZuGestureDetector } from './zuGestureDetector.tsx';
 import { overlayGeometry, zuOverlayPosition } from './zuWidgetWithOverlayRules.ts';
+import { kitColors } from './kitColors.ts';
 
 export { zuOverlayPosition };
 
-const BARRIER_COLOR = 0x42000000;
+const BARRIER_COLOR = kitColors.black26;
 
 export interface ZuWidgetWithOverlayProps {
   readonly child: ReactNode;

@@ -45,7 +45,8 @@ const appImages = import.meta.glob('../../assets/images/*.{png,jpg,svg,webp}', {
   eager: true,
 }) as Record<string, string>;
 
-const commonImages = import.meta.glob('../../common_package/assets/images/*.{png,jpg,svg,webp}', {
+// The Play store badge is for Android apps only, which this web app never is.
+const commonImages = import.meta.glob(['../../common_package/assets/images/*.{png,jpg,svg,webp}', '!**/playstoreicon256.png'], {
   query: '?url',
   import: 'default',
   eager: true,

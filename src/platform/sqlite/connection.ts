@@ -84,13 +84,15 @@ function transactionEnded(cause: unknown): SqliteTransactionEndedError {
 
 export class SqliteConnection implements SqliteDatabase {
   readonly path: string;
+  readonly readOnly: boolean;
   private readonly transport: SqlTransport;
   private transactionDepth = 0;
   /** Set when the open transaction was ended by a failure: every statement then fails until it is over. */
   private ended: SqliteTransactionEndedError | undefined;
 
-  constructor(path: string, transport: SqlTransport) {
+  constructor(path: string, transport: SqlTransport, options: { readOnly?: boolean } = {}) {
     this.path = path;
+    this.readOnly = options.readOnly ?? false;
     this.transport = transport;
   }
 
@@ -188,7 +190,13 @@ export class SqliteConnection implements SqliteDatabase {
       if (!(await this.transport.inTransaction())) {
         throw new SqliteTransactionEndedError('The transaction was rolled back before its end: nothing of it was written');
       }
-      await this.transport.run('COMMIT', []);
+      try {
+        await this.transport.run('COMMIT', []);
+      } catch (error) {
+        // A refused commit may leave the transaction open: whatever ran next would belong to it.
+        if (await this.transport.inTransaction().catch(() => true)) await this.transport.run('ROLLBACK', []).catch(() => undefined);
+        throw error;
+      }
       return result;
     } finally {
       this.transactionDepth = 0;

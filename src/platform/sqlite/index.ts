@@ -31,6 +31,12 @@ export type SqlValueMap = Readonly<Record<string, SqlValue>>;
 export interface SqliteDatabase {
   /** The path the database was opened with. */
   readonly path: string;
+  /**
+   * True when the file is open for reading only, because the storage is too
+   * full to set it up for writing: its stored content is read, and every
+   * write fails as a fault of the storage (see `isStorageFault`).
+   */
+  readonly readOnly: boolean;
   /** Runs a query and returns every row as a column-to-value object. */
   rawQuery(sql: string, args?: SqlArgs): Promise<SqlRow[]>;
   /**
@@ -58,8 +64,8 @@ export interface SqliteDatabase {
   /** First column of the first row as an integer; null when there is none. */
   firstIntValue(sql: string, args?: SqlArgs): Promise<number | null>;
   /**
-   * Runs `work` between BEGIN and COMMIT. When it throws, the transaction is
-   * rolled back and the error rethrown. Statements issued on this connection
+   * Runs `work` between BEGIN and COMMIT. When it throws, or the commit is
+   * refused, the transaction is rolled back and the error rethrown. Statements issued on this connection
    * while `work` runs belong to the transaction; a transaction started inside
    * another one joins it.
    *
@@ -140,6 +146,17 @@ export class SqliteTransactionEndedError extends SqliteError {
   }
 }
 
+/**
+ * The database worker stopped answering: it was silent too long while a request waited, or it
+ * failed. No request to it is answered any more; what was not answered was not confirmed.
+ */
+export class SqliteWorkerStoppedError extends SqliteError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SqliteWorkerStoppedError';
+  }
+}
+
 /** A failure as it crosses the database worker's boundary (see `failureOf` and `errorOfFailure`). */
 export interface CarriedFailure {
   name: string;
@@ -185,8 +202,11 @@ export function errorOfFailure(failure: CarriedFailure): Error {
   return error;
 }
 
-/** SQLite's primary result codes of a failure of the storage itself: the file cannot be written. */
-const STORAGE_CODES: Readonly<Record<string, number>> = { SQLITE_IOERR: 10, SQLITE_FULL: 13 };
+/**
+ * SQLite's primary result codes of a failure of the storage itself: the file cannot be written
+ * (SQLITE_READONLY where it is open for reading only, as on a full storage).
+ */
+const STORAGE_CODES: Readonly<Record<string, number>> = { SQLITE_READONLY: 8, SQLITE_IOERR: 10, SQLITE_FULL: 13 };
 /** Further primary codes after which nothing more should be written: memory gone, file damaged. */
 const FATAL_CODES: Readonly<Record<string, number>> = { ...STORAGE_CODES, SQLITE_NOMEM: 7, SQLITE_CORRUPT: 11, SQLITE_NOTADB: 26 };
 

@@ -11,6 +11,8 @@ export interface SyncSql {
   /** True while a transaction is open on the connection. */
   inTransaction(): boolean;
   close(): void;
+  /** The file is open for reading only (see `SqliteDatabase.readOnly`). */
+  readonly readOnly?: boolean;
 }
 
 /** The error of a failed statement as every driver raises it: SQLite's message and result code. */

@@ -1,25 +1,21 @@
-import type { BatchResult, BatchStatement, CarriedFailure, SqlCell, SqlRow, SqlTable } from './index.ts';
-import type { RunResult } from './connection.ts';
+import type { CarriedFailure } from './index.ts';
 
-/** Requests from the page to the database worker; answered in the order received. */
-export type WorkerRequest =
-  | { id: number; op: 'open'; file: string }
-  | { id: number; op: 'all'; sql: string; args: SqlCell[] }
-  | { id: number; op: 'table'; sql: string; args: SqlCell[] }
-  | { id: number; op: 'run'; sql: string; args: SqlCell[] }
-  | { id: number; op: 'batch'; statements: BatchStatement[]; stopOnError: boolean }
-  | { id: number; op: 'inTransaction' }
-  | { id: number; op: 'export' }
-  /** The start: the file opened, then the start operation run; posted once, by the first script of the page. */
-  | { id: number; op: 'start'; file: string; context: OperationContext }
-  /** A named operation of the data layer, run inside the worker next to the database. */
-  | { id: number; op: 'call'; name: string; args: unknown[]; context: OperationContext }
-  | { id: number; op: 'close' };
+/**
+ * What the page asks of the database worker: one named operation of the data
+ * layer, run next to the database; requests are answered in the order received.
+ */
+export interface WorkerRequest {
+  id: number;
+  /** The operation's name in the worker's table of operations. */
+  name: string;
+  args: unknown[];
+  context: OperationContext;
+}
 
+/** The answer of one request: the operation's value and the worker's own time, or its failure. */
 export type WorkerAnswer =
-  | { id: number; ok: true; rows?: SqlRow[]; table?: SqlTable; run?: RunResult; batch?: BatchResult[]; inTransaction?: boolean; bytes?: Uint8Array; value?: unknown; workerMs?: number }
+  | { id: number; ok: true; value: unknown; workerMs: number }
   | ({ id: number; ok: false } & CarriedFailure);
-
 
 /** A progress note of a running operation: `value` of `max` steps done. */
 export interface WorkerProgress {
@@ -40,10 +36,16 @@ export interface WorkerStatus {
   status: 'waiting-for-other-tab' | 'opening';
 }
 
+/** Everything the worker posts to the page. */
+export type WorkerMessage = WorkerAnswer | WorkerProgress | WorkerStatus;
+
 /** The app's one database file. */
 export const APP_DATABASE_FILE = 'gradix.db';
 
-/** The id of the start request the page's first script posts; the app's own requests count from 1. */
+/** The name the database worker runs under (as the browser's tools show it). */
+export const DATABASE_WORKER_NAME = 'gradix-db';
+
+/** The id of the start, which the page's first script posts; the app's own requests count from 1. */
 export const START_REQUEST_ID = 0;
 
 /** Name of the Web Lock the one writer holds for its whole life. */

@@ -126,6 +126,21 @@ describe('sqlite seam on better-sqlite3', () => {
       expect(await storedTitles()).toEqual([]);
     });
 
+    it('rolls back a transaction whose commit fails, so that nothing after it runs inside it', async () => {
+      await db.execute('PRAGMA foreign_keys = ON');
+      await db.execute('CREATE TABLE [PART] ([Id] INTEGER PRIMARY KEY, [IdItem] INTEGER REFERENCES [ITEM] ([Id]) DEFERRABLE INITIALLY DEFERRED)');
+      // The missing parent is found only at the commit, which SQLite then refuses and leaves open.
+      const run = db.transaction(async () => {
+        await db.insert('ITEM', { Title: 'with a lost part' });
+        await db.insert('PART', { IdItem: 99 });
+      });
+      await expect(run).rejects.toThrow(/FOREIGN KEY/);
+      expect(await db.inTransaction()).toBe(false);
+      expect(await storedTitles()).toEqual([]);
+      await db.insert('ITEM', { Title: 'next' });
+      expect(await storedTitles()).toEqual(['next']);
+    });
+
     it('keeps an open transaction going after an ordinary failed statement', async () => {
       await db.execute('CREATE TRIGGER [refuse] BEFORE INSERT ON [ITEM] WHEN NEW.[Title] = \'bad\' BEGIN SELECT RAISE(ABORT, \'no\'); END');
       await db.transaction(async () => {
