@@ -136,6 +136,9 @@ export function SelectColorDialog({ color: startColor, onSelected }: SelectColor
                 height: 12,
                 bgcolor: gfxColor.toCss(shade),
                 outline: shade === current ? '2px solid #000' : 'none',
+                // The shades lie 4 apart, too close for a finger's square each: a shade takes the taps
+                // of its own cell, half the gap around it, and never those of its neighbours.
+                '&::before': { inset: '-2px' },
               }}
             />
           ))}
