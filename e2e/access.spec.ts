@@ -1,6 +1,6 @@
 // Every screen reached by touch, by keyboard and by a screen reader, on a phone, held sideways and on a tablet.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { seriousViolations } from './fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { expect, seriousViolations, test } from './fixtures.ts';
 import { animationsDone, focusRingFaults, focusedName, settled, smallHitAreas, takesTapAtCentre } from './reach.ts';
 import { schoolYears, startWithPupil } from './pupilFixture.ts';
 import { languageOf, textsOf } from './texts.ts';
