@@ -382,9 +382,18 @@ test('a start on a storage full to the last byte opens the stored gradebook, say
   await validateSettings(page, texts);
 
   // No byte left: the start's writes are refused; the stored gradebook opens, and the user is told.
+  // Measured at rest: the worker copies its log into the file a moment after the last write, which
+  // frees the log's bytes; a quota set before that would leave them free for the next start's writes.
   const cdp = await context.newCDPSession(page);
   const origin = new URL(page.url()).origin;
-  const { usage } = (await cdp.send('Storage.getUsageAndQuota', { origin })) as { usage: number };
+  const usageNow = async () => ((await cdp.send('Storage.getUsageAndQuota', { origin })) as { usage: number }).usage;
+  let usage = await usageNow();
+  for (let settled = false; !settled; ) {
+    await page.waitForTimeout(500);
+    const again = await usageNow();
+    settled = again === usage;
+    usage = again;
+  }
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
   await restart(page);
   await expect(page.getByTestId('person-list-page')).toBeVisible();

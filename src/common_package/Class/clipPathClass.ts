@@ -60,6 +60,12 @@ export interface PathPoint {
 /** A clip shape: its closed outline for a W × H box. */
 export abstract class clipPathModel {
   abstract getPath(width: number, height: number): PathStep[];
+  /**
+   * The same outline as a CSS `clip-path` value for a box of any size (in
+   * percentages of the box and fixed lengths), which the browser keeps in step
+   * with the box without a measure.
+   */
+  abstract cssShape(): string;
 }
 
 /** The box with rounded corners (all four with the corners `all`). */
@@ -94,6 +100,10 @@ export class cpRoundRectModel extends clipPathModel {
       { kind: 'close' },
     ];
   }
+
+  cssShape(): string {
+    return `inset(0 round ${this.radius}px)`;
+  }
 }
 
 /** The box whose bottom edge bulges down: `depth` above the bottom at the sides, half of it in the middle. */
@@ -114,6 +124,11 @@ export class cpBottomElipseModel extends clipPathModel {
       { kind: 'line', x: width, y: 0 },
       { kind: 'close' },
     ];
+  }
+
+  cssShape(): string {
+    const d = this.depth;
+    return `shape(from 0 0, line to 0 calc(100% - ${d}px), curve to 100% calc(100% - ${d}px) with 50% 100%, line to 100% 0, close)`;
   }
 }
 
@@ -136,6 +151,11 @@ export class cpLeftElipseModel extends clipPathModel {
       { kind: 'line', x: width, y: 0 },
       { kind: 'close' },
     ];
+  }
+
+  cssShape(): string {
+    const d = this.depth;
+    return `shape(from 0 0, line to ${d}px 0, curve to ${d}px 100% with 0 50%, line to 100% 100%, line to 100% 0, close)`;
   }
 }
 

@@ -284,7 +284,9 @@ describe('ZuCardContainer', () => {
     );
     const card = screen.getByTestId('zuCardContainer').element();
     expect(css(card).borderRadius).toBe('0px');
-    expect(card.querySelector('[data-testid="zuClipShadowPath"] canvas')).not.toBeNull();
+    // The shape is a style the browser keeps at the card's size: nothing is painted by script.
+    expect(card.querySelector('[data-testid="zuClipShadowPath"] canvas')).toBeNull();
+    expect(css(card.querySelector('[data-testid="zuClipShadowPath"] [aria-hidden] > div')!).clipPath).toMatch(/^shape\(/);
     expect(card.getBoundingClientRect().height).toBe(80);
   });
 });

@@ -1,15 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { listCoupleDynamic } from '../Class/listClass.ts';
 import { zuAlignment } from '../Class/globalClass.ts';
-import { cpBottomElipseModel } from '../Class/clipPathClass.ts';
+import { cpBottomElipseModel, cpLeftElipseModel, cpRoundRectModel } from '../Class/clipPathClass.ts';
 import { materialIcon } from './iconCodePoints.ts';
 import { ZuArcProgress } from './zuArcProgress.tsx';
 import { ZuDrawLine, zuLineStyles, zuOrientations } from './zuDrawLine.tsx';
 import { ZuLegend } from './zuLegend.tsx';
 import { ZuIcon, ZuIcons, zuIconObject } from './zuIcons.tsx';
-import { ZuClipShadowPath } from './zuClipShadowPath.tsx';
+import { PaintedClipShadowPath, ZuClipShadowPath } from './zuClipShadowPath.tsx';
 import { ZuGestureDetector, type TapPosition } from './zuGestureDetector.tsx';
 
 /** The RGBA of the canvas at a point given in CSS pixels of its box (plus its overflow margin). */
@@ -214,10 +214,11 @@ describe('ZuIcons', () => {
 });
 
 describe('ZuClipShadowPath', () => {
-  it('paints the shape of its clip model behind the child, at the child size', async () => {
+  // Where the browser has no CSS shapes, the shape is painted on a canvas.
+  it('painted: the shape of its clip model behind the child, at the child size', async () => {
     const screen = await render(
       <div style={{ width: 100 }}>
-        <ZuClipShadowPath
+        <PaintedClipShadowPath
           clipper={new cpBottomElipseModel(20)}
           color={0xff2196f3}
           shadowVisible={false}
@@ -238,10 +239,10 @@ describe('ZuClipShadowPath', () => {
     expect(screen.getByText('content').element()).toBeVisible();
   });
 
-  it('casts its shadow outside the shape unless told not to', async () => {
+  it('painted: casts its shadow outside the shape unless told not to', async () => {
     const screen = await render(
       <div style={{ width: 100 }}>
-        <ZuClipShadowPath clipper={new cpBottomElipseModel(20)} child={<div style={{ height: 60 }} />} shadowOffset={{ dx: 0, dy: 4 }} />
+        <PaintedClipShadowPath clipper={new cpBottomElipseModel(20)} child={<div style={{ height: 60 }} />} shadowOffset={{ dx: 0, dy: 4 }} />
       </div>,
     );
     await nextFrame();
@@ -249,7 +250,60 @@ describe('ZuClipShadowPath', () => {
     const spill = (canvas.getBoundingClientRect().width - 100) / 2;
     expect(pixel(canvas, 50 + spill, 52 + spill)[3]).toBeGreaterThan(0);
   });
+
+  it.each([
+    ['the dashboard header: a bottom curve with a soft shadow below', new cpBottomElipseModel(20), 300, 120, { dx: 0, dy: 2 }, 4],
+    ['a left curve with a shifted shadow', new cpLeftElipseModel(10), 200, 60, { dx: 3, dy: 1 }, 2],
+    ['a rounded box', new cpRoundRectModel(6), 120, 50, { dx: 0, dy: 1 }, 2],
+  ])('styled in CSS, with no canvas, looks as the painted shape does: %s', async (_name, clipper, width, height, shadowOffset, shadowBlurRadius) => {
+    // A frame small enough for the runner to show it unscaled: a scaled screenshot resamples the canvas only.
+    await page.viewport(360, 400);
+    onTestFinished(() => page.viewport(414, 896));
+    const look = { clipper, color: 0xff2196f3, shadowColor: 0x61000000, shadowOffset, shadowBlurRadius, child: <div style={{ height }} /> };
+    const screen = await render(
+      <div style={{ width }}>
+        <div data-testid="styled" style={{ padding: 12, background: '#fff' }}>
+          <ZuClipShadowPath {...look} />
+        </div>
+        <div data-testid="painted" style={{ padding: 12, background: '#fff' }}>
+          <PaintedClipShadowPath {...look} />
+        </div>
+      </div>,
+    );
+    await nextFrame();
+    const styled = screen.getByTestId('styled');
+    expect(styled.element().querySelector('canvas')).toBeNull();
+    expect(getComputedStyle(styled.element().querySelector('[aria-hidden] > div')!).clipPath).toContain(clipper instanceof cpRoundRectModel ? 'inset' : 'shape');
+    const [a, b] = await Promise.all([shot(styled.element()), shot(screen.getByTestId('painted').element())]);
+    expect([a.width, a.height]).toEqual([width, (height as number) + 24]);
+    expect([b.width, b.height]).toEqual([a.width, a.height]);
+    // The shape is there: blue inside, white outside.
+    const at = (x: number, y: number) => Array.from(a.data.slice((y * a.width + x) * 4, (y * a.width + x) * 4 + 3));
+    expect(at(a.width / 2, 20)).toEqual([0x21, 0x96, 0xf3]);
+    expect(at(1, 1)).toEqual([255, 255, 255]);
+    // Edges are smoothed a little differently by a clip and a canvas fill: count the pixels apart by more
+    // than a trace, and the largest difference.
+    let apart = 0;
+    let largest = 0;
+    for (let i = 0; i < a.data.length; i += 4) {
+      const difference = Math.max(...[0, 1, 2].map((c) => Math.abs(a.data[i + c]! - b.data[i + c]!)));
+      largest = Math.max(largest, difference);
+      if (difference > 24) apart++;
+    }
+    expect(apart / (a.width * a.height)).toBeLessThan(0.002);
+    expect(largest).toBeLessThan(64);
+  });
 });
+
+/** The element's pixels as the screen shows them. */
+async function shot(element: Element): Promise<ImageData> {
+  const base64 = await page.screenshot({ element, save: false });
+  const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  return context.getImageData(0, 0, bitmap.width, bitmap.height);
+}
 
 const where = (position: TapPosition) => `${Math.round(position.x)},${Math.round(position.y)}`;
 

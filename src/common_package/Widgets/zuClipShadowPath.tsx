@@ -1,10 +1,10 @@
 /** The shape of a clip model, filled in a colour over its blurred shadow, behind a child of any size. */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import type { ArgbColor } from '../Class/gfxClass.ts';
+import { gfxColor, type ArgbColor } from '../Class/gfxClass.ts';
 import type { clipPathModel } from '../Class/clipPathClass.ts';
 import { PaintedCanvas } from './paintedCanvas.tsx';
-import { blurLength, clipShadowOf, zuClipShadowPathPainter } from './zuClipShadowPathPainter.ts';
+import { blurLength, clipShadowOf, zuClipShadowPathPainter, type ClipShadow } from './zuClipShadowPathPainter.ts';
 import { kitColors } from './kitColors.ts';
 
 export interface ZuClipShadowPathProps {
@@ -18,7 +18,37 @@ export interface ZuClipShadowPathProps {
   readonly shadowVisible?: boolean | null;
 }
 
-export function ZuClipShadowPath({
+/**
+ * Whether the browser clips to a CSS `shape()`: then the shape and its shadow are
+ * styles that follow the box's size in the browser's own layout, with nothing
+ * measured or painted by script. Older browsers get the painted canvas.
+ */
+const cssShapes = typeof CSS !== 'undefined' && CSS.supports('clip-path', 'shape(from 0 0, line to 100% 0, line to 0 100%, close)');
+
+/** The shadow as a CSS filter of the filled shape, the same Gaussian as the canvas's; none when it casts none. */
+export function clipShadowFilter(shadow: ClipShadow, visible: boolean): string | undefined {
+  if (!visible || gfxColor.alpha(shadow.color) === 0) return undefined;
+  return `drop-shadow(${shadow.offset.dx}px ${shadow.offset.dy}px ${blurLength(shadow.blurRadius)}px ${gfxColor.toCss(shadow.color)})`;
+}
+
+export function ZuClipShadowPath(props: ZuClipShadowPathProps) {
+  return cssShapes ? <StyledClipShadowPath {...props} /> : <PaintedClipShadowPath {...props} />;
+}
+
+function StyledClipShadowPath({ child, clipper, color = kitColors.primary, shadowColor, shadowBlurRadius, shadowOffset, shadowVisible }: ZuClipShadowPathProps) {
+  const shadow = clipShadowOf({ shadowColor, shadowOffset, shadowBlurRadius });
+  return (
+    <div data-testid="zuClipShadowPath" style={{ position: 'relative' }}>
+      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, filter: clipShadowFilter(shadow, shadowVisible ?? true) }}>
+        <div style={{ position: 'absolute', inset: 0, clipPath: clipper.cssShape(), backgroundColor: gfxColor.toCss(color) }} />
+      </div>
+      <div style={{ position: 'relative' }}>{child}</div>
+    </div>
+  );
+}
+
+/** The shape painted on a canvas sized by a resize observer, where the browser has no CSS shapes. */
+export function PaintedClipShadowPath({
   child,
   clipper,
   color = kitColors.primary,
