@@ -19,6 +19,17 @@ async function checkScreen(page: Page, where: string, scope?: string): Promise<v
   }
 }
 
+/** Opens a menu from its button by keyboard (focus, Enter): it shows with its first entry focused, and its screen is checked. */
+async function menuByKeyboard(page: Page, opener: Locator, where: string): Promise<Locator> {
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await expect.soft(menu.getByRole('menuitem').first()).toBeFocused();
+  await checkScreen(page, where, '[role="menu"]');
+  return menu;
+}
+
 /** A name made of these parts set apart by commas (the browser may set a space between a block's text and the comma after it). */
 function sentence(parts: readonly string[]): RegExp {
   return new RegExp(`^${parts.map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join(' ?, ')}$`);
@@ -63,12 +74,7 @@ test('the first screens: consent, the pupils, the card menu, the drawer, a legal
 
   // The card's menu: keyboard in, Tab closes it and the focus is back on its button.
   const more = page.getByTestId('person-card').getByRole('button', { name: common('words.more') });
-  await more.focus();
-  await page.keyboard.press('Enter');
-  const menu = page.getByRole('menu');
-  await expect(menu).toBeVisible();
-  await expect.soft(menu.getByRole('menuitem').first()).toBeFocused();
-  await checkScreen(page, 'the card menu', '[role="menu"]');
+  const menu = await menuByKeyboard(page, more, 'the card menu');
   await page.keyboard.press('Tab');
   await expect.soft(menu).toHaveCount(0);
   if (await menu.count()) await page.keyboard.press('Escape');
@@ -250,12 +256,7 @@ test('the dashboard: its header, its Tab order, the session and period lists by 
   const validate = sheet.getByRole('button', { name: common('validate') });
   // The title's pick list by keyboard: it takes the focus, Tab closes it and gives the focus back.
   const showList = sheet.getByRole('button', { name: common('widget.inputcombobox.showlist') });
-  await showList.focus();
-  await page.keyboard.press('Enter');
-  const titles = page.getByRole('menu');
-  await expect(titles).toBeVisible();
-  await expect.soft(titles.getByRole('menuitem').first()).toBeFocused();
-  await checkScreen(page, 'the mark titles', '[role="menu"]');
+  const titles = await menuByKeyboard(page, showList, 'the mark titles');
   await page.keyboard.press('ArrowDown');
   await expect.soft(titles.getByRole('menuitem').nth(1)).toBeFocused();
   await page.keyboard.press('Tab');

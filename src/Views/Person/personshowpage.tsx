@@ -585,14 +585,7 @@ export function Personshowpage({ id, data }: PersonshowpageProps) {
   const sessionValue = hasSession ? s._sessions.row : NO_SESSION;
   const sessionBox = useMemo(
     () => (
-      <SelectSchoolSessionPopUpBox
-        rows={sessionRows}
-        enabled={hasSession}
-        value={sessionValue}
-        margin={SESSION_BOX_MARGIN}
-        hitArea={SESSION_BOX_HIT}
-        onChanged={s.actions.session}
-      />
+      <SelectSchoolSessionPopUpBox rows={sessionRows} enabled={hasSession} value={sessionValue} margin={SESSION_BOX_MARGIN} hitArea={SESSION_BOX_HIT} onChanged={s.actions.session} />
     ),
     [sessionRows, hasSession, sessionValue, s],
   );
@@ -600,14 +593,7 @@ export function Personshowpage({ id, data }: PersonshowpageProps) {
   const idPeriod = s._idPeriod;
   const periodBox = useMemo(
     () => (
-      <SelectSchoolSessionPeriodPopUpBox
-        rows={periodRows}
-        enabled={hasSession}
-        value={idPeriod}
-        margin={PERIOD_BOX_MARGIN}
-        hitArea={PERIOD_BOX_HIT}
-        onChanged={s.actions.period}
-      />
+      <SelectSchoolSessionPeriodPopUpBox rows={periodRows} enabled={hasSession} value={idPeriod} margin={PERIOD_BOX_MARGIN} hitArea={PERIOD_BOX_HIT} onChanged={s.actions.period} />
     ),
     [periodRows, hasSession, idPeriod, s],
   );
