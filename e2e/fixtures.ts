@@ -113,20 +113,26 @@ export function hook<K extends keyof e2eHooks>(page: Page, name: K, ...args: Par
 }
 
 /**
- * Looks whose colours are fixed for the app, not chosen by the screen that shows them: the kit's
- * small raised button (white 12-px text on the primary blue), the period and subject cards of a
- * session, the privacy-consent page (grey title, white on amber and on the primary blue), and the
- * dashboard's header (white name and age on the primary blue).
- * A colour-contrast finding inside one of them is noted on the run instead of failing it, since no
- * screen can mend it; every other serious or critical finding, contrast included, fails.
+ * The colour pairs the app fixes, text on background, as the accessibility check reads them: no
+ * screen chooses them, so no screen can mend their contrast. White on the primary blue (the
+ * dashboard's header, the consent page's button, the kit's small raised button), the kit's grey
+ * title on white (the consent page's title), and the grey of a session's period and subject cards
+ * on their light grey. A contrast finding of one of these pairs is noted on the run instead of
+ * failing it; every other serious or critical finding, contrast of any other pair included, fails.
  */
-const FIXED_LOOKS = [
-  '[data-kit="tamoIconButton"]',
-  '[data-testid="schoolsessionperiodList"]',
-  '[data-testid="schoolsessionsubjectList"]',
-  '[data-testid="privacyconsentpage"]',
-  '[data-testid="person-show-header"]',
-].join(', ');
+const FIXED_COLOURS: readonly (readonly [text: string, background: string])[] = [
+  ['#ffffff', '#2196f3'],
+  ['#787878', '#ffffff'],
+  ['#757575', '#f5f5f5'],
+];
+
+/** Whether a colour-contrast finding is of one of the fixed pairs. */
+function ofFixedColours(node: { any: readonly { data?: unknown }[] }): boolean {
+  const data = node.any.find((check) => check.data !== undefined)?.data as { fgColor?: string; bgColor?: string } | undefined;
+  const text = data?.fgColor?.toLowerCase();
+  const background = data?.bgColor?.toLowerCase();
+  return FIXED_COLOURS.some(([fixedText, fixedBackground]) => fixedText === text && fixedBackground === background);
+}
 
 /**
  * Serious and critical accessibility violations of what the page shows now (within `include`
@@ -142,16 +148,9 @@ export async function seriousViolations(page: Page, include?: string): Promise<s
     for (const node of violation.nodes) {
       const selector = node.target.join(' ');
       const line = `${violation.id}: ${selector} ${node.html} ${node.failureSummary ?? ''}`;
-      if (violation.id === 'color-contrast') {
-        const fixedLook = await page
-          .locator(selector)
-          .first()
-          .evaluate((element, looks) => element.closest(looks) !== null, FIXED_LOOKS)
-          .catch(() => false);
-        if (fixedLook) {
-          base.info().annotations.push({ type: 'contrast of a fixed look', description: line });
-          continue;
-        }
+      if (violation.id === 'color-contrast' && ofFixedColours(node)) {
+        base.info().annotations.push({ type: 'contrast of a fixed look', description: line });
+        continue;
       }
       found.push(line);
     }
